@@ -1,0 +1,26 @@
+const { defineConfig } = require('eslint/config');
+const expoConfig = require('eslint-config-expo/flat');
+
+// Names that carry secrets or personal data; they must never reach a log.
+const SECRET =
+  '/token|password|pwd|vercode|idCard|cardNo|bankAccount|mobile|sign$|APP_SEC/i';
+
+module.exports = defineConfig([
+  expoConfig,
+  { ignores: ['dist/*', 'dist-native/*', '.bench/*', '.e2e/*', 'server/data/*', 'playwright-report/*'] },
+  {
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        {
+          selector: `CallExpression[callee.object.name='console'] Identifier[name=${SECRET}]`,
+          message: 'Do not log secrets or personal data.',
+        },
+        {
+          selector: `CallExpression[callee.object.name='console'] MemberExpression[property.name=${SECRET}]`,
+          message: 'Do not log secrets or personal data.',
+        },
+      ],
+    },
+  },
+]);

@@ -1,0 +1,24 @@
+#!/usr/bin/env bash
+# Everything CI checks: types, lint, unit and service tests, the native bundles, the browser journeys.
+set -euo pipefail
+cd "$(dirname "$0")/.."
+
+step() { printf '\n== %s\n' "$1"; }
+
+step "typecheck"
+npx tsc --noEmit
+
+step "lint"
+npx eslint .
+
+step "unit and service tests"
+npx jest --ci
+
+step "native bundles"
+npx expo export --platform android --platform ios --output-dir dist-native >/dev/null
+du -b dist-native/_expo/static/js/android/*.hbc dist-native/_expo/static/js/ios/*.hbc
+
+if [ -f scripts/e2e.mjs ]; then
+  step "browser journeys"
+  node scripts/e2e.mjs
+fi
