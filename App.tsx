@@ -1,20 +1,58 @@
-import { StatusBar } from 'expo-status-bar';
-import { StyleSheet, Text, View } from 'react-native';
+import { DefaultTheme, NavigationContainer, type Theme as NavigationTheme } from '@react-navigation/native';
+import * as SplashScreen from 'expo-splash-screen';
+import React, { useEffect, useState } from 'react';
+import { Provider } from 'react-redux';
+import MainScreen from '@/navigation/MainScreen';
+import { navigationRef } from '@/navigation/navigationRef';
+import { restoreState, store } from '@/store';
+import { Theme } from '@/theme';
 
-export default function App() {
-  return (
-    <View style={styles.container}>
-      <Text>Open up App.tsx to start working on your app!</Text>
-      <StatusBar style="auto" />
-    </View>
-  );
+const NAVIGATION_THEME: NavigationTheme = {
+  ...DefaultTheme,
+  colors: { ...DefaultTheme.colors, primary: Theme.baseColor, background: '#f5f5f5' },
+};
+
+// The browser tab keeps the app's name rather than each screen's title.
+const DOCUMENT_TITLE = { formatter: () => '汐衡基金' };
+
+let restoring: Promise<void> | undefined;
+
+/** Restores the persisted slice once; a failure starts from the initial values. */
+export function restoreOnce(): Promise<void> {
+  restoring ??= restoreState().catch(() => {
+    console.warn('[startup] stored state not restored');
+  });
+  return restoring;
 }
 
-const styles = StyleSheet.create({
-  container: {
-    flex: 1,
-    backgroundColor: '#fff',
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-});
+function hideSplash() {
+  SplashScreen.hideAsync().catch(() => undefined);
+}
+
+/** The root: store provider, navigation container with the navigation reference, `MainScreen`. */
+export default function App() {
+  // Nothing is drawn (the splash screen stays) until the stored session and home data are back.
+  const [restored, setRestored] = useState(false);
+  useEffect(() => {
+    let live = true;
+    restoreOnce().then(() => {
+      if (live) setRestored(true);
+    });
+    return () => {
+      live = false;
+    };
+  }, []);
+  if (!restored) return null;
+  return (
+    <Provider store={store}>
+      <NavigationContainer
+        ref={navigationRef}
+        theme={NAVIGATION_THEME}
+        documentTitle={DOCUMENT_TITLE}
+        onReady={hideSplash}
+      >
+        <MainScreen />
+      </NavigationContainer>
+    </Provider>
+  );
+}

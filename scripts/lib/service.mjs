@@ -1,0 +1,126 @@
+// Starts the local service as a child process and waits for its "listening on" line.
+import { spawn } from 'node:child_process';
+import fs from 'node:fs';
+import path from 'node:path';
+
+export const ROOT = path.resolve(import.meta.dirname, '..', '..');
+const LISTENING = /listening on (http:\/\/127\.0\.0\.1:(\d+))/;
+
+const children = new Set();
+process.on('exit', () => {
+  for (const c of children) c.kill('SIGTERM');
+});
+
+/**
+ * options: port (0 = free one), fresh, dataDir, smsCode, onLine(line) for every output line,
+ * logFile (all output appended), timeoutMs.
+ * Resolves to { url, port, child, output(), stop() }; url ends with "/".
+ */
+export function startService({
+  port = 7001,
+  fresh = false,
+  dataDir,
+  smsCode,
+  onLine,
+  logFile,
+  timeoutMs = 90_000,
+  env = {},
+} = {}) {
+  const args = [path.join(ROOT, 'server/src/main.ts'), '--port', String(port)];
+  if (fresh) args.push('--fresh');
+  if (dataDir) args.push('--data', dataDir);
+  if (smsCode) args.push('--sms-code', smsCode);
+  const tsx = path.join(ROOT, 'node_modules/tsx/dist/cli.mjs');
+  const child = spawn(process.execPath, [tsx, ...args], {
+    cwd: ROOT,
+    env: { ...process.env, ...env },
+    stdio: ['ignore', 'pipe', 'pipe'],
+  });
+  children.add(child);
+  const tail = [];
+  const log = logFile ? fs.createWriteStream(logFile, { flags: 'a' }) : null;
+
+  let exited = null;
+  const exitPromise = new Promise((r) =>
+    child.once('exit', (code, signal) => {
+      exited = { code, signal };
+      children.delete(child);
+      log?.end();
+      r();
+    }),
+  );
+
+  return new Promise((resolve, reject) => {
+    let done = false;
+    const timer = setTimeout(() => {
+      if (done) return;
+      done = true;
+      child.kill('SIGTERM');
+      reject(new Error(`the local service did not report "listening on" within ${timeoutMs / 1000}s\n${tail.join('\n')}`));
+    }, timeoutMs);
+
+    const stop = async () => {
+      if (!exited) {
+        child.kill('SIGTERM');
+        const force = setTimeout(() => child.kill('SIGKILL'), 5000);
+        await exitPromise;
+        clearTimeout(force);
+      }
+    };
+
+    const feed = (stream) => {
+      let buf = '';
+      stream.setEncoding('utf8');
+      stream.on('data', (chunk) => {
+        log?.write(chunk);
+        buf += chunk;
+        let i;
+        while ((i = buf.indexOf('\n')) >= 0) {
+          const line = buf.slice(0, i).replace(/\r$/, '');
+          buf = buf.slice(i + 1);
+          tail.push(line);
+          if (tail.length > 40) tail.shift();
+          onLine?.(line);
+          const m = !done && LISTENING.exec(line);
+          if (m) {
+            done = true;
+            clearTimeout(timer);
+            resolve({
+              url: m[1] + '/',
+              port: Number(m[2]),
+              child,
+              output: () => tail.join('\n'),
+              stop,
+              exited: exitPromise,
+            });
+          }
+        }
+      });
+    };
+    feed(child.stdout);
+    feed(child.stderr);
+
+    exitPromise.then(() => {
+      if (done) return;
+      done = true;
+      clearTimeout(timer);
+      reject(
+        new Error(
+          `the local service exited (${exited.signal || 'code ' + exited.code}) before listening\n${tail.join('\n')}`,
+        ),
+      );
+    });
+  });
+}
+
+/** JSON request to a development endpoint of the service. */
+export async function devCall(serviceUrl, method, pathAndQuery, body) {
+  const res = await fetch(new URL(pathAndQuery.replace(/^\//, ''), serviceUrl), {
+    method,
+    headers: body === undefined ? {} : { 'Content-Type': 'application/json' },
+    body: body === undefined ? undefined : JSON.stringify(body),
+  });
+  const text = await res.text();
+  if (!res.ok) throw new Error(`${method} ${pathAndQuery}: HTTP ${res.status} ${text.slice(0, 200)}`);
+  return text ? JSON.parse(text) : undefined;
+}

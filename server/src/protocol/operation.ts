@@ -1,0 +1,66 @@
+import type { Platform } from '../config';
+import type { CustomerRow, Service } from '../service';
+
+export interface UploadedFile {
+  buffer: Buffer;
+  mime: string;
+  filename: string;
+}
+
+export interface Ctx {
+  svc: Service;
+  /** Received fields, `password` already decrypted. */
+  fields: Record<string, string>;
+  platform: Platform;
+  /** Set for operations with auth 'required' (always) and 'optional' (when the token is valid). */
+  customer?: CustomerRow;
+  file?: UploadedFile;
+}
+
+export interface Operation {
+  /** The operation's name in the client catalogue; used in logs and the README. */
+  name: string;
+  path: string;
+  auth: 'none' | 'optional' | 'required';
+  /** Fields that must be present (non-empty). */
+  required?: string[];
+  /** Refuse a second request with the same signature (double submission). */
+  once?: boolean;
+  upload?: boolean;
+  handle(ctx: Ctx): unknown | Promise<unknown>;
+}
+
+/** The customer of a handler whose operation requires a session. */
+export function me(ctx: Ctx): CustomerRow {
+  if (!ctx.customer) throw new Error('operation without session guard');
+  return ctx.customer;
+}
+
+/** Field labels for the "please fill in" messages. */
+export const FIELD_LABELS: Record<string, string> = {
+  mobile: '手机号',
+  vercode: '验证码',
+  nickName: '昵称',
+  brokerNo: '推广人邀请码',
+  password: '交易密码',
+  name: '姓名',
+  cardNo: '身份证号',
+  idCardNo: '身份证号',
+  cardExpiry: '证件有效期',
+  cardFrontImage: '身份证人像面照片',
+  cardBackImage: '身份证国徽面照片',
+  bankAccount: '银行卡号',
+  cnapsCode: '开户行',
+  bindToken: '验证码',
+  provinceCode: '省份',
+  cityCode: '城市',
+  bankCode: '银行',
+  answers: '测评答案',
+  fundCode: '基金代码',
+  companyId: '基金公司',
+  noticeId: '公告',
+  articleId: '资讯',
+  startTime: '开始时间',
+  endTime: '结束时间',
+  msgType: '消息类型',
+};

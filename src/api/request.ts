@@ -1,0 +1,248 @@
+import { Platform } from 'react-native';
+
+import { getDeviceFields, type DeviceFields } from '@/platform/device';
+
+import { Config } from './config';
+import { md5Hex } from './crypto';
+import type { Fields, FieldValue, ReplyEnvelope, UploadFile } from './types';
+
+/** Descriptions of the transfer statuses; a failure with one of them ends the request without a reply. */
+export const STATUS_TEXT: Record<number, string> = {
+  200: '服务器成功返回请求的数据。',
+  201: '新建或修改数据成功。',
+  202: '一个请求已经进入后台排队（异步任务）。',
+  204: '删除数据成功。',
+  400: '发出的请求有错误，服务器没有进行新建或修改数据的操作。',
+  401: '用户没有权限（令牌、用户名、密码错误）。',
+  403: '用户得到授权，但是访问是被禁止的。',
+  404: '发出的请求针对的是不存在的记录，服务器没有进行操作。',
+  406: '请求的格式不可得。',
+  410: '请求的资源被永久删除，且不会再得到的。',
+  422: '当创建一个对象时，发生一个验证错误。',
+  500: '服务器发生错误，请检查服务器。',
+  502: '网关错误。',
+  503: '服务不可用，服务器暂时过载或维护。',
+  504: '网关超时。',
+};
+
+export const DEFAULT_TIMEOUT = 20000;
+const FORM_TYPE = 'application/x-www-form-urlencoded;charset=UTF-8';
+
+/** A transfer status the table does not describe; passed on to the caller as a rejection. */
+export class RequestError extends Error {
+  constructor(readonly status: number) {
+    super(String(status));
+    this.name = String(status);
+  }
+}
+
+/**
+ * The request function reaches the store only through this binding, set by the store when it is
+ * created, so that this module does not import the store (which imports the catalogue).
+ */
+export type StoreBinding = {
+  getToken(): string;
+  logout(): void;
+  hideLoading(): void;
+};
+
+let binding: StoreBinding | undefined;
+
+export function bindStore(b: StoreBinding | undefined): void {
+  binding = b;
+}
+
+/** What signing depends on besides the fields; defaults to this build and device. */
+export type SignEnv = {
+  appKey: string;
+  appSec: string;
+  appType: 1 | 2;
+  device: DeviceFields;
+  /** Unix time in seconds. */
+  timestamp: number;
+  token?: string;
+};
+
+export function currentSignEnv(): SignEnv {
+  return {
+    appKey: Config.APP_KEY,
+    appSec: Config.APP_SEC,
+    appType: Platform.OS === 'ios' ? 1 : 2,
+    device: getDeviceFields(),
+    timestamp: Math.floor(Date.now() / 1000),
+    token: binding?.getToken() ?? '',
+  };
+}
+
+/** null, absent, false, 0, NaN, "" and "undefined" are neither signed nor sent; "0" is kept. */
+export function isEmptyValue(v: FieldValue): boolean {
+  return (
+    v === null ||
+    v === undefined ||
+    v === false ||
+    v === '' ||
+    v === 'undefined' ||
+    (typeof v === 'number' && (v === 0 || Number.isNaN(v)))
+  );
+}
+
+function textOf(v: FieldValue): string {
+  return typeof v === 'string' ? v : String(v);
+}
+
+const ADDED = [
+  'appKey',
+  'accessToken',
+  'deviceSystem',
+  'deviceBrand',
+  'deviceModel',
+  'deviceVersion',
+  'version',
+  'timestamp',
+  'appType',
+] as const;
+
+/** Completes the record with the added fields, drops empty ones and adds `sign`. */
+export function getSign(fields: Fields = {}, env: SignEnv = currentSignEnv()): Record<string, string | number | boolean> {
+  const added: Fields = {
+    appKey: env.appKey,
+    accessToken: env.token || undefined,
+    deviceSystem: env.device.deviceSystem,
+    deviceBrand: env.device.deviceBrand,
+    deviceModel: env.device.deviceModel,
+    deviceVersion: env.device.deviceVersion,
+    version: env.device.version,
+    timestamp: env.timestamp,
+    appType: env.appType,
+  };
+  // Added fields replace an operation field of the same name and follow the operation's fields.
+  const merged: Fields = {};
+  for (const [k, v] of Object.entries(fields)) {
+    if (!(ADDED as readonly string[]).includes(k) && k !== 'sign') merged[k] = v;
+  }
+  for (const k of ADDED) merged[k] = added[k];
+
+  const kept: Record<string, string | number | boolean> = {};
+  for (const [k, v] of Object.entries(merged)) {
+    if (!isEmptyValue(v)) kept[k] = v as string | number | boolean;
+  }
+  kept.sign = md5Hex(signingText(kept, env.appSec));
+  return kept;
+}
+
+/** name=value& pairs of the non-empty fields in code-unit order (not locale order), then key=secret. */
+export function signingText(fields: Record<string, FieldValue>, appSec: string): string {
+  const names = Object.keys(fields)
+    .filter((k) => k !== 'sign' && !isEmptyValue(fields[k]))
+    .sort((a, b) => (a < b ? -1 : a > b ? 1 : 0));
+  return names.map((k) => `${k}=${textOf(fields[k])}&`).join('') + `key=${appSec}`;
+}
+
+/** The form body: pairs in the record's order, percent-encoded as URLSearchParams does. */
+export function toParamStr(fields: Record<string, FieldValue>): string {
+  const params = new URLSearchParams();
+  for (const [k, v] of Object.entries(fields)) {
+    if (!isEmptyValue(v)) params.append(k, textOf(v));
+  }
+  return params.toString();
+}
+
+export type RequestOptions = {
+  data?: Fields;
+  headers?: Record<string, string>;
+  file?: UploadFile;
+  /** Other client options; none of the operations change them. */
+  timeout?: number;
+  baseURL?: string;
+  method?: string;
+};
+
+function joinUrl(base: string, path: string): string {
+  return `${base.replace(/\/+$/, '')}/${path.replace(/^\/+/, '')}`;
+}
+
+async function buildMultipart(signed: Record<string, string | number | boolean>, file?: UploadFile): Promise<FormData> {
+  const form = new FormData();
+  if (file) {
+    if (Platform.OS === 'web') {
+      // The browser's picker gives a blob: or data: address; the form needs the bytes.
+      const blob = await (await fetch(file.file)).blob();
+      const typed = blob.type === file.mime ? blob : new Blob([blob], { type: file.mime });
+      form.append('fileObj', typed, 'image');
+    } else {
+      form.append('fileObj', { uri: file.file, type: file.mime, name: 'image' } as unknown as Blob);
+    }
+  }
+  for (const [k, v] of Object.entries(signed)) form.append(k, textOf(v));
+  return form;
+}
+
+function isEnvelope(v: unknown): v is ReplyEnvelope {
+  return typeof v === 'object' && v !== null && !Array.isArray(v) && typeof (v as { code?: unknown }).code === 'string';
+}
+
+/**
+ * Sends one operation. Completes with the envelope, or with undefined when there is no reply
+ * (no connection, time-out, a described status, a body that is not an envelope); rejects with a
+ * RequestError for a status the table does not describe.
+ */
+export async function request<T = any>(path: string, options: RequestOptions = {}): Promise<ReplyEnvelope<T> | undefined> {
+  const { data, headers: extraHeaders, file, timeout = DEFAULT_TIMEOUT, baseURL = Config.API, method = 'POST' } = options;
+  const fail = () => binding?.hideLoading();
+
+  const headers: Record<string, string> = {};
+  let contentType = FORM_TYPE;
+  for (const [k, v] of Object.entries(extraHeaders ?? {})) {
+    if (k.toLowerCase() === 'content-type') contentType = v;
+    else headers[k] = v;
+  }
+  const multipart = contentType.toLowerCase().includes('multipart/form-data');
+
+  const signed = getSign(data ?? {});
+  const controller = new AbortController();
+  const timer = setTimeout(() => controller.abort(), timeout);
+
+  let response: Response;
+  try {
+    let body: string | FormData;
+    if (multipart) {
+      // fetch writes the boundary into the content type itself.
+      body = await buildMultipart(signed, file);
+    } else {
+      headers['Content-Type'] = contentType;
+      body = toParamStr(signed);
+    }
+    response = await fetch(joinUrl(baseURL, path), { method, headers, body, signal: controller.signal });
+  } catch {
+    // No connection, time-out, or an unreadable picture: a described failure, so no reply.
+    clearTimeout(timer);
+    fail();
+    return undefined;
+  }
+
+  if (response.status < 200 || response.status > 299) {
+    clearTimeout(timer);
+    fail();
+    if (STATUS_TEXT[response.status]) {
+      if (__DEV__) console.warn(`[request] ${path} ${response.status} ${STATUS_TEXT[response.status]}`);
+      return undefined;
+    }
+    throw new RequestError(response.status);
+  }
+
+  let reply: unknown;
+  try {
+    reply = JSON.parse(await response.text());
+  } catch {
+    reply = undefined;
+  } finally {
+    clearTimeout(timer);
+  }
+  if (!isEnvelope(reply)) {
+    if (__DEV__) console.warn(`[request] ${path} reply is not an envelope`);
+    fail();
+    return undefined;
+  }
+  if (reply.code === '0006') binding?.logout();
+  return reply as ReplyEnvelope<T>;
+}

@@ -1,0 +1,228 @@
+import React, { memo, type ReactNode } from 'react';
+import {
+  ActivityIndicator,
+  Image,
+  Pressable,
+  StyleSheet,
+  Text,
+  View,
+  type ImageSourcePropType,
+  type ImageStyle,
+  type PressableProps,
+  type StyleProp,
+  type TextStyle,
+  type ViewStyle,
+} from 'react-native';
+import { IMGS } from '@/assets/images';
+import { Colors, px2dp, Theme, Type } from '@/theme';
+import { Palette } from './internal';
+
+export interface ButtonProps extends Omit<PressableProps, 'style' | 'children'> {
+  label?: string;
+  children?: ReactNode;
+  disabled?: boolean;
+  style?: StyleProp<ViewStyle>;
+  textStyle?: StyleProp<TextStyle>;
+}
+
+/** The main pill-shaped button. */
+export const Button = memo(function Button({
+  label,
+  children,
+  disabled,
+  style,
+  textStyle,
+  accessibilityLabel,
+  accessibilityState,
+  ...rest
+}: ButtonProps) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      {...rest}
+      accessibilityLabel={accessibilityLabel ?? label}
+      accessibilityState={{ ...accessibilityState, disabled: !!disabled }}
+      disabled={disabled}
+      style={({ pressed }) => [
+        styles.button,
+        style,
+        disabled ? styles.disabled : pressed ? styles.pressed : null,
+      ]}
+    >
+      {children ?? <Text style={[styles.label, textStyle]}>{label}</Text>}
+    </Pressable>
+  );
+});
+
+export interface LoadingButtonProps extends ButtonProps {
+  loading?: boolean;
+}
+
+/** A `Button` that shows a spinner and ignores taps while `loading`. */
+export const LoadingButton = memo(function LoadingButton({
+  loading,
+  disabled,
+  label,
+  accessibilityState,
+  ...rest
+}: LoadingButtonProps) {
+  return (
+    <Button
+      {...rest}
+      label={label}
+      disabled={disabled || loading}
+      accessibilityState={{ ...accessibilityState, disabled: !!(disabled || loading), busy: !!loading }}
+    >
+      {loading ? (
+        <View style={styles.loadingRow}>
+          <ActivityIndicator color={Palette.white} size="small" />
+          {label ? <Text style={[styles.label, styles.loadingLabel, rest.textStyle]}>{label}</Text> : null}
+        </View>
+      ) : undefined}
+    </Button>
+  );
+});
+
+export interface IconButtonProps {
+  text?: string;
+  textStyle?: StyleProp<TextStyle>;
+  icon?: ImageSourcePropType;
+  iconStyle?: StyleProp<ImageStyle>;
+  style?: StyleProp<ViewStyle>;
+  onPress?: () => void;
+  /** Needed when there is no `text`, so the icon can be named for screen readers. */
+  accessibilityLabel?: string;
+  hitSlop?: PressableProps['hitSlop'];
+  testID?: string;
+}
+
+/** A row of an optional text followed by an optional icon. */
+export const IconButton = memo(function IconButton({
+  text,
+  textStyle,
+  icon,
+  iconStyle,
+  style,
+  onPress,
+  accessibilityLabel,
+  hitSlop,
+  testID,
+}: IconButtonProps) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={accessibilityLabel ?? text}
+      onPress={onPress}
+      hitSlop={hitSlop}
+      testID={testID}
+      style={({ pressed }) => [styles.iconButton, style, pressed && styles.pressed]}
+    >
+      {text ? <Text style={[styles.iconButtonText, textStyle]}>{text}</Text> : null}
+      {icon ? <Image source={icon} style={[styles.iconButtonIcon, iconStyle]} resizeMode="contain" /> : null}
+    </Pressable>
+  );
+});
+
+export interface LinkButtonProps {
+  text: string;
+  textStyle?: StyleProp<TextStyle>;
+  iconStyle?: StyleProp<ImageStyle>;
+  onPress?: () => void;
+  style?: StyleProp<ViewStyle>;
+}
+
+/** A grey text with an arrow after it. */
+export const LinkButton = memo(function LinkButton({ text, textStyle, iconStyle, onPress, style }: LinkButtonProps) {
+  return (
+    <Pressable
+      accessibilityRole="link"
+      accessibilityLabel={text}
+      onPress={onPress}
+      style={({ pressed }) => [styles.link, style, pressed && styles.pressed]}
+    >
+      <Text style={[styles.linkText, textStyle]}>{text}</Text>
+      <Image source={IMGS.icon_arrow_right} style={[styles.linkIcon, iconStyle]} resizeMode="contain" />
+    </Pressable>
+  );
+});
+
+export interface ActionButtonProps {
+  icon: ImageSourcePropType;
+  iconStyle?: StyleProp<ImageStyle>;
+  label: string;
+  labelStyle?: StyleProp<TextStyle>;
+  badge?: string | number;
+  onPress?: () => void;
+  style?: StyleProp<ViewStyle>;
+}
+
+/** An icon above a label, with an optional red badge at the icon's top right. */
+export const ActionButton = memo(function ActionButton({
+  icon,
+  iconStyle,
+  label,
+  labelStyle,
+  badge,
+  onPress,
+  style,
+}: ActionButtonProps) {
+  const hasBadge = badge !== undefined && badge !== null && badge !== '';
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={hasBadge ? `${label} ${badge}` : label}
+      onPress={onPress}
+      style={({ pressed }) => [styles.action, style, pressed && styles.pressed]}
+    >
+      <View>
+        <Image source={icon} style={[styles.actionIcon, iconStyle]} resizeMode="contain" />
+        {hasBadge ? (
+          <View style={styles.badge}>
+            <Text style={styles.badgeText} numberOfLines={1}>
+              {badge}
+            </Text>
+          </View>
+        ) : null}
+      </View>
+      <Text style={[styles.actionLabel, labelStyle]}>{label}</Text>
+    </Pressable>
+  );
+});
+
+const styles = StyleSheet.create({
+  button: {
+    alignSelf: 'stretch',
+    height: px2dp(44),
+    borderRadius: px2dp(22),
+    backgroundColor: Theme.baseColor,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  pressed: { opacity: 0.7 },
+  disabled: { opacity: 0.6 },
+  label: { ...Type.t17, color: Palette.white },
+  loadingRow: { flexDirection: 'row', alignItems: 'center' },
+  loadingLabel: { marginLeft: px2dp(8) },
+  iconButton: { flexDirection: 'row', alignItems: 'center' },
+  iconButtonText: { ...Type.t12, color: Colors.c3 },
+  iconButtonIcon: { width: px2dp(30), height: px2dp(30) },
+  link: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
+  linkText: { ...Type.t14, color: Colors.c9 },
+  linkIcon: { width: px2dp(8), height: px2dp(13), marginLeft: px2dp(5) },
+  action: { alignItems: 'center' },
+  actionIcon: { width: px2dp(40), height: px2dp(40) },
+  actionLabel: { ...Type.t14, color: Colors.c3 },
+  badge: {
+    position: 'absolute',
+    top: -px2dp(5),
+    right: -px2dp(9),
+    minWidth: px2dp(18),
+    height: px2dp(18),
+    borderRadius: px2dp(9),
+    paddingHorizontal: px2dp(4),
+    backgroundColor: Colors.red,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  badgeText: { fontSize: px2dp(10), color: Palette.white },
+});

@@ -1,0 +1,146 @@
+import React, { memo, type ReactNode } from 'react';
+import {
+  Image,
+  StyleSheet,
+  Text,
+  TouchableHighlight,
+  View,
+  type ImageSourcePropType,
+  type ImageStyle,
+  type StyleProp,
+  type TextStyle,
+  type ViewStyle,
+} from 'react-native';
+import { IMGS } from '@/assets/images';
+import { Colors, px2dp, Theme, Type } from '@/theme';
+import { Palette } from './internal';
+
+export interface CellProps {
+  title?: string;
+  titleLeft?: string;
+  titleAfter?: string;
+  desc?: string;
+  source?: ImageSourcePropType;
+  value?: string | number;
+  valueColor?: string;
+  renderRight?: () => ReactNode;
+  onPress?: () => void;
+  underlayColor?: string;
+  centerV?: boolean;
+  border?: boolean;
+  containerStyle?: StyleProp<ViewStyle>;
+  contentStyle?: StyleProp<ViewStyle>;
+  titleStyle?: StyleProp<TextStyle>;
+  valueStyle?: StyleProp<TextStyle>;
+  iconLeftStyle?: StyleProp<ImageStyle>;
+  testID?: string;
+}
+
+/** A settings/form row: title, optional value, and an arrow when tappable. */
+export const Cell = memo(function Cell({
+  title,
+  titleLeft,
+  titleAfter,
+  desc,
+  source,
+  value,
+  valueColor,
+  renderRight,
+  onPress,
+  underlayColor = Theme.underlayColor,
+  centerV = true,
+  border = true,
+  containerStyle,
+  contentStyle,
+  titleStyle,
+  valueStyle,
+  iconLeftStyle,
+  testID,
+}: CellProps) {
+  const hasValue = value !== undefined && value !== null && value !== '';
+  const content = (
+    <View style={[styles.content, centerV ? styles.centerV : styles.top, contentStyle]}>
+      {source ? <Image source={source} style={[styles.icon, iconLeftStyle]} resizeMode="contain" /> : null}
+      <View style={styles.main}>
+        <Text style={[styles.title, titleStyle]} numberOfLines={1}>
+          {titleLeft ? <Text style={styles.titleLeft}>{titleLeft}</Text> : null}
+          {title}
+          {titleAfter ? <Text style={styles.titleAfter}>{titleAfter}</Text> : null}
+        </Text>
+        {desc ? (
+          <Text style={styles.desc} numberOfLines={2}>
+            {desc}
+          </Text>
+        ) : null}
+      </View>
+      {renderRight ? (
+        renderRight()
+      ) : (
+        <>
+          {hasValue ? (
+            <Text style={[styles.value, valueColor ? { color: valueColor } : null, valueStyle]} numberOfLines={2}>
+              {value}
+            </Text>
+          ) : null}
+          {onPress ? (
+            <Image source={IMGS.icon_arrow_right} style={styles.arrow} resizeMode="contain" testID="cell-arrow" />
+          ) : null}
+        </>
+      )}
+    </View>
+  );
+  const line = border ? <View style={styles.border} /> : null;
+  if (!onPress) {
+    return (
+      <View style={[styles.row, containerStyle]} testID={testID}>
+        {content}
+        {line}
+      </View>
+    );
+  }
+  return (
+    <TouchableHighlight
+      accessibilityRole="button"
+      accessibilityLabel={[titleLeft, title, titleAfter, hasValue ? String(value) : undefined].filter(Boolean).join(' ')}
+      underlayColor={underlayColor}
+      onPress={onPress}
+      style={[styles.row, containerStyle]}
+      testID={testID}
+    >
+      <View style={styles.fill}>
+        {content}
+        {line}
+      </View>
+    </TouchableHighlight>
+  );
+});
+
+const styles = StyleSheet.create({
+  row: { backgroundColor: Palette.white, minHeight: px2dp(50), alignSelf: 'stretch' },
+  fill: { flex: 1 },
+  content: {
+    flex: 1,
+    minHeight: px2dp(50),
+    flexDirection: 'row',
+    paddingLeft: px2dp(10),
+    paddingRight: px2dp(12),
+  },
+  centerV: { alignItems: 'center' },
+  top: { alignItems: 'flex-start', paddingTop: px2dp(14) },
+  icon: { width: px2dp(24), height: px2dp(24), marginRight: px2dp(10) },
+  main: { flex: 1, marginRight: px2dp(10) },
+  title: { ...Type.t15, color: Colors.c3 },
+  titleLeft: { fontWeight: 'bold' },
+  titleAfter: { fontSize: px2dp(12) },
+  desc: { ...Type.t12, color: Colors.c9, marginTop: px2dp(3) },
+  value: { ...Type.t15, color: Colors.c9, textAlign: 'right', maxWidth: '60%' },
+  arrow: { width: px2dp(7), height: px2dp(12), marginLeft: px2dp(6) },
+  border: {
+    position: 'absolute',
+    left: px2dp(10),
+    right: px2dp(10),
+    bottom: 0,
+    height: Theme.hairlineWidth,
+    backgroundColor: Palette.cellLine,
+  },
+});

@@ -1,0 +1,102 @@
+import React, { memo } from 'react';
+import { Image, Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
+import { IMGS } from '@/assets/images';
+import { px2dp, Theme, Type } from '@/theme';
+import { Palette } from './internal';
+
+export interface CheckBoxProps {
+  checked?: boolean;
+  onValueChange?: (checked: boolean) => void;
+  label?: string;
+  size?: number;
+  borderRadius?: number;
+  color?: string;
+  style?: StyleProp<ViewStyle>;
+  /** Name for screen readers when there is no `label` (the text beside it is often a separate link). */
+  accessibilityLabel?: string;
+  testID?: string;
+}
+
+/** The round tick box of agreement rows; the owner flips `checked`. */
+export const CheckBox = memo(function CheckBox({
+  checked = false,
+  onValueChange,
+  label,
+  size = 16,
+  borderRadius = 8,
+  color = Theme.borderColor,
+  style,
+  accessibilityLabel,
+  testID,
+}: CheckBoxProps) {
+  const box = { width: px2dp(size), height: px2dp(size), borderRadius: px2dp(borderRadius) };
+  return (
+    <Pressable
+      accessibilityRole="checkbox"
+      accessibilityLabel={accessibilityLabel ?? label}
+      accessibilityState={{ checked }}
+      hitSlop={px2dp(8)}
+      onPress={() => onValueChange?.(!checked)}
+      style={styles.row}
+      testID={testID}
+    >
+      <View style={[styles.box, box, checked ? { backgroundColor: color, borderWidth: 0 } : styles.unchecked, style]}>
+        {checked ? <Image source={IMGS.icon_checked} style={styles.tick} resizeMode="contain" /> : null}
+      </View>
+      {label ? <Text style={styles.label}>{label}</Text> : null}
+    </Pressable>
+  );
+});
+
+export interface CheckIconProps {
+  checked?: boolean;
+  size?: number;
+  borderRadius?: number;
+  color?: string;
+  tintColor?: string;
+  style?: StyleProp<ViewStyle>;
+}
+
+/** The circular check mark of option rows (display only; the row handles the press). */
+export const CheckIcon = memo(function CheckIcon({
+  checked = false,
+  size = 24,
+  borderRadius = 12,
+  color = Palette.checkBlue,
+  tintColor = Palette.white,
+  style,
+}: CheckIconProps) {
+  const circle = { width: px2dp(size), height: px2dp(size), borderRadius: px2dp(borderRadius) };
+  return (
+    <View
+      accessible
+      accessibilityRole="image"
+      accessibilityLabel={checked ? '已选' : '未选'}
+      accessibilityState={{ checked }}
+      style={[
+        styles.circle,
+        circle,
+        checked ? { backgroundColor: color } : styles.ring,
+        style,
+      ]}
+    >
+      {checked ? (
+        <Image
+          source={IMGS.icon_checked}
+          style={{ width: px2dp(size * 0.5), height: px2dp(size * 0.5), tintColor }}
+          resizeMode="contain"
+        />
+      ) : null}
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', alignItems: 'center' },
+  box: { alignItems: 'center', justifyContent: 'center', overflow: 'hidden' },
+  unchecked: { borderWidth: px2dp(1), borderColor: Theme.borderColor, backgroundColor: 'transparent' },
+  tick: { width: '70%', height: '70%', tintColor: Theme.baseColor },
+  label: { ...Type.t12, color: Palette.white, marginLeft: px2dp(6) },
+  circle: { alignItems: 'center', justifyContent: 'center' },
+  ring: { borderWidth: Theme.hairlineWidth * 2, borderColor: Palette.checkRing },
+});

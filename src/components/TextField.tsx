@@ -1,0 +1,277 @@
+import React, { memo, useState, type ReactNode, type Ref } from 'react';
+import {
+  Image,
+  Pressable,
+  StyleSheet,
+  Text,
+  TextInput,
+  View,
+  type ImageSourcePropType,
+  type ImageStyle,
+  type StyleProp,
+  type TextInputProps,
+  type TextStyle,
+  type ViewStyle,
+} from 'react-native';
+import { IMGS } from '@/assets/images';
+import { Colors, px2dp, Theme, Type } from '@/theme';
+import { Palette } from './internal';
+
+export interface RightButtonProps {
+  iconSource?: ImageSourcePropType;
+  iconStyle?: StyleProp<ImageStyle>;
+  onPress?: () => void;
+  /** Screen-reader name of the icon. */
+  accessibilityLabel?: string;
+}
+
+export interface TextFieldProps extends Omit<TextInputProps, 'style'> {
+  title?: string;
+  placeholderColor?: string;
+  rightComponent?: ReactNode;
+  rightButtonProps?: RightButtonProps;
+  border?: boolean;
+  inputRef?: Ref<TextInput>;
+  containerStyle?: StyleProp<ViewStyle>;
+  titleStyle?: StyleProp<TextStyle>;
+  inputStyle?: StyleProp<TextStyle>;
+}
+
+export interface BorderTextFieldProps extends Omit<TextFieldProps, 'border'> {
+  /** Formats what is typed: `9` a digit, `A` a letter, `*` any character, others literal. */
+  mask?: string;
+}
+
+export type RightEnd = 'component' | 'eye' | 'button' | 'none';
+
+/** What a field shows at its right end, in order of precedence. */
+export function rightEndOf(p: Pick<TextFieldProps, 'rightComponent' | 'secureTextEntry' | 'rightButtonProps'>): RightEnd {
+  if (p.rightComponent) return 'component';
+  if (p.secureTextEntry) return 'eye';
+  if (p.rightButtonProps) return 'button';
+  return 'none';
+}
+
+/** Applies a mask to typed text (see `BorderTextFieldProps.mask`). */
+export function applyMask(text: string, mask: string): string {
+  let out = '';
+  let i = 0;
+  for (const m of mask) {
+    if (i >= text.length) break;
+    if (m === '9' || m === 'A' || m === '*') {
+      // Skip typed characters that do not fit this slot.
+      while (i < text.length) {
+        const c = text[i++];
+        if (m === '*' || (m === '9' && /\d/.test(c)) || (m === 'A' && /[a-zA-Z]/.test(c))) {
+          out += c;
+          break;
+        }
+      }
+    } else {
+      out += m;
+      if (text[i] === m) i++;
+    }
+  }
+  return out;
+}
+
+/** Hidden/shown state of the password eye; the owner changing `secureTextEntry` resets it. */
+function useSecure(secureTextEntry: boolean | undefined) {
+  const [hidden, setHidden] = useState(!!secureTextEntry);
+  const [given, setGiven] = useState(!!secureTextEntry);
+  if (given !== !!secureTextEntry) {
+    setGiven(!!secureTextEntry);
+    setHidden(!!secureTextEntry);
+  }
+  return [hidden, () => setHidden((h) => !h)] as const;
+}
+
+function RightEndView({
+  end,
+  hidden,
+  toggle,
+  rightComponent,
+  rightButtonProps,
+}: {
+  end: RightEnd;
+  hidden: boolean;
+  toggle: () => void;
+  rightComponent?: ReactNode;
+  rightButtonProps?: RightButtonProps;
+}) {
+  if (end === 'component') return <>{rightComponent}</>;
+  if (end === 'eye') {
+    const source = rightButtonProps?.iconSource ?? (hidden ? IMGS.eye_yellow : IMGS.eye_open_yellow);
+    return (
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={hidden ? '显示密码' : '隐藏密码'}
+        testID="password-eye"
+        hitSlop={px2dp(10)}
+        onPress={toggle}
+        style={styles.rightButton}
+      >
+        <Image
+          source={source}
+          style={[styles.eye, rightButtonProps?.iconStyle]}
+          resizeMode="contain"
+          testID="password-eye-icon"
+        />
+      </Pressable>
+    );
+  }
+  if (end === 'button' && rightButtonProps) {
+    return (
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={rightButtonProps.accessibilityLabel}
+        hitSlop={px2dp(10)}
+        onPress={rightButtonProps.onPress}
+        style={styles.rightButton}
+      >
+        {rightButtonProps.iconSource ? (
+          <Image
+            source={rightButtonProps.iconSource}
+            style={[styles.icon, rightButtonProps.iconStyle]}
+            resizeMode="contain"
+          />
+        ) : null}
+      </Pressable>
+    );
+  }
+  return null;
+}
+
+/** A titled input row with a line under it. */
+export const TextField = memo(function TextField({
+  title,
+  placeholderColor = Palette.hint,
+  rightComponent,
+  rightButtonProps,
+  border = true,
+  inputRef,
+  containerStyle,
+  titleStyle,
+  inputStyle,
+  secureTextEntry,
+  accessibilityLabel,
+  ...input
+}: TextFieldProps) {
+  const [hidden, toggle] = useSecure(secureTextEntry);
+  const end = rightEndOf({ rightComponent, secureTextEntry, rightButtonProps });
+  return (
+    <View style={[styles.row, containerStyle]}>
+      {title ? <Text style={[styles.title, titleStyle]}>{title}</Text> : null}
+      <TextInput
+        ref={inputRef}
+        accessibilityLabel={accessibilityLabel ?? title ?? input.placeholder}
+        placeholderTextColor={placeholderColor}
+        underlineColorAndroid="transparent"
+        {...input}
+        secureTextEntry={end === 'eye' ? hidden : !!secureTextEntry}
+        style={[styles.input, inputStyle]}
+        numberOfLines={1}
+      />
+      <RightEndView
+        end={end}
+        hidden={hidden}
+        toggle={toggle}
+        rightComponent={rightComponent}
+        rightButtonProps={rightButtonProps}
+      />
+      {border ? <View style={styles.underline} /> : null}
+    </View>
+  );
+});
+
+/** The input in a rounded frame that lights up while focused. */
+export const BorderTextField = memo(function BorderTextField({
+  title,
+  placeholderColor = Palette.hint,
+  rightComponent,
+  rightButtonProps,
+  inputRef,
+  containerStyle,
+  titleStyle,
+  inputStyle,
+  secureTextEntry,
+  mask,
+  accessibilityLabel,
+  onFocus,
+  onBlur,
+  onChangeText,
+  ...input
+}: BorderTextFieldProps) {
+  const [hidden, toggle] = useSecure(secureTextEntry);
+  const [focused, setFocused] = useState(false);
+  const end = rightEndOf({ rightComponent, secureTextEntry, rightButtonProps });
+  const hasText = !!input.value || (input.value === undefined && !!input.defaultValue);
+  return (
+    <View style={[styles.frame, focused && styles.frameFocused, containerStyle]}>
+      {title ? <Text style={[styles.title, styles.borderTitle, titleStyle]}>{title}</Text> : null}
+      <TextInput
+        ref={inputRef}
+        accessibilityLabel={accessibilityLabel ?? title ?? input.placeholder}
+        placeholderTextColor={placeholderColor}
+        underlineColorAndroid="transparent"
+        {...input}
+        onChangeText={(t) => onChangeText?.(mask ? applyMask(t, mask) : t)}
+        onFocus={(e) => {
+          setFocused(true);
+          onFocus?.(e);
+        }}
+        onBlur={(e) => {
+          setFocused(false);
+          onBlur?.(e);
+        }}
+        secureTextEntry={end === 'eye' ? hidden : !!secureTextEntry}
+        style={[styles.input, styles.borderInput, hasText ? styles.filled : styles.empty, inputStyle]}
+        numberOfLines={1}
+      />
+      <RightEndView
+        end={end}
+        hidden={hidden}
+        toggle={toggle}
+        rightComponent={rightComponent}
+        rightButtonProps={rightButtonProps}
+      />
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  row: {
+    height: px2dp(54),
+    paddingHorizontal: px2dp(12),
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: Palette.white,
+  },
+  title: { ...Type.t16, fontWeight: '500', color: Colors.c3, minWidth: px2dp(60), marginRight: px2dp(10) },
+  input: { flex: 1, ...Type.t15, color: Colors.c3, paddingVertical: 0, height: '100%' },
+  underline: {
+    position: 'absolute',
+    left: px2dp(12),
+    right: px2dp(12),
+    bottom: 0,
+    height: Theme.hairlineWidth,
+    backgroundColor: Palette.line,
+  },
+  rightButton: { marginLeft: px2dp(8), justifyContent: 'center', alignItems: 'center' },
+  eye: { width: px2dp(20), height: px2dp(20) },
+  icon: { width: px2dp(16), height: px2dp(16) },
+  frame: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: px2dp(12),
+    borderWidth: Theme.hairlineWidth,
+    borderColor: Palette.frame,
+    borderRadius: px2dp(5),
+    backgroundColor: Palette.white,
+  },
+  frameFocused: { borderColor: Theme.baseColor },
+  borderTitle: { fontWeight: '600' },
+  borderInput: { height: px2dp(44) },
+  filled: { fontSize: px2dp(14) },
+  empty: { fontSize: px2dp(13) },
+});

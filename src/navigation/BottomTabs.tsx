@@ -1,0 +1,71 @@
+import { createBottomTabNavigator, type BottomTabBarButtonProps } from '@react-navigation/bottom-tabs';
+import { PlatformPressable } from '@react-navigation/elements';
+import React from 'react';
+import { Image, StyleSheet, type ImageSourcePropType } from 'react-native';
+import { IMGS } from '@/assets/images';
+import ArticlesScreen from '@/pages/articles';
+import HomeScreen from '@/pages/home';
+import MyScreen from '@/pages/my';
+import PrivateScreen from '@/pages/private';
+import { px2dp, Theme } from '@/theme';
+import type { TabParamList } from './routes';
+import { allowTab } from './tabGuards';
+
+const Tab = createBottomTabNavigator<TabParamList>();
+
+type TabSpec = {
+  name: keyof TabParamList;
+  label: string;
+  icon: ImageSourcePropType;
+  activeIcon: ImageSourcePropType;
+  component: React.ComponentType<any>;
+};
+
+export const TABS: readonly TabSpec[] = [
+  { name: 'Home', label: '公募', icon: IMGS.icon_public, activeIcon: IMGS.icon_public_active, component: HomeScreen },
+  { name: 'Private', label: '私募', icon: IMGS.icon_private, activeIcon: IMGS.icon_private_active, component: PrivateScreen },
+  { name: 'Articles', label: '资讯', icon: IMGS.icon_news, activeIcon: IMGS.icon_news_active, component: ArticlesScreen },
+  { name: 'My', label: '我的', icon: IMGS.icon_my, activeIcon: IMGS.icon_my_active, component: MyScreen },
+];
+
+/** Tab buttons give no press ripple or fade. */
+function TabButton(props: BottomTabBarButtonProps) {
+  return <PlatformPressable {...props} pressColor="transparent" pressOpacity={1} />;
+}
+
+const styles = StyleSheet.create({ icon: { width: px2dp(24), height: px2dp(24) } });
+
+/** `BottomTabScreens`: the four tabs, without headers; "私募" and "我的" are guarded. */
+export function BottomTabScreens() {
+  return (
+    <Tab.Navigator
+      initialRouteName="Home"
+      screenOptions={{
+        headerShown: false,
+        tabBarActiveTintColor: Theme.baseColor,
+        tabBarButton: TabButton,
+      }}
+    >
+      {TABS.map((tab) => (
+        <Tab.Screen
+          key={tab.name}
+          name={tab.name}
+          component={tab.component}
+          options={{
+            tabBarLabel: tab.label,
+            tabBarAccessibilityLabel: tab.label,
+            tabBarIcon: ({ focused }) => (
+              <Image source={focused ? tab.activeIcon : tab.icon} style={styles.icon} />
+            ),
+          }}
+          listeners={{
+            tabPress: (e) => {
+              // A refused press keeps the current tab; the guard has started the missing step.
+              if (!allowTab(tab.name)) e.preventDefault();
+            },
+          }}
+        />
+      ))}
+    </Tab.Navigator>
+  );
+}

@@ -1,0 +1,85 @@
+import { TransitionPresets, type StackNavigationOptions } from '@react-navigation/stack';
+import React from 'react';
+import { Platform, StyleSheet, View } from 'react-native';
+import { px2dp } from '@/theme';
+import { ROUTES, routeTitle, type RouteName } from './routes';
+
+/** The translucent header background: "#fafafa" with a light blur where the platform has one. */
+function HeaderBackground() {
+  return <View style={styles.headerBackground} />;
+}
+
+const styles = StyleSheet.create({
+  headerBackground: {
+    flex: 1,
+    // Translucent so the page scrolls visibly under the header (headers are transparent).
+    backgroundColor: 'rgba(250,250,250,0.94)',
+    shadowColor: '#000',
+    shadowOpacity: 0.08,
+    shadowRadius: 2,
+    shadowOffset: { width: 0, height: 1 },
+    elevation: 2,
+    ...(Platform.OS === 'web' ? ({ backdropFilter: 'blur(8px)' } as object) : null),
+  },
+});
+
+const headerTitle = (color: string) => ({ fontWeight: 'bold' as const, fontSize: px2dp(18), color });
+
+/** `AppStack`: no header; pushed routes slide up from the bottom as a contained modal. */
+export const APP_STACK_OPTIONS: StackNavigationOptions = {
+  headerShown: false,
+  headerTitleAlign: 'center',
+  presentation: 'modal',
+  ...TransitionPresets.ModalSlideFromBottomIOS,
+};
+
+/** `MainStack`: screens slide in from the right under a transparent, lightly blurred header. */
+export const MAIN_STACK_OPTIONS: StackNavigationOptions = {
+  ...TransitionPresets.SlideFromRightIOS,
+  headerTransparent: true,
+  headerBackground: () => <HeaderBackground />,
+  headerShadowVisible: true,
+  headerTitleAlign: 'center',
+  headerTitleStyle: headerTitle('#333'),
+  headerTintColor: '#333',
+  headerBackButtonDisplayMode: 'minimal',
+};
+
+/** `AuthStackScreen`: an opaque header, "#222" title and arrow. */
+export const AUTH_STACK_OPTIONS: StackNavigationOptions = {
+  ...TransitionPresets.SlideFromRightIOS,
+  headerTransparent: false,
+  headerTitleAlign: 'center',
+  headerTitleStyle: headerTitle('#222'),
+  headerTintColor: '#222',
+  headerBackButtonDisplayMode: 'minimal',
+};
+
+/** "WebView", the same at the top level and inside "Auth": a card sliding in from the right. */
+export const WEBVIEW_OPTIONS: StackNavigationOptions = {
+  ...TransitionPresets.SlideFromRightIOS,
+  presentation: 'card',
+  headerShown: true,
+  headerTransparent: true,
+  headerBackground: () => <HeaderBackground />,
+  headerTitleAlign: 'center',
+  headerTitleStyle: headerTitle('#222'),
+  headerTintColor: '#222',
+  headerBackButtonDisplayMode: 'minimal',
+};
+
+/** "Search": no header, a card that fades in from the bottom. */
+export const SEARCH_OPTIONS: StackNavigationOptions = {
+  ...TransitionPresets.FadeFromBottomAndroid,
+  presentation: 'card',
+  headerShown: false,
+};
+
+/** Per-route options of a stack screen: its header title rule and, for "Search", its entrance. */
+export function screenOptions(name: RouteName) {
+  return ({ route }: { route: { params?: object } }): StackNavigationOptions => {
+    const title = routeTitle(name, route.params);
+    const base = ROUTES[name].presentation === 'fadeFromBottom' ? SEARCH_OPTIONS : {};
+    return title === null ? { ...base, headerShown: false } : { ...base, title };
+  };
+}

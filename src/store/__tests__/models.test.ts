@@ -1,0 +1,148 @@
+import '@/test/setup';
+
+import { api } from '@/api';
+import { push } from '@/platform/push';
+import { makeStore } from '@/store';
+import { selectFunc, setConfig, syncConfig } from '@/store/models/config';
+import { selectHome, syncIndexData, syncPefIndexData } from '@/store/models/home';
+import {
+  changeAssetsState,
+  changeCheckedPolicy,
+  changePolicyState,
+  logout,
+  removeSearchKey,
+  selectUser,
+  setCards,
+  setSearchKey,
+  setToken,
+  setUserInfo,
+  syncBankCard,
+  syncUserInfo,
+} from '@/store/models/user';
+import { closeDialog, selectDialog, setDialogOptions } from '@/store/models/utils';
+
+afterEach(() => jest.restoreAllMocks());
+
+describe('user model', () => {
+  it('signs out by emptying only the token and the user information', () => {
+    const store = makeStore();
+    store.dispatch(setToken({ token: 't1', mobile: '13800001234' }));
+    store.dispatch(setUserInfo({ nickName: 'n', account: 'a' }));
+    store.dispatch(setCards([{ bankAccount: '6222' }]));
+    store.dispatch(setSearchKey('沪深300'));
+    store.dispatch(changeAssetsState());
+    store.dispatch(changeCheckedPolicy());
+    store.dispatch(changePolicyState(false));
+    store.dispatch(logout());
+    expect(selectUser(store.getState())).toEqual({
+      token: '',
+      userName: '13800001234',
+      userInfo: {},
+      cards: [{ bankAccount: '6222' }],
+      searchList: ['沪深300'],
+      showAssets: false,
+      checkedPolicy: true,
+      showPolicyModal: false,
+    });
+  });
+
+  it('keeps the newest ten keywords, ignores repeats, and removes by position or all', () => {
+    const store = makeStore();
+    for (let i = 1; i <= 11; i += 1) store.dispatch(setSearchKey(`k${i}`));
+    store.dispatch(setSearchKey('k5'));
+    expect(store.getState().user.searchList).toEqual(['k2', 'k3', 'k4', 'k5', 'k6', 'k7', 'k8', 'k9', 'k10', 'k11']);
+    store.dispatch(removeSearchKey(0));
+    expect(store.getState().user.searchList).toEqual(['k3', 'k4', 'k5', 'k6', 'k7', 'k8', 'k9', 'k10', 'k11']);
+    store.dispatch(removeSearchKey());
+    expect(store.getState().user.searchList).toEqual([]);
+  });
+
+  it('refreshes the user information and binds its account to push', async () => {
+    const store = makeStore();
+    jest.spyOn(api, 'userInfo').mockResolvedValue({ code: '0000', obj: { account: 'ACC1', nickName: 'n' } });
+    const bind = jest.spyOn(push, 'bindAccount');
+    await store.dispatch(syncUserInfo());
+    expect(store.getState().user.userInfo).toEqual({ account: 'ACC1', nickName: 'n' });
+    expect(bind).toHaveBeenCalledWith('ACC1');
+  });
+
+  it.each([
+    ['a failure code', () => Promise.resolve({ code: '1001', msg: 'x' })],
+    ['no reply', () => Promise.resolve(undefined)],
+    ['a failed request', () => Promise.reject(new Error('405'))],
+  ])('ignores %s in every synchronisation', async (_label, reply) => {
+    const store = makeStore();
+    store.dispatch(setUserInfo({ nickName: 'kept' }));
+    store.dispatch(setCards([{ bankAccount: '1' }]));
+    const before = store.getState();
+    for (const name of ['userInfo', 'myCards', 'config', 'indexData', 'pefIndexData'] as const) {
+      jest.spyOn(api, name).mockImplementation(reply as never);
+    }
+    const bind = jest.spyOn(push, 'bindAccount');
+    await Promise.all([
+      store.dispatch(syncUserInfo()),
+      store.dispatch(syncBankCard()),
+      store.dispatch(syncConfig()),
+      store.dispatch(syncIndexData()),
+      store.dispatch(syncPefIndexData()),
+    ]);
+    expect(store.getState()).toBe(before);
+    expect(bind).not.toHaveBeenCalled();
+  });
+
+  it('replaces the cards and the home data on success', async () => {
+    const store = makeStore();
+    jest.spyOn(api, 'myCards').mockResolvedValue({ code: '0000', obj: [{ bankAccount: '6222' }] });
+    jest.spyOn(api, 'indexData').mockResolvedValue({ code: '0000', obj: { banners: [1] } });
+    jest.spyOn(api, 'pefIndexData').mockResolvedValue({ code: '0000', obj: { funds: [] } });
+    await store.dispatch(syncBankCard());
+    await store.dispatch(syncIndexData());
+    await store.dispatch(syncPefIndexData());
+    expect(store.getState().user.cards).toEqual([{ bankAccount: '6222' }]);
+    expect(selectHome(store.getState())).toEqual({ index: { banners: [1] }, private: { funds: [] } });
+  });
+});
+
+describe('config model', () => {
+  it('starts with every switch closed', () => {
+    const func = selectFunc(makeStore().getState());
+    expect([func.purchase, func.subscribe, func.pledge, func.redeem, func.redeemFast]).toEqual([0, 0, 0, 0, 0]);
+    expect(func.redeemFastCloseExplain).toBe(func.redeemCloseExplain);
+  });
+
+  it('takes func whole: a switch the service leaves out is closed and has no text', async () => {
+    const store = makeStore();
+    jest.spyOn(api, 'config').mockResolvedValue({ code: '0000', obj: { func: { purchase: 1, redeem: 1 } } });
+    await store.dispatch(syncConfig());
+    expect(selectFunc(store.getState())).toEqual({ purchase: 1, redeem: 1 });
+    store.dispatch(setConfig({ other: 'x' }));
+    expect(store.getState().config).toEqual({ func: { purchase: 1, redeem: 1 }, other: 'x' });
+  });
+});
+
+describe('utils model: the global dialog', () => {
+  it('overlays the options on the defaults and calls onClose exactly once', () => {
+    const store = makeStore();
+    const onClose = jest.fn();
+    store.dispatch(setDialogOptions({ show: true, content: '确认撤单？', confirmText: '撤单', onClose }));
+    expect(selectDialog(store.getState())).toEqual({
+      show: true,
+      title: '温馨提示',
+      content: '确认撤单？',
+      confirmText: '撤单',
+      cancelText: '取消',
+      showCancel: true,
+    });
+    store.dispatch(closeDialog(true));
+    store.dispatch(closeDialog(false));
+    expect(onClose.mock.calls).toEqual([[true]]);
+    expect(selectDialog(store.getState()).show).toBe(false);
+  });
+
+  it('returns options not given to their defaults', () => {
+    const store = makeStore();
+    store.dispatch(setDialogOptions({ show: true, title: 'A', showCancel: false, cancelText: 'X' }));
+    store.dispatch(setDialogOptions({ show: true, content: 'B' }));
+    expect(selectDialog(store.getState())).toMatchObject({ title: '温馨提示', showCancel: true, cancelText: '取消', content: 'B' });
+  });
+});

@@ -1,0 +1,49 @@
+import { configureStore } from '@reduxjs/toolkit';
+
+import { bindStore } from '@/api/request';
+
+import { configReducer } from './models/config';
+import { homeReducer } from './models/home';
+import { logout, userReducer } from './models/user';
+import { changeLoadingState, utilsReducer } from './models/utils';
+import { createPersistence, type Persistence } from './persist';
+import { asyncStorage, defaultVault, type StorageAdapter, type TokenVault } from './storage';
+
+export function makeStore() {
+  return configureStore({
+    reducer: { user: userReducer, home: homeReducer, config: configReducer, utils: utilsReducer },
+  });
+}
+
+export type AppStore = ReturnType<typeof makeStore>;
+export type RootState = ReturnType<AppStore['getState']>;
+export type AppDispatch = AppStore['dispatch'];
+
+/** Lets the request function read the token and report "0006" and failures to this store. */
+export function connectRequest(s: AppStore): void {
+  bindStore({
+    getToken: () => s.getState().user.token,
+    logout: () => s.dispatch(logout()),
+    hideLoading: () => s.dispatch(changeLoadingState(false)),
+  });
+}
+
+export function makePersistence(
+  s: AppStore,
+  storage: StorageAdapter = asyncStorage,
+  vault: TokenVault | null = defaultVault,
+): Persistence {
+  return createPersistence(s, storage, vault);
+}
+
+export const store = makeStore();
+connectRequest(store);
+
+const persistence = makePersistence(store);
+
+/** Restores `user` and `home` from the phone; call once before the first screen is drawn. */
+export function restoreState(): Promise<void> {
+  return persistence.restore();
+}
+
+export const flushState = (): Promise<void> => persistence.flush();

@@ -1,0 +1,46 @@
+import { createSlice, type Dispatch, type PayloadAction } from '@reduxjs/toolkit';
+
+import { api } from '@/api';
+
+import { restored } from '../actions';
+
+export type HomeState = {
+  index: Record<string, any>;
+  private: Record<string, any>;
+};
+
+export const initialHomeState: HomeState = { index: {}, private: {} };
+
+const asRecord = (v: unknown): Record<string, any> =>
+  typeof v === 'object' && v !== null && !Array.isArray(v) ? (v as Record<string, any>) : {};
+
+const homeSlice = createSlice({
+  name: 'home',
+  initialState: initialHomeState,
+  reducers: {
+    setIndexData(state, action: PayloadAction<Record<string, any> | null | undefined>) {
+      state.index = asRecord(action.payload);
+    },
+    setPrivateData(state, action: PayloadAction<Record<string, any> | null | undefined>) {
+      state.private = asRecord(action.payload);
+    },
+  },
+  extraReducers: (builder) => {
+    builder.addCase(restored, (_state, action) => action.payload.home);
+  },
+});
+
+export const { setIndexData, setPrivateData } = homeSlice.actions;
+export const homeReducer = homeSlice.reducer;
+
+export const syncIndexData = () => async (dispatch: Dispatch) => {
+  const res = await api.indexData().catch(() => undefined);
+  if (res?.code === '0000') dispatch(setIndexData(res.obj));
+};
+
+export const syncPefIndexData = () => async (dispatch: Dispatch) => {
+  const res = await api.pefIndexData().catch(() => undefined);
+  if (res?.code === '0000') dispatch(setPrivateData(res.obj));
+};
+
+export const selectHome = (s: { home: HomeState }) => s.home;

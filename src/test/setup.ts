@@ -1,0 +1,34 @@
+/**
+ * Jest stand-ins for the native modules of the data layer. Import first in a test file, or list in
+ * jest's setupFiles.
+ */
+jest.mock('@react-native-async-storage/async-storage', () =>
+  require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
+);
+
+jest.mock('expo-secure-store', () => {
+  const items = new Map<string, string>();
+  return {
+    __items: items,
+    getItemAsync: jest.fn(async (key: string) => items.get(key) ?? null),
+    setItemAsync: jest.fn(async (key: string, value: string) => {
+      items.set(key, value);
+    }),
+    deleteItemAsync: jest.fn(async (key: string) => {
+      items.delete(key);
+    }),
+  };
+});
+
+
+
+// The build writes the service configuration into expo's `extra`; tests get the same defaults.
+jest.mock('expo-constants', () => {
+  const actual = jest.requireActual('expo-constants');
+  const Constants = actual.default ?? actual;
+  const appConfig = jest.requireActual('../../app.config').default;
+  const expoConfig = { ...(Constants.expoConfig ?? {}), version: appConfig.version, extra: appConfig.extra };
+  const patched = Object.assign(Object.create(Object.getPrototypeOf(Constants)), Constants, { expoConfig });
+  return { __esModule: true, ...actual, default: patched };
+});
+export {};
