@@ -3,7 +3,7 @@ const expoConfig = require('eslint-config-expo/flat');
 
 // Names that carry secrets or personal data; they must never reach a log.
 const SECRET =
-  '/token|password|pwd|vercode|idCard|cardNo|bankAccount|mobile|sign$|APP_SEC/i';
+  '/token|password|pwd|vercode|idCard|idNo|cardNo|bankAccount|mobile|sign$|^signed$|APP_SEC|secret|^body$|^account$/i';
 
 module.exports = defineConfig([
   expoConfig,

@@ -118,12 +118,14 @@ async function main() {
     }),
     webBuilds: once(async () => {
       const service = await ctx.service();
-      await timed('browser exports of the app and the blank app', () =>
-        Promise.all([
-          expoExport(ROOT, [...WEB_FLAGS, '--output-dir', app.webDir], { env: buildSettings(service.url, {}) }),
-          expoExport(BLANK, [...WEB_FLAGS, '--output-dir', blank.webDir]),
-        ]),
-      );
+      // One after the other with a clear cache: Metro's transform cache does not follow the
+      // service address that the app's build embeds, and a clear must not race the other export.
+      await timed('browser exports of the app and the blank app', async () => {
+        await expoExport(ROOT, [...WEB_FLAGS, '--clear', '--output-dir', app.webDir], {
+          env: buildSettings(service.url, {}),
+        });
+        await expoExport(BLANK, [...WEB_FLAGS, '--clear', '--output-dir', blank.webDir]);
+      });
     }),
     webServers: once(async () => {
       await ctx.webBuilds();

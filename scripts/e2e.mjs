@@ -3,6 +3,7 @@
 import fs from 'node:fs';
 import path from 'node:path';
 import { pathToFileURL } from 'node:url';
+import { register as registerCjs } from 'tsx/cjs/api';
 import { register } from 'tsx/esm/api';
 
 import { launchChromium } from './lib/chromium.mjs';
@@ -10,6 +11,8 @@ import { ROOT, devCall, startService } from './lib/service.mjs';
 import { serveStatic } from './lib/static.mjs';
 import { buildSettings, ensureWebBuild } from './lib/webbuild.mjs';
 
+// Journey files are TypeScript in a CommonJS package: both loaders are needed.
+registerCjs();
 register();
 
 const WORK = path.join(ROOT, '.e2e');

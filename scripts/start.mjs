@@ -9,7 +9,7 @@ import { ROOT, startService } from './lib/service.mjs';
 import { serveStatic } from './lib/static.mjs';
 import { buildSettings, ensureWebBuild } from './lib/webbuild.mjs';
 
-const DEMO_MOBILE = '13800000000';
+const DEMO_CUSTOMER = '13800000000';
 const OUT_DIR = path.join(ROOT, 'web-build');
 
 function options() {
@@ -100,18 +100,22 @@ async function main() {
   const web = await serveStatic(OUT_DIR, { port: webPort });
   stops.push(web.close);
 
-  const outbox = `${service.url}dev/sms?mobile=${DEMO_MOBILE}`;
-  console.log(`
+  const outbox = `${service.url}dev/sms?mobile=${DEMO_CUSTOMER}`;
+  const codeHint = opts.smsCode
+    ? 'enter the fixed code given with --sms-code (or SMS_FIXED_CODE).'
+    : `read the code at ${outbox}\n  (or start with: npm start -- --sms-code 123456 for a fixed code).`;
+  const banner = `
   汐衡基金 is running
 
     app      ${web.url}
     service  ${service.url}${api !== service.url ? `  (the app talks to ${api})` : ''}
 
-  Sign in as the demo customer ${DEMO_MOBILE}: press "发送验证码" on the sign-in screen, then
-  ${opts.smsCode ? `enter the fixed code ${opts.smsCode}.` : `read the code at ${outbox}\n  (or start with: npm start -- --sms-code 123456 for a fixed code).`}
+  Sign in as the demo customer ${DEMO_CUSTOMER}: press "发送验证码" on the sign-in screen, then
+  ${codeHint}
 
   Ctrl-C stops both.
-`);
+`;
+  console.log(banner);
   return undefined;
 }
 

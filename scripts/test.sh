@@ -14,6 +14,9 @@ npx eslint .
 step "unit and service tests"
 npx jest --ci
 
+step "harness pieces"
+node --test scripts/lib/
+
 step "native bundles"
 npx expo export --platform android --platform ios --output-dir dist-native >/dev/null
 du -b dist-native/_expo/static/js/android/*.hbc dist-native/_expo/static/js/ios/*.hbc

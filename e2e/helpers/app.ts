@@ -28,9 +28,12 @@ export async function selectedTab(page: Page): Promise<string> {
   return ((await selected.textContent()) ?? '').trim();
 }
 
-/** The sign-in screen (route "Login" of "Auth"), found through the testID the shell gives it. */
+/**
+ * The sign-in screen (route "Login" of "Auth"): the page's testID, as every page has one
+ * ("page-home", ...), or else its mobile number field.
+ */
 export function loginScreen(page: Page): Locator {
-  return page.getByTestId('screen-Login');
+  return page.getByTestId('page-login').or(page.getByPlaceholder('请输入手机号')).first();
 }
 
 /** Signs out: forgets the persisted session and reloads the app. */

@@ -13,7 +13,7 @@ process.on('exit', () => {
 
 /**
  * options: port (0 = free one), fresh, dataDir, smsCode, onLine(line) for every output line,
- * logFile (all output appended), timeoutMs.
+ * logFile (all output appended), timeoutMs, entry (another script, for the harness's own tests).
  * Resolves to { url, port, child, output(), stop() }; url ends with "/".
  */
 export function startService({
@@ -25,8 +25,9 @@ export function startService({
   logFile,
   timeoutMs = 90_000,
   env = {},
+  entry = path.join(ROOT, 'server/src/main.ts'),
 } = {}) {
-  const args = [path.join(ROOT, 'server/src/main.ts'), '--port', String(port)];
+  const args = [entry, '--port', String(port)];
   if (fresh) args.push('--fresh');
   if (dataDir) args.push('--data', dataDir);
   if (smsCode) args.push('--sms-code', smsCode);

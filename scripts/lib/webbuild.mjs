@@ -72,7 +72,7 @@ export function staleReason(outDir, settings, root = ROOT) {
   return null;
 }
 
-function run(cmd, args, { cwd, env, quiet }) {
+function run(label, cmd, args, { cwd, env, quiet }) {
   return new Promise((resolve, reject) => {
     const child = spawn(cmd, args, { cwd, env, stdio: quiet ? ['ignore', 'pipe', 'pipe'] : 'inherit' });
     let out = '';
@@ -83,7 +83,7 @@ function run(cmd, args, { cwd, env, quiet }) {
     child.once('error', reject);
     child.once('exit', (code, signal) => {
       if (code === 0) resolve(out);
-      else reject(new Error(`${path.basename(args[0] || cmd)} ${args.slice(1).join(' ')} failed (${signal || code})\n${out.slice(-4000)}`));
+      else reject(new Error(`${label} failed (${signal || code})\n${out.slice(-4000)}`));
     });
   });
 }
@@ -91,7 +91,7 @@ function run(cmd, args, { cwd, env, quiet }) {
 /** Runs `expo export` in `projectRoot` with `flags` (the bench reuses it for the blank app). */
 export function expoExport(projectRoot, flags, { env = {}, quiet = true } = {}) {
   const cli = path.join(ROOT, 'node_modules/expo/bin/cli');
-  return run(process.execPath, [cli, 'export', ...flags], {
+  return run(`expo export ${flags.join(' ')}`, process.execPath, [cli, 'export', ...flags], {
     cwd: projectRoot,
     env: { ...process.env, CI: '1', EXPO_NO_TELEMETRY: '1', ...env },
     quiet,
@@ -113,16 +113,24 @@ export async function ensureWebBuild(outDir, settings, { force = false, quiet = 
   if (!reason) return { built: false, reason: null };
   log(`building the browser build (${reason}) ...`);
   const builtAt = Date.now();
+  // Metro's transform cache does not follow the XH_* settings, so other settings mean a clear cache.
+  let last = null;
+  try {
+    last = JSON.parse(fs.readFileSync(stampFile(outDir), 'utf8'));
+  } catch {
+    // no earlier build here
+  }
+  const clear = !last || last.settings !== digest(settings);
   fs.rmSync(stampFile(outDir), { force: true });
   const env = {};
   for (const k of Object.keys(process.env)) if (k.startsWith('XH_')) env[k] = '';
   Object.assign(env, settings);
   const flags = ['--platform', 'web', '--output-dir', outDir];
-  await expoExport(ROOT, flags, { env, quiet });
+  await expoExport(ROOT, clear ? [...flags, '--clear'] : flags, { env, quiet });
   // The settings are inlined into the bundle; a transform cache that missed a change would show here.
   const texts = bundleTexts(outDir);
   const embedsConfig = texts.some((t) => t.includes('CASH_FUND_CODE'));
-  if (embedsConfig && !texts.some((t) => t.includes(settings.XH_API))) {
+  if (!clear && embedsConfig && !texts.some((t) => t.includes(settings.XH_API))) {
     log('the bundle kept an old service address; rebuilding with a clear cache ...');
     await expoExport(ROOT, [...flags, '--clear'], { env, quiet });
   }

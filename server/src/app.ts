@@ -117,7 +117,6 @@ export async function startServer(opts: StartOptions = {}): Promise<RunningServe
         return reply.code(415).send({ error: 'use application/x-www-form-urlencoded or multipart/form-data' });
       }
       const env = await dispatch(svc, op, pairs, file, log);
-      if (env.code !== '0000') log(`${op.path} ${env.code}`);
       return reply.type('application/json; charset=utf-8').send(env);
     });
     app.route({

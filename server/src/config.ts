@@ -6,8 +6,18 @@ export interface Platform {
   appSec: string;
 }
 
-function env(name: string, fallback: string): string {
-  const v = process.env[name];
+// read by name: the environment of a Node process, not a bundled app
+const ENV: Record<string, string | undefined> = {
+  APP_KEY_ANDROID: process.env.APP_KEY_ANDROID,
+  APP_SEC_ANDROID: process.env.APP_SEC_ANDROID,
+  APP_KEY_IOS: process.env.APP_KEY_IOS,
+  APP_SEC_IOS: process.env.APP_SEC_IOS,
+  SESSION_TTL_SECONDS: process.env.SESSION_TTL_SECONDS,
+  DEMO_TRADE_PASSWORD: process.env.DEMO_TRADE_PASSWORD,
+};
+
+function env(name: keyof typeof ENV & string, fallback: string): string {
+  const v = ENV[name];
   return v !== undefined && v !== '' ? v : fallback;
 }
 

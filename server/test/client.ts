@@ -3,6 +3,8 @@
  * the app's request code.
  */
 import { createHash } from 'crypto';
+import fs from 'fs';
+import os from 'os';
 import CryptoJS from 'crypto-js';
 
 import { startServer, StartOptions } from '../src/app';
@@ -95,14 +97,14 @@ export class Client {
 }
 
 export async function withServer(opts: StartOptions = {}) {
-  const dir = `${require('os').tmpdir()}/xh-svc-${process.pid}-${Math.random().toString(36).slice(2)}`;
+  const dir = `${os.tmpdir()}/xh-svc-${process.pid}-${Math.random().toString(36).slice(2)}`;
   const server = await startServer({ port: 0, dataDir: dir, fresh: true, ...opts });
   return {
     ...server,
     dir,
     async close() {
       await server.close();
-      require('fs').rmSync(dir, { recursive: true, force: true });
+      fs.rmSync(dir, { recursive: true, force: true });
     },
   };
 }

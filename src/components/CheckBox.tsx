@@ -41,7 +41,7 @@ export const CheckBox = memo(function CheckBox({
       testID={testID}
     >
       <View style={[styles.box, box, checked ? { backgroundColor: color, borderWidth: 0 } : styles.unchecked, style]}>
-        {checked ? <Image source={IMGS.icon_checked} style={styles.tick} resizeMode="contain" /> : null}
+        {checked ? <Image source={IMGS.icon_checked} style={box} resizeMode="contain" /> : null}
       </View>
       {label ? <Text style={styles.label}>{label}</Text> : null}
     </Pressable>
@@ -81,10 +81,19 @@ export const CheckIcon = memo(function CheckIcon({
       ]}
     >
       {checked ? (
-        <Image
-          source={IMGS.icon_checked}
-          style={{ width: px2dp(size * 0.5), height: px2dp(size * 0.5), tintColor }}
-          resizeMode="contain"
+        // Drawn rather than a picture: the check pictures come with their own disc.
+        <View
+          testID="check-mark"
+          style={[
+            styles.mark,
+            {
+              width: px2dp(size * 0.25),
+              height: px2dp(size * 0.45),
+              borderColor: tintColor,
+              borderRightWidth: px2dp(Math.max(1.5, size / 12)),
+              borderBottomWidth: px2dp(Math.max(1.5, size / 12)),
+            },
+          ]}
         />
       ) : null}
     </View>
@@ -95,8 +104,8 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center' },
   box: { alignItems: 'center', justifyContent: 'center', overflow: 'hidden' },
   unchecked: { borderWidth: px2dp(1), borderColor: Theme.borderColor, backgroundColor: 'transparent' },
-  tick: { width: '70%', height: '70%', tintColor: Theme.baseColor },
   label: { ...Type.t12, color: Palette.white, marginLeft: px2dp(6) },
   circle: { alignItems: 'center', justifyContent: 'center' },
+  mark: { transform: [{ rotate: '45deg' }], marginTop: -px2dp(2) },
   ring: { borderWidth: Theme.hairlineWidth * 2, borderColor: Palette.checkRing },
 });

@@ -1,9 +1,9 @@
-import React, { memo, useCallback, useState } from 'react';
+import React, { memo, useCallback, useMemo, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { Picker } from '@react-native-picker/picker';
 import { Colors, px2dp, Theme, Type } from '@/theme';
 import { Palette, useInsets } from './internal';
 import { Modal } from './Modal';
+import { Wheel } from './Wheel';
 
 export interface PickerItem<V = string | number> {
   label: string;
@@ -20,8 +20,6 @@ export interface PickerDialogProps<V = string | number> {
   onClose?: () => void;
 }
 
-const ROW = 50;
-
 function PickerDialogInner<V extends string | number>({
   show,
   title,
@@ -36,8 +34,7 @@ function PickerDialogInner<V extends string | number>({
   const [current, setCurrent] = useState<V | undefined>(() => selectedValue ?? items[0]?.value);
 
   const onWheel = useCallback(
-    (_v: unknown, index: number) => {
-      // The browser's select reports values as text; the position is exact everywhere.
+    (index: number) => {
       const item = items[index];
       if (!item) return;
       setCurrent(item.value);
@@ -45,6 +42,8 @@ function PickerDialogInner<V extends string | number>({
     },
     [items, onValueChange],
   );
+
+  const labels = useMemo(() => items.map((it) => it.label), [items]);
 
   const confirm = () => {
     onClose?.();
@@ -66,23 +65,12 @@ function PickerDialogInner<V extends string | number>({
             <Text style={[styles.link, styles.confirm]}>确定</Text>
           </Pressable>
         </View>
-        <Picker
-          selectedValue={current}
-          onValueChange={onWheel}
-          itemStyle={styles.item}
-          style={styles.wheel}
+        <Wheel
+          labels={labels}
+          selectedIndex={Math.max(0, items.findIndex((it) => it.value === current))}
+          onSelect={onWheel}
           accessibilityLabel={title}
-          testID="picker-wheel"
-        >
-          {items.map((it) => (
-            <Picker.Item
-              key={String(it.value)}
-              label={it.label}
-              value={it.value}
-              color={it.value === current ? Colors.c3 : Colors.c9}
-            />
-          ))}
-        </Picker>
+        />
       </View>
     </Modal>
   );
@@ -111,6 +99,4 @@ const styles = StyleSheet.create({
   link: { ...Type.t14 },
   cancel: { color: Colors.c9 },
   confirm: { color: Theme.baseColor },
-  wheel: { height: px2dp(ROW * 5) },
-  item: { height: px2dp(ROW * 5), fontSize: px2dp(13) },
 });

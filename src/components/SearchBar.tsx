@@ -151,7 +151,8 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     paddingHorizontal: px2dp(10),
   },
-  placeholderBar: { flex: 1 },
+  // Grows along a header row without collapsing in a column.
+  placeholderBar: { flexGrow: 1, flexShrink: 1 },
   placeholderText: { ...Type.t13, marginLeft: px2dp(6), flex: 1 },
   searchRow: { flexDirection: 'row', alignItems: 'center', paddingLeft: 10 },
   grow: { flex: 1 },

@@ -77,12 +77,13 @@ const styles = StyleSheet.create({
   alignStart: { alignItems: 'flex-start' },
   alignCenter: { alignItems: 'center' },
   alignEnd: { alignItems: 'flex-end' },
-  hLabel: { ...Type.t12, color: Colors.c3 },
+  // Fixed line heights: a label without CJK characters falls back to a font with other metrics.
+  hLabel: { ...Type.t12, lineHeight: px2dp(17), color: Colors.c3 },
   dotRow: { flexDirection: 'row', alignItems: 'center', alignSelf: 'stretch', marginVertical: px2dp(6) },
   hLine: { flex: 1, height: Theme.hairlineWidth, backgroundColor: Colors.red },
   hidden: { opacity: 0 },
   dot: { width: px2dp(7), height: px2dp(7), borderRadius: px2dp(3.5), backgroundColor: Colors.red },
-  hDesc: { ...Type.t12, color: Colors.c9 },
+  hDesc: { ...Type.t12, lineHeight: px2dp(17), color: Colors.c9 },
   vStep: { flexDirection: 'row', minHeight: px2dp(60) },
   vRail: { width: px2dp(23), alignItems: 'center' },
   vLine: { width: Theme.hairlineWidth, height: px2dp(4), backgroundColor: Palette.stepGrey },
@@ -91,5 +92,5 @@ const styles = StyleSheet.create({
   vText: { flex: 1, marginLeft: px2dp(12), paddingTop: px2dp(4), paddingBottom: px2dp(12) },
   vLabel: { fontSize: px2dp(16), lineHeight: px2dp(22), color: Colors.c3 },
   vLabelTodo: { color: Colors.c9 },
-  vDesc: { ...Type.t12, color: Colors.c9, marginTop: px2dp(2) },
+  vDesc: { ...Type.t12, lineHeight: px2dp(17), color: Colors.c9, marginTop: px2dp(2) },
 });

@@ -27,5 +27,7 @@ export { Bottom, Container, FundTag } from './layout';
 export type { BottomProps, FundTagProps } from './layout';
 export { Steps, VerticalSteps } from './Steps';
 export type { StepItem, StepsProps, VerticalStepsProps } from './Steps';
+export { SwiperItem } from './SwiperItem';
+export type { SwiperItemProps, SwiperAction } from './SwiperItem';
 export { SearchBar, PlaceholderButtonSearchBar, SearchIcon } from './SearchBar';
 export type { SearchBarProps, PlaceholderButtonSearchBarProps } from './SearchBar';

@@ -2,12 +2,13 @@ import { createBottomTabNavigator, type BottomTabBarButtonProps } from '@react-n
 import { PlatformPressable } from '@react-navigation/elements';
 import React from 'react';
 import { Image, StyleSheet, type ImageSourcePropType } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { IMGS } from '@/assets/images';
 import ArticlesScreen from '@/pages/articles';
 import HomeScreen from '@/pages/home';
 import MyScreen from '@/pages/my';
 import PrivateScreen from '@/pages/private';
-import { px2dp, Theme } from '@/theme';
+import { px2dp, Theme, Type } from '@/theme';
 import type { TabParamList } from './routes';
 import { allowTab } from './tabGuards';
 
@@ -33,10 +34,18 @@ function TabButton(props: BottomTabBarButtonProps) {
   return <PlatformPressable {...props} pressColor="transparent" pressOpacity={1} />;
 }
 
-const styles = StyleSheet.create({ icon: { width: px2dp(24), height: px2dp(24) } });
+const BAR_HEIGHT = px2dp(54);
+
+const styles = StyleSheet.create({
+  icon: { width: px2dp(24), height: px2dp(24) },
+  // An explicit line height: CJK glyphs are taller than the kit's 10-pixel label box.
+  label: { ...Type.t10, lineHeight: px2dp(14) },
+});
 
 /** `BottomTabScreens`: the four tabs, without headers; "私募" and "我的" are guarded. */
 export function BottomTabScreens() {
+  const insets = useSafeAreaInsets();
+  const barStyle = { height: BAR_HEIGHT + insets.bottom, paddingTop: 0, paddingBottom: insets.bottom };
   return (
     <Tab.Navigator
       initialRouteName="Home"
@@ -44,6 +53,8 @@ export function BottomTabScreens() {
         headerShown: false,
         tabBarActiveTintColor: Theme.baseColor,
         tabBarButton: TabButton,
+        tabBarLabelStyle: styles.label,
+        tabBarStyle: barStyle,
       }}
     >
       {TABS.map((tab) => (

@@ -1,7 +1,6 @@
 import { StatusBar } from 'expo-status-bar';
 import React from 'react';
 import { StyleSheet, View } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import Toast from 'react-native-toast-notifications';
 import { SpinnerOverlay, TipsDialog } from '@/components';
@@ -9,6 +8,7 @@ import { UpdateDialog } from '@/pages/update/UpdateDialog';
 import { px2dp } from '@/theme';
 import { registerToast } from '@/utils/toast';
 import { AppStack } from './AppStack';
+import { GestureRoot } from './GestureRoot';
 import { useStartupSync } from './useStartupSync';
 
 /** The toast host's settings (the toasts of `showNotify`). */
@@ -36,7 +36,7 @@ export default function MainScreen() {
   useStartupSync();
   return (
     <SafeAreaProvider>
-      <GestureHandlerRootView style={styles.fill}>
+      <GestureRoot style={styles.fill}>
         <View style={styles.fill}>
           {/* Edge to edge: the bar is translucent over a transparent background on every platform. */}
           <StatusBar style="dark" />
@@ -48,7 +48,7 @@ export default function MainScreen() {
           <SpinnerOverlay />
         </View>
         <Toast ref={registerToast} {...TOAST_SETTINGS} />
-      </GestureHandlerRootView>
+      </GestureRoot>
     </SafeAreaProvider>
   );
 }

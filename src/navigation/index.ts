@@ -1,4 +1,4 @@
-export { navigationRef, navigate, resolveRoute } from './navigationRef';
+export { navigationRef, navigate, openRoute, resolveRoute } from './navigationRef';
 export { ROUTES, routeTitle } from './routes';
 export type {
   AnyParamList,

@@ -6,14 +6,16 @@ export const navigationRef = createNavigationContainerRef<RootParamList>();
 
 type Target = { [K in keyof RootParamList]: [K, RootParamList[K]] }[keyof RootParamList];
 
+const isRoute = (name: string): name is RouteName => Object.prototype.hasOwnProperty.call(ROUTES, name);
+
 function isScreenRoute(name: string): name is ScreenRoute {
-  return name in ROUTES && name !== 'Index' && ROUTES[name as RouteName].navigator !== 'Tabs';
+  return isRoute(name) && name !== 'Index' && ROUTES[name as RouteName].navigator !== 'Tabs';
 }
 
 /** Whether a route has a screen in this build, given the built screens. */
 export function isRegistered(name: string, built: ReadonlySet<string>): boolean {
-  if (!(name in ROUTES)) return false;
-  const spec = ROUTES[name as RouteName];
+  if (!isRoute(name)) return false;
+  const spec = ROUTES[name];
   if (name === 'Main' || name === 'Index' || spec.navigator === 'Tabs') return true;
   // "Auth" exists only with its first screen.
   if (name === 'Auth') return built.has('Login');
@@ -57,11 +59,20 @@ type NavigateArgs<K extends RouteName> = undefined extends AnyParamList[K]
  * route this build has no screen for (service-provided names included), instead of failing.
  */
 export function navigate<K extends RouteName>(...[name, params]: NavigateArgs<K>): void {
-  if (!navigationRef.isReady()) return;
+  openRoute(name, params);
+}
+
+/**
+ * `navigate` for a route name that is only known at run time (a banner's link, a message): opens
+ * it only when this build registers it. Returns whether it navigated.
+ */
+export function openRoute(name: string, params?: unknown): boolean {
+  if (!navigationRef.isReady()) return false;
   const target = resolveRoute(name, params, built);
   if (!target) {
-    if (__DEV__) console.warn(`navigate: no screen for route ${String(name)}`);
-    return;
+    if (__DEV__) console.warn(`navigate: no screen for route ${name}`);
+    return false;
   }
   (navigationRef.navigate as (...a: Target) => void)(...target);
+  return true;
 }

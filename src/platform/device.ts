@@ -80,3 +80,8 @@ export function getDeviceFields(): DeviceFields {
   }
   return cached;
 }
+
+/** Android's build fingerprint ("" elsewhere); the font fix for some Xiaomi systems reads it. */
+export function getBuildFingerprint(): string {
+  return Platform.OS === 'android' ? (Device.osBuildFingerprint ?? '') : '';
+}

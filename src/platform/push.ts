@@ -18,7 +18,9 @@ export interface Push {
   onNotificationOpened(handler: (payload: PushPayload) => void): () => void;
 }
 
-const log = (what: string) => console.log(`[push] ${what}`);
+const log = (what: string) => {
+  if (process.env.NODE_ENV !== 'test') console.log(`[push] ${what}`);
+};
 
 /**
  * The browser has no push client; this form only logs. On Android and iOS the vendor's native client

@@ -1,7 +1,7 @@
 import type { Store } from '@reduxjs/toolkit';
 
 import { restored } from './actions';
-import { initialHomeState, type HomeState } from './models/home';
+import type { HomeState } from './models/home';
 import { initialUserState, type UserState } from './models/user';
 import type { StorageAdapter, TokenVault } from './storage';
 

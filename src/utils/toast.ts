@@ -12,7 +12,8 @@ export function registerToast(ref: ToastHost | null | undefined): void {
 }
 
 /** Shows a text in the middle of the screen for 3 s; without a host (tests, before mount) it is dropped. */
-export function showNotify(text: string, type: NotifyType = 'normal'): void {
+export function showNotify(message: string | { title?: string }, type: NotifyType = 'normal'): void {
+  const text = typeof message === 'string' ? message : message?.title;
   if (!text) return;
   host?.show(text, { type, placement: 'center', duration: 3000 });
 }

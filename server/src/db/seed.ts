@@ -106,7 +106,8 @@ function periodReturn(days: string[], values: number[], from: string | null): nu
   let i: number;
   if (from === null) i = 0;
   else {
-    if (days[0] > from) return null;
+    // a history that starts within a week of the period's start still covers it
+    if (days[0] > addDays(from, 7)) return null;
     i = days.length - 1;
     while (i > 0 && days[i] > from) i--;
   }

@@ -77,6 +77,12 @@ export interface Envelope {
   obj?: unknown;
 }
 
-export function ok(obj?: unknown): Envelope {
+/** A payload already serialised (large cached replies skip a second JSON.stringify). */
+export class RawJson {
+  constructor(readonly json: string) {}
+}
+
+export function ok(obj?: unknown): Envelope | string {
+  if (obj instanceof RawJson) return `{"code":"0000","msg":"成功","obj":${obj.json}}`;
   return obj === undefined ? { code: '0000', msg: '成功' } : { code: '0000', msg: '成功', obj };
 }

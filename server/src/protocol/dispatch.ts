@@ -15,7 +15,7 @@ export async function dispatch(
   pairs: [string, string][],
   file: UploadedFile | undefined,
   log: (msg: string) => void,
-): Promise<Envelope> {
+): Promise<Envelope | string> {
   try {
     const fields: Record<string, string> = Object.create(null);
     let duplicate = false;

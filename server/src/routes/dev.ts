@@ -13,9 +13,10 @@ export function registerDev(app: FastifyInstance, svc: Service, reset: () => voi
     const mobile = String((req.query as Record<string, unknown>).mobile ?? '');
     const rows = svc.db
       .prepare(
-        `SELECT mobile, code, text, sent_at FROM sms WHERE (?1 = '' OR mobile = ?1) ORDER BY sent_at DESC, id DESC LIMIT 100`,
+        `SELECT mobile, code, text, sent_at FROM sms WHERE (@mobile = '' OR mobile = @mobile) ORDER BY sent_at DESC, id DESC LIMIT 100`,
       )
-      .all(mobile) as { mobile: string; code: string; text: string; sent_at: number }[];
+      
+      .all({ mobile }) as { mobile: string; code: string; text: string; sent_at: number }[];
     return { items: rows.map((r) => ({ mobile: r.mobile, code: r.code, text: r.text, sentAt: cnDateTime(r.sent_at) })) };
   });
 

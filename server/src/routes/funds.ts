@@ -1,4 +1,4 @@
-import { fail } from '../protocol/codes';
+import { fail, RawJson } from '../protocol/codes';
 import { me, Operation } from '../protocol/operation';
 import { cached, Service } from '../service';
 import { FUND_TYPE_NAMES } from '../db/reference';
@@ -180,6 +180,11 @@ function growthSeries(svc: Service, f: FundRecord) {
   };
 }
 
+/** The fixed part of a fund's detail, serialised once (without its braces). */
+function fundDetailJson(svc: Service, f: FundRecord): string {
+  return cached(svc, `detailJson:${f.fundCode}`, () => JSON.stringify(fundDetail(svc, f)).slice(1, -1));
+}
+
 function fundDetail(svc: Service, f: FundRecord) {
   return cached(svc, `detail:${f.fundCode}`, () => {
     const row = fundRows(svc).find((r) => r.fund_code === f.fundCode)!;
@@ -242,6 +247,26 @@ function web(svc: Service, p: string) {
   return `${svc.baseUrl}web${p}`;
 }
 
+const LIST_KEYS = ['fundKind', 'page', 'pageSize', 'keyword', 'fundCode', 'fundType', 'riskLevel', 'productType', 'productTheme', 'company', 'isHot', 'sortName', 'sortType'];
+
+function fundListOf(svc: Service, q: Record<string, string>) {
+  const priv = isPrivateKind(q.fundKind);
+  const kw = (q.keyword ?? '').trim().toLowerCase();
+  const list = fundRecords(svc).filter(
+    (f) =>
+      (priv ? f.fundKind !== 0 : f.fundKind === 0) &&
+      (!kw || f.fundName.toLowerCase().includes(kw) || f.fundCode.toLowerCase().includes(kw) || f.companyName.includes(kw)) &&
+      (!q.fundCode || f.fundCode === q.fundCode) &&
+      (!q.fundType || f.fundType === q.fundType) &&
+      (!q.riskLevel || String(f.riskLevel) === q.riskLevel) &&
+      (!q.productType || f.productType === q.productType) &&
+      (!q.productTheme || f.productTheme === q.productTheme) &&
+      (!q.company || String(f.companyId) === q.company) &&
+      (q.isHot !== '1' || f.isHot === 1),
+  );
+  return paged(sortRecords(list, q.sortName, q.sortType), q);
+}
+
 export const fundOps: Operation[] = [
   {
     name: 'productCates',
@@ -259,21 +284,13 @@ export const fundOps: Operation[] = [
     path: '/app/fund/product/query',
     auth: 'none',
     handle({ svc, fields: q }) {
-      const priv = isPrivateKind(q.fundKind);
-      const kw = (q.keyword ?? '').trim().toLowerCase();
-      const list = fundRecords(svc).filter(
-        (f) =>
-          (priv ? f.fundKind !== 0 : f.fundKind === 0) &&
-          (!kw || f.fundName.toLowerCase().includes(kw) || f.fundCode.toLowerCase().includes(kw) || f.companyName.includes(kw)) &&
-          (!q.fundCode || f.fundCode === q.fundCode) &&
-          (!q.fundType || f.fundType === q.fundType) &&
-          (!q.riskLevel || String(f.riskLevel) === q.riskLevel) &&
-          (!q.productType || f.productType === q.productType) &&
-          (!q.productTheme || f.productTheme === q.productTheme) &&
-          (!q.company || String(f.companyId) === q.company) &&
-          (q.isHot !== '1' || f.isHot === 1),
-      );
-      return paged(sortRecords(list, q.sortName, q.sortType), q);
+      // the catalogue only changes with a reset, so each distinct query is answered once
+      const key = `list:${JSON.stringify(LIST_KEYS.map((k) => q[k] ?? ''))}`;
+      const hit = svc.cache.get(key);
+      if (hit instanceof RawJson) return hit;
+      const out = new RawJson(JSON.stringify(fundListOf(svc, q)));
+      if (svc.cache.size < 5000) svc.cache.set(key, out);
+      return out;
     },
   },
   {
@@ -283,12 +300,12 @@ export const fundOps: Operation[] = [
     required: ['fundCode'],
     handle({ svc, fields, customer }) {
       const f = findFund(svc, fields.fundCode);
-      return {
+      const head = JSON.stringify({
         product: f,
         favorite: isFavorite(svc, customer?.id, f.fundCode),
         tradeRule: tradeRule(svc, f),
-        ...fundDetail(svc, f),
-      };
+      });
+      return new RawJson(`${head.slice(0, -1)},${fundDetailJson(svc, f)}}`);
     },
   },
   {
@@ -370,10 +387,16 @@ export const fundOps: Operation[] = [
       const rows = svc.db
         .prepare(
           `SELECT id, title, notice_date, notice_type, has_file FROM notices
-           WHERE (?1 IS NULL OR fund_code = ?1) AND (?2 IS NULL OR company_id = ?2) AND (?3 IS NULL OR notice_type = ?3)
-           ORDER BY notice_date DESC, id DESC LIMIT ?4 OFFSET ?5`,
+           WHERE (@fund IS NULL OR fund_code = @fund) AND (@company IS NULL OR company_id = @company)
+           AND (@type IS NULL OR notice_type = @type) ORDER BY notice_date DESC, id DESC LIMIT @limit OFFSET @offset`,
         )
-        .all(fields.fundCode || null, fields.companyId ? Number(fields.companyId) : null, fields.noticeType || null, pageSize, offset) as {
+        .all({
+          fund: fields.fundCode || null,
+          company: fields.companyId ? Number(fields.companyId) : null,
+          type: fields.noticeType || null,
+          limit: pageSize,
+          offset,
+        }) as {
         id: number;
         title: string;
         notice_date: string;

@@ -216,3 +216,50 @@ describe('request transfer handling', () => {
     expect(desDecrypt(sent, ANDROID_SEC)).toBe('123456');
   });
 });
+
+describe('in the browser', () => {
+  const { Platform } = jest.requireActual('react-native');
+  let store: AppStore;
+  beforeEach(() => {
+    store = makeStore();
+    connectRequest(store);
+    jest.replaceProperty(Platform, 'OS', 'web');
+  });
+  afterEach(() => jest.restoreAllMocks());
+
+  it('signs with the ios key as appType 2 and uploads the picture bytes fetched from its address', async () => {
+    const sent: { url: string; init?: RequestInit }[] = [];
+    const picture = new Blob(['png-bytes'], { type: 'image/png' });
+    global.fetch = jest.fn(async (url: string, init?: RequestInit) => {
+      sent.push({ url, init });
+      if (url.startsWith('blob:')) return { blob: async () => picture } as unknown as Response;
+      return { status: 200, text: async () => '{"code":"0000"}' } as unknown as Response;
+    }) as unknown as typeof fetch;
+
+    await request('/app/user/auth/uploadCardFrontImage', {
+      headers: { 'Content-Type': 'multipart/form-data' },
+      file: { file: 'blob:http://localhost/123', mime: 'image/png' },
+    });
+    const form = sent[1].init!.body as FormData;
+    const entries = [...(form as unknown as Iterable<[string, FormDataEntryValue]>)];
+    expect(entries[0][0]).toBe('fileObj');
+    const file = entries[0][1] as File;
+    expect(file.type).toBe('image/png');
+    expect(file.name).toBe('image');
+    expect(await file.text()).toBe('png-bytes');
+    const fields = Object.fromEntries(entries.slice(1)) as Record<string, string>;
+    expect(fields.appType).toBe('2');
+    expect(fields.appKey).toBe('7d2b4f6a8c1e3059');
+  });
+
+  it('ends with no reply when the picture cannot be read', async () => {
+    store.dispatch(changeLoadingState(true));
+    global.fetch = jest.fn(async () => {
+      throw new TypeError('Failed to fetch');
+    }) as unknown as typeof fetch;
+    await expect(
+      request('/app/user/updateAvatar', { headers: { 'Content-Type': 'multipart/form-data' }, file: { file: 'blob:x', mime: 'image/png' } }),
+    ).resolves.toBeUndefined();
+    expect(store.getState().utils.loading).toBe(false);
+  });
+});

@@ -1,9 +1,11 @@
+import '@/test/setup';
+
 import React from 'react';
 import { Text } from 'react-native';
 import { Provider } from 'react-redux';
-import { configureStore } from '@reduxjs/toolkit';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { changeLoadingState, utilsReducer } from '@/store/models/utils';
+import { makeStore } from '@/store';
+import { changeLoadingState } from '@/store/models/utils';
 import { px2dp } from '@/theme';
 import { ActionButton, Button } from '../Button';
 import { Cell } from '../Cell';
@@ -128,7 +130,7 @@ describe('search bars', () => {
 
 describe('SpinnerOverlay', () => {
   it('covers the window while loading is set in the store', async () => {
-    const store = configureStore({ reducer: { utils: utilsReducer } });
+    const store = makeStore();
     render(
       <Provider store={store}>
         <SpinnerOverlay />

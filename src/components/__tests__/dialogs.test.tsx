@@ -1,14 +1,13 @@
+import '@/test/setup';
+
 import React, { createRef } from 'react';
 import { Provider } from 'react-redux';
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
-import { configureStore } from '@reduxjs/toolkit';
-import { setDialogOptions, utilsReducer } from '@/store/models/utils';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { makeStore } from '@/store';
+import { setDialogOptions } from '@/store/models/utils';
 import { AlertDialog, type AlertDialogHandle } from '../TipsDialog';
 import { TipsDialog } from '../TipsDialog';
 import { PickerDialog } from '../PickerDialog';
-
-// The data layer's own utils model; the rest of the store (and its service configuration) is not needed here.
-const makeStore = () => configureStore({ reducer: { utils: utilsReducer } });
 
 function renderDialog() {
   const store = makeStore();
@@ -24,6 +23,9 @@ function renderDialog() {
   return { store, open };
 }
 
+/** Lets the layer's fade-out (at most 200 ms) finish. */
+const fadeOut = () => act(() => new Promise<void>((r) => setTimeout(r, 300)));
+
 const buttons = () => screen.queryAllByRole('button').map((b) => b.props.accessibilityLabel);
 
 describe('TipsDialog', () => {
@@ -37,7 +39,8 @@ describe('TipsDialog', () => {
 
     fireEvent.press(screen.getByRole('button', { name: '确定' }));
     expect(onClose.mock.calls).toEqual([[true]]);
-    await waitFor(() => expect(screen.queryByText('请先完成风险测评')).toBeNull());
+    await fadeOut();
+    expect(screen.queryByText('请先完成风险测评')).toBeNull();
   });
 
   it('the cancel button closes with false', async () => {
@@ -46,7 +49,8 @@ describe('TipsDialog', () => {
     open({ show: true, content: '确认退出登录？', onClose });
     fireEvent.press(screen.getByRole('button', { name: '取消' }));
     expect(onClose.mock.calls).toEqual([[false]]);
-    await waitFor(() => expect(screen.queryByText('确认退出登录？')).toBeNull());
+    await fadeOut();
+    expect(screen.queryByText('确认退出登录？')).toBeNull();
   });
 
   it('with showCancel false and "关闭" it shows one button that confirms', () => {
@@ -85,7 +89,8 @@ describe('TipsDialog', () => {
     const onClose = jest.fn();
     open({ show: true, content: '甲', onClose });
     open({ show: false });
-    await waitFor(() => expect(screen.queryByText('甲')).toBeNull());
+    await fadeOut();
+    expect(screen.queryByText('甲')).toBeNull();
     expect(onClose).not.toHaveBeenCalled();
   });
 });
@@ -100,7 +105,8 @@ describe('AlertDialog', () => {
     expect(buttons()).toEqual(['确定']);
     fireEvent.press(screen.getByRole('button', { name: '确定' }));
     expect(onClose.mock.calls).toEqual([[true]]);
-    await waitFor(() => expect(screen.queryByText('请如实填写')).toBeNull());
+    await fadeOut();
+    expect(screen.queryByText('请如实填写')).toBeNull();
   });
 
   it('a later alert replaces the pending callback of an earlier one', () => {
@@ -145,8 +151,7 @@ describe('PickerDialog', () => {
     render(
       <PickerDialog show items={items} onValueChange={onValueChange} onConfirm={onConfirm} onClose={onClose} />,
     );
-    // The browser's select reports the value as text; the position decides.
-    fireEvent(screen.getByTestId('picker-wheel'), 'onValueChange', '1', 1);
+    fireEvent(screen.getByTestId('picker-wheel'), 'onValueChange', 1, 1);
     expect(onValueChange.mock.calls).toEqual([['1']]);
     fireEvent.press(screen.getByRole('button', { name: '取消' }));
     expect(onClose).toHaveBeenCalledTimes(1);

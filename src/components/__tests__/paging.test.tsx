@@ -12,11 +12,7 @@ beforeEach(() => {
   toasts = [];
   registerToast({ show: (text: string) => (toasts.push(text), '') } as never);
 });
-afterEach(async () => {
-  registerToast(null);
-  // Let the list's deferred cell update run inside act.
-  await act(() => new Promise<void>((r) => setTimeout(r, 60)));
-});
+afterEach(() => registerToast(null));
 
 type Row = { id: string };
 const rows = (from: number, count: number): Row[] =>
@@ -32,7 +28,11 @@ function fakeService() {
         page,
         filter,
         reply: async (r) => {
-          await act(async () => resolve(r));
+          // The list draws new cells in a deferred batch; let it run inside act too.
+          await act(async () => {
+            resolve(r);
+            await new Promise((done) => setTimeout(done, 60));
+          });
         },
       });
     });
@@ -157,6 +157,32 @@ describe('paging convention', () => {
     render(<ListScreen fetchFor={svc.fetchFor} />);
     await svc.last().reply({ code: '0000' });
     expect(screen.getByText('暂无内容~')).toBeTruthy();
+  });
+});
+
+describe('PagedList drawing', () => {
+  it('appending a page draws only the new rows', async () => {
+    const draws = new Map<string, number>();
+    const RowView = React.memo(function RowView({ id }: { id: string }) {
+      draws.set(id, (draws.get(id) ?? 0) + 1);
+      return <Text>{id}</Text>;
+    });
+    const renderItem = ({ item }: { item: Row }) => <RowView id={item.id} />;
+    const keyExtractor = (r: Row) => r.id;
+    function Screen({ fetchPage }: { fetchPage: (p: number) => Promise<ReplyEnvelope | undefined> }) {
+      const paging = usePaging<Row>({ fetchPage });
+      return (
+        <PagedList {...paging.listProps} testID="list" initialNumToRender={100} keyExtractor={keyExtractor} renderItem={renderItem} />
+      );
+    }
+    const svc = fakeService();
+    render(<Screen fetchPage={svc.fetchFor('all')} />);
+    await svc.last().reply(ok(rows(1, 20)));
+    scrollToEnd();
+    await svc.last().reply(ok(rows(21, 20)));
+    expect(screen.getByText('基金40')).toBeTruthy();
+    expect(draws.get('基金1')).toBe(1);
+    expect(draws.get('基金40')).toBe(1);
   });
 });
 

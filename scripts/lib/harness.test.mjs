@@ -1,0 +1,103 @@
+// The harness's own pieces: run with `node --test scripts/lib/`.
+import assert from 'node:assert/strict';
+import crypto from 'node:crypto';
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import { test } from 'node:test';
+
+import { canListen, portFrom } from './ports.mjs';
+import { startService } from './service.mjs';
+import { serveStatic } from './static.mjs';
+import { buildSettings, staleReason } from './webbuild.mjs';
+
+const tmp = () => fs.mkdtempSync(path.join(os.tmpdir(), 'xh-harness-'));
+
+test('static server: files, app routes fall back to index.html, nothing outside the root', async () => {
+  const root = tmp();
+  fs.writeFileSync(path.join(root, 'index.html'), '<p>app</p>');
+  fs.mkdirSync(path.join(root, 'js'));
+  fs.writeFileSync(path.join(root, 'js', 'a.js'), 'x=1');
+  fs.writeFileSync(path.join(path.dirname(root), 'secret.txt'), 'no');
+  const srv = await serveStatic(root);
+  try {
+    const get = async (p) => {
+      const r = await fetch(srv.url + p.replace(/^\//, ''));
+      return { status: r.status, type: r.headers.get('content-type'), body: await r.text() };
+    };
+    assert.deepEqual(await get('/js/a.js'), { status: 200, type: 'text/javascript; charset=utf-8', body: 'x=1' });
+    assert.equal((await get('/Main/Index?x=1')).body, '<p>app</p>');
+    assert.equal((await get('/js/missing.js')).status, 404);
+    // Encoded, so that fetch does not tidy the dots away before they reach the server.
+    for (const evil of ['/%2e%2e/secret.txt', '/js/..%2f..%2fsecret.txt', '/%2e%2e%5csecret.txt']) {
+      assert.notEqual((await get(evil)).body, 'no', evil);
+    }
+    const post = await fetch(srv.url, { method: 'POST' });
+    assert.equal(post.status, 405);
+  } finally {
+    await srv.close();
+  }
+});
+
+test('a taken port is passed over', async () => {
+  const srv = await serveStatic(tmp(), { port: 0 });
+  try {
+    assert.equal(await canListen(srv.port), false);
+    assert.notEqual(await portFrom(srv.port), srv.port);
+  } finally {
+    await srv.close();
+  }
+});
+
+test('build settings follow the service address unless given', () => {
+  const s = buildSettings('http://127.0.0.1:4000/', { XH_WEB: 'https://h5.example/web', OTHER: 'x' });
+  assert.equal(s.XH_API, 'http://127.0.0.1:4000/');
+  assert.equal(s.XH_PROTOCOL_URL, 'http://127.0.0.1:4000/web/protocol?code=');
+  assert.equal(s.XH_WEB, 'https://h5.example/web');
+  assert.equal(s.OTHER, undefined);
+});
+
+test('a build is stale when missing, made for another address or older than a source', () => {
+  const root = tmp();
+  fs.mkdirSync(path.join(root, 'src'));
+  fs.writeFileSync(path.join(root, 'src', 'a.ts'), '1');
+  const out = path.join(root, 'web');
+  const settings = buildSettings('http://127.0.0.1:4000/', {});
+  assert.match(staleReason(out, settings, root), /no browser build/);
+
+  fs.mkdirSync(out);
+  fs.writeFileSync(path.join(out, 'index.html'), '');
+  assert.match(staleReason(out, settings, root), /no build record/);
+
+  // The record as ensureWebBuild writes it.
+  const digest = crypto.createHash('sha256').update(JSON.stringify(settings)).digest('hex');
+  const record = (builtAt) =>
+    fs.writeFileSync(`${out}.build.json`, JSON.stringify({ api: settings.XH_API, settings: digest, builtAt }));
+  record(Date.now() + 1000);
+  assert.equal(staleReason(out, settings, root), null);
+  assert.match(staleReason(out, buildSettings('http://127.0.0.1:4001/', {}), root), /made for http:\/\/127.0.0.1:4000/);
+  assert.match(staleReason(out, { ...settings, XH_ENV: 'develop' }, root), /other settings/);
+  record(Date.now() - 60_000);
+  assert.match(staleReason(out, settings, root), /sources changed/);
+});
+
+test('the service is ready at its "listening on" line; an early exit is an error with its output', async () => {
+  const dir = tmp();
+  const good = path.join(dir, 'good.mjs');
+  fs.writeFileSync(
+    good,
+    `import http from 'node:http';
+const s = http.createServer((q, r) => r.end('ok')).listen(0, '127.0.0.1', () => {
+  console.log('starting'); console.log('listening on http://127.0.0.1:' + s.address().port); });
+process.on('SIGTERM', () => s.close(() => process.exit(0)));`,
+  );
+  const svc = await startService({ entry: good, port: 0 });
+  assert.match(svc.url, /^http:\/\/127\.0\.0\.1:\d+\/$/);
+  assert.equal(await (await fetch(svc.url)).text(), 'ok');
+  await svc.stop();
+  assert.notEqual(svc.child.exitCode ?? svc.child.signalCode, null);
+
+  const bad = path.join(dir, 'bad.mjs');
+  fs.writeFileSync(bad, `console.error('port in use'); process.exit(3);`);
+  await assert.rejects(startService({ entry: bad }), /exited \(code 3\) before listening[\s\S]*port in use/);
+});

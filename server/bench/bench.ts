@@ -1,0 +1,152 @@
+/**
+ * Load test of the two busiest reads, fundList and fundInfo: 50 concurrent clients on
+ * loopback against a fresh service in its own process. Prints requests per second and
+ * latency percentiles. Bounded: BENCH_REQUESTS per operation (default 5000) or BENCH_SECONDS
+ * (default 20), whichever ends first.
+ */
+import { spawn } from 'child_process';
+import os from 'os';
+import path from 'path';
+import fs from 'fs';
+import { Worker } from 'worker_threads';
+
+import { Client, KEYS } from '../test/client';
+
+const CONCURRENCY = 50;
+const REQUESTS = Number(process.env.BENCH_REQUESTS ?? 5000);
+const SECONDS = Number(process.env.BENCH_SECONDS ?? 20);
+
+async function startService(dataDir: string): Promise<{ url: string; stop: () => void }> {
+  const main = path.resolve(__dirname, '..', 'src', 'main.ts');
+  const child = spawn(process.execPath, [require.resolve('tsx/cli'), main, '--port', '0', '--fresh', '--data', dataDir], {
+    env: { ...process.env, SERVICE_LOG: '0' },
+    stdio: ['ignore', 'pipe', 'inherit'],
+  });
+  const url = await new Promise<string>((resolve, reject) => {
+    let out = '';
+    const timer = setTimeout(() => reject(new Error('service did not start in 20 s')), 20000);
+    child.stdout!.on('data', (d: Buffer) => {
+      out += d.toString();
+      const m = /listening on (http:\/\/\S+)/.exec(out);
+      if (m) {
+        clearTimeout(timer);
+        resolve(`${m[1]}/`);
+      }
+    });
+    child.on('exit', (code) => reject(new Error(`service exited with ${code}`)));
+  });
+  return { url, stop: () => child.kill('SIGTERM') };
+}
+
+const pct = (sorted: number[], p: number) => sorted[Math.min(sorted.length - 1, Math.ceil((p / 100) * sorted.length) - 1)];
+
+// The load runs in worker threads (10 clients each) so that the generator is not what is measured.
+const WORKERS = 5;
+const WORKER_SOURCE = `
+const { parentPort, workerData } = require('worker_threads');
+const http = require('http');
+const { createHash } = require('crypto');
+const { url, jobs, count, deadline, clients, appKey, appSec } = workerData;
+const agent = new http.Agent({ keepAlive: true, maxSockets: clients });
+function body(fields) {
+  const rec = [...fields, ['appKey', appKey], ['deviceSystem', 'Android'], ['deviceBrand', 'Xiaomi'],
+    ['deviceModel', 'M2012K11AC'], ['deviceVersion', '12'], ['version', '1.0.0'],
+    ['timestamp', String(Math.floor(Date.now() / 1000))], ['appType', '2']].filter(([, v]) => v !== '' && v !== undefined);
+  const text = [...rec].sort(([a], [b]) => (a < b ? -1 : a > b ? 1 : 0)).map(([n, v]) => n + '=' + v + '&').join('') + 'key=' + appSec;
+  rec.push(['sign', createHash('md5').update(text, 'utf8').digest('hex')]);
+  return new URLSearchParams(rec).toString();
+}
+function post(path, text) {
+  return new Promise((resolve, reject) => {
+    const req = http.request(url + path.slice(1), { method: 'POST', agent,
+      headers: { 'content-type': 'application/x-www-form-urlencoded', 'content-length': Buffer.byteLength(text) } }, (res) => {
+      const chunks = [];
+      res.on('data', (c) => chunks.push(c));
+      res.on('end', () => resolve(res.statusCode === 200 && Buffer.concat(chunks).toString('utf8', 0, 16).startsWith('{"code":"0000"')));
+    });
+    req.on('error', reject);
+    req.end(text);
+  });
+}
+(async () => {
+  const latencies = [];
+  let issued = 0, failures = 0;
+  await Promise.all(Array.from({ length: clients }, async () => {
+    while (issued < count && Date.now() < deadline) {
+      const [path, fields] = jobs[issued++ % jobs.length];
+      const text = body(fields);
+      const t0 = process.hrtime.bigint();
+      try { if (!(await post(path, text))) failures++; } catch { failures++; }
+      latencies.push(Number(process.hrtime.bigint() - t0) / 1e6);
+    }
+  }));
+  agent.destroy();
+  parentPort.postMessage({ latencies, failures });
+})();
+`;
+
+async function run(name: string, url: string, next: (i: number) => [string, [string, string | number][]]) {
+  const jobs = Array.from({ length: 500 }, (_, i) => {
+    const [p, fields] = next(i);
+    return [p, fields.map(([n, v]) => [n, String(v)])];
+  });
+  const deadline = Date.now() + SECONDS * 1000;
+  const started = process.hrtime.bigint();
+  const results = await Promise.all(
+    Array.from(
+      { length: WORKERS },
+      () =>
+        new Promise<{ latencies: number[]; failures: number }>((resolve, reject) => {
+          const w = new Worker(WORKER_SOURCE, {
+            eval: true,
+            workerData: { url, jobs, count: Math.ceil(REQUESTS / WORKERS), deadline, clients: CONCURRENCY / WORKERS, ...KEYS.android },
+          });
+          w.once('message', resolve);
+          w.once('error', reject);
+        }),
+    ),
+  );
+  const seconds = Number(process.hrtime.bigint() - started) / 1e9;
+  const latencies = results.flatMap((r) => r.latencies).sort((a, b) => a - b);
+  const failures = results.reduce((s, r) => s + r.failures, 0);
+  const line =
+    `${name.padEnd(9)} ${String(latencies.length).padStart(6)} requests in ${seconds.toFixed(2)} s  ` +
+    `${(latencies.length / seconds).toFixed(0).padStart(6)} req/s  ` +
+    `p50 ${pct(latencies, 50).toFixed(2)} ms  p99 ${pct(latencies, 99).toFixed(2)} ms  max ${latencies[latencies.length - 1].toFixed(2)} ms` +
+    (failures ? `  failures ${failures}` : '');
+  process.stdout.write(`${line}\n`);
+}
+
+async function main() {
+  const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'xh-bench-'));
+  const svc = await startService(dataDir);
+  try {
+    const client = new Client(svc.url);
+    const codes = ((await client.call('/app/fund/product/query', [['pageSize', 100]])).obj.record as { fundCode: string }[]).map(
+      (f) => f.fundCode,
+    );
+    const sorts = ['', 'nav', 'oneYearGgrowthRate'];
+    const cats = ['', '11', '12', '13', '14', '15'];
+    process.stdout.write(`${CONCURRENCY} concurrent clients, up to ${REQUESTS} requests or ${SECONDS} s per operation\n`);
+    // warm-up so both measure steady state
+    await run('warm-up', svc.url, (i) => ['/app/fund/product/detail', [['fundCode', codes[i % codes.length]]]]);
+    await run('fundList', svc.url, (i) => [
+      '/app/fund/product/query',
+      [
+        ['page', 1 + (i % 2)],
+        ['productType', cats[i % cats.length]],
+        ['sortName', sorts[i % sorts.length]],
+        ['sortType', i % 2 ? 'asc' : 'desc'],
+      ],
+    ]);
+    await run('fundInfo', svc.url, (i) => ['/app/fund/product/detail', [['fundCode', codes[i % codes.length]]]]);
+  } finally {
+    svc.stop();
+    setTimeout(() => fs.rmSync(dataDir, { recursive: true, force: true }), 500);
+  }
+}
+
+main().catch((err) => {
+  process.stderr.write(`${(err as Error).message}\n`);
+  process.exit(1);
+});

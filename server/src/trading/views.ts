@@ -1,0 +1,308 @@
+/** Reply shapes of the trading operations; amounts leave the engine's integers here. */
+import type { DB } from '../db';
+import { cnDate, nextTradingDay } from '../db/dates';
+import { findFund } from '../routes/funds';
+import { bankInfoView } from '../routes/session';
+import type { Service } from '../service';
+import { cnHms, cnStamp } from './clock';
+import { marks, OrderRow, PlanRow, positions, PURCHASE_CODES, REDEEM_CODES } from './engine';
+import { e4ToNav, moneyFor, toUnits } from './money';
+import { isMoneyFund, latestNav } from './nav';
+
+/** The platform's supervised account, into which bank transfers are paid. */
+export const RECEIVE_ACCOUNT = {
+  bankCode: 'CMB',
+  bankName: '招商银行',
+  bankBranchName: '招商银行上海分行营业部',
+  bankAccountName: '汐衡基金销售有限公司',
+  bankAccount: '121909876510801',
+};
+
+export function receiveBankInfo(svc: Service) {
+  return { ...RECEIVE_ACCOUNT, bankLogo: bankInfoView(svc, RECEIVE_ACCOUNT.bankCode).bankLogo };
+}
+
+function bankOf(db: DB, customerId: number, account: string): string {
+  const row = db
+    .prepare('SELECT b.name FROM bank_cards k JOIN banks b ON b.bank_code = k.bank_code WHERE k.customer_id = ? AND k.bank_account = ?')
+    .get(customerId, account) as { name: string } | undefined;
+  return row?.name ?? '';
+}
+
+const bankCodeOf = (db: DB, customerId: number, account: string) =>
+  (db.prepare('SELECT bank_code FROM bank_cards WHERE customer_id = ? AND bank_account = ?').get(customerId, account) as { bank_code: string } | undefined)
+    ?.bank_code;
+
+const fundName = (db: DB, code: string) =>
+  (db.prepare('SELECT fund_name FROM funds WHERE fund_code = ?').get(code) as { fund_name: string } | undefined)?.fund_name ?? code;
+
+const u = (n: number | null | undefined) => (n === null || n === undefined ? 0 : toUnits(n));
+
+/** A trade record: the rows of the trade list, the in-transit list and the trade detail. */
+export function tradeView(svc: Service, o: OrderRow) {
+  const isRedeem = REDEEM_CODES.includes(o.busin_code);
+  const orderDate = cnDate(o.order_at);
+  const view: Record<string, unknown> = {
+    proofNo: o.proof_no,
+    orderNo: o.proof_no,
+    fundBusinCode: o.busin_code,
+    businCode: o.busin_code,
+    taConfirmFlag: o.ta_flag,
+    fundCode: o.fund_code,
+    fundName: fundName(svc.db, o.fund_code),
+    shares: isRedeem ? u(o.shares_cs) : 0,
+    amount: u(o.amount_fen),
+    tradeTime: cnStamp(o.order_at),
+    orderDate,
+    orderTime: cnHms(o.order_at),
+    applyDate: o.apply_date,
+    deductStatus: o.deduct_status,
+    explain: o.explain,
+    payType: o.pay_type ?? 0,
+    bankName: bankOf(svc.db, o.customer_id, o.bank_account),
+    bankAccount: o.bank_account,
+    tradeConfirmShares: u(o.confirm_shares_cs),
+    tradeConfirmAmount: u(o.confirm_amount_fen),
+    netValue: o.nav_e4 ? e4ToNav(o.nav_e4) : 0,
+    fareSx: u(o.fee_fen),
+    affirmDate: o.affirm_date ?? '',
+    paymentDate: o.payment_date ?? '',
+    capitalMode: o.capital_mode,
+    redeemType: o.redeem_type ?? '',
+  };
+  if (o.capital_mode.toUpperCase() === 'K') view.receiveBankInfo = receiveBankInfo(svc);
+  return view;
+}
+
+/** The purchase order of the result screen (also `fundOrder`). */
+export function purchaseOrderView(svc: Service, o: OrderRow) {
+  const confirmDate = nextTradingDay(o.apply_date);
+  const status = o.ta_flag === 0 || o.ta_flag === 4 ? 0 : o.deduct_status === 2 ? 1 : o.deduct_status === 0 ? 2 : 0;
+  return {
+    status,
+    payType: o.pay_type,
+    amount: u(o.amount_fen),
+    fee: u(o.fee_fen),
+    orderNo: o.proof_no,
+    proofNo: o.proof_no,
+    fundBusinCode: o.busin_code,
+    taConfirmFlag: o.ta_flag,
+    fundCode: o.fund_code,
+    fundName: fundName(svc.db, o.fund_code),
+    applyDate: o.apply_date,
+    confirmDate,
+    incomeDate: nextTradingDay(confirmDate),
+    payDeadline: `${o.apply_date} 15:00:00`,
+    tradeDesc: o.explain,
+    bankName: bankOf(svc.db, o.customer_id, o.bank_account),
+    bankAccount: o.bank_account,
+    receiveBankName: RECEIVE_ACCOUNT.bankName,
+    receiveBankBranchName: RECEIVE_ACCOUNT.bankBranchName,
+    receiveBankAccountName: RECEIVE_ACCOUNT.bankAccountName,
+    receiveBankAccount: RECEIVE_ACCOUNT.bankAccount,
+  };
+}
+
+export function redeemResultView(svc: Service, o: OrderRow) {
+  return {
+    status: 1,
+    orderNo: o.proof_no,
+    proofNo: o.proof_no,
+    fundBusinCode: o.busin_code,
+    taConfirmFlag: o.ta_flag,
+    fundCode: o.fund_code,
+    fundName: fundName(svc.db, o.fund_code),
+    redeemType: o.redeem_type,
+    fundShare: u(o.shares_cs),
+    amount: u(o.amount_fen),
+    applyDate: o.apply_date,
+    paymentDate: o.payment_date ?? '',
+  };
+}
+
+export function planView(svc: Service, p: PlanRow) {
+  return {
+    protocolId: p.protocol_id,
+    fundCode: p.fund_code,
+    fundName: fundName(svc.db, p.fund_code),
+    amount: u(p.amount_fen),
+    protocolFixDay: p.fix_day,
+    periodUnit: '0',
+    extendsDay: p.extends_day,
+    state: p.state,
+    stateDesc: p.state === 'A' ? '执行中' : '已终止',
+    signDate: p.sign_date,
+    nextFixDate: p.state === 'A' ? p.next_fix_date : '',
+    expiryDate: p.expiry_date,
+    bankAccount: p.bank_account,
+    bankName: bankOf(svc.db, p.customer_id, p.bank_account),
+  };
+}
+
+// ---------------------------------------------------------------------------------------
+// holdings
+
+export interface FundFigures {
+  cs: number;
+  value: number;
+  today: number;
+  hold: number;
+  accum: number;
+}
+
+/** Figures of one fund for one customer, in fen; `day` is the latest close. */
+export function fundFigures(db: DB, customerId: number, fundCode: string, today: string, day: string): FundFigures {
+  const pos = positions(db, customerId, fundCode);
+  const cs = pos.reduce((a, p) => a + p.cs, 0);
+  const invested = pos.reduce((a, p) => a + p.cost - p.dist + p.fee, 0);
+  const value = cs ? moneyFor(cs, latestNav(db, fundCode, today).navE4) : 0;
+  const inc = db
+    .prepare('SELECT income_fen FROM trade_income WHERE customer_id = ? AND fund_code = ? AND income_date = ?')
+    .get(customerId, fundCode, day) as { income_fen: number } | undefined;
+  const realised = (
+    db
+      .prepare(
+        `SELECT COALESCE(SUM(income_fen), 0) AS s FROM trade_orders WHERE customer_id = ? AND fund_code = ?
+         AND busin_code IN ('024','098') AND income_fen IS NOT NULL`,
+      )
+      .get(customerId, fundCode) as { s: number }
+  ).s;
+  const hold = cs ? value - invested : 0;
+  return { cs, value, today: inc?.income_fen ?? 0, hold, accum: hold + realised };
+}
+
+/** Every fund the customer has ever held or traded, in the order first bought. */
+function tradedFunds(db: DB, customerId: number): string[] {
+  return db
+    .prepare('SELECT fund_code FROM trade_lots WHERE customer_id = ? GROUP BY fund_code ORDER BY MIN(id)')
+    .pluck()
+    .all(customerId) as string[];
+}
+
+export function heldFundView(svc: Service, customerId: number, fundCode: string, at: number) {
+  const today = cnDate(at);
+  const f = findFund(svc, fundCode);
+  const day = marks(svc.db, at).closed;
+  const fig = fundFigures(svc.db, customerId, fundCode, today, day);
+  const nav = latestNav(svc.db, fundCode, today);
+  return {
+    ...f,
+    nav: e4ToNav(nav.navE4),
+    navDate: nav.navDate,
+    currentShare: toUnits(fig.cs),
+    enableShares: toUnits(fig.cs),
+    totalValue: toUnits(fig.value),
+    todayIncome: toUnits(fig.today),
+    holdAccumIncome: toUnits(fig.hold),
+    accumIncome: toUnits(fig.accum),
+    incomeDate: day,
+  };
+}
+
+interface Unconfirmed {
+  purchaseAmount: number;
+  purchaseCount: number;
+  redeemCount: number;
+  redeemShare: number;
+}
+
+function unconfirmed(db: DB, customerId: number): Unconfirmed {
+  const rows = db
+    .prepare('SELECT busin_code, deduct_status, amount_fen, shares_cs FROM trade_orders WHERE customer_id = ? AND ta_flag = 9')
+    .all(customerId) as { busin_code: string; deduct_status: number; amount_fen: number | null; shares_cs: number | null }[];
+  const out = { purchaseAmount: 0, purchaseCount: 0, redeemCount: 0, redeemShare: 0 };
+  for (const r of rows) {
+    if (PURCHASE_CODES.includes(r.busin_code)) {
+      out.purchaseCount++;
+      // only money already taken is the customer's asset in transit
+      if (r.deduct_status === 2) out.purchaseAmount += r.amount_fen ?? 0;
+    } else {
+      out.redeemCount++;
+      out.redeemShare += r.shares_cs ?? 0;
+    }
+  }
+  return { ...out, purchaseAmount: toUnits(out.purchaseAmount), redeemShare: toUnits(out.redeemShare) };
+}
+
+export function holdingsView(svc: Service, customerId: number, at: number) {
+  const today = cnDate(at);
+  const day = marks(svc.db, at).closed;
+  const shares = [];
+  let value = 0;
+  let todayInc = 0;
+  let hold = 0;
+  let accum = 0;
+  for (const code of tradedFunds(svc.db, customerId)) {
+    const fig = fundFigures(svc.db, customerId, code, today, day);
+    accum += fig.accum;
+    if (!fig.cs) continue;
+    value += fig.value;
+    todayInc += fig.today;
+    hold += fig.hold;
+    shares.push(heldFundView(svc, customerId, code, at));
+  }
+  return {
+    totalValue: toUnits(value),
+    todayIncome: toUnits(todayInc),
+    holdAccumIncome: toUnits(hold),
+    accumIncome: toUnits(accum),
+    incomeDate: day,
+    unconfirmed: unconfirmed(svc.db, customerId),
+    shares,
+  };
+}
+
+/** The asset summary of `userInfo`. */
+export function assetSummary(svc: Service, customerId: number, at: number) {
+  const h = holdingsView(svc, customerId, at);
+  return { totalValue: h.totalValue, todayIncome: h.todayIncome, accumIncome: h.accumIncome, holdAccumIncome: h.holdAccumIncome, unconfirmed: h.unconfirmed };
+}
+
+export function incomeSummaryView(svc: Service, customerId: number, at: number, only?: string) {
+  const today = cnDate(at);
+  const day = marks(svc.db, at).closed;
+  const held: { fundCode: string; fundName: string; accumIncome: number }[] = [];
+  const clear: typeof held = [];
+  let heldSum = 0;
+  let clearSum = 0;
+  for (const code of tradedFunds(svc.db, customerId)) {
+    if (only && code !== only) continue;
+    const fig = fundFigures(svc.db, customerId, code, today, day);
+    const name = fundName(svc.db, code);
+    if (fig.cs) {
+      heldSum += fig.hold;
+      held.push({ fundCode: code, fundName: name, accumIncome: toUnits(fig.hold) });
+    } else {
+      clearSum += fig.accum;
+      clear.push({ fundCode: code, fundName: name, accumIncome: toUnits(fig.accum) });
+    }
+  }
+  return { holdAccumIncome: toUnits(heldSum), holdFundIncomes: held, clearAccumIncome: toUnits(clearSum), clearFundIncomes: clear };
+}
+
+export function shareAccountsView(svc: Service, customerId: number, fundCode: string) {
+  const f = findFund(svc, fundCode);
+  const money = isMoneyFund({ fund_type: String(f.fundType) });
+  return positions(svc.db, customerId, fundCode).map((p) => {
+    const frozen = svc.db
+      .prepare(
+        `SELECT COALESCE(SUM(shares_cs), 0) AS s FROM trade_orders WHERE customer_id = ? AND fund_code = ? AND bank_account = ?
+         AND busin_code = '024' AND ta_flag = 9`,
+      )
+      .get(customerId, fundCode, p.bank_account) as { s: number };
+    const code = bankCodeOf(svc.db, customerId, p.bank_account);
+    const bank = code ? bankInfoView(svc, code) : undefined;
+    return {
+      fundCode,
+      fundName: f.fundName,
+      bankAccount: p.bank_account,
+      bankName: bank?.bankName ?? '',
+      bankLogo: bank?.bankLogo ?? '',
+      enableShares: toUnits(p.cs),
+      availableDueShare: toUnits(Math.max(0, p.cs - frozen.s)),
+      frozenShares: toUnits(frozen.s),
+      fastRedeemFlag: money ? 1 : 0,
+      capitalMode: '1',
+    };
+  });
+}

@@ -1,0 +1,112 @@
+/**
+ * The client's request function, catalogue and store against the real local service over HTTP:
+ * signing, the percent-encoded body, DES passwords, "0006" and the store's sign-out.
+ * @jest-environment node
+ */
+import type { RunningServer } from '../../../server/src/app';
+
+type Api = typeof import('@/api').api;
+type StoreModule = typeof import('@/store');
+type UserModel = typeof import('@/store/models/user');
+
+let server: RunningServer;
+let api: Api;
+let storeModule: StoreModule;
+let user: UserModel;
+let dataDir: string;
+
+async function outbox(mobile: string): Promise<string> {
+  const res = await fetch(`${server.url}dev/sms?mobile=${mobile}`);
+  const body = (await res.json()) as { items: { code: string }[] };
+  return body.items[0].code;
+}
+
+async function signIn(mobile: string): Promise<void> {
+  expect((await api.sendLoginSms(mobile))?.code).toBe('0000');
+  const res = await api.mobileLogin({ mobile, vercode: await outbox(mobile) });
+  expect(res?.code).toBe('0000');
+  storeModule.store.dispatch(user.setToken({ token: res!.obj.accessToken, mobile }));
+}
+
+beforeAll(async () => {
+  // expo's runtime replaces fetch with its native-backed one; over loopback use a real HTTP client.
+  global.fetch = jest.requireActual('undici').fetch;
+  const fs = jest.requireActual<typeof import('fs')>('fs');
+  const os = jest.requireActual<typeof import('os')>('os');
+  const path = jest.requireActual<typeof import('path')>('path');
+  dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'xh-contract-'));
+  const { startServer } = jest.requireActual<typeof import('../../../server/src/app')>('../../../server/src/app');
+  server = await startServer({ port: 0, dataDir, fresh: true });
+  // The address is fixed when the bundle is built; here the config is assembled after the port is known.
+  process.env.XH_API = server.url;
+  process.env.XH_PROTOCOL_URL = `${server.url}web/protocol?code=`;
+  api = require('@/api').api;
+  storeModule = require('@/store');
+  user = require('@/store/models/user');
+});
+
+afterAll(async () => {
+  await server?.close();
+  jest.requireActual<typeof import('fs')>('fs').rmSync(dataDir, { recursive: true, force: true });
+});
+
+afterEach(() => {
+  storeModule.store.dispatch(user.logout());
+});
+
+it('signs in a new customer and fills the store from the service', async () => {
+  const sms = await api.sendLoginSms('13900000001');
+  expect(sms).toMatchObject({ code: '0000', obj: { register: 0 } });
+  const res = await api.mobileLogin({ mobile: '13900000001', vercode: await outbox('13900000001') });
+  expect(res?.code).toBe('0000');
+  expect(typeof res?.obj.accessToken).toBe('string');
+  storeModule.store.dispatch(user.setToken({ token: res!.obj.accessToken, mobile: '13900000001' }));
+
+  await storeModule.store.dispatch(user.syncUserInfo());
+  const info = storeModule.store.getState().user.userInfo;
+  expect(info).toMatchObject({ mobile: '13900000001', fundAccountState: 0 });
+  expect(info.account).toBe(res!.obj.account);
+});
+
+it('sends values holding form delimiters and Chinese text unchanged', async () => {
+  await signIn('13900000002');
+  const nickName = 'a&b=c+d%e 汐衡?';
+  expect((await api.updateNickName(nickName))?.code).toBe('0000');
+  await storeModule.store.dispatch(user.syncUserInfo());
+  expect(storeModule.store.getState().user.userInfo.nickName).toBe(nickName);
+});
+
+it('refuses a wrong SMS code with a message fit to show', async () => {
+  await api.sendLoginSms('13900000003');
+  const code = await outbox('13900000003');
+  const wrong = code === '000000' ? '111111' : '000000';
+  const res = await api.mobileLogin({ mobile: '13900000003', vercode: wrong });
+  expect(res?.code).not.toBe('0000');
+  expect(res?.msg).toEqual(expect.any(String));
+  expect(res?.msg).not.toBe('');
+});
+
+it('logs out on "0006" and still hands the reply to the caller', async () => {
+  storeModule.store.dispatch(user.setToken({ token: 'not-a-session', mobile: '13900000004' }));
+  const res = await api.userInfo();
+  expect(res?.code).toBe('0006');
+  expect(storeModule.store.getState().user.token).toBe('');
+  expect(storeModule.store.getState().user.userName).toBe('13900000004');
+});
+
+it('encrypts the trade password so that the service can check it', async () => {
+  await signIn('13800000000');
+  const wrong = await api.bindBroker({ brokerNo: 'A1002', password: '000001' });
+  expect(wrong).toMatchObject({ code: '2210' });
+  // The seeded demo customer's trade password, decrypted by the service under the same secret.
+  expect((await api.bindBroker({ brokerNo: 'A1002', password: '147258' }))?.code).toBe('0000');
+  await storeModule.store.dispatch(user.syncUserInfo());
+  expect(storeModule.store.getState().user.userInfo.brokerName).toBe('陈浩');
+});
+
+it('answers a request to a service that is down with no reply', async () => {
+  const { request } = require('@/api/request') as typeof import('@/api/request');
+  const res = await request('/app/user/info', { baseURL: 'http://127.0.0.1:9/' });
+  expect(res).toBeUndefined();
+  expect(storeModule.store.getState().utils.loading).toBe(false);
+});

@@ -1,0 +1,37 @@
+import React, { memo, useEffect, useRef } from 'react';
+import { View } from 'react-native';
+import { SVGRenderer } from 'echarts/renderers';
+
+import { echarts } from './echartsCore';
+import type { ChartOption } from './options';
+
+echarts.use([SVGRenderer]);
+
+export type ChartHostProps = { option: ChartOption; width: number; height: number; testID?: string };
+
+type DrawRecord = { points: number; ms: number; at: number };
+// Bench builds only: how long each chart took to draw, read by the bench script.
+const BENCH = process.env.EXPO_PUBLIC_XH_BENCH === '1';
+
+/** In the browser ECharts draws its own SVG into the view's element. */
+export const ChartHost = memo(function ChartHost({ option, width, height, testID }: ChartHostProps) {
+  const ref = useRef<View>(null);
+  useEffect(() => {
+    const el = ref.current as unknown as HTMLElement | null;
+    if (!el) return;
+    const t0 = BENCH ? performance.now() : 0;
+    const chart = echarts.init(el, 'light', { renderer: 'svg', width, height });
+    if (BENCH) {
+      const points = Math.max(0, ...option.series.map((s) => s.data.length));
+      chart.on('rendered', function first() {
+        chart.off('rendered', first);
+        const at = performance.now();
+        const w = window as unknown as { __xhChartDraws?: DrawRecord[] };
+        (w.__xhChartDraws ??= []).push({ points, ms: at - t0, at });
+      });
+    }
+    chart.setOption(option as any);
+    return () => chart.dispose();
+  }, [option, width, height]);
+  return <View ref={ref} style={{ width, height }} testID={testID} />;
+});

@@ -1,0 +1,55 @@
+import { isMoneyFund } from '@/api/fund';
+import type { FundRecord } from '@/api/types';
+import { formatAmount, getValueColor } from '@/utils/format';
+
+export type SortType = '' | 'asc' | 'desc';
+export type Sort = { sortName: string; sortType: SortType };
+export const NO_SORT: Sort = { sortName: '', sortType: '' };
+
+export type Category = { id: string | number; tagName: string };
+
+export type FilterColumn = { name: string; value?: string };
+
+export const FILTER_COLUMNS: FilterColumn[] = [
+  { name: '基金名称' },
+  { name: '净值/收益', value: 'nav' },
+  { name: '涨幅', value: 'oneYearGgrowthRate' },
+];
+
+/**
+ * The sort after pressing a sortable column: descending, unless the previous press (on whichever
+ * column) chose descending, so the direction alternates across columns.
+ */
+export function nextSort(prev: Sort, column: string): Sort {
+  return { sortName: column, sortType: prev.sortType === 'desc' ? 'asc' : 'desc' };
+}
+
+/** The tab to select: the first category whose id reads as `fundType` (both as texts), else the first. */
+export function categoryIndex(categories: readonly Category[], fundType: unknown): number {
+  if (fundType === undefined || fundType === null || fundType === '') return 0;
+  const i = categories.findIndex((c) => String(c?.id) === String(fundType));
+  return i < 0 ? 0 : i;
+}
+
+/** The category records of a `productCates` reply; anything else counts as none. */
+export function readCategories(obj: unknown): Category[] {
+  if (!Array.isArray(obj)) return [];
+  return obj
+    .filter((c): c is Category => !!c && typeof c === 'object' && c.id !== undefined && c.id !== null)
+    .map((c) => ({ id: c.id, tagName: String(c.tagName ?? '') }));
+}
+
+export type RowFigures = { nav: string; navDate: string; value: string; valueColor: string; caption: string };
+
+/** The middle and right blocks of a list row. */
+export function rowFigures(f: FundRecord): RowFigures {
+  const money = isMoneyFund(f);
+  const raw = money ? f.growthRate : f.oneYearGgrowthRate;
+  return {
+    nav: formatAmount(f.nav, '0.0000'),
+    navDate: f.navDate ? String(f.navDate) : '',
+    value: `${money ? formatAmount(raw, '0.0000') : formatAmount(raw, '0.00', true)}%`,
+    valueColor: getValueColor(raw),
+    caption: money ? '七日年化' : '近一年涨幅',
+  };
+}
