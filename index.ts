@@ -1,6 +1,5 @@
 /* eslint-disable @typescript-eslint/no-require-imports */
 import { registerRootComponent } from 'expo';
-import * as Device from 'expo-device';
 import * as SplashScreen from 'expo-splash-screen';
 import { push } from '@/platform/push';
 import { applyFontFix } from '@/theme/fontFix';
@@ -14,10 +13,11 @@ push.start().then(
   () => console.warn('[startup] push start failed'),
 );
 
-// 2. Device font fix.
-applyFontFix(Device.osBuildFingerprint);
+// 2. Device font fix (Android only; it reads the build fingerprint itself).
+applyFontFix();
 
-// 3-5. Theme tokens, the store (restored by App before its first draw) and the root, in this order.
+// 3-5. Theme tokens, the store and its restore (App draws nothing until it is done), the root.
 require('@/theme');
-const App = require('./App').default;
+const { default: App, restoreOnce } = require('./App');
+restoreOnce();
 registerRootComponent(App);

@@ -15,8 +15,8 @@ import { buildSettings, ensureWebBuild } from './lib/webbuild.mjs';
 registerCjs();
 register();
 
-const WORK = path.join(ROOT, '.e2e');
-const RESULTS = path.join(WORK, 'results');
+const BASE = path.join(ROOT, '.e2e');
+const LOCK = path.join(BASE, 'run.pid');
 const VIEWPORT = { width: 390, height: 844 };
 const ACTION_TIMEOUT = 15_000;
 
@@ -32,6 +32,47 @@ function journeyFiles(filters) {
     .filter((f) => filters.length === 0 || filters.some((x) => f.includes(x)))
     .sort()
     .map((f) => path.join(dir, f));
+}
+
+const alive = (pid) => {
+  try {
+    process.kill(pid, 0);
+    return true;
+  } catch (err) {
+    return err.code === 'EPERM';
+  }
+};
+
+/**
+ * .e2e/ for this run; while another run holds it (people share a checkout), a folder of our own
+ * under .e2e/, removed afterwards but for its results.
+ */
+function claimWorkDir() {
+  fs.mkdirSync(BASE, { recursive: true });
+  try {
+    fs.writeFileSync(LOCK, String(process.pid), { flag: 'wx' });
+  } catch {
+    const holder = Number(fs.readFileSync(LOCK, 'utf8'));
+    if (!holder || !alive(holder)) {
+      fs.writeFileSync(LOCK, String(process.pid));
+    } else {
+      const work = path.join(BASE, `run-${process.pid}`);
+      say(`another run (pid ${holder}) uses .e2e/; this one works in ${path.relative(ROOT, work)}`);
+      return {
+        work,
+        release: async () => {
+          for (const d of ['web', 'service-data']) fs.rmSync(path.join(work, d), { recursive: true, force: true });
+          fs.rmSync(`${path.join(work, 'web')}.build.json`, { force: true });
+        },
+      };
+    }
+  }
+  return {
+    work: BASE,
+    release: async () => {
+      if (fs.readFileSync(LOCK, 'utf8') === String(process.pid)) fs.rmSync(LOCK, { force: true });
+    },
+  };
 }
 
 function slug(text) {
@@ -57,12 +98,14 @@ async function main() {
     return filters.length ? 1 : 0;
   }
 
+  const { work, release } = claimWorkDir();
+  const RESULTS = path.join(work, 'results');
   fs.rmSync(RESULTS, { recursive: true, force: true });
   fs.mkdirSync(RESULTS, { recursive: true });
-  const dataDir = path.join(WORK, 'service-data');
+  const dataDir = path.join(work, 'service-data');
   fs.rmSync(dataDir, { recursive: true, force: true });
 
-  const cleanups = [];
+  const cleanups = [release];
   const cleanup = async () => {
     while (cleanups.length) await cleanups.pop()().catch(() => {});
   };
@@ -86,7 +129,7 @@ async function main() {
     say(`local service at ${service.url} (${secs(Date.now() - t)})`);
 
     t = Date.now();
-    const outDir = path.join(WORK, 'web');
+    const outDir = path.join(work, 'web');
     await ensureWebBuild(outDir, buildSettings(service.url), { force: true, log: say });
     say(`browser build for it in ${path.relative(ROOT, outDir)} (${secs(Date.now() - t)})`);
 

@@ -3,7 +3,7 @@
 set -euo pipefail
 cd "$(dirname "$0")/.."
 
-step() { printf '\n== %s\n' "$1"; }
+step() { printf '\n== %s (at %ss)\n' "$1" "$SECONDS"; }
 
 step "typecheck"
 npx tsc --noEmit
@@ -25,3 +25,5 @@ if [ -f scripts/e2e.mjs ]; then
   step "browser journeys"
   node scripts/e2e.mjs
 fi
+
+printf '\nall checks passed in %ss\n' "$SECONDS"

@@ -22,18 +22,15 @@ export async function openApp(page: Page, webUrl: string): Promise<void> {
 export async function selectedTab(page: Page): Promise<string> {
   // Hidden ones count too: a route presented above the tabs may hide them from the accessibility tree.
   const selected = page.getByRole('tab', { selected: true, includeHidden: true });
-  await selected.first().waitFor({ state: 'visible' });
+  await selected.first().waitFor({ state: 'attached' });
   const count = await selected.count();
   if (count !== 1) throw new Error(`expected one selected tab, found ${count}`);
   return ((await selected.textContent()) ?? '').trim();
 }
 
-/**
- * The sign-in screen (route "Login" of "Auth"): the page's testID, as every page has one
- * ("page-home", ...), or else its mobile number field.
- */
+/** The sign-in screen (route "Login" of "Auth"), by the testID every page has ("page-home", ...). */
 export function loginScreen(page: Page): Locator {
-  return page.getByTestId('page-login').or(page.getByPlaceholder('请输入手机号')).first();
+  return page.getByTestId('page-login');
 }
 
 /** Signs out: forgets the persisted session and reloads the app. */

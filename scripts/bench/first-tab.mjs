@@ -1,5 +1,7 @@
 // Navigation start to the first tab drawn, headless Chromium with the CPU slowed 4x.
-import { median } from './stats.mjs';
+import path from 'node:path';
+
+import { median, sizes } from './stats.mjs';
 
 const CPU_SLOWDOWN = 4;
 
@@ -28,15 +30,20 @@ function drawnHook({ text, within }) {
   observer.observe(document, { childList: true, subtree: true, characterData: true });
 }
 
-async function timeOnce(browser, url, marker) {
+async function timeOnce(browser, url, marker, scripts) {
   const context = await browser.newContext({ viewport: { width: 390, height: 844 }, locale: 'zh-CN' });
   try {
     const page = await context.newPage();
+    let collecting = Boolean(scripts);
+    page.on('request', (req) => {
+      if (collecting && req.resourceType() === 'script') scripts.add(new URL(req.url()).pathname);
+    });
     const cdp = await context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
     await page.addInitScript(drawnHook, marker);
     await page.goto(url, { waitUntil: 'commit' });
     await page.waitForFunction(() => window.__firstDrawn !== undefined, null, { timeout: 120_000, polling: 50 });
+    collecting = false;
     return await page.evaluate(() => window.__firstDrawn);
   } finally {
     await context.close();
@@ -52,8 +59,14 @@ export const firstTab = {
       blank: { url: blank, marker: { text: ctx.blank.text, within: null } },
     };
     const times = { app: [], blank: [] };
-    // One warm-up each (disk cache of the server side, the browser's first process), not counted.
-    for (const k of ['app', 'blank']) await timeOnce(browser, targets[k].url, targets[k].marker);
+    // One warm-up each (the server's disk cache, the browser's first process), not timed; it
+    // notes the scripts requested before the first tab, lazily loaded chunks included.
+    const fetched = {};
+    for (const k of ['app', 'blank']) {
+      const seen = new Set();
+      await timeOnce(browser, targets[k].url, targets[k].marker, seen);
+      fetched[k] = sizes([...seen].map((p) => path.join(ctx[k].webDir, p)));
+    }
     for (let i = 0; i < ctx.runs; i++) {
       const order = i % 2 === 0 ? ['app', 'blank'] : ['blank', 'app'];
       for (const k of order) times[k].push(await timeOnce(browser, targets[k].url, targets[k].marker));
@@ -61,6 +74,9 @@ export const firstTab = {
     const fmt = (xs) => xs.map((x) => x.toFixed(0)).join(' ');
     ctx.note(`first tab, app runs (ms): ${fmt(times.app)}`);
     ctx.note(`first tab, blank runs (ms): ${fmt(times.blank)}`);
-    return [{ figure: `first tab drawn, median of ${ctx.runs}`, unit: 'ms', app: median(times.app), blank: median(times.blank) }];
+    return [
+      { figure: `first tab drawn, median of ${ctx.runs}`, unit: 'ms', app: median(times.app), blank: median(times.blank) },
+      { figure: 'JS requested before it, gzipped', unit: 'bytes', app: fetched.app.gz, blank: fetched.blank.gz },
+    ];
   },
 };

@@ -72,9 +72,17 @@ export function staleReason(outDir, settings, root = ROOT) {
   return null;
 }
 
+// Exports still running when the caller exits (Ctrl-C, a failure) are stopped with it.
+const running = new Set();
+process.on('exit', () => {
+  for (const c of running) c.kill('SIGTERM');
+});
+
 function run(label, cmd, args, { cwd, env, quiet }) {
   return new Promise((resolve, reject) => {
     const child = spawn(cmd, args, { cwd, env, stdio: quiet ? ['ignore', 'pipe', 'pipe'] : 'inherit' });
+    running.add(child);
+    child.once('exit', () => running.delete(child));
     let out = '';
     if (quiet) {
       child.stdout.on('data', (d) => (out += d));

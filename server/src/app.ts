@@ -73,9 +73,7 @@ export async function startServer(opts: StartOptions = {}): Promise<RunningServe
 
   const log = opts.log ? (m: string) => process.stdout.write(`${new Date().toISOString()} ${m}\n`) : () => {};
   const app = Fastify({ logger: false, bodyLimit: 1024 * 1024 });
-  await app.register(cors, {
-    origin: (origin, cb) => cb(null, !origin || LOCAL_ORIGIN.test(origin)),
-  });
+  await app.register(cors, { origin: LOCAL_ORIGIN });
   await app.register(multipart, { limits: { fileSize: MAX_UPLOAD, files: 1, fields: 50, fieldSize: 4096 } });
   // keep the pairs in order and decode by URLSearchParams rules, exactly as the client encodes
   app.addContentTypeParser('application/x-www-form-urlencoded', { parseAs: 'string' }, (_req, body, done) => {

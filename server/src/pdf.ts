@@ -1,6 +1,6 @@
 /**
- * A tiny PDF writer: one A4 page of text lines in the standard Chinese font STSong-Light
- * (a font every PDF reader supplies, so nothing is embedded).
+ * A tiny PDF writer: one A4 page of text lines. Chinese runs use the standard font
+ * STSong-Light and Latin runs Helvetica; PDF readers supply both, so nothing is embedded.
  */
 function utf16Hex(text: string): string {
   let out = '';
@@ -19,25 +19,44 @@ function wrap(line: string, width: number): string[] {
   return out.length ? out : [''];
 }
 
+const latinEscape = (t: string) => t.replace(/[\\()]/g, (c) => `\\${c}`);
+
+/** Draws one line as alternating runs; Latin widths are Helvetica's average, close enough here. */
+function textLine(out: string[], text: string, size: number, x0: number, y: number): void {
+  let x = x0;
+  for (const run of text.match(/[\x20-\x7e]+|[^\x20-\x7e]+/g) ?? []) {
+    const latin = /^[\x20-\x7e]/.test(run);
+    out.push(
+      'BT',
+      `/${latin ? 'F2' : 'F1'} ${size} Tf`,
+      `1 0 0 1 ${x.toFixed(1)} ${y} Tm`,
+      latin ? `(${latinEscape(run)}) Tj` : `<${utf16Hex(run)}> Tj`,
+      'ET',
+    );
+    x += (latin ? 0.556 : 1) * size * [...run].length;
+  }
+}
+
 export function makePdf(title: string, lines: string[]): Buffer {
   const body: string[] = [];
   let y = 790;
-  body.push('BT', '/F1 16 Tf', `1 0 0 1 56 ${y} Tm`, `<${utf16Hex(title)}> Tj`, 'ET');
+  textLine(body, title, 16, 56, y);
   y -= 34;
   for (const l of lines.flatMap((x) => wrap(x, 38))) {
     if (y < 60) break;
-    body.push('BT', '/F1 11 Tf', `1 0 0 1 56 ${y} Tm`, `<${utf16Hex(l)}> Tj`, 'ET');
+    textLine(body, l, 11, 56, y);
     y -= 20;
   }
   const stream = body.join('\n');
   const objects = [
     '<< /Type /Catalog /Pages 2 0 R >>',
     '<< /Type /Pages /Kids [3 0 R] /Count 1 >>',
-    '<< /Type /Page /Parent 2 0 R /MediaBox [0 0 595 842] /Resources << /Font << /F1 5 0 R >> >> /Contents 4 0 R >>',
+    '<< /Type /Page /Parent 2 0 R /MediaBox [0 0 595 842] /Resources << /Font << /F1 5 0 R /F2 8 0 R >> >> /Contents 4 0 R >>',
     `<< /Length ${Buffer.byteLength(stream, 'latin1')} >>\nstream\n${stream}\nendstream`,
     '<< /Type /Font /Subtype /Type0 /BaseFont /STSong-Light /Encoding /UniGB-UCS2-H /DescendantFonts [6 0 R] >>',
     '<< /Type /Font /Subtype /CIDFontType0 /BaseFont /STSong-Light /CIDSystemInfo << /Registry (Adobe) /Ordering (GB1) /Supplement 4 >> /FontDescriptor 7 0 R >>',
     '<< /Type /FontDescriptor /FontName /STSong-Light /Flags 6 /FontBBox [-25 -254 1000 880] /ItalicAngle 0 /Ascent 880 /Descent -120 /CapHeight 880 /StemV 93 >>',
+    '<< /Type /Font /Subtype /Type1 /BaseFont /Helvetica /Encoding /WinAnsiEncoding >>',
   ];
   let out = '%PDF-1.4\n%\xe2\xe3\xcf\xd3\n';
   const offsets: number[] = [];

@@ -1,5 +1,8 @@
 import { Client, withServer } from './client';
 
+// the first request that touches trading data may seed it, which takes seconds
+jest.setTimeout(30000);
+
 describe('fund catalogue and content', () => {
   let srv: Awaited<ReturnType<typeof withServer>>;
   let c: Client;
@@ -111,8 +114,8 @@ describe('fund catalogue and content', () => {
     expect(news[0]).toMatchObject({ msgType: 2, msgBusinId: expect.any(String) });
   });
 
-  it('answers trading operations as not yet available', async () => {
-    const res = await c.call('/app/fund/purchase/apply', [['fundCode', '000730'], ['amount', 100]]);
+  it('answers operations it does not offer as not yet available', async () => {
+    const res = await c.call('/app/user/wxLogin', [['code', 'abc']]);
     expect(res.code).toBe('2901');
   });
 

@@ -1,6 +1,9 @@
 import { Client, png, withServer } from './client';
 import { branchesOf, BANKS, withLuhn } from '../src/db/reference';
 
+// the first request that touches trading data may seed it, which takes seconds
+jest.setTimeout(30000);
+
 const CITY = '3301'; // 杭州市
 const icbc = BANKS.find((b) => b.bankCode === 'ICBC')!;
 const branch = branchesOf(icbc, CITY)[0].cnapsCode;

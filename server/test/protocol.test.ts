@@ -1,5 +1,8 @@
 import { Client, KEYS, withServer } from './client';
 
+// the first request that touches trading data may seed it, which takes seconds
+jest.setTimeout(30000);
+
 describe('protocol checks', () => {
   let srv: Awaited<ReturnType<typeof withServer>>;
   let client: Client;

@@ -1,5 +1,5 @@
 import { StatusBar } from 'expo-status-bar';
-import React from 'react';
+import React, { type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import Toast from 'react-native-toast-notifications';
@@ -29,25 +29,35 @@ export const TOAST_SETTINGS = {
 } as const;
 
 /**
- * The root screen. The toast host is drawn after (so above) everything inside it, the loading
- * overlay included, so a toast shown under the overlay stays visible.
+ * Encloses its children and draws the toasts after (so above) them, the loading overlay included:
+ * a toast shown while the overlay is up stays visible.
  */
+function ToastHost({ children }: { children: ReactNode }) {
+  return (
+    <>
+      <View style={styles.fill}>{children}</View>
+      <Toast ref={registerToast} {...TOAST_SETTINGS} />
+    </>
+  );
+}
+
+/** The root screen: everything global to the app, around the navigator `AppStack`. */
 export default function MainScreen() {
   useStartupSync();
   return (
     <SafeAreaProvider>
       <GestureRoot style={styles.fill}>
-        <View style={styles.fill}>
+        <ToastHost>
           {/* Edge to edge: the bar is translucent over a transparent background on every platform. */}
           <StatusBar style="dark" />
+          {/* The overlay host: the dialogs and every modal layer are drawn above the navigator. */}
           <View style={styles.fill}>
             <AppStack />
             <TipsDialog />
             <UpdateDialog />
           </View>
           <SpinnerOverlay />
-        </View>
-        <Toast ref={registerToast} {...TOAST_SETTINGS} />
+        </ToastHost>
       </GestureRoot>
     </SafeAreaProvider>
   );

@@ -11,4 +11,9 @@ export type ScreenRoute = Exclude<MainRouteName, 'Index'> | 'Login' | 'WebView';
  * dynamic `import()`, which the browser build turns into its own chunk); a route missing here is
  * not registered and `navigate` to it does nothing. The four tabs are drawn by the tab navigator.
  */
-export const SCREENS: Partial<Record<ScreenRoute, ScreenLoader>> = {};
+export const SCREENS: Partial<Record<ScreenRoute, ScreenLoader>> = {
+  Login: () => import('@/pages/login'),
+  WebView: () => import('@/pages/webview'),
+  Product: () => import('@/pages/product'),
+  Policy: () => import('@/pages/policy'),
+};

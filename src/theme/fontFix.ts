@@ -3,6 +3,6 @@ import { needsFontFix } from './fontRule';
 export { needsFontFix };
 
 /** The font fix concerns Android devices only (see fontFix.android.ts). */
-export function applyFontFix(_fingerprint: string | null | undefined): boolean {
+export function applyFontFix(_fingerprint?: string | null): boolean {
   return false;
 }

@@ -471,7 +471,8 @@ export function placeRedeem(db: DB, at: number, r: RedeemInput): OrderRow {
       return o;
     }
     const today = cnDate(at);
-    const { navE4 } = latestNav(db, f.fund_code, today);
+    // the latest published price: today's appears only at the close
+    const { navE4 } = latestNav(db, f.fund_code, marks(db, at).closed);
     const t = takeShares(db, { customer_id: r.customerId, fund_code: f.fund_code, bank_account: r.bankAccount }, r.sharesCs, navE4, today);
     const paid = t.gross - t.fee;
     const o = insertOrder(db, at, {

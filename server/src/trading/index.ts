@@ -1,39 +1,27 @@
 /**
- * Trading operations. Until the trading engine lands they all answer "not yet available";
- * the engine replaces this module (keep the export name `tradingOps`).
+ * The trading half of the service. Wiring: `tradingOps` join the protocol's operations,
+ * `registerTrading(app, svc)` brings the market up to date before each request and adds
+ * the development endpoints; the tables and the demo history are made on first use (or
+ * explicitly with `applyTradingSchema` and `seedTradingOnce`).
  */
 import { fail } from '../protocol/codes';
 import type { Operation } from '../protocol/operation';
+import { setSharesProvider } from '../routes/session';
+import { syncMarket } from './market';
+import { assetSummary } from './views';
 
-const PATHS: [name: string, path: string][] = [
-  ['buyFee', '/app/fund/purchase/fee/query'],
-  ['purchaseBankInfo', '/app/fund/purchase/receive/bankinfo'],
-  ['fundPurchase', '/app/fund/purchase/apply'],
-  ['addPlan', '/app/fund/pledge/add'],
-  ['redeemFee', '/app/fund/redeem/fee/query'],
-  ['fundRedeem', '/app/fund/redeem/apply'],
-  ['tradeRecords', '/app/fund/account/trade/query'],
-  ['tradeDetail', '/app/fund/account/trade/detail'],
-  ['tradeCancel', '/app/fund/account/trade/cancel'],
-  ['myPlans', '/app/fund/pledge/query'],
-  ['updatePlan', '/app/fund/pledge/update'],
-  ['myHoldFunds', '/app/fund/account/share/query'],
-  ['myHoldFund', '/app/fund/account/share/detail'],
-  ['myHoldFundShareList', '/app/fund/account/share/list'],
-  ['myHoldFundIncome', '/app/fund/account/income/info'],
-  ['fundIncome', '/app/fund/account/income/query'],
-  ['unconfirmedTrades', '/app/fund/account/unconfirmed/trans'],
-  ['fundOrder', '/app/fund/purchase/query'],
-  ['pledgeFee', '/app/fund/pledge/fee/query'],
-  ['planInfo', '/app/fund/pledge/detail'],
-];
+export { tradingOps } from './ops';
+export { registerTrading } from './dev';
+export { applyTradingSchema } from './schema';
+export { seedTradingOnce, ensureTrading } from './setup';
+export { seedTrading } from './seed';
 
-export const tradingOps: Operation[] = PATHS.map(([name, path]) => ({
-  name,
-  path,
-  auth: 'required',
-  handle: () => fail('NOT_OPEN'),
-}));
+setSharesProvider((svc, c) => {
+  if (!c.fund_account_no) {
+    return { totalValue: 0, todayIncome: 0, accumIncome: 0, holdAccumIncome: 0, unconfirmed: { purchaseAmount: 0, purchaseCount: 0, redeemCount: 0, redeemShare: 0 } };
+  }
+  return assetSummary(svc, c.id, syncMarket(svc));
+});
 
 /** Operations outside trading that this service does not offer. */
 export const closedOps: Operation[] = [

@@ -41,16 +41,20 @@ interface NavRow {
 const VOL: Record<string, number> = { '0': 0.009, '1': 0.0007, '3': 0.007, '4': 0.006, '5': 0.004, '6': 0.011, '7': 0.003, '8': 0.008, i: 0.008 };
 const round = (x: number, d: number) => Math.round(x * 10 ** d) / 10 ** d;
 
+const THROUGH_KEY = 'tradingNavThrough';
+
 /** Carries every fund's series on through `date`. Answers whether anything was added. */
 export function extendNavThrough(db: DB, date: string): boolean {
-  const last = db
-    .prepare(
-      `SELECT f.fund_code, f.fund_type, n.nav_date, n.nav, n.total_nav, n.thousands_income FROM funds f
-       JOIN fund_nav n ON n.fund_code = f.fund_code
-       AND n.nav_date = (SELECT MAX(nav_date) FROM fund_nav WHERE fund_code = f.fund_code)
-       WHERE n.nav_date < ?`,
-    )
-    .all(date) as (NavRow & { fund_code: string; fund_type: string })[];
+  // every fund's series is known to reach this date (settings empty on a reset, with the prices)
+  const known = db.prepare('SELECT value FROM settings WHERE key = ?').get(THROUGH_KEY) as { value: string } | undefined;
+  if (known && JSON.parse(known.value) >= date) return false;
+  const lastOf = db.prepare('SELECT nav_date, nav, total_nav, thousands_income FROM fund_nav WHERE fund_code = ? ORDER BY nav_date DESC LIMIT 1');
+  const last: (NavRow & { fund_code: string; fund_type: string })[] = [];
+  for (const f of db.prepare('SELECT fund_code, fund_type FROM funds').all() as { fund_code: string; fund_type: string }[]) {
+    const row = lastOf.get(f.fund_code) as NavRow | undefined;
+    if (row && row.nav_date < date) last.push({ ...row, ...f });
+  }
+  db.prepare('INSERT OR REPLACE INTO settings (key, value) VALUES (?, ?)').run(THROUGH_KEY, JSON.stringify(date));
   if (!last.length) return false;
   const ins = db.prepare(
     'INSERT OR IGNORE INTO fund_nav (fund_code, nav_date, nav, total_nav, growth_rate, thousands_income) VALUES (?,?,?,?,?,?)',

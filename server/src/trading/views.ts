@@ -180,7 +180,7 @@ function tradedFunds(db: DB, customerId: number): string[] {
 }
 
 export function heldFundView(svc: Service, customerId: number, fundCode: string, at: number) {
-  const today = cnDate(at);
+  const today = marks(svc.db, at).closed;
   const f = findFund(svc, fundCode);
   const day = marks(svc.db, at).closed;
   const fig = fundFigures(svc.db, customerId, fundCode, today, day);
@@ -225,7 +225,7 @@ function unconfirmed(db: DB, customerId: number): Unconfirmed {
 }
 
 export function holdingsView(svc: Service, customerId: number, at: number) {
-  const today = cnDate(at);
+  const today = marks(svc.db, at).closed;
   const day = marks(svc.db, at).closed;
   const shares = [];
   let value = 0;
@@ -259,7 +259,7 @@ export function assetSummary(svc: Service, customerId: number, at: number) {
 }
 
 export function incomeSummaryView(svc: Service, customerId: number, at: number, only?: string) {
-  const today = cnDate(at);
+  const today = marks(svc.db, at).closed;
   const day = marks(svc.db, at).closed;
   const held: { fundCode: string; fundName: string; accumIncome: number }[] = [];
   const clear: typeof held = [];

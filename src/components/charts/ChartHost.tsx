@@ -1,5 +1,6 @@
 import SvgChart, { SVGRenderer } from '@wuba/react-native-echarts/svgChart';
 import React, { memo, useEffect, useRef } from 'react';
+import { View } from 'react-native';
 
 import { echarts } from './echartsCore';
 import type { ChartOption } from './options';
@@ -17,5 +18,9 @@ export const ChartHost = memo(function ChartHost({ option, width, height, testID
     chart.setOption(option as any);
     return () => chart.dispose();
   }, [option, width, height]);
-  return <SvgChart ref={ref} testID={testID} />;
+  return (
+    <View testID={testID} style={{ width, height }}>
+      <SvgChart ref={ref} />
+    </View>
+  );
 });

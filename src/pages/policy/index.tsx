@@ -10,7 +10,7 @@ export default function PolicyScreen() {
   const navigation = useNavigation<{ navigate(name: 'WebView', params: { url: string; title: string }): void }>();
   const top = useContext(HeaderHeightContext) ?? 0;
   return (
-    <ScrollView style={styles.page} contentContainerStyle={{ paddingTop: top }} testID="screen-Policy">
+    <ScrollView style={styles.page} contentContainerStyle={{ paddingTop: top }} testID="page-policy">
       {AGREEMENTS.map(({ code, title }) => (
         <Cell key={code} title={title} onPress={() => navigation.navigate('WebView', agreementPage(code))} />
       ))}

@@ -44,10 +44,10 @@ export default function WebViewScreen() {
     [onPageTitle],
   );
 
-  if (page.kind === 'none') return <View style={[pageStyles.page, { paddingTop: top }]} testID="webview-empty" />;
+  if (page.kind === 'none') return <View style={[pageStyles.page, { paddingTop: top }]} testID="page-webview" />;
 
   return (
-    <View style={[pageStyles.page, { paddingTop: top }]} testID="webview-page">
+    <View style={[pageStyles.page, { paddingTop: top }]} testID="page-webview">
       <ProgressBar visible={bar.visible} progress={bar.progress} />
       <WebView
         ref={web}

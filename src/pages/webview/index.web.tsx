@@ -73,9 +73,14 @@ export default function WebViewScreen() {
   const top = useHeaderInset();
   const { visible, progress, onStart, onProgress, onEnd } = useLoadProgress();
   const frame = useRef<HTMLIFrameElement | null>(null);
-  const [history, setHistory] = useState<FrameHistory>(NO_HISTORY);
-  const historyRef = useRef(history);
-  historyRef.current = history;
+  // Kept with the page it belongs to, so a new page starts without history.
+  const [kept, setKept] = useState<{ key: string; history: FrameHistory }>({ key: pageKey, history: NO_HISTORY });
+  const history = kept.key === pageKey ? kept.history : NO_HISTORY;
+  const setHistory = useCallback(
+    (next: (h: FrameHistory) => FrameHistory) =>
+      setKept((k) => ({ key: pageKey, history: next(k.key === pageKey ? k.history : NO_HISTORY) })),
+    [pageKey],
+  );
   const leaving = useRef<{ win: Window; listener: () => void } | null>(null);
 
   const startLoad = useCallback(() => {
@@ -96,7 +101,6 @@ export default function WebViewScreen() {
 
   useEffect(() => {
     if (page.kind === 'none') return;
-    setHistory(NO_HISTORY);
     startLoad();
     return detach;
   }, [pageKey, page.kind, startLoad, detach]);
@@ -106,7 +110,7 @@ export default function WebViewScreen() {
     detach();
     const view = readFrame(frame.current);
     if (!view) {
-      setHistory(NO_HISTORY);
+      setHistory(() => NO_HISTORY);
       return;
     }
     onPageTitle(view.title);
@@ -119,22 +123,23 @@ export default function WebViewScreen() {
     } catch {
       leaving.current = null;
     }
-  }, [onEnd, detach, onPageTitle, startLoad]);
+  }, [onEnd, detach, onPageTitle, startLoad, setHistory]);
 
-  const go = useCallback((direction: 'back' | 'forward') => {
-    const next = step(historyRef.current, direction);
-    if (next === historyRef.current) return;
-    const win = frame.current?.contentWindow;
-    if (!win) return;
-    setHistory(next);
-    if (direction === 'back') win.history.back();
-    else win.history.forward();
-  }, []);
+  const go = useCallback(
+    (direction: 'back' | 'forward') => {
+      const win = frame.current?.contentWindow;
+      if (!win || step(history, direction) === history) return;
+      setHistory((h) => step(h, direction));
+      if (direction === 'back') win.history.back();
+      else win.history.forward();
+    },
+    [history, setHistory],
+  );
 
-  if (page.kind === 'none') return <View style={[pageStyles.page, { paddingTop: top }]} testID="webview-empty" />;
+  if (page.kind === 'none') return <View style={[pageStyles.page, { paddingTop: top }]} testID="page-webview" />;
 
   return (
-    <View style={[pageStyles.page, { paddingTop: top }]} testID="webview-page">
+    <View style={[pageStyles.page, { paddingTop: top }]} testID="page-webview">
       <ProgressBar visible={visible} progress={progress} />
       <View style={pageStyles.web}>
         <Frame key={pageKey} page={page} frameRef={frame} onLoad={onLoad} />

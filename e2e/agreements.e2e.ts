@@ -1,0 +1,35 @@
+/**
+ * Agreements from the sign-in screen. Sets up: a signed-out browser on the freshly seeded service.
+ * Checks: "《隐私政策》" and "《服务协议》" open the in-app web page under "隐私政策" and "用户服务协议",
+ * each framing the service's agreement page for its code; the header's back arrow returns to the
+ * sign-in screen. (The agreement list itself is reached from the profile, which is not built yet;
+ * its six entries and titles are covered by the component tests.)
+ */
+import assert from 'node:assert/strict';
+import type { Page } from 'playwright-core';
+
+import { loginScreen, openApp, tab } from './helpers/app';
+import { journey } from './helpers/harness';
+
+async function openAgreement(page: Page, link: string, title: string, code: string, serviceUrl: string) {
+  await loginScreen(page).getByText(link, { exact: true }).click();
+  await page.getByRole('heading', { name: title, exact: true }).waitFor({ state: 'visible' });
+  const frame = page.getByTestId('webview-frame');
+  await frame.waitFor({ state: 'visible' });
+  assert.equal(await frame.getAttribute('src'), `${serviceUrl}web/protocol?code=${code}`);
+  // The service's page under that code carries the same title.
+  await page.frameLocator('[data-testid="webview-frame"]').getByRole('heading', { name: title }).waitFor({ state: 'visible' });
+}
+
+journey('the sign-in agreements open with their titles and addresses', async ({ page, serviceUrl, webUrl }) => {
+  await openApp(page, webUrl);
+  await tab(page, '我的').click();
+  await loginScreen(page).waitFor({ state: 'visible' });
+
+  await openAgreement(page, '《隐私政策》', '隐私政策', 'PRIVACY_POLICY', serviceUrl);
+  await page.getByRole('button', { name: /返回|back/i }).first().click();
+  await loginScreen(page).waitFor({ state: 'visible' });
+  await page.getByTestId('webview-frame').waitFor({ state: 'detached' });
+
+  await openAgreement(page, '《服务协议》', '用户服务协议', 'USER_SERVICE', serviceUrl);
+});

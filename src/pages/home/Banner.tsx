@@ -1,0 +1,146 @@
+import { useIsFocused } from '@react-navigation/native';
+import React, { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import {
+  Animated,
+  Easing,
+  Image,
+  PanResponder,
+  Platform,
+  Pressable,
+  StyleSheet,
+  View,
+} from 'react-native';
+
+import { px2dp } from '@/theme';
+
+import { loopSlides, settleLoop } from './carousel';
+import type { ActivityRecord } from './logic';
+
+export const AUTOPLAY_MS = 5000;
+export const SLIDE_MS = 1000;
+
+const WIDTH = px2dp(375);
+const HEIGHT = px2dp(125);
+const PICTURE = { width: px2dp(351), height: HEIGHT };
+const useNativeDriver = Platform.OS !== 'web';
+
+type Props = { adverts: ActivityRecord[]; onPress: (record: ActivityRecord) => void };
+
+/**
+ * The banner carousel: a row of slides moved by one animated offset. With two or more banners
+ * the row carries a copy of the last before the first and of the first after the last, so it
+ * loops in one direction; after a slide onto a copy the offset jumps to the real slide unseen.
+ */
+export const Banner = memo(function Banner({ adverts, onPress }: Props) {
+  const slides = useMemo(() => loopSlides(adverts), [adverts]);
+  const count = adverts.length;
+  const looping = count > 1;
+  const position = useRef(looping ? 1 : 0);
+  const offset = useRef(new Animated.Value(-position.current * WIDTH)).current;
+  const [current, setCurrent] = useState(0);
+  const dragging = useRef(false);
+  const moving = useRef(false);
+  const focused = useIsFocused();
+  const [restartKey, setRestartKey] = useState(0);
+
+  // A new list starts from its first banner.
+  useEffect(() => {
+    position.current = looping ? 1 : 0;
+    offset.setValue(-position.current * WIDTH);
+    setCurrent(0);
+  }, [slides, looping, offset]);
+
+  const goTo = useCallback(
+    (target: number, duration = SLIDE_MS) => {
+      moving.current = true;
+      Animated.timing(offset, {
+        toValue: -target * WIDTH,
+        duration,
+        easing: Easing.inOut(Easing.quad),
+        useNativeDriver,
+      }).start(() => {
+        moving.current = false;
+        const { position: settled, index } = settleLoop(target, count);
+        position.current = settled;
+        if (settled !== target) offset.setValue(-settled * WIDTH);
+        setCurrent(index);
+      });
+    },
+    [count, offset],
+  );
+
+  useEffect(() => {
+    if (!looping || !focused) return;
+    const id = setInterval(() => {
+      if (dragging.current || moving.current) return;
+      goTo(position.current + 1);
+    }, AUTOPLAY_MS);
+    return () => clearInterval(id);
+  }, [looping, focused, goTo, restartKey]);
+
+  const pan = useMemo(
+    () =>
+      PanResponder.create({
+        onMoveShouldSetPanResponder: (_e, g) => looping && Math.abs(g.dx) > 8 && Math.abs(g.dx) > Math.abs(g.dy),
+        onPanResponderGrant: () => {
+          dragging.current = true;
+          offset.stopAnimation();
+        },
+        onPanResponderMove: (_e, g) => {
+          offset.setValue(-position.current * WIDTH + g.dx);
+        },
+        onPanResponderRelease: (_e, g) => {
+          dragging.current = false;
+          const step = g.dx < -WIDTH / 5 || g.vx < -0.5 ? 1 : g.dx > WIDTH / 5 || g.vx > 0.5 ? -1 : 0;
+          goTo(position.current + step, 300);
+          // A swipe restarts the wait before the next automatic slide.
+          setRestartKey((k) => k + 1);
+        },
+        onPanResponderTerminate: () => {
+          dragging.current = false;
+          goTo(position.current, 300);
+        },
+      }),
+    [looping, offset, goTo],
+  );
+
+  return (
+    <View style={styles.box} testID="home-banner" {...pan.panHandlers}>
+      <Animated.View style={[styles.row, { width: WIDTH * Math.max(1, slides.length), transform: [{ translateX: offset }] }]}>
+        {slides.map((item, i) => {
+          const copy = looping && (i === 0 || i === slides.length - 1);
+          return (
+            <View key={i} style={styles.slide} importantForAccessibility={copy ? 'no-hide-descendants' : 'auto'}>
+              <Pressable
+                accessibilityRole="button"
+                accessibilityLabel={item.title || '活动'}
+                accessibilityElementsHidden={copy}
+                onPress={() => onPress(item)}
+                testID={copy ? undefined : 'banner-slide'}
+              >
+                <Image source={{ uri: item.imageUrl }} style={styles.picture} resizeMode="cover" />
+              </Pressable>
+            </View>
+          );
+        })}
+      </Animated.View>
+      {looping ? (
+        <View style={styles.dots} pointerEvents="none">
+          {adverts.map((_, i) => (
+            <View key={i} style={[styles.dot, i === current && styles.dotOn]} />
+          ))}
+        </View>
+      ) : null}
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  box: { width: WIDTH, height: HEIGHT, overflow: 'hidden' },
+  row: { flexDirection: 'row', height: HEIGHT },
+  slide: { width: WIDTH, height: HEIGHT, alignItems: 'center' },
+  picture: { ...PICTURE, borderRadius: px2dp(8), backgroundColor: 'rgba(255,255,255,0.25)' },
+  dots: { position: 'absolute', bottom: px2dp(8), left: 0, right: 0, flexDirection: 'row', justifyContent: 'center' },
+  dot: { width: px2dp(6), height: px2dp(3), borderRadius: px2dp(2), marginHorizontal: px2dp(2), backgroundColor: 'rgba(255,255,255,0.5)' },
+  dotOn: { width: px2dp(12), backgroundColor: '#fff' },
+});

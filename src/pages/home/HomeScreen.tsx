@@ -1,0 +1,147 @@
+import { useFocusEffect, useIsFocused } from '@react-navigation/native';
+import { LinearGradient } from 'expo-linear-gradient';
+import React, { useCallback, useEffect, useMemo, useState } from 'react';
+import { Animated, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import type { FundRecord } from '@/api/types';
+import { LinkButton } from '@/components/Button';
+import { navigate } from '@/navigation/navigationRef';
+import { PrivacyConsent } from '@/pages/privacy/PrivacyConsent';
+import { useAppDispatch, useAppSelector } from '@/store/hooks';
+import { selectHome, syncIndexData } from '@/store/models/home';
+import { Colors, px2dp, Spacing, Type } from '@/theme';
+
+import { _handlerActivity } from './activity';
+import { Banner } from './Banner';
+import { CategoryCards, type FundCategory } from './CategoryCards';
+import { FocusAwareStatusBar } from './components/FocusAwareStatusBar';
+import { Mark } from './components/Mark';
+import { NewsItem, type ArticleSummary } from './components/NewsItem';
+import { Skeleton } from './components/Skeleton';
+import { HEADER_BAR_HEIGHT, HomeHeader } from './HomeHeader';
+import { listOf, throttle, type ActivityRecord } from './logic';
+import { Shortcuts } from './Shortcuts';
+
+export const TAP_WINDOW_MS = 500;
+
+const toArticles = () => navigate('Articles');
+
+/** `HomeScreen`, the "公募" tab: everything comes from the persisted home data, refreshed on focus. */
+export default function HomeScreen() {
+  const dispatch = useAppDispatch();
+  const index = useAppSelector(selectHome).index;
+  const focused = useIsFocused();
+  const insets = useSafeAreaInsets();
+  const [scrollY] = useState(() => new Animated.Value(0));
+
+  useFocusEffect(
+    useCallback(() => {
+      dispatch(syncIndexData());
+    }, [dispatch]),
+  );
+
+  const adverts = useMemo(() => listOf<ActivityRecord>(index.adverts), [index.adverts]);
+  const categories = useMemo(() => listOf<FundCategory>(index.funds), [index.funds]);
+  const articles = useMemo(() => listOf<ArticleSummary>(index.articles), [index.articles]);
+
+  // One window for every card tap, so a double tap opens one screen at once.
+  const open = useMemo(
+    () =>
+      throttle((name: 'Product' | 'ProductInfo', params: object) => {
+        (navigate as (n: string, p?: object) => void)(name, params);
+      }, TAP_WINDOW_MS),
+    [],
+  );
+  useEffect(() => () => open.cancel(), [open]);
+
+  const onCategory = useCallback((cat: FundCategory) => open('Product', { fundType: cat.id }), [open]);
+  const onFund = useCallback((fund: FundRecord) => open('ProductInfo', { data: fund }), [open]);
+
+  const onScroll = useMemo(
+    () => Animated.event([{ nativeEvent: { contentOffset: { y: scrollY } } }], { useNativeDriver: false }),
+    [scrollY],
+  );
+
+  const headerHeight = insets.top + HEADER_BAR_HEIGHT;
+
+  return (
+    <View style={styles.page} testID="page-home">
+      <FocusAwareStatusBar style="light" />
+      <Animated.ScrollView
+        style={styles.scroll}
+        contentContainerStyle={{ paddingTop: headerHeight, paddingBottom: Spacing.s10 }}
+        onScroll={onScroll}
+        scrollEventThrottle={16}
+        showsVerticalScrollIndicator={false}
+      >
+        <LinearGradient
+          colors={['#EF4231', '#F36B4F', '#F5F5F5']}
+          locations={[0, 0.6, 1]}
+          style={[styles.band, { height: px2dp(180) + insets.top }]}
+          pointerEvents="none"
+        />
+        <View style={styles.bannerBox}>
+          <Banner adverts={adverts} onPress={_handlerActivity} />
+        </View>
+        <Shortcuts />
+
+        <Text style={styles.sectionTitle} accessibilityRole="header">
+          优选基金
+        </Text>
+        {categories.length === 0 ? (
+          <View style={styles.skeletonBox}>
+            <Skeleton testID="home-funds-skeleton" />
+          </View>
+        ) : (
+          <CategoryCards categories={categories} onCategory={onCategory} onFund={onFund} />
+        )}
+
+        <View style={styles.newsTitleRow}>
+          <Text style={[styles.sectionTitle, styles.newsTitle]} accessibilityRole="header">
+            理财资讯
+          </Text>
+          <LinkButton text="更多" onPress={toArticles} textStyle={styles.moreText} />
+        </View>
+        <View style={styles.news}>
+          {articles.length === 0 ? (
+            <Skeleton testID="home-news-skeleton" />
+          ) : (
+            articles.map((a, i) => (
+              <NewsItem
+                key={`${String(a.id)}-${i}`}
+                data={a}
+                first={i === 0}
+                last={i === articles.length - 1}
+                onPress={() => navigate('Article', { id: a.id ?? '' })}
+              />
+            ))
+          )}
+        </View>
+        <Mark />
+      </Animated.ScrollView>
+      <HomeHeader scrollY={scrollY} top={insets.top} />
+      <PrivacyConsent focused={focused} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#F5F5F5' },
+  scroll: { flex: 1 },
+  band: { position: 'absolute', top: 0, left: 0, right: 0 },
+  bannerBox: { marginTop: Spacing.s8 },
+  sectionTitle: {
+    ...Type.t18,
+    fontWeight: '600',
+    color: Colors.ca,
+    marginHorizontal: Spacing.s12,
+    marginTop: Spacing.s20,
+    marginBottom: Spacing.s12,
+  },
+  skeletonBox: { marginHorizontal: Spacing.s12, marginBottom: Spacing.s12 },
+  newsTitleRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', paddingRight: Spacing.s12 },
+  newsTitle: { flex: 1 },
+  moreText: { ...Type.t13 },
+  news: { marginHorizontal: Spacing.s12 },
+});

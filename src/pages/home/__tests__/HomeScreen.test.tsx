@@ -1,0 +1,115 @@
+import '@/test/setup';
+
+import { NavigationContainer } from '@react-navigation/native';
+import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
+import { act, render, screen } from '@testing-library/react-native';
+import React from 'react';
+import { Image } from 'react-native';
+import { Provider } from 'react-redux';
+
+import { api } from '@/api';
+import { makeStore } from '@/store';
+import { setIndexData } from '@/store/models/home';
+import { changePolicyState } from '@/store/models/user';
+
+import HomeScreen from '../HomeScreen';
+import { NewsItem } from '../components/NewsItem';
+
+const Tabs = createBottomTabNavigator();
+
+function renderHome(index?: Record<string, unknown>) {
+  const store = makeStore();
+  store.dispatch(changePolicyState(false));
+  if (index) store.dispatch(setIndexData(index));
+  render(
+    <Provider store={store}>
+      <NavigationContainer>
+        <Tabs.Navigator screenOptions={{ headerShown: false }}>
+          <Tabs.Screen name="Home" component={HomeScreen} />
+        </Tabs.Navigator>
+      </NavigationContainer>
+    </Provider>,
+  );
+  return store;
+}
+
+const pics = (n: number) => JSON.stringify(Array.from({ length: n }, (_, i) => `http://x/${i}.png`));
+
+let indexData: jest.SpyInstance;
+beforeEach(() => {
+  // No network: the refresh gets no reply, as on a first start offline.
+  indexData = jest.spyOn(api, 'indexData').mockResolvedValue(undefined);
+  // Every picture is 700 x 200.
+  jest.spyOn(Image, 'getSize').mockImplementation(((_uri: string, ok?: (w: number, h: number) => void) => {
+    ok?.(700, 200);
+    return Promise.resolve({ width: 700, height: 200 });
+  }) as typeof Image.getSize);
+});
+afterEach(() => jest.restoreAllMocks());
+
+describe('the public home', () => {
+  it('without stored data shows the frame, both skeletons and the footer, and asks for data', async () => {
+    renderHome();
+    await act(async () => undefined);
+    expect(indexData).toHaveBeenCalledTimes(1);
+    expect(screen.getByTestId('home-funds-skeleton')).toBeTruthy();
+    expect(screen.getByTestId('home-news-skeleton')).toBeTruthy();
+    expect(screen.getByText('热门基金')).toBeTruthy();
+    expect(screen.getByText('我的自选')).toBeTruthy();
+    expect(screen.getByText('证监会批准的基金销售机构：汐衡基金销售有限公司')).toBeTruthy();
+    expect(screen.queryAllByTestId('banner-slide')).toHaveLength(0);
+  });
+
+  it('with stored data shows the categories, their funds and the articles instead of skeletons', async () => {
+    renderHome({
+      adverts: [{ imageUrl: 'http://x/1.svg', appLinkType: 'webpage', appLinkUrl: 'https://a.example.com', title: 'A' }],
+      funds: [
+        {
+          id: '14',
+          tagName: '股票型',
+          products: [
+            { fundCode: '1', fundName: '汐衡成长', fundType: '0', oneYearGgrowthRate: 12.3, purchaseMinAmount: 10, productFeature: '长期优选' },
+            { fundCode: '2', fundName: '汐衡货币', fundType: '2', growthRate: 2.1, purchaseMinAmount: 1 },
+          ],
+        },
+      ],
+      articles: [{ id: 1, title: '定投的复利力量', source: '汐衡研究', viewCount: 42, listViewType: 0, imageUrl: 'oops' }],
+    });
+    await act(async () => undefined);
+    expect(screen.queryByTestId('home-funds-skeleton')).toBeNull();
+    expect(screen.queryByTestId('home-news-skeleton')).toBeNull();
+    expect(screen.getByText('股票型')).toBeTruthy();
+    expect(screen.getByText('+12.30%')).toBeTruthy();
+    expect(screen.getByText('近一年收益')).toBeTruthy();
+    expect(screen.getByText('2.10%')).toBeTruthy();
+    expect(screen.getByText('七日年化率')).toBeTruthy();
+    expect(screen.getByText('10元')).toBeTruthy();
+    expect(screen.getByText('长期优选')).toBeTruthy();
+    expect(screen.getByText('42浏览')).toBeTruthy();
+    expect(screen.getAllByTestId('banner-slide')).toHaveLength(1);
+  });
+});
+
+describe('NewsItem pictures by layout', () => {
+  it.each([
+    ['1: one thumbnail beside the title', 1, 3, 1, 0],
+    ['2: one wide picture below', 2, 3, 0, 1],
+    ['3 with five pictures: three thumbnails', 3, 5, 3, 0],
+    ['3 with two pictures: two thumbnails', 3, 2, 2, 0],
+    ['another layout: text only', 9, 3, 0, 0],
+    ['unreadable pictures: text only', 3, -1, 0, 0],
+  ])('%s', (_label, listViewType, n, thumbs, wide) => {
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+    render(<NewsItem data={{ title: 't', listViewType, imageUrl: n < 0 ? '[bad' : pics(n) }} />);
+    expect(screen.queryAllByTestId('news-thumb')).toHaveLength(thumbs);
+    const wides = screen.queryAllByTestId('news-wide');
+    expect(wides).toHaveLength(wide);
+    // The wide picture keeps the picture's proportions: 700 x 200 shown at its width.
+    for (const w of wides) {
+      const { width, height } = Object.assign({}, ...[w.props.style].flat(3).filter(Boolean));
+      expect(height).toBeGreaterThan(0);
+      expect(height).toBe(Math.round((width / 700) * 200));
+    }
+    warn.mockRestore();
+  });
+});

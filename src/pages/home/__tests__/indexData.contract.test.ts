@@ -1,0 +1,61 @@
+/**
+ * The home page's reading of the real local service's home data, over HTTP: the refresh fills the
+ * store, every fund row gets its figure, and every banner leads where its link says.
+ * @jest-environment node
+ */
+import type { RunningServer } from '../../../../server/src/app';
+
+let server: RunningServer;
+let dataDir: string;
+
+beforeAll(async () => {
+  // expo's runtime replaces fetch with its native-backed one; over loopback use a real HTTP client.
+  global.fetch = jest.requireActual('undici').fetch;
+  const fs = jest.requireActual<typeof import('fs')>('fs');
+  const os = jest.requireActual<typeof import('os')>('os');
+  const path = jest.requireActual<typeof import('path')>('path');
+  dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'xh-home-'));
+  const { startServer } = jest.requireActual<typeof import('../../../../server/src/app')>('../../../../server/src/app');
+  server = await startServer({ port: 0, dataDir, fresh: true });
+  process.env.XH_API = server.url;
+  process.env.XH_PROTOCOL_URL = `${server.url}web/protocol?code=`;
+});
+
+afterAll(async () => {
+  await server?.close();
+  jest.requireActual<typeof import('fs')>('fs').rmSync(dataDir, { recursive: true, force: true });
+});
+
+it('fills the home data from the service and reads every part of it', async () => {
+  const { makeStore } = require('@/store') as typeof import('@/store');
+  const { syncIndexData } = require('@/store/models/home') as typeof import('@/store/models/home');
+  const { activityTarget, articleImages, listOf, yieldFigure } = require('../logic') as typeof import('../logic');
+  const store = makeStore();
+
+  await store.dispatch(syncIndexData());
+  const index = store.getState().home.index;
+
+  const funds = listOf<{ id: unknown; tagName: string; products: Record<string, unknown>[] }>(index.funds);
+  expect(funds.length).toBeGreaterThan(0);
+  for (const cat of funds) {
+    expect(['string', 'number']).toContain(typeof cat.id);
+    expect(cat.tagName).toEqual(expect.any(String));
+    for (const f of listOf(cat.products)) {
+      const fig = yieldFigure(f as never);
+      expect(fig.text).toMatch(/^[+-]?\d+\.\d{2}%$/);
+      expect(fig.caption).toBe(Number(f.fundType) === 2 ? '七日年化率' : '近一年收益');
+    }
+  }
+
+  const articles = listOf<{ imageUrl: string; listViewType: number }>(index.articles);
+  expect(articles.length).toBeGreaterThan(0);
+  for (const a of articles) for (const uri of articleImages(a.imageUrl)) expect(uri).toMatch(/^https?:\/\//);
+
+  // Every screen route counts as built here; the rule under test is the link's reading.
+  const routes = { isRegistered: () => true, isScreen: (n: string) => ['Article', 'Product', 'WebView'].includes(n) };
+  const targets = listOf(index.adverts).map((b) => activityTarget(b, routes));
+  expect(targets.length).toBeGreaterThan(0);
+  for (const t of targets) expect(t).not.toBeNull();
+  const web = targets.find((t) => t?.name === 'WebView');
+  expect(web?.params.url).toMatch(/^http:\/\/127\.0\.0\.1:\d+\/web\//);
+});

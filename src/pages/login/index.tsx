@@ -1,0 +1,210 @@
+import { useNavigation } from '@react-navigation/native';
+import { LinearGradient } from 'expo-linear-gradient';
+import React, { useCallback, useEffect, useRef, useState } from 'react';
+import { Image, KeyboardAvoidingView, Platform, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { api } from '@/api';
+import { isOk } from '@/api/outcome';
+import { IMGS } from '@/assets/images';
+import { BorderTextField, Button, CheckBox, IconButton, SendCodeButton } from '@/components';
+import { agreementPage } from '@/pages/policy/agreements';
+import { push } from '@/platform/push';
+import { useAppDispatch, useAppSelector } from '@/store/hooks';
+import { changeCheckedPolicy, setToken } from '@/store/models/user';
+import { changeLoadingState } from '@/store/models/utils';
+import { Colors, px2dp, Spacing, Theme, Type } from '@/theme';
+import { showNotify } from '@/utils/toast';
+import { canSignIn, isUnregistered, sessionOf, signInFields } from './rules';
+
+type LoginNavigation = {
+  navigate(name: 'WebView', params: { url: string; title: string }): void;
+  navigate(name: 'Main'): void;
+  goBack(): void;
+  canGoBack(): boolean;
+};
+
+// The head band's soft yellow fading to the page's white.
+const HEAD_GRADIENT = ['#FFF1C9', '#FFFFFF'] as const;
+
+/**
+ * Sign-in by SMS code (route "Login", first screen of "Auth"). A successful sign-in closes the
+ * authentication stack, so the customer is back where the guard stopped them.
+ */
+export default function LoginScreen() {
+  const navigation = useNavigation<LoginNavigation>();
+  const dispatch = useAppDispatch();
+  const userName = useAppSelector((s) => s.user.userName);
+  const checkedPolicy = useAppSelector((s) => s.user.checkedPolicy);
+  const insets = useSafeAreaInsets();
+
+  const [mobile, setMobile] = useState(() => userName || '');
+  const [code, setCode] = useState('');
+  const [sending, setSending] = useState(false);
+  // A new value per successful send: each one starts the sender's countdown again.
+  const [sent, setSent] = useState(0);
+  const [promoterShown, setPromoterShown] = useState(false);
+  const [promoter, setPromoter] = useState('');
+
+  const mounted = useRef(true);
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+  const busy = useRef({ sending: false, signingIn: false });
+
+  const close = useCallback(() => {
+    if (navigation.canGoBack()) navigation.goBack();
+    else navigation.navigate('Main');
+  }, [navigation]);
+
+  const sendCode = useCallback(async () => {
+    if (busy.current.sending) return;
+    busy.current.sending = true;
+    setSending(true);
+    // No format check here: the service judges the number.
+    const res = await api.sendLoginSms({ mobile }).catch(() => undefined);
+    busy.current.sending = false;
+    if (!mounted.current) return;
+    if (isOk(res)) {
+      setSent((n) => n + 1);
+      setPromoterShown(isUnregistered(res.obj));
+      showNotify('已发送');
+    } else if (res?.msg) {
+      showNotify(res.msg);
+    }
+    setSending(false);
+  }, [mobile]);
+
+  const signIn = useCallback(async () => {
+    if (busy.current.signingIn || !canSignIn(mobile, code, checkedPolicy)) return;
+    busy.current.signingIn = true;
+    dispatch(changeLoadingState(true));
+    try {
+      const res = await api.mobileLogin(signInFields(mobile, code, promoter)).catch(() => undefined);
+      if (!isOk(res)) {
+        if (res?.msg) showNotify(res.msg);
+        return;
+      }
+      const session = sessionOf(res.obj);
+      if (!session) {
+        // A success without a token would sign nobody in; say so rather than close.
+        showNotify('登录失败，请稍后重试');
+        return;
+      }
+      // Binding failures are the push layer's to log; signing in does not wait on it.
+      if (session.account) push.bindAccount(session.account).catch(() => undefined);
+      dispatch(setToken({ token: session.token, mobile }));
+      if (mounted.current) close();
+    } finally {
+      dispatch(changeLoadingState(false));
+      busy.current.signingIn = false;
+    }
+  }, [mobile, code, promoter, checkedPolicy, dispatch, close]);
+
+  const openAgreement = (code: 'PRIVACY_POLICY' | 'USER_SERVICE') => navigation.navigate('WebView', agreementPage(code));
+
+  return (
+    <View style={styles.page} testID="page-login">
+      <KeyboardAvoidingView style={styles.page} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
+        <ScrollView
+          style={styles.page}
+          contentContainerStyle={[styles.content, { paddingBottom: insets.bottom + Spacing.s30 }]}
+          keyboardShouldPersistTaps="handled"
+          keyboardDismissMode="on-drag"
+        >
+          <LinearGradient colors={HEAD_GRADIENT} style={[styles.head, { paddingTop: insets.top }]}>
+            <Image source={IMGS.login_logo} style={styles.logo} resizeMode="contain" accessibilityIgnoresInvertColors />
+          </LinearGradient>
+
+          <View style={styles.form}>
+            <BorderTextField
+              title="手机号"
+              placeholder="请输入手机号"
+              keyboardType="number-pad"
+              value={mobile}
+              onChangeText={setMobile}
+              containerStyle={styles.field}
+              titleStyle={styles.fieldTitle}
+              textContentType="telephoneNumber"
+              autoComplete="tel"
+            />
+            <BorderTextField
+              title="验证码"
+              placeholder="请输入验证码"
+              keyboardType="number-pad"
+              maxLength={6}
+              value={code}
+              onChangeText={setCode}
+              containerStyle={styles.field}
+              titleStyle={styles.fieldTitle}
+              textContentType="oneTimeCode"
+              autoComplete="sms-otp"
+              rightComponent={<SendCodeButton loading={sending} sendSuccess={sent} onPress={sendCode} />}
+            />
+            {promoterShown ? (
+              <BorderTextField
+                title="推广人"
+                placeholder="请输入推广人邀请码"
+                value={promoter}
+                onChangeText={setPromoter}
+                containerStyle={styles.field}
+                titleStyle={styles.fieldTitle}
+                autoCapitalize="characters"
+                autoCorrect={false}
+              />
+            ) : null}
+
+            <View style={styles.agreement}>
+              <CheckBox
+                checked={checkedPolicy}
+                onValueChange={() => dispatch(changeCheckedPolicy())}
+                accessibilityLabel="我已阅读并同意隐私政策和服务协议"
+                color={Theme.baseColor}
+                testID="login-policy"
+              />
+              <Text style={styles.agreementText}>
+                我已阅读并同意
+                <Text accessibilityRole="link" style={styles.link} onPress={() => openAgreement('PRIVACY_POLICY')}>
+                  《隐私政策》
+                </Text>
+                和
+                <Text accessibilityRole="link" style={styles.link} onPress={() => openAgreement('USER_SERVICE')}>
+                  《服务协议》
+                </Text>
+              </Text>
+            </View>
+
+            <Button label="登录" disabled={!canSignIn(mobile, code, checkedPolicy)} onPress={signIn} style={styles.submit} />
+          </View>
+        </ScrollView>
+      </KeyboardAvoidingView>
+
+      <IconButton
+        icon={IMGS.icon_close}
+        accessibilityLabel="关闭"
+        onPress={close}
+        hitSlop={px2dp(10)}
+        style={[styles.close, { top: insets.top + Spacing.s10 }]}
+        iconStyle={styles.closeIcon}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#fff' },
+  content: { flexGrow: 1 },
+  head: { height: px2dp(180), alignItems: 'center', justifyContent: 'center', boxSizing: 'content-box' },
+  logo: { width: px2dp(88), height: px2dp(88) },
+  form: { paddingHorizontal: Spacing.s25 },
+  field: { marginTop: Spacing.s15 },
+  fieldTitle: { minWidth: px2dp(56) },
+  agreement: { flexDirection: 'row', alignItems: 'center', marginTop: Spacing.s20 },
+  agreementText: { ...Type.t12, color: Colors.c9, marginLeft: Spacing.s6, flexShrink: 1 },
+  link: { color: Theme.baseColor },
+  submit: { marginTop: Spacing.s30 },
+  close: { position: 'absolute', left: Spacing.s12, padding: Spacing.s4 },
+  closeIcon: { width: px2dp(22), height: px2dp(22) },
+});

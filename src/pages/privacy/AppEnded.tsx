@@ -1,0 +1,29 @@
+import React from 'react';
+import { Modal as RNModal, StyleSheet, Text, View } from 'react-native';
+
+import { Colors, px2dp, Spacing, Type } from '@/theme';
+
+import { ENDED_TEXT, ENDED_TITLE } from './text';
+
+/**
+ * What stands in for a closed application where the app cannot close itself (a browser page,
+ * iOS): a page over everything with no way back into the app but opening it again.
+ */
+export function AppEnded() {
+  return (
+    <RNModal visible transparent={false} animationType="none" onRequestClose={() => undefined}>
+      <View style={styles.page} testID="page-app-ended" accessibilityRole="summary">
+        <Text style={styles.title} accessibilityRole="header">
+          {ENDED_TITLE}
+        </Text>
+        <Text style={styles.text}>{ENDED_TEXT}</Text>
+      </View>
+    </RNModal>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#fff', alignItems: 'center', justifyContent: 'center', padding: Spacing.s30 },
+  title: { ...Type.t18, fontWeight: '500', color: Colors.c3, marginBottom: Spacing.s12 },
+  text: { ...Type.t14, color: Colors.c6, lineHeight: px2dp(22), textAlign: 'center' },
+});

@@ -1,0 +1,67 @@
+import React, { memo, useState } from 'react';
+import { Image, Pressable, StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
+
+import { Colors, px2dp, Theme, Type } from '@/theme';
+
+import type { FundManager } from './logic';
+
+const LINES = 4;
+
+/** Ends `onLayout` height reports in one number; both copies of the text report here. */
+function useHeight(): [number, (e: LayoutChangeEvent) => void] {
+  const [h, setH] = useState(0);
+  return [h, (e) => setH(Math.round(e.nativeEvent.layout.height))];
+}
+
+/**
+ * One manager: name and education, the picture, and the introduction folded to four lines. The
+ * whole text is laid out once out of sight to learn whether folding hides anything, which works
+ * alike on phones and in the browser.
+ */
+export const FundMgr = memo(function FundMgr({ data, border = true }: { data: FundManager; border?: boolean }) {
+  const [open, setOpen] = useState(false);
+  const [full, onFull] = useHeight();
+  const [folded, onFolded] = useHeight();
+  const longer = full > folded + 1;
+  const text = data.introduce ?? '';
+  return (
+    <View style={[styles.item, border && styles.border]}>
+      <Text style={styles.name}>
+        {data.name}
+        {data.education ? <Text style={styles.edu}>{`  ${data.education}`}</Text> : null}
+      </Text>
+      <View style={styles.row}>
+        {data.avatar ? <Image source={{ uri: data.avatar }} style={styles.avatar} resizeMode="cover" /> : null}
+        <View style={styles.body}>
+          <View>
+            <Text style={styles.intro} numberOfLines={open ? undefined : LINES} onLayout={onFolded}>
+              {text}
+            </Text>
+            <Text style={[styles.intro, styles.measure]} onLayout={onFull} aria-hidden importantForAccessibility="no-hide-descendants">
+              {text}
+            </Text>
+          </View>
+          {longer || open ? (
+            <Pressable accessibilityRole="link" onPress={() => setOpen((o) => !o)} style={styles.toggle} hitSlop={8}>
+              <Text style={styles.link}>{open ? '收起' : '更多'}</Text>
+            </Pressable>
+          ) : null}
+        </View>
+      </View>
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  item: { paddingVertical: px2dp(12) },
+  border: { borderBottomWidth: Theme.hairlineWidth, borderBottomColor: Theme.borderColor },
+  name: { fontSize: px2dp(15), lineHeight: px2dp(21), fontWeight: '500', color: Colors.c3 },
+  edu: { ...Type.t12, color: Colors.c9 },
+  row: { flexDirection: 'row', marginTop: px2dp(8) },
+  avatar: { width: px2dp(60), height: px2dp(75), borderRadius: px2dp(4), marginRight: px2dp(10), backgroundColor: '#f2f2f2' },
+  body: { flex: 1 },
+  intro: { ...Type.t13, lineHeight: px2dp(19), color: Colors.c6 },
+  measure: { position: 'absolute', left: 0, right: 0, top: 0, opacity: 0 },
+  toggle: { alignSelf: 'flex-end', marginTop: px2dp(4) },
+  link: { ...Type.t13, color: '#3B83EE' },
+});

@@ -1,0 +1,96 @@
+import React, { forwardRef, memo, useEffect, useImperativeHandle, useRef, useState } from 'react';
+import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { api } from '@/api';
+import { Config } from '@/api/config';
+import { isOk } from '@/api/outcome';
+import { IMGS } from '@/assets/images';
+import { BorderTextField, Button, Modal, ModalHeader, type ModalHandle } from '@/components';
+import { useAppDispatch, useAppSelector } from '@/store/hooks';
+import { selectUserInfo } from '@/store/models/user';
+import { changeLoadingState } from '@/store/models/utils';
+import { Colors, px2dp, Type } from '@/theme';
+import { showNotify } from '@/utils/toast';
+
+import { dial } from './parts';
+
+export type ReserveDialogHandle = { open(): void; close(): void };
+
+/** An appointment with an adviser for a private fund. What was typed stays for the next opening. */
+export const ReserveDialog = memo(
+  forwardRef<ReserveDialogHandle, { fundCode: string }>(function ReserveDialog({ fundCode }, ref) {
+    const modal = useRef<ModalHandle>(null);
+    const dispatch = useAppDispatch();
+    const userMobile = useAppSelector(selectUserInfo)?.mobile ?? '';
+    const [name, setName] = useState('');
+    const [mobile, setMobile] = useState(userMobile);
+    const edited = useRef(false);
+    const busy = useRef(false);
+
+    // The user information may arrive after the page opened; fill it in unless the field was edited.
+    useEffect(() => {
+      if (!edited.current) setMobile(userMobile);
+    }, [userMobile]);
+
+    useImperativeHandle(ref, () => ({ open: () => modal.current?.open(), close: () => modal.current?.close() }), []);
+
+    const submit = async () => {
+      if (busy.current) return;
+      busy.current = true;
+      dispatch(changeLoadingState(true));
+      try {
+        const res = await api.appointment({ fundCode, name, mobile });
+        if (isOk(res)) {
+          showNotify('预约成功', 'success');
+          modal.current?.close();
+        } else if (res?.msg) {
+          showNotify(res.msg);
+        }
+      } finally {
+        dispatch(changeLoadingState(false));
+        busy.current = false;
+      }
+    };
+
+    return (
+      <Modal ref={modal} backdropClose testID="reserve-dialog">
+        <View style={styles.card} accessibilityViewIsModal>
+          <ModalHeader title="预约理财师" />
+          <BorderTextField title="姓名" placeholder="请填写联系人姓名" value={name} onChangeText={setName} containerStyle={styles.field} />
+          <BorderTextField
+            title="手机号"
+            placeholder="请填写手机号"
+            keyboardType="phone-pad"
+            value={mobile}
+            onChangeText={(t) => {
+              edited.current = true;
+              setMobile(t);
+            }}
+            containerStyle={styles.field}
+          />
+          <Button label="立即预约" disabled={!name || !mobile} onPress={submit} style={styles.button} />
+          <Pressable
+            accessibilityRole="link"
+            accessibilityLabel={`拨打电话 ${Config.SERVICE_NUMBER}`}
+            onPress={() => dial(Config.SERVICE_NUMBER)}
+            style={styles.call}
+          >
+            <Image source={IMGS.phone_blue} style={styles.phone} resizeMode="contain" />
+            <Text style={styles.callText}>{`拨打电话 ${Config.SERVICE_NUMBER}`}</Text>
+          </Pressable>
+        </View>
+      </Modal>
+    );
+  }),
+);
+
+export default ReserveDialog;
+
+const styles = StyleSheet.create({
+  card: { width: px2dp(315), paddingHorizontal: px2dp(20), paddingBottom: px2dp(20), borderRadius: px2dp(8), backgroundColor: '#fff' },
+  field: { marginBottom: px2dp(12) },
+  button: { marginTop: px2dp(8) },
+  call: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', marginTop: px2dp(16) },
+  phone: { width: px2dp(16), height: px2dp(16), marginRight: px2dp(6) },
+  callText: { ...Type.t14, color: Colors.c6 },
+});

@@ -1,0 +1,284 @@
+/**
+ * The product detail against the real local service over HTTP: figures, tables, the bottom bar by
+ * fund kind and state, the readiness check, favourites and the appointment dialog.
+ * @jest-environment node
+ */
+import React from 'react';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { Provider } from 'react-redux';
+
+import type { RunningServer } from '../../../../server/src/app';
+
+let mockParams: Record<string, unknown> = {};
+jest.mock('@react-navigation/native', () => ({
+  ...jest.requireActual('@react-navigation/native'),
+  useRoute: () => ({ key: 'ProductInfo-1', name: 'ProductInfo', params: mockParams }),
+  useNavigation: () => ({ setOptions: () => undefined }),
+}));
+
+// The screen opens routes through the shell's navigate; here there is no navigator to open them in.
+const mockOpened: [string, unknown][] = [];
+jest.mock('@/navigation/navigationRef', () => ({
+  ...jest.requireActual('@/navigation/navigationRef'),
+  navigate: (name: string, params: unknown) => mockOpened.push([name, params]),
+}));
+
+// Drawing is the chart's own concern (tested through its option builder); keep what it was given.
+const mockCharts: { series: { name: string; data: unknown[] }[] }[] = [];
+jest.mock('@/components/charts/ChartHost', () => ({
+  ChartHost: ({ option }: { option: { series: { name: string; data: unknown[] }[] } }) => {
+    mockCharts.push(option);
+    return null;
+  },
+}));
+
+const mockDialled: string[] = [];
+
+let server: RunningServer;
+let dataDir: string;
+let ProductInfoScreen: React.ComponentType;
+let store: typeof import('@/store').store;
+let user: typeof import('@/store/models/user');
+let utils: typeof import('@/store/models/utils');
+let api: typeof import('@/api').api;
+let toasts: string[] = [];
+
+beforeAll(async () => {
+  global.fetch = jest.requireActual('undici').fetch;
+  const fs = jest.requireActual<typeof import('fs')>('fs');
+  const os = jest.requireActual<typeof import('os')>('os');
+  const path = jest.requireActual<typeof import('path')>('path');
+  dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'xh-detail-'));
+  const { startServer } = jest.requireActual<typeof import('../../../../server/src/app')>('../../../../server/src/app');
+  server = await startServer({ port: 0, dataDir, fresh: true, smsCode: '123456' });
+  process.env.XH_API = server.url;
+  process.env.XH_PROTOCOL_URL = `${server.url}web/protocol?code=`;
+  ProductInfoScreen = require('../index').default;
+  store = require('@/store').store;
+  user = require('@/store/models/user');
+  utils = require('@/store/models/utils');
+  api = require('@/api').api;
+  require('@/utils/toast').registerToast({ show: (t: string) => (toasts.push(t), '') });
+  const { Linking } = require('react-native');
+  jest.spyOn(Linking, 'openURL').mockImplementation(async (url: unknown) => {
+    mockDialled.push(String(url));
+    return true;
+  });
+});
+
+afterAll(async () => {
+  await server?.close();
+  jest.requireActual<typeof import('fs')>('fs').rmSync(dataDir, { recursive: true, force: true });
+});
+
+beforeEach(() => {
+  mockOpened.length = 0;
+  mockCharts.length = 0;
+  mockDialled.length = 0;
+  toasts = [];
+});
+
+afterEach(() => {
+  store.dispatch(user.logout());
+  store.dispatch(utils.closeDialog(false));
+});
+
+async function signIn(mobile: string) {
+  expect((await api.sendLoginSms(mobile))?.code).toBe('0000');
+  const res = await api.mobileLogin({ mobile, vercode: '123456' });
+  expect(res?.code).toBe('0000');
+  store.dispatch(user.setToken({ token: res!.obj.accessToken, mobile }));
+  await store.dispatch(user.syncUserInfo());
+}
+
+async function openFund(fundCode: string, extra: Record<string, unknown> = {}) {
+  mockParams = { data: { fundCode, ...extra } };
+  const view = render(
+    <Provider store={store}>
+      <ProductInfoScreen />
+    </Provider>,
+  );
+  // The detail has arrived once the facts card shows the company.
+  await waitFor(() => expect(screen.getByText('基金公司')).toBeTruthy());
+  await waitFor(() => expect(screen.queryAllByText(/基金$/).length).toBeGreaterThan(0));
+  return view;
+}
+
+const button = (name: string) => screen.getByRole('button', { name });
+const isDisabled = (name: string) => !!button(name).props.accessibilityState?.disabled;
+
+it('debug', async () => {
+  const t = Date.now();
+  const r = await api.fundInfo({ fundCode: '008120' });
+  console.log('fundInfo', r?.code, Object.keys(r?.obj ?? {}), Date.now() - t);
+});
+
+describe('a stock fund', () => {
+  it('shows its figures, three chart series, returns and holdings, rules and fee lines', async () => {
+    await openFund('008120');
+    expect(screen.getByText('澄川科技创新股票A')).toBeTruthy();
+    expect(screen.getByText('日涨幅')).toBeTruthy();
+    expect(screen.getByText(/^最新净值\(\d\d-\d\d\)$/)).toBeTruthy();
+    expect(screen.getByText('近三月涨幅', { exact: false })).toBeTruthy();
+    expect(screen.getByText('高风险')).toBeTruthy();
+    await waitFor(() => expect(mockCharts.at(-1)?.series.map((s) => s.name.replace(/\(.*$/, ''))).toEqual(['本基金', '同类基金', '沪深300']));
+    expect(screen.getByText('近一周')).toBeTruthy();
+    expect(screen.getByText('成立以来')).toBeTruthy();
+
+    fireEvent.press(screen.getByRole('tab', { name: '持仓' }));
+    const holdings = screen.getAllByText(/^\[(股票|债券|基金)\]/);
+    expect(holdings.length).toBeGreaterThan(0);
+    expect(screen.queryByText(/^0%$/)).toBeNull();
+
+    expect(screen.getByText('买入提交')).toBeTruthy();
+    await waitFor(() => expect(screen.getByText('7天内赎回费：', { exact: false })).toBeTruthy());
+    expect(screen.getByText('管理费：', { exact: false })).toBeTruthy();
+    fireEvent.press(screen.getByRole('tab', { name: '卖出规则' }));
+    expect(screen.getByText('资金到账')).toBeTruthy();
+    expect(screen.queryByText('管理费：', { exact: false })).toBeNull();
+
+    expect(screen.getByText('交易费率')).toBeTruthy();
+    expect(screen.getByText('基金公告')).toBeTruthy();
+    expect(screen.queryByText('交易须知')).toBeNull();
+    expect(isDisabled('定投')).toBe(false);
+    expect(isDisabled('买入')).toBe(false);
+  });
+
+  it.each([
+    ['009845', '认购', false],
+    ['012148', '认购', false],
+    ['009317', '暂停交易', true],
+  ])('%s has the single button %s (disabled: %s) and no plan button', async (code, label, disabled) => {
+    await openFund(code);
+    expect(isDisabled(label)).toBe(disabled);
+    expect(screen.queryByRole('button', { name: '定投' })).toBeNull();
+  });
+});
+
+it('a money-market fund shows the seven-day yield forms, one series and no fee cell', async () => {
+  await openFund('001821');
+  expect(screen.getByText('七日年化率')).toBeTruthy();
+  expect(screen.getByText(/^万份收益\(\d\d-\d\d\)$/)).toBeTruthy();
+  expect(screen.getByText('七日年化')).toBeTruthy();
+  expect(screen.queryByText('近三月涨幅', { exact: false })).toBeNull();
+  expect(screen.queryByText('交易费率')).toBeNull();
+  expect(screen.queryByTestId('fee-strip')).toBeNull();
+  await waitFor(() => expect(mockCharts.at(-1)?.series.map((s) => s.name)).toEqual(['七日年化收益率']));
+});
+
+it('the cash fund has no bottom bar', async () => {
+  await openFund('000730');
+  expect(screen.queryByTestId('product-bottom')).toBeNull();
+});
+
+describe('buying needs a ready customer', () => {
+  it('signed out, 买入 opens sign-in', async () => {
+    await openFund('010266');
+    fireEvent.press(button('买入'));
+    expect(mockOpened).toEqual([['Auth', { screen: 'Login' }]]);
+  });
+
+  it('without a real name, 买入 brings up the real-name dialog', async () => {
+    await signIn('13900000011');
+    await openFund('010266');
+    fireEvent.press(button('买入'));
+    expect(store.getState().utils.dialog).toMatchObject({ show: true, title: '请先实名认证' });
+    expect(mockOpened).toEqual([]);
+  });
+
+  it('a fund above the customer risk level brings up the warning naming both levels', async () => {
+    await signIn('13800000000');
+    await openFund('008120');
+    fireEvent.press(button('定投'));
+    const dialog = store.getState().utils.dialog;
+    expect(dialog).toMatchObject({ show: true, title: '交易提示', confirmText: '重新评估', cancelText: '以后再说' });
+    expect(dialog.content).toContain('该产品为[高风险]');
+    const levelName = store.getState().user.userInfo.risk?.levelName;
+    expect(dialog.content).toContain(`超过您的风险承受能力[${levelName}]`);
+    act(() => store.dispatch(utils.closeDialog(true)));
+    expect(mockOpened).toEqual([['RiskTest', undefined]]);
+  });
+
+  it('a ready customer goes on to the buy screen with the plan flag', async () => {
+    await signIn('13800000000');
+    await openFund('010266');
+    fireEvent.press(button('定投'));
+    fireEvent.press(button('买入'));
+    expect(mockOpened.map(([name, p]) => [name, (p as { dt: boolean }).dt])).toEqual([
+      ['BuyFund', true],
+      ['BuyFund', false],
+    ]);
+    expect((mockOpened[0][1] as { data: { fundCode: string } }).data.fundCode).toBe('010266');
+  });
+});
+
+describe('favourites', () => {
+  it('signed out, 加自选 opens sign-in', async () => {
+    await openFund('010588');
+    fireEvent.press(button('加自选'));
+    expect(mockOpened).toEqual([['Auth', { screen: 'Login' }]]);
+  });
+
+  it('toggles and survives reopening the page', async () => {
+    await signIn('13900000012');
+    const first = await openFund('010588');
+    fireEvent.press(button('加自选'));
+    await waitFor(() => expect(button('已自选')).toBeTruthy());
+    expect(store.getState().utils.loading).toBe(false);
+    first.unmount();
+
+    const second = await openFund('010588');
+    await waitFor(() => expect(button('已自选')).toBeTruthy());
+    fireEvent.press(button('已自选'));
+    await waitFor(() => expect(button('加自选')).toBeTruthy());
+    second.unmount();
+
+    await openFund('010588');
+    expect(button('加自选')).toBeTruthy();
+  });
+});
+
+describe('a private fund', () => {
+  it('offers a call and an adviser instead of trading, without the rules card', async () => {
+    await openFund('SX1001');
+    expect(screen.queryByText('买入规则')).toBeNull();
+    expect(screen.queryByRole('button', { name: '加自选' })).toBeNull();
+    fireEvent.press(button('电话咨询'));
+    expect(mockDialled).toEqual(['tel:400-820-6688']);
+  });
+
+  it('books an appointment; an empty field disables the button and a refusal keeps the dialog', async () => {
+    await signIn('13800000000');
+    await openFund('SX1003');
+    fireEvent.press(button('咨询理财师'));
+    await waitFor(() => expect(screen.getByText('预约理财师')).toBeTruthy());
+    const mobile = screen.getByLabelText('手机号');
+    expect(mobile.props.value).toBe('13800000000');
+    expect(isDisabled('立即预约')).toBe(true);
+
+    fireEvent.changeText(screen.getByLabelText('姓名'), '林晓明');
+    expect(isDisabled('立即预约')).toBe(false);
+    fireEvent.changeText(mobile, '');
+    expect(isDisabled('立即预约')).toBe(true);
+
+    fireEvent.changeText(mobile, '12345');
+    fireEvent.press(button('立即预约'));
+    await waitFor(() => expect(toasts.length).toBe(1));
+    expect(toasts[0]).not.toBe('预约成功');
+    expect(screen.getByText('预约理财师')).toBeTruthy();
+    expect(store.getState().utils.loading).toBe(false);
+
+    fireEvent.changeText(mobile, '13800000000');
+    fireEvent.press(button('立即预约'));
+    await waitFor(() => expect(toasts).toContain('预约成功'));
+  });
+
+  it('a kind-10 fund adds the trading notes with its minimum purchase', async () => {
+    await openFund('SX2002');
+    expect(screen.getByText('交易须知')).toBeTruthy();
+    expect(screen.getByText('签约起止时间')).toBeTruthy();
+    expect(screen.getByText(/^\d+(\.\d\d)?万?元$/)).toBeTruthy();
+    fireEvent.press(screen.getByRole('tab', { name: '运作信息' }));
+    expect(screen.getByText('业绩报酬计提形式')).toBeTruthy();
+  });
+});

@@ -1,0 +1,166 @@
+import { useRoute } from '@react-navigation/native';
+import { LinearGradient } from 'expo-linear-gradient';
+import React, { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { api } from '@/api';
+import { Config } from '@/api/config';
+import { hasTradingNotes } from '@/api/fund';
+import { isOk } from '@/api/outcome';
+import type { FundRecord } from '@/api/types';
+import { Container } from '@/components';
+import { useInsets } from '@/components/internal';
+import type { ChartData } from '@/components/charts/options';
+import { checkLogin, navigate } from '@/navigation';
+import { useAppDispatch, useAppSelector } from '@/store/hooks';
+import { selectToken } from '@/store/models/user';
+import { changeLoadingState } from '@/store/models/utils';
+import { px2dp } from '@/theme';
+
+import { BottomBar } from './BottomBar';
+import {
+  ChartCard,
+  FactsCard,
+  KeyFiguresCard,
+  LinkCells,
+  ManagersCard,
+  ReturnsCard,
+  RulesCard,
+  TradingNotesCard,
+} from './cards';
+import {
+  bottomKind,
+  prepareChartData,
+  readDetail,
+  type BuyFeeRecord,
+  type FundDetail,
+  type RedeemTier,
+} from './logic';
+import { dial } from './parts';
+import { ReserveDialog, type ReserveDialogHandle } from './ReserveDialog';
+
+export type ProductInfoParams = { data: FundRecord };
+
+const BAND = ['#EF4034', '#F5F5F5'] as const;
+
+/** The page of one fund: figures, chart, returns, rules and fees, facts, managers, and the trade bar. */
+export default function ProductInfoScreen() {
+  const route = useRoute();
+  const params = (route.params ?? {}) as Partial<ProductInfoParams>;
+  const passed = useMemo<FundRecord>(() => params.data ?? { fundCode: '' }, [params.data]);
+  const insets = useInsets();
+  const dispatch = useAppDispatch();
+  const reserve = useRef<ReserveDialogHandle>(null);
+  const token = useAppSelector(selectToken);
+
+  const [detail, setDetail] = useState<FundDetail>({ product: passed, tradeRule: {} });
+  const [favorite, setFavorite] = useState(false);
+  const [chart, setChart] = useState<ChartData>({});
+  const [buyFee, setBuyFee] = useState<BuyFeeRecord | undefined>();
+  const [redeemTier, setRedeemTier] = useState<RedeemTier | undefined>();
+
+  // The three loads start together whenever the parameters change; each sets its own part.
+  useEffect(() => {
+    let live = true;
+    const code = passed.fundCode;
+    setDetail({ product: passed, tradeRule: {} });
+    setFavorite(false);
+    setChart({});
+    setBuyFee(undefined);
+    setRedeemTier(undefined);
+    if (!code) return;
+    const guard = <T,>(p: Promise<T>) => p.catch(() => undefined);
+
+    guard(api.fundInfo({ fundCode: code })).then((res) => {
+      if (!live || !isOk(res)) return;
+      const d = readDetail(res.obj, passed);
+      setDetail(d);
+      setFavorite(d.favorite === 1);
+      setChart(prepareChartData(d));
+    });
+    guard(api.buyFee({ fundCode: code, amount: '1' })).then((res) => {
+      if (live && isOk(res) && res.obj && typeof res.obj === 'object') setBuyFee(res.obj as BuyFeeRecord);
+    });
+    guard(api.fundFee({ fundCode: code })).then((res) => {
+      if (!live || !isOk(res)) return;
+      const redeem = (res.obj as { redeem?: unknown } | undefined)?.redeem;
+      setRedeemTier(Array.isArray(redeem) && redeem[0] && typeof redeem[0] === 'object' ? (redeem[0] as RedeemTier) : {});
+    });
+    return () => {
+      live = false;
+    };
+  }, [passed]);
+
+  const fund = detail.product;
+  const kind = bottomKind(fund, Config.CASH_FUND_CODE);
+  const busy = useRef(false);
+
+  const _pressBuy = useCallback(
+    (dt: boolean) => {
+      if (!checkLogin('product', fund)) return;
+      navigate('BuyFund', { data: fund, dt });
+    },
+    [fund],
+  );
+
+  const toggleFavorite = useCallback(async () => {
+    if (busy.current) return;
+    const adding = !favorite;
+    // Signing in comes first for adding; removing needs a session that the flag already implies.
+    if (adding && !token) {
+      navigate('Auth', { screen: 'Login' });
+      return;
+    }
+    busy.current = true;
+    dispatch(changeLoadingState(true));
+    try {
+      const res = await (adding ? api.addZx({ fundCode: fund.fundCode }) : api.removeZx({ fundCode: fund.fundCode }));
+      if (isOk(res)) setFavorite(adding);
+    } catch {
+      // no reply: nothing changes
+    } finally {
+      dispatch(changeLoadingState(false));
+      busy.current = false;
+    }
+  }, [dispatch, favorite, fund.fundCode, token]);
+
+  const onReserve = useCallback(() => {
+    if (checkLogin('product', fund)) reserve.current?.open();
+  }, [fund]);
+  const onCall = useCallback(() => dial(Config.SERVICE_NUMBER), []);
+
+  const bottomRoom = kind === 'none' ? insets.bottom + px2dp(20) : insets.bottom + px2dp(60) + px2dp(40);
+
+  return (
+    <View style={styles.page} testID="page-product-info">
+      <Container contentContainerStyle={{ paddingBottom: bottomRoom }} style={styles.scroll}>
+        <LinearGradient colors={BAND} style={styles.band} pointerEvents="none" />
+        <KeyFiguresCard fund={fund} />
+        <ChartCard fund={fund} data={chart} />
+        <ReturnsCard detail={detail.productDetail} />
+        <RulesCard fund={fund} rule={detail.tradeRule} buyFee={buyFee} redeemTier={redeemTier} />
+        <FactsCard fund={fund} />
+        <ManagersCard managers={detail.fundManagers} />
+        <LinkCells fund={fund} />
+        {hasTradingNotes(fund) ? <TradingNotesCard fund={fund} /> : null}
+      </Container>
+      <BottomBar
+        kind={kind}
+        fund={fund}
+        buyFee={buyFee}
+        favorite={favorite}
+        onFavorite={toggleFavorite}
+        onBuy={_pressBuy}
+        onCall={onCall}
+        onReserve={onReserve}
+      />
+      {kind === 'private' ? <ReserveDialog ref={reserve} fundCode={fund.fundCode} /> : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#F5F5F5' },
+  scroll: { flex: 1 },
+  band: { position: 'absolute', left: 0, right: 0, top: 0, height: px2dp(260) },
+});
