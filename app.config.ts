@@ -84,11 +84,19 @@ const config: ExpoConfig = {
   icon: './assets/icon.png',
   userInterfaceStyle: 'light',
   ios: { bundleIdentifier: 'com.xiheng.fund', supportsTablet: false },
-  android: { package: 'com.xiheng.fund' },
+  android: {
+    package: 'com.xiheng.fund',
+    adaptiveIcon: {
+      backgroundColor: '#FFFFFF',
+      foregroundImage: './assets/android-icon-foreground.png',
+      backgroundImage: './assets/android-icon-background.png',
+      monochromeImage: './assets/android-icon-monochrome.png',
+    },
+  },
   web: { favicon: './assets/favicon.png' },
   plugins: [
     'expo-secure-store',
-    'expo-splash-screen',
+    ['expo-splash-screen', { image: './assets/splash-icon.png', imageWidth: 200, backgroundColor: '#FFFFFF' }],
     'expo-video',
     '@react-native-community/datetimepicker',
     'expo-font',

@@ -27,7 +27,7 @@ journey('the sign-in agreements open with their titles and addresses', async ({ 
   await loginScreen(page).waitFor({ state: 'visible' });
 
   await openAgreement(page, '《隐私政策》', '隐私政策', 'PRIVACY_POLICY', serviceUrl);
-  await page.getByRole('button', { name: /返回|back/i }).first().click();
+  await page.getByRole('link', { name: /back$/ }).click();
   await loginScreen(page).waitFor({ state: 'visible' });
   await page.getByTestId('webview-frame').waitFor({ state: 'detached' });
 

@@ -36,7 +36,8 @@ for (const [link, title, code] of [
       `the ${code} agreement page was not loaded`,
     );
 
-    await page.getByRole('button', { name: /back|返回/i }).first().click();
+    // The header's back arrow.
+    await page.getByRole('link', { name: /back/i }).or(page.getByRole('button', { name: /back|返回/i })).first().click();
     await consentShown(page);
   });
 }

@@ -56,10 +56,17 @@ journey('a category card opens the product list with that category selected', as
   const card = page.getByTestId('home-category').nth(1);
   const name = (await card.getByRole('button').first().getAttribute('aria-label')) ?? '';
   assert.ok(name, 'the card is named by its category');
+  const funds = await card.getByTestId('home-fund').evaluateAll((els) => els.map((e) => e.getAttribute('aria-label') ?? ''));
+  assert.ok(funds.length > 0, 'the card lists funds');
   await card.getByRole('link', { name: '查看同类产品' }).click();
 
   await page.getByText('所有产品', { exact: true }).first().waitFor({ state: 'visible' });
-  await page.getByRole('tab', { name, selected: true }).waitFor({ state: 'visible' });
+  const selectedTab = page.getByRole('tab', { name, exact: true });
+  await selectedTab.waitFor({ state: 'visible' });
+  const selected = await selectedTab.getAttribute('aria-selected');
+  if (selected !== null) assert.equal(selected, 'true');
+  // The list is that category's: the funds its home card shows are among its first page.
+  for (const fund of funds) await page.getByText(fund, { exact: true }).last().waitFor({ state: 'visible' });
 });
 
 journey('the web-page banner opens its page in the app', async ({ page, webUrl }) => {

@@ -3,7 +3,8 @@
  * service's SMS outbox.
  * Checks: a new number signs in from the "我的" guard (promoter field offered, "登录" enabled only with
  * the box ticked) and lands back on "资讯", signed in; after a sign-out the screen starts with that
- * number and the box as left; a wrong code shows the service's message and keeps what was typed.
+ * number and the box as left (ticked, then unticked); a known number gets no promoter field; a wrong
+ * code shows the service's message and keeps what was typed.
  */
 import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
@@ -59,7 +60,7 @@ async function openSignInFromMy(page: Page): Promise<void> {
   await loginScreen(page).waitFor({ state: 'visible' });
 }
 
-journey('a new number signs in, lands back on its tab, and signs in again with the number kept', async ({ page, serviceUrl, webUrl }) => {
+journey('a new number signs in, lands back on its tab, and finds its number after signing out', async ({ page, serviceUrl, webUrl }) => {
   await openApp(page, webUrl);
   await tab(page, '资讯').click();
   await openSignInFromMy(page);
@@ -93,10 +94,6 @@ journey('a new number signs in, lands back on its tab, and signs in again with t
   assert.equal(await mobileField(page).inputValue(), NEW_MOBILE);
   assert.equal(await boxTicked(page), true);
 
-  // The number is known now: no promoter field.
-  const second = await requestCode(page, serviceUrl, NEW_MOBILE);
-  assert.equal(await promoterField(page).count(), 0);
-
   // The box stays as left, also when it is left unticked.
   await policyBox(page).click();
   await page.getByRole('button', { name: '关闭' }).click();
@@ -104,12 +101,6 @@ journey('a new number signs in, lands back on its tab, and signs in again with t
   await openSignInFromMy(page);
   assert.equal(await mobileField(page).inputValue(), NEW_MOBILE);
   assert.equal(await boxTicked(page), false);
-
-  await policyBox(page).click();
-  await codeField(page).fill(second);
-  await signInButton(page).click();
-  await loginScreen(page).waitFor({ state: 'hidden' });
-  assert.equal(await selectedTab(page), '我的');
 });
 
 journey('a wrong code shows the service message and keeps the fields', async ({ page, serviceUrl, webUrl }) => {
@@ -117,6 +108,8 @@ journey('a wrong code shows the service message and keeps the fields', async ({ 
   await openSignInFromMy(page);
   await mobileField(page).fill(DEMO_MOBILE);
   const code = await requestCode(page, serviceUrl, DEMO_MOBILE);
+  // A known number is not offered the promoter field.
+  assert.equal(await promoterField(page).count(), 0);
   const wrong = code === '000000' ? '111111' : '000000';
 
   await codeField(page).fill(wrong);

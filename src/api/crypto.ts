@@ -1,4 +1,9 @@
-import CryptoJS from 'crypto-js';
+// Only the pieces used: the whole library would weigh on the first screen.
+import CryptoJS from 'crypto-js/core';
+import 'crypto-js/enc-base64';
+import 'crypto-js/md5';
+import 'crypto-js/mode-ecb';
+import 'crypto-js/tripledes';
 
 /** MD5 of the text's UTF-8 bytes, 32 lower-case hex digits. */
 export function md5Hex(text: string): string {

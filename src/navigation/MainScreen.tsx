@@ -3,7 +3,9 @@ import React, { type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import Toast from 'react-native-toast-notifications';
-import { SpinnerOverlay, TipsDialog } from '@/components';
+// Straight from their files: the barrel would pull every control into the first screen.
+import { SpinnerOverlay } from '@/components/SpinnerOverlay';
+import { TipsDialog } from '@/components/TipsDialog';
 import { UpdateDialog } from '@/pages/update/UpdateDialog';
 import { px2dp } from '@/theme';
 import { registerToast } from '@/utils/toast';

@@ -20,6 +20,8 @@ export async function tradingService(start: number) {
   await client.call('/app/fund/account/share/query');
   const side = new Database(path.join(srv.dir, 'service.db'));
   side.pragma('busy_timeout = 5000');
+  // the tests move the clock by months; the session must outlive that
+  side.prepare('UPDATE sessions SET expires_at = expires_at + ?').run(10 * 365 * 86400000);
   const cards = (await client.call('/app/user/bankcard/query')).obj as { bankAccount: string; bankCode: string }[];
   const card = (code: string) => cards.find((c) => c.bankCode === code)!.bankAccount;
   return {

@@ -1,7 +1,7 @@
 /** Monthly plans: the first deduction day, deductions across month ends, stopping and restarting. */
 import { cn, DEMO_PWD, OPS, tradingService, TradingService } from './helpers';
 
-const addPlan = (s: TradingService, day: number, firstExchDate: string, amount = '100', fund = '013910') =>
+const addPlan = (s: TradingService, day: number | string, firstExchDate: string, amount = '100', fund = '013910') =>
   s.call(OPS.addPlan, [
     ['amount', amount],
     ['bankAccount', s.icbc],
@@ -85,7 +85,8 @@ describe('plans', () => {
 
   it.each([
     ['a plan day of 29', 29, '2617'],
-    ['a plan day of 0', 0, '2617'],
+    ['a plan day of "0"', '0', '2617'],
+    ['no plan day', 0, '1004'],
   ])('refuses %s', async (_label, day, code) => {
     expect((await addPlan(s, day, '202801')).code).toBe(code);
   });

@@ -110,11 +110,18 @@ export const Banner = memo(function Banner({ adverts, onPress }: Props) {
         {slides.map((item, i) => {
           const copy = looping && (i === 0 || i === slides.length - 1);
           return (
-            <View key={i} style={styles.slide} importantForAccessibility={copy ? 'no-hide-descendants' : 'auto'}>
+            // The copies at either end are for the eye only; screen readers and tab order skip them.
+            <View
+              key={i}
+              style={styles.slide}
+              aria-hidden={copy}
+              importantForAccessibility={copy ? 'no-hide-descendants' : 'auto'}
+            >
               <Pressable
                 accessibilityRole="button"
                 accessibilityLabel={item.title || '活动'}
                 accessibilityElementsHidden={copy}
+                focusable={!copy}
                 onPress={() => onPress(item)}
                 testID={copy ? undefined : 'banner-slide'}
               >

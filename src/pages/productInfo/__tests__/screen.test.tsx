@@ -58,6 +58,8 @@ beforeAll(async () => {
   user = require('@/store/models/user');
   utils = require('@/store/models/utils');
   api = require('@/api').api;
+  // Loading the screen brings in expo's runtime, which swaps fetch for its native-backed one.
+  global.fetch = jest.requireActual('undici').fetch;
   require('@/utils/toast').registerToast({ show: (t: string) => (toasts.push(t), '') });
   const { Linking } = require('react-native');
   jest.spyOn(Linking, 'openURL').mockImplementation(async (url: unknown) => {
@@ -111,7 +113,10 @@ it('debug', async () => {
   const t = Date.now();
   const r = await api.fundInfo({ fundCode: '008120' });
   console.log('fundInfo', r?.code, Object.keys(r?.obj ?? {}), Date.now() - t);
-});
+  const t2 = Date.now();
+  const r2 = await api.fundInfo({ fundCode: '008120' });
+  console.log('fundInfo2', r2?.code, Date.now() - t2);
+}, 60000);
 
 describe('a stock fund', () => {
   it('shows its figures, three chart series, returns and holdings, rules and fee lines', async () => {
