@@ -9,10 +9,16 @@ import assert from 'node:assert/strict';
 
 import type { Page } from 'playwright-core';
 
-import { openApp, until } from './helpers/app';
+import { tab, until } from './helpers/app';
 import { journey } from './helpers/harness';
 
 const consent = (page: Page) => page.getByText('个人信息保护指引', { exact: true });
+
+/** Opens the app as a customer does, leaving any consent for the journey to answer. */
+async function launch(page: Page, webUrl: string): Promise<void> {
+  await page.goto(webUrl);
+  await tab(page, '公募').waitFor({ state: 'visible' });
+}
 
 async function consentShown(page: Page): Promise<void> {
   await consent(page).waitFor({ state: 'visible' });
@@ -24,7 +30,7 @@ for (const [link, title, code] of [
   ['《隐私政策》', '隐私政策', 'PRIVACY_POLICY'],
 ] as const) {
   journey(`${link} opens its agreement and coming back shows the consent again`, async ({ page, webUrl }) => {
-    await openApp(page, webUrl);
+    await launch(page, webUrl);
     await consentShown(page);
 
     await page.getByRole('link', { name: link, exact: true }).click();
@@ -37,19 +43,27 @@ for (const [link, title, code] of [
     );
 
     // The header's back arrow.
-    await page.getByRole('link', { name: /back/i }).or(page.getByRole('button', { name: /back|返回/i })).first().click();
+    await page
+      .getByRole('link', { name: /back/i })
+      .or(page.getByRole('button', { name: /back|返回/i }))
+      .first()
+      .click();
     await consentShown(page);
   });
 }
 
 journey('"同意" ends the consent, also after a reload', async ({ page, webUrl }) => {
-  await openApp(page, webUrl);
+  await launch(page, webUrl);
   await consentShown(page);
   await page.getByRole('button', { name: '同意', exact: true }).click();
   await consent(page).waitFor({ state: 'hidden' });
+  await until(
+    () => page.evaluate(() => JSON.parse(window.localStorage.getItem('root') ?? '{}')?.user?.showPolicyModal === false),
+    'the consent was not stored',
+  );
 
   await page.reload();
-  await openApp(page, webUrl);
+  await tab(page, '公募').waitFor({ state: 'visible' });
   // The home has drawn (and refreshed) without the dialog coming up.
   await page.getByText('优选基金', { exact: true }).first().waitFor({ state: 'visible' });
   await page.waitForTimeout(1000);
@@ -57,13 +71,13 @@ journey('"同意" ends the consent, also after a reload', async ({ page, webUrl 
 });
 
 journey('"不同意" ends the app; opening it again asks again', async ({ page, webUrl }) => {
-  await openApp(page, webUrl);
+  await launch(page, webUrl);
   await consentShown(page);
   await page.getByRole('button', { name: '不同意', exact: true }).click();
   await page.getByText('汐衡基金已退出', { exact: true }).waitFor({ state: 'visible' });
   assert.equal(await consent(page).count(), 0);
 
   await page.reload();
-  await openApp(page, webUrl);
+  await tab(page, '公募').waitFor({ state: 'visible' });
   await consentShown(page);
 });

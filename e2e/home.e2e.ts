@@ -3,19 +3,30 @@
  * privacy consent agreed first.
  * Checks: the home shows the service's banners, category cards with their fund figures and the
  * articles; a category card opens the product list with that category selected; the web-page
- * banner opens its page in the app.
+ * banner opens its page in the app; signed out, the trading and favourites shortcuts lead to sign-in;
+ * signed in without a real name, "现金宝" asks for real-name verification.
  */
 import assert from 'node:assert/strict';
 
 import type { Page } from 'playwright-core';
 
-import { openApp } from './helpers/app';
+import { loginScreen, openApp, signIn, tab } from './helpers/app';
 import { journey } from './helpers/harness';
 
+/** Opens the app and agrees to the privacy consent when it is still outstanding. */
 async function openHome(page: Page, webUrl: string): Promise<void> {
   await openApp(page, webUrl);
-  await page.getByRole('button', { name: '同意', exact: true }).click();
-  await page.getByText('个人信息保护指引', { exact: true }).waitFor({ state: 'hidden' });
+  const outstanding = await page.evaluate(() => {
+    try {
+      return JSON.parse(window.localStorage.getItem('root') ?? '{}')?.user?.showPolicyModal !== false;
+    } catch {
+      return true;
+    }
+  });
+  if (outstanding) {
+    await page.getByRole('button', { name: '同意', exact: true }).click();
+    await page.getByText('个人信息保护指引', { exact: true }).waitFor({ state: 'hidden' });
+  }
   await page.getByTestId('home-category').first().waitFor({ state: 'visible' });
 }
 
@@ -40,7 +51,9 @@ journey('the home shows banners, categories with their funds, and articles', asy
     assert.match(text, /\d+(\.\d+)?元 起购金额/, text);
   }
   // A money-market figure never carries a sign.
-  for (const t of await page.getByText('七日年化率').evaluateAll((els) => els.map((e) => e.previousElementSibling?.textContent ?? ''))) {
+  for (const t of await page
+    .getByText('七日年化率')
+    .evaluateAll((els) => els.map((e) => e.previousElementSibling?.textContent ?? ''))) {
     assert.doesNotMatch(t, /^\+/);
   }
 
@@ -56,7 +69,9 @@ journey('a category card opens the product list with that category selected', as
   const card = page.getByTestId('home-category').nth(1);
   const name = (await card.getByRole('button').first().getAttribute('aria-label')) ?? '';
   assert.ok(name, 'the card is named by its category');
-  const funds = await card.getByTestId('home-fund').evaluateAll((els) => els.map((e) => e.getAttribute('aria-label') ?? ''));
+  const funds = await card
+    .getByTestId('home-fund')
+    .evaluateAll((els) => els.map((e) => e.getAttribute('aria-label') ?? ''));
   assert.ok(funds.length > 0, 'the card lists funds');
   await card.getByRole('link', { name: '查看同类产品' }).click();
 
@@ -79,3 +94,24 @@ journey('the web-page banner opens its page in the app', async ({ page, webUrl }
   await page.getByText(title, { exact: true }).first().waitFor({ state: 'visible' });
   await page.locator('iframe[src*="/web/activity/"]').first().waitFor({ state: 'attached' });
 });
+
+for (const shortcut of ['现金宝', '我的定投', '我的自选'] as const) {
+  journey(`signed out, the "${shortcut}" shortcut brings up sign-in`, async ({ page, webUrl }) => {
+    await openHome(page, webUrl);
+    await page.getByRole('button', { name: shortcut, exact: true }).click();
+    await loginScreen(page).waitFor({ state: 'visible' });
+  });
+}
+
+journey(
+  'signed in without a real name, "现金宝" asks for real-name verification',
+  async ({ page, serviceUrl, webUrl }) => {
+    await openHome(page, webUrl);
+    await tab(page, '我的').click();
+    await signIn(page, serviceUrl, '13900007777');
+    await tab(page, '公募').click();
+    await page.getByRole('button', { name: '现金宝', exact: true }).click();
+    await page.getByText('请先实名认证', { exact: true }).waitFor({ state: 'visible' });
+    await page.getByText('需完成实名认证，才能继续', { exact: true }).waitFor({ state: 'visible' });
+  },
+);

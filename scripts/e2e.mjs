@@ -62,7 +62,6 @@ function claimWorkDir() {
         work,
         release: async () => {
           for (const d of ['web', 'service-data']) fs.rmSync(path.join(work, d), { recursive: true, force: true });
-          fs.rmSync(`${path.join(work, 'web')}.build.json`, { force: true });
         },
       };
     }
@@ -141,7 +140,13 @@ async function main() {
     const registry = (globalThis.__xhJourneys ??= { entries: [] });
     for (const file of files) {
       registry.current = path.relative(ROOT, file);
-      await import(pathToFileURL(file).href);
+      try {
+        await import(pathToFileURL(file).href);
+      } catch (err) {
+        // A file that does not load fails on its own; the other files still run.
+        failed++;
+        console.log(`  ✗ ${registry.current} does not load\n${String(err?.stack || err).replace(/^/gm, '      ')}`);
+      }
     }
     registry.current = undefined;
     say(`${registry.entries.length} journeys from ${files.length} files, app at ${web.url}`);

@@ -10,7 +10,8 @@ import { serveStatic } from './lib/static.mjs';
 import { buildSettings, ensureWebBuild } from './lib/webbuild.mjs';
 
 const DEMO_CUSTOMER = '13800000000';
-const OUT_DIR = path.join(ROOT, 'web-build');
+// The browser build's usual folder (`npm run build:web`); git and lint ignore it.
+const OUT_DIR = path.join(ROOT, 'dist');
 
 function options() {
   const { values } = parseArgs({
@@ -66,6 +67,7 @@ async function main() {
     stopAll(0);
   });
   process.on('SIGTERM', () => stopAll(0));
+  process.on('SIGHUP', () => stopAll(0));
 
   if (opts.servicePort !== 0 && !(await canListen(opts.servicePort))) {
     console.error(`port ${opts.servicePort} is taken (another npm start?); pick one with --service-port N`);

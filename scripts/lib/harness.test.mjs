@@ -16,6 +16,7 @@ const tmp = () => fs.mkdtempSync(path.join(os.tmpdir(), 'xh-harness-'));
 test('static server: files, app routes fall back to index.html, nothing outside the root', async () => {
   const root = tmp();
   fs.writeFileSync(path.join(root, 'index.html'), '<p>app</p>');
+  fs.writeFileSync(path.join(root, '.build.json'), 'private');
   fs.mkdirSync(path.join(root, 'js'));
   fs.writeFileSync(path.join(root, 'js', 'a.js'), 'x=1');
   fs.writeFileSync(path.join(path.dirname(root), 'secret.txt'), 'no');
@@ -28,6 +29,7 @@ test('static server: files, app routes fall back to index.html, nothing outside 
     assert.deepEqual(await get('/js/a.js'), { status: 200, type: 'text/javascript; charset=utf-8', body: 'x=1' });
     assert.equal((await get('/Main/Index?x=1')).body, '<p>app</p>');
     assert.equal((await get('/js/missing.js')).status, 404);
+    assert.equal((await get('/.build.json')).status, 404);
     // Encoded, so that fetch does not tidy the dots away before they reach the server.
     for (const evil of ['/%2e%2e/secret.txt', '/js/..%2f..%2fsecret.txt', '/%2e%2e%5csecret.txt']) {
       assert.notEqual((await get(evil)).body, 'no', evil);
@@ -71,14 +73,19 @@ test('a build is stale when missing, made for another address or older than a so
 
   // The record as ensureWebBuild writes it.
   const digest = crypto.createHash('sha256').update(JSON.stringify(settings)).digest('hex');
+  const index = fs.statSync(path.join(out, 'index.html')).mtimeMs;
   const record = (builtAt) =>
-    fs.writeFileSync(`${out}.build.json`, JSON.stringify({ api: settings.XH_API, settings: digest, builtAt }));
+    fs.writeFileSync(path.join(out, '.build.json'), JSON.stringify({ api: settings.XH_API, settings: digest, builtAt, index }));
   record(Date.now() + 1000);
   assert.equal(staleReason(out, settings, root), null);
   assert.match(staleReason(out, buildSettings('http://127.0.0.1:4001/', {}), root), /made for http:\/\/127.0.0.1:4000/);
   assert.match(staleReason(out, { ...settings, XH_ENV: 'develop' }, root), /other settings/);
   record(Date.now() - 60_000);
   assert.match(staleReason(out, settings, root), /sources changed/);
+  record(Date.now() + 1000);
+  const later = new Date(Date.now() + 5000);
+  fs.utimesSync(path.join(out, 'index.html'), later, later);
+  assert.match(staleReason(out, settings, root), /replaced/);
 });
 
 test('the service is ready at its "listening on" line; an early exit is an error with its output', async () => {

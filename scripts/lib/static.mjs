@@ -33,9 +33,10 @@ function fileFor(root, urlPath) {
   } catch {
     return null;
   }
-  // Resolve inside root only; ".." or an absolute path never leaves it.
+  // Resolve inside root only; ".." or an absolute path never leaves it. Dot files stay private.
   const full = path.resolve(root, '.' + path.posix.normalize('/' + rel));
   if (full !== root && !full.startsWith(root + path.sep)) return null;
+  if (path.relative(root, full).split(path.sep).some((part) => part.startsWith('.'))) return null;
   try {
     const st = fs.statSync(full);
     if (st.isFile()) return full;

@@ -52,9 +52,9 @@ export function buildSettings(api, env = process.env) {
   return Object.fromEntries(Object.entries(settings).sort(([a], [b]) => a.localeCompare(b)));
 }
 
-// The build record lives beside the build (never served) and holds a digest, not the settings,
-// since they may carry keys.
-const stampFile = (outDir) => `${path.resolve(outDir)}.build.json`;
+// The build record: a dot file, which the static server never serves, holding a digest of the
+// settings rather than the settings, since they may carry keys.
+const stampFile = (outDir) => path.join(outDir, '.build.json');
 const digest = (settings) => crypto.createHash('sha256').update(JSON.stringify(settings)).digest('hex');
 
 /** Why the build in `outDir` cannot be used for `settings`, or null when it can. */
@@ -66,6 +66,8 @@ export function staleReason(outDir, settings, root = ROOT) {
   } catch {
     return 'the browser build has no build record';
   }
+  // Another export into the same folder (npm run build:web) leaves our record behind.
+  if (stamp.index !== fs.statSync(path.join(outDir, 'index.html')).mtimeMs) return 'the browser build was replaced';
   if (stamp.api !== settings.XH_API) return `the browser build was made for ${stamp.api}`;
   if (stamp.settings !== digest(settings)) return 'the browser build was made with other settings';
   if (newestSource(root) > stamp.builtAt) return 'sources changed since the last browser build';
@@ -144,7 +146,16 @@ export async function ensureWebBuild(outDir, settings, { force = false, quiet = 
   }
   fs.writeFileSync(
     stampFile(outDir),
-    JSON.stringify({ api: settings.XH_API, settings: digest(settings), builtAt }, null, 2) + '\n',
+    JSON.stringify(
+      {
+        api: settings.XH_API,
+        settings: digest(settings),
+        builtAt,
+        index: fs.statSync(path.join(outDir, 'index.html')).mtimeMs,
+      },
+      null,
+      2,
+    ) + '\n',
   );
   return { built: true, reason };
 }

@@ -12,7 +12,7 @@ import { marketNow, syncMarket } from './market';
 import { ensureTrading } from './setup';
 import { tradeView } from './views';
 
-const MAX_MOVE_DAYS = 3660;
+const MAX_MOVE_DAYS = 731;
 
 function clockView(svc: Service) {
   const at = marketNow(svc);

@@ -7,6 +7,7 @@
 import type { DB } from '../db';
 import { addDays, cnDate, isWeekday, nextTradingDay, tradingDayOnOrBefore } from '../db/dates';
 import { applyDateAt, cnInstant, cnMinutes, compact, CUT_OFF_MIN, daysBetween, DEDUCT_MIN, tradingDayOnOrAfter, tradingDaysAfter } from './clock';
+import { fail } from '../protocol/codes';
 import { tradeFail } from './codes';
 import { divHalfUp, feeOf, frontFee, moneyFor, parseHundredths, ratioToE6, share, sharesFor, toUnits } from './money';
 import { extendNavThrough, FundFacts, fundFacts, isMoneyFund, latestNav, navBefore, navOn } from './nav';
@@ -397,7 +398,7 @@ export function placePurchase(db: DB, at: number, p: PurchaseInput): OrderRow {
   return db.transaction(() => {
     const f = checkBuyable(fundFacts(db, p.fundCode), p.amountFen, false);
     const card = cardOf(db, p.customerId, p.bankAccount);
-    if (!card) tradeFail('TRADE_NOT_FOUND', '请选择已绑定的银行卡');
+    if (!card) fail('CARD_NOT_FOUND');
     if (p.payType !== 1 && p.payType !== 2) tradeFail('PAY_TYPE');
     if (p.payType === 1) checkQuickPayment(db, at, p.customerId, card, p.amountFen);
     const sub = isSubscription(f);
@@ -422,7 +423,7 @@ export function placePurchase(db: DB, at: number, p: PurchaseInput): OrderRow {
       o.busin_code,
       p.payType === 1 ? `${kind}申请已受理` : `${kind}订单待付款`,
       p.payType === 1
-        ? `您${kind}${f.fund_name}${yuan(p.amountFen)}元的申请已受理，申请日${o.apply_date}，预计${nextTradingDay(o.apply_date)}确认份额。`
+        ? `您${kind}${f.fund_name}${yuan(p.amountFen)}元的申请已受理，申请日${o.apply_date}，预计${affirmDateOf(f, o.apply_date)}确认份额。`
         : `您${kind}${f.fund_name}${yuan(p.amountFen)}元的订单已生成，请于${o.apply_date} 15:00前完成转账汇款，逾期订单将失效。`,
       { amount: toUnits(p.amountFen) },
     );
@@ -509,6 +510,18 @@ export function cancelOrder(db: DB, at: number, customerId: number, proofNo: str
     if (at >= cnInstant(o.apply_date, CUT_OFF_MIN)) tradeFail('CANCEL_TOO_LATE');
     const refund = PURCHASE_CODES.includes(o.busin_code) && o.deduct_status === 2 ? o.amount_fen : null;
     db.prepare("UPDATE trade_orders SET ta_flag = 4, refund_fen = ?, explain = '客户撤销' WHERE id = ?").run(refund, o.id);
+    const f = fundFacts(db, o.fund_code);
+    const what = PURCHASE_CODES.includes(o.busin_code) ? `${yuan(o.amount_fen ?? 0)}元` : `${yuan(o.shares_cs ?? 0)}份`;
+    message(
+      db,
+      at,
+      o,
+      f?.fund_name ?? o.fund_code,
+      o.busin_code,
+      '撤单成功',
+      `您${TRADE_NAME[o.busin_code]}${f?.fund_name ?? o.fund_code}${what}的申请已撤销${refund ? '，款项将在2个工作日内退回' : ''}。`,
+      PURCHASE_CODES.includes(o.busin_code) ? { amount: toUnits(o.amount_fen ?? 0) } : { shares: toUnits(o.shares_cs ?? 0) },
+    );
     return db.prepare('SELECT * FROM trade_orders WHERE id = ?').get(o.id) as OrderRow;
   })();
 }
@@ -526,6 +539,9 @@ export function markTransferPaid(db: DB, orderNo: string): OrderRow | string {
 
 // ---------------------------------------------------------------------------------------
 // the close of a trading day
+
+/** The registrar confirms on the next trading day; QDII funds a day later. */
+export const affirmDateOf = (f: FundFacts, applyDate: string) => tradingDaysAfter(applyDate, f.fund_type === '6' ? 2 : 1);
 
 /** Working days from confirmation until redemption money arrives. */
 export const paymentDays = (f: FundFacts) => (isMoneyFund(f) ? 1 : f.fund_type === '6' ? 7 : f.fund_kind !== 0 ? 5 : 3);
@@ -567,10 +583,10 @@ function closeDay(db: DB, d: string): boolean {
   for (const acc of income.values()) incIns.run(acc.customer, acc.fund, d, acc.fen);
 
   const at = cnInstant(d, CUT_OFF_MIN);
-  const affirm = nextTradingDay(d);
   const pending = db.prepare('SELECT * FROM trade_orders WHERE ta_flag = 9 AND apply_date <= ? ORDER BY id').all(d) as OrderRow[];
   for (const o of pending) {
     const f = fundFacts(db, o.fund_code)!;
+    const affirm = affirmDateOf(f, d);
     if (PURCHASE_CODES.includes(o.busin_code)) {
       if (o.deduct_status !== 2) {
         db.prepare("UPDATE trade_orders SET ta_flag = 0, deduct_status = 1, explain = '未在规定时间内完成转账汇款，订单已失效' WHERE id = ?").run(o.id);
@@ -673,12 +689,12 @@ export function addPlan(db: DB, at: number, p: PlanInput): PlanRow {
     const f = checkBuyable(fundFacts(db, p.fundCode), p.amountFen, true);
     if (!Number.isInteger(p.fixDay) || p.fixDay < 1 || p.fixDay > 28) tradeFail('PLAN_DAY');
     const card = cardOf(db, p.customerId, p.bankAccount);
-    if (!card) tradeFail('TRADE_NOT_FOUND', '请选择已绑定的银行卡');
+    if (!card) fail('CARD_NOT_FOUND');
     if (card.sign_state !== 1) tradeFail('CARD_NOT_SIGNED');
     if (p.amountFen > Math.round(card.single_max_limit * 100)) tradeFail('SINGLE_LIMIT', `定投金额超过银行卡单笔支付限额${card.single_max_limit}元`);
     let asked: string | undefined;
     if (p.firstExchDate) {
-      if (!/^\d{6}$/.test(p.firstExchDate)) tradeFail('PLAN_MONTH');
+      if (!/^\d{4}(0[1-9]|1[0-2])$/.test(p.firstExchDate)) tradeFail('PLAN_MONTH');
       asked = `${p.firstExchDate.slice(0, 4)}-${p.firstExchDate.slice(4)}`;
     }
     const month = firstMonth(db, at, p.fixDay, asked);
@@ -763,8 +779,18 @@ function runDeductions(db: DB, d: string): void {
         : `您定投${name}的本期扣款${yuan(p.amount_fen)}元已成功，申请日${d}，预计${nextTradingDay(d)}确认份额。`,
       { amount: toUnits(p.amount_fen) },
     );
-    const month = nextMonth(p.next_month);
-    db.prepare('UPDATE trade_plans SET next_month = ?, next_fix_date = ? WHERE id = ?').run(month, planDate(month, p.fix_day), p.id);
+    // a failed payment is tried again on the following trading days when the plan asks for it (扣款失败顺延)
+    const tries = (
+      db
+        .prepare("SELECT COUNT(*) AS n FROM trade_orders WHERE plan_id = ? AND busin_code = '039' AND ta_flag = 0 AND apply_date >= ?")
+        .get(p.id, planDate(p.next_month, p.fix_day)) as { n: number }
+    ).n;
+    if (failure && tries <= p.extends_day) {
+      db.prepare('UPDATE trade_plans SET next_fix_date = ? WHERE id = ?').run(nextTradingDay(d), p.id);
+    } else {
+      const month = nextMonth(p.next_month);
+      db.prepare('UPDATE trade_plans SET next_month = ?, next_fix_date = ? WHERE id = ?').run(month, planDate(month, p.fix_day), p.id);
+    }
   }
 }
 

@@ -5,9 +5,9 @@ import { findFund } from '../routes/funds';
 import { bankInfoView } from '../routes/session';
 import type { Service } from '../service';
 import { cnHms, cnStamp } from './clock';
-import { marks, OrderRow, PlanRow, positions, PURCHASE_CODES, REDEEM_CODES } from './engine';
+import { affirmDateOf, marks, OrderRow, PlanRow, positions, PURCHASE_CODES, REDEEM_CODES } from './engine';
 import { e4ToNav, moneyFor, toUnits } from './money';
-import { isMoneyFund, latestNav } from './nav';
+import { fundFacts, isMoneyFund, latestNav } from './nav';
 
 /** The platform's supervised account, into which bank transfers are paid. */
 export const RECEIVE_ACCOUNT = {
@@ -76,7 +76,8 @@ export function tradeView(svc: Service, o: OrderRow) {
 
 /** The purchase order of the result screen (also `fundOrder`). */
 export function purchaseOrderView(svc: Service, o: OrderRow) {
-  const confirmDate = nextTradingDay(o.apply_date);
+  const f = fundFacts(svc.db, o.fund_code);
+  const confirmDate = f ? affirmDateOf(f, o.apply_date) : nextTradingDay(o.apply_date);
   const status = o.ta_flag === 0 || o.ta_flag === 4 ? 0 : o.deduct_status === 2 ? 1 : o.deduct_status === 0 ? 2 : 0;
   return {
     status,

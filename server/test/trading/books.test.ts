@@ -5,7 +5,7 @@
  * shares leave at cost, as money paid out plus redemption fees less realised gains; income
  * carried forward by money-market funds adds to the cost.
  */
-import fc from 'fast-check';
+import * as fc from 'fast-check';
 import fs from 'fs';
 import os from 'os';
 import path from 'path';
@@ -23,6 +23,7 @@ import {
   settle,
   updatePlan,
 } from '../../src/trading/engine';
+import { extendNavThrough } from '../../src/trading/nav';
 import { applyTradingSchema } from '../../src/trading/schema';
 import { seedTradingOnce } from '../../src/trading/setup';
 import { cn } from './helpers';
@@ -99,6 +100,35 @@ describe('the books', () => {
 
   it('balance after the demo history', () => {
     checkBooks(db);
+  });
+
+  it('carries prices on beyond the seeded history the same way every time, on weekdays only', () => {
+    db.exec('SAVEPOINT prices');
+    try {
+      const read = () => db.prepare("SELECT nav_date, nav, thousands_income FROM fund_nav WHERE fund_code IN ('010588', '000730') AND nav_date > '2027-06-01' ORDER BY fund_code, nav_date").all();
+      extendNavThrough(db, '2027-06-18');
+      const first = read();
+      db.prepare("DELETE FROM fund_nav WHERE nav_date > '2027-06-01'").run();
+      db.prepare("DELETE FROM settings WHERE key = 'tradingNavThrough'").run();
+      extendNavThrough(db, '2027-06-18');
+      expect(read()).toEqual(first);
+      // 13 weekdays from 2 to 18 June, for each of the two funds
+      expect(first).toHaveLength(26);
+    } finally {
+      db.exec('ROLLBACK TO prices');
+      db.exec('RELEASE prices');
+    }
+  });
+
+  it('refuses a cancellation at the cut-off even before the close has run', () => {
+    db.exec('SAVEPOINT edge');
+    try {
+      const o = placePurchase(db, cn('2027-06-01', 14, 59), { customerId: customer, fundCode: '010588', bankAccount: cards[0], amountFen: 10000, payType: 1 });
+      expect(() => cancelOrder(db, cn('2027-06-01', 15), customer, o.proof_no)).toThrow(expect.objectContaining({ code: '2615' }));
+    } finally {
+      db.exec('ROLLBACK TO edge');
+      db.exec('RELEASE edge');
+    }
   });
 
   it('balance to the fen after any sequence of trades and clock moves', () => {

@@ -36,10 +36,10 @@ export async function tradingService(start: number) {
       clock.t = cn(date, hh, mm);
     },
     /** Pins a fund's price for a day not yet priced. */
-    setNav(code: string, date: string, nav: number) {
+    setNav(code: string, date: string, nav: number, thousandsIncome: number | null = null) {
       side
-        .prepare('INSERT OR REPLACE INTO fund_nav (fund_code, nav_date, nav, total_nav, growth_rate, thousands_income) VALUES (?,?,?,?,0,NULL)')
-        .run(code, date, nav, nav);
+        .prepare('INSERT OR REPLACE INTO fund_nav (fund_code, nav_date, nav, total_nav, growth_rate, thousands_income) VALUES (?,?,?,?,0,?)')
+        .run(code, date, nav, nav, thousandsIncome);
     },
     call(p: string, fields: Fields = []): Promise<Envelope> {
       // a second per request, so that equal requests are signed differently

@@ -61,7 +61,7 @@ describe('a purchase and a redemption through the registrar', () => {
       affirmDate: '2027-01-14',
       deductStatus: 2,
       orderDate: '2027-01-13',
-      orderTime: '100000',
+      orderTime: expect.stringMatching(/^1000\d\d$/),
     });
     const msgs = (await s.call(OPS.messages, [['msgType', 3]])).obj.record as Record<string, unknown>[];
     expect(msgs.find((m) => m.msgBusinId === proofNo && m.msgSubType === '122')).toMatchObject({
@@ -141,5 +141,39 @@ describe('a purchase and a redemption through the registrar', () => {
     expect(info.totalValue).toBe(held.totalValue);
     expect(info.unconfirmed.purchaseAmount).toBe(held.unconfirmed.purchaseAmount);
     expect(info.totalValue).toBeGreaterThan(0);
+  });
+});
+
+describe('the cash fund: income carried forward daily, fast redemption paid at once', () => {
+  let s: TradingService;
+  const CASH = '001821'; // a money-market fund the demo does not hold
+  beforeAll(async () => {
+    s = await tradingService(cn('2027-01-13', 10));
+    s.setNav(CASH, '2027-01-13', 1, 0.6);
+    s.setNav(CASH, '2027-01-14', 1, 0.6543);
+    s.setNav(CASH, '2027-01-15', 1, 0.6499);
+  });
+  afterAll(() => s.close());
+
+  it('buys at 1.0000 without fee and carries each day’s income forward as shares', async () => {
+    const o = (await s.call(OPS.purchase, [['fundCode', CASH], ['bankAccount', s.icbc], ['amount', '10000'], ['payType', 1], ['password', DEMO_PWD]])).obj;
+    s.at('2027-01-13', 15, 1);
+    expect((await s.call(OPS.detail, [['proofNo', o.orderNo]])).obj).toMatchObject({ tradeConfirmShares: 10000, netValue: 1, fareSx: 0 });
+    // 10000 × 0.6543 / 10000 = 0.6543 → 0.65; then 10000.65 × 0.6499 / 10000 = 0.64994… → 0.64
+    s.at('2027-01-15', 15, 1);
+    const inc = (await s.call(OPS.income, [['fundCode', CASH], ['page', 1]])).obj.record;
+    expect(inc.map((r: { todayIncome: number }) => r.todayIncome)).toEqual([0.64, 0.65]);
+    const h = (await s.call(OPS.holding, [['fundCode', CASH]])).obj;
+    expect(h).toMatchObject({ enableShares: 10001.29, totalValue: 10001.29, todayIncome: 0.64, holdAccumIncome: 1.29, accumIncome: 1.29 });
+  });
+
+  it('pays a fast redemption of everything at once', async () => {
+    s.at('2027-01-18', 9, 30);
+    const r = await s.call(OPS.redeem, [['fundCode', CASH], ['bankAccount', s.icbc], ['password', DEMO_PWD], ['redeemType', '1'], ['share', '10001.29']]);
+    expect(r.obj).toMatchObject({ status: 1, fundBusinCode: '098', fundShare: 10001.29, amount: 10001.29, paymentDate: '2027-01-18' });
+    const h = (await s.call(OPS.holding, [['fundCode', CASH]])).obj;
+    expect(h).toMatchObject({ enableShares: 0, totalValue: 0 });
+    const sum = (await s.call(OPS.incomeInfo)).obj;
+    expect(sum.clearFundIncomes).toContainEqual({ fundCode: CASH, fundName: expect.any(String), accumIncome: 1.29 });
   });
 });

@@ -91,8 +91,30 @@ describe('plans', () => {
     expect((await addPlan(s, day, '202801')).code).toBe(code);
   });
 
+  it.each(['202713', '2028-01', '203001'])('refuses a first month of %p', async (month) => {
+    expect((await addPlan(s, 10, month)).code).toBe('2622');
+  });
+
   it('refuses a fund that takes no plans and an amount below the plan minimum', async () => {
     expect((await addPlan(s, 10, '202801', '100', '009845')).code).toBe('2619');
     expect((await addPlan(s, 10, '202801', '9.99')).code).toBe('2604');
+  });
+
+  it('tries a failed deduction again on the next trading days when postponement is on', async () => {
+    s.at('2028-02-14', 9); // Monday
+    const res = await addPlan(s, 15, '202802');
+    expect(res.obj.nextFixDate).toBe('2028-02-15');
+    const planId = res.obj.protocolId as string;
+    // the card's daily limit is spent before the deduction
+    s.at('2028-02-15', 9);
+    const big = await s.call(OPS.purchase, [['fundCode', '010588'], ['bankAccount', s.icbc], ['amount', '50000'], ['payType', 1], ['password', DEMO_PWD]]);
+    expect(big.code).toBe('0000');
+    s.at('2028-02-15', 10, 1);
+    const failed = (await deductions(s)).find((d) => d.applyDate === '2028-02-15');
+    expect(failed).toMatchObject({ taConfirmFlag: 0, deductStatus: 1, explain: expect.stringContaining('当日支付限额') });
+    expect(await plan(s, planId)).toMatchObject({ nextFixDate: '2028-02-16' });
+    s.at('2028-02-16', 10, 1);
+    expect((await deductions(s)).find((d) => d.applyDate === '2028-02-16')).toMatchObject({ taConfirmFlag: 9, deductStatus: 2 });
+    expect(await plan(s, planId)).toMatchObject({ nextFixDate: '2028-03-15' });
   });
 });

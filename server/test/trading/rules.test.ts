@@ -175,4 +175,16 @@ describe('limits and refusals', () => {
     expect(fast.code).toBe('2602');
     await post({ redeemFast: 1 });
   });
+
+  it('takes a subscription ("020") for a fund in issue, at the subscription tiers, confirmed as "120"', async () => {
+    s.at('2027-03-08', 10);
+    // 009845 subscribes at 1.5 % × 0.8 with the platform's discount: 0.12 %; 1000 × 0.0012 / 1.0012 = 1.198… → 1.20
+    expect((await s.call(OPS.buyFee, [['fundCode', '009845'], ['amount', '1000']])).obj.fare).toBe(1.2);
+    const o = (await buy(s, '009845', '1000', s.icbc)).obj;
+    expect(o).toMatchObject({ fundBusinCode: '020', status: 1 });
+    s.at('2027-03-08', 15, 5);
+    expect(await detail(s, o.orderNo)).toMatchObject({ taConfirmFlag: 1, fareSx: 1.2 });
+    const msgs = (await s.call(OPS.messages, [['msgType', 3], ['page', 1]])).obj.record as { msgBusinId: string; msgSubType: string }[];
+    expect(msgs.filter((m) => m.msgBusinId === o.orderNo).map((m) => m.msgSubType)).toEqual(['120', '020']);
+  });
 });

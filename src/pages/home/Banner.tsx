@@ -1,15 +1,6 @@
 import { useIsFocused } from '@react-navigation/native';
 import React, { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import {
-  Animated,
-  Easing,
-  Image,
-  PanResponder,
-  Platform,
-  Pressable,
-  StyleSheet,
-  View,
-} from 'react-native';
+import { Animated, Easing, Image, PanResponder, Platform, Pressable, StyleSheet, View } from 'react-native';
 
 import { px2dp } from '@/theme';
 
@@ -24,7 +15,10 @@ const HEIGHT = px2dp(125);
 const PICTURE = { width: px2dp(351), height: HEIGHT };
 const useNativeDriver = Platform.OS !== 'web';
 
-type Props = { adverts: ActivityRecord[]; onPress: (record: ActivityRecord) => void };
+type Props = {
+  adverts: ActivityRecord[];
+  onPress: (record: ActivityRecord) => void;
+};
 
 /**
  * The banner carousel: a row of slides moved by one animated offset. With two or more banners
@@ -36,19 +30,27 @@ export const Banner = memo(function Banner({ adverts, onPress }: Props) {
   const count = adverts.length;
   const looping = count > 1;
   const position = useRef(looping ? 1 : 0);
-  const offset = useRef(new Animated.Value(-position.current * WIDTH)).current;
+  const [offset] = useState(() => new Animated.Value(looping ? -WIDTH : 0));
   const [current, setCurrent] = useState(0);
   const dragging = useRef(false);
+  // Set by a swipe until just after it ends: the browser still sends a click when the button is let go.
+  const swiped = useRef(false);
   const moving = useRef(false);
   const focused = useIsFocused();
   const [restartKey, setRestartKey] = useState(0);
 
-  // A new list starts from its first banner.
+  // Every refresh brings new records; only other banners start the carousel again from the first.
+  const listKey = useMemo(() => adverts.map((a) => `${a.imageUrl}|${a.appLinkUrl}`).join('\n'), [adverts]);
+  const [shownKey, setShownKey] = useState(listKey);
+  if (shownKey !== listKey) {
+    setShownKey(listKey);
+    setCurrent(0);
+  }
   useEffect(() => {
+    offset.stopAnimation();
     position.current = looping ? 1 : 0;
     offset.setValue(-position.current * WIDTH);
-    setCurrent(0);
-  }, [slides, looping, offset]);
+  }, [listKey, looping, offset]);
 
   const goTo = useCallback(
     (target: number, duration = SLIDE_MS) => {
@@ -81,9 +83,12 @@ export const Banner = memo(function Banner({ adverts, onPress }: Props) {
   const pan = useMemo(
     () =>
       PanResponder.create({
-        onMoveShouldSetPanResponder: (_e, g) => looping && Math.abs(g.dx) > 8 && Math.abs(g.dx) > Math.abs(g.dy),
+        // Taken from the slide's button as soon as the finger moves sideways, so a swipe never taps.
+        onMoveShouldSetPanResponderCapture: (_e, g) => looping && Math.abs(g.dx) > 8 && Math.abs(g.dx) > Math.abs(g.dy),
+        onPanResponderTerminationRequest: () => false,
         onPanResponderGrant: () => {
           dragging.current = true;
+          swiped.current = true;
           offset.stopAnimation();
         },
         onPanResponderMove: (_e, g) => {
@@ -91,6 +96,9 @@ export const Banner = memo(function Banner({ adverts, onPress }: Props) {
         },
         onPanResponderRelease: (_e, g) => {
           dragging.current = false;
+          setTimeout(() => {
+            swiped.current = false;
+          }, 100);
           const step = g.dx < -WIDTH / 5 || g.vx < -0.5 ? 1 : g.dx > WIDTH / 5 || g.vx > 0.5 ? -1 : 0;
           goTo(position.current + step, 300);
           // A swipe restarts the wait before the next automatic slide.
@@ -98,6 +106,7 @@ export const Banner = memo(function Banner({ adverts, onPress }: Props) {
         },
         onPanResponderTerminate: () => {
           dragging.current = false;
+          swiped.current = false;
           goTo(position.current, 300);
         },
       }),
@@ -106,7 +115,15 @@ export const Banner = memo(function Banner({ adverts, onPress }: Props) {
 
   return (
     <View style={styles.box} testID="home-banner" {...pan.panHandlers}>
-      <Animated.View style={[styles.row, { width: WIDTH * Math.max(1, slides.length), transform: [{ translateX: offset }] }]}>
+      <Animated.View
+        style={[
+          styles.row,
+          {
+            width: WIDTH * Math.max(1, slides.length),
+            transform: [{ translateX: offset }],
+          },
+        ]}
+      >
         {slides.map((item, i) => {
           const copy = looping && (i === 0 || i === slides.length - 1);
           return (
@@ -122,7 +139,9 @@ export const Banner = memo(function Banner({ adverts, onPress }: Props) {
                 accessibilityLabel={item.title || '活动'}
                 accessibilityElementsHidden={copy}
                 focusable={!copy}
-                onPress={() => onPress(item)}
+                onPress={() => {
+                  if (!swiped.current) onPress(item);
+                }}
                 testID={copy ? undefined : 'banner-slide'}
               >
                 <Image source={{ uri: item.imageUrl }} style={styles.picture} resizeMode="cover" />
@@ -146,8 +165,25 @@ const styles = StyleSheet.create({
   box: { width: WIDTH, height: HEIGHT, overflow: 'hidden' },
   row: { flexDirection: 'row', height: HEIGHT },
   slide: { width: WIDTH, height: HEIGHT, alignItems: 'center' },
-  picture: { ...PICTURE, borderRadius: px2dp(8), backgroundColor: 'rgba(255,255,255,0.25)' },
-  dots: { position: 'absolute', bottom: px2dp(8), left: 0, right: 0, flexDirection: 'row', justifyContent: 'center' },
-  dot: { width: px2dp(6), height: px2dp(3), borderRadius: px2dp(2), marginHorizontal: px2dp(2), backgroundColor: 'rgba(255,255,255,0.5)' },
+  picture: {
+    ...PICTURE,
+    borderRadius: px2dp(8),
+    backgroundColor: 'rgba(255,255,255,0.25)',
+  },
+  dots: {
+    position: 'absolute',
+    bottom: px2dp(8),
+    left: 0,
+    right: 0,
+    flexDirection: 'row',
+    justifyContent: 'center',
+  },
+  dot: {
+    width: px2dp(6),
+    height: px2dp(3),
+    borderRadius: px2dp(2),
+    marginHorizontal: px2dp(2),
+    backgroundColor: 'rgba(255,255,255,0.5)',
+  },
   dotOn: { width: px2dp(12), backgroundColor: '#fff' },
 });

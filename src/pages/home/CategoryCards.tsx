@@ -7,7 +7,11 @@ import { Colors, px2dp, Spacing, Theme, Type } from '@/theme';
 
 import { listOf, minAmountText, yieldFigure } from './logic';
 
-export type FundCategory = { id?: number | string; tagName?: string; products?: FundRecord[] };
+export type FundCategory = {
+  id?: number | string;
+  tagName?: string;
+  products?: FundRecord[];
+};
 
 type Props = {
   categories: FundCategory[];
@@ -110,7 +114,10 @@ const styles = StyleSheet.create({
   row: { paddingHorizontal: Spacing.s12 },
   pressed: { backgroundColor: Theme.underlayColor },
   rowInner: { paddingVertical: Spacing.s14 },
-  separator: { borderBottomWidth: Theme.hairlineWidth, borderBottomColor: Theme.borderColor },
+  separator: {
+    borderBottomWidth: Theme.hairlineWidth,
+    borderBottomColor: Theme.borderColor,
+  },
   fundName: { ...Type.t15, fontWeight: '400', color: Colors.c3 },
   figures: { flexDirection: 'row', marginTop: Spacing.s10 },
   figure: { flex: 1 },

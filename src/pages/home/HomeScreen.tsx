@@ -1,7 +1,7 @@
 import { useFocusEffect, useIsFocused } from '@react-navigation/native';
 import { LinearGradient } from 'expo-linear-gradient';
 import React, { useCallback, useEffect, useMemo, useState } from 'react';
-import { Animated, StyleSheet, Text, View } from 'react-native';
+import { Animated, Platform, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { FundRecord } from '@/api/types';
@@ -59,7 +59,11 @@ export default function HomeScreen() {
   const onFund = useCallback((fund: FundRecord) => open('ProductInfo', { data: fund }), [open]);
 
   const onScroll = useMemo(
-    () => Animated.event([{ nativeEvent: { contentOffset: { y: scrollY } } }], { useNativeDriver: false }),
+    // Only the header's opacity follows the offset, which the native driver can animate on phones.
+    () =>
+      Animated.event([{ nativeEvent: { contentOffset: { y: scrollY } } }], {
+        useNativeDriver: Platform.OS !== 'web',
+      }),
     [scrollY],
   );
 
@@ -70,7 +74,10 @@ export default function HomeScreen() {
       <FocusAwareStatusBar style="light" />
       <Animated.ScrollView
         style={styles.scroll}
-        contentContainerStyle={{ paddingTop: headerHeight, paddingBottom: Spacing.s10 }}
+        contentContainerStyle={{
+          paddingTop: headerHeight,
+          paddingBottom: Spacing.s10,
+        }}
         onScroll={onScroll}
         scrollEventThrottle={16}
         showsVerticalScrollIndicator={false}
@@ -140,7 +147,12 @@ const styles = StyleSheet.create({
     marginBottom: Spacing.s12,
   },
   skeletonBox: { marginHorizontal: Spacing.s12, marginBottom: Spacing.s12 },
-  newsTitleRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', paddingRight: Spacing.s12 },
+  newsTitleRow: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    paddingRight: Spacing.s12,
+  },
   newsTitle: { flex: 1 },
   moreText: { ...Type.t13 },
   news: { marginHorizontal: Spacing.s12 },

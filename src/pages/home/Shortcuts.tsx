@@ -7,7 +7,11 @@ import { navigate } from '@/navigation/navigationRef';
 import { store } from '@/store';
 import { Colors, px2dp, Spacing, Type } from '@/theme';
 
-type Shortcut = { label: string; icon: ImageSourcePropType; onPress: () => void };
+type Shortcut = {
+  label: string;
+  icon: ImageSourcePropType;
+  onPress: () => void;
+};
 
 /** The four shortcuts; the trading ones run the home form of the readiness check first. */
 export const SHORTCUTS: readonly Shortcut[] = [

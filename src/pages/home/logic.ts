@@ -37,7 +37,13 @@ export function activityTarget(record: ActivityRecord | null | undefined, routes
   if (record.appLinkType === 'webpage') {
     const url = webAddress(link);
     if (!url) return null;
-    return { name: 'WebView', params: { url, title: typeof record.title === 'string' ? record.title : '' } };
+    return {
+      name: 'WebView',
+      params: {
+        url,
+        title: typeof record.title === 'string' ? record.title : '',
+      },
+    };
   }
   if (!link) return null;
   const { routerName, params } = resolveUrl(link);
@@ -47,7 +53,13 @@ export function activityTarget(record: ActivityRecord | null | undefined, routes
     const source = merged.source as { uri?: unknown } | undefined;
     const url = webAddress(source && typeof source === 'object' ? source.uri : merged.url);
     if (!url) return null;
-    return { name: 'WebView', params: { url, title: typeof merged.title === 'string' ? merged.title : '' } };
+    return {
+      name: 'WebView',
+      params: {
+        url,
+        title: typeof merged.title === 'string' ? merged.title : '',
+      },
+    };
   }
   return { name: routerName, params: merged };
 }
@@ -64,8 +76,15 @@ export type YieldFigure = { text: string; caption: string };
  * otherwise the one-year return with a "+" above zero.
  */
 export function yieldFigure(fund: FundRecord): YieldFigure {
-  if (isMoneyMarket(fund)) return { text: `${formatAmount(fund.growthRate, '0.00')}%`, caption: '七日年化率' };
-  return { text: `${formatAmount(fund.oneYearGgrowthRate, '0.00', true)}%`, caption: '近一年收益' };
+  if (isMoneyMarket(fund))
+    return {
+      text: `${formatAmount(fund.growthRate, '0.00')}%`,
+      caption: '七日年化率',
+    };
+  return {
+    text: `${formatAmount(fund.oneYearGgrowthRate, '0.00', true)}%`,
+    caption: '近一年收益',
+  };
 }
 
 /** The minimum purchase, "元" after it; a missing amount shows as a dash rather than "undefined元". */
@@ -107,7 +126,9 @@ export function listOf<T = Record<string, any>>(value: unknown): T[] {
   return Array.isArray(value) ? (value.filter((v) => v && typeof v === 'object') as T[]) : [];
 }
 
-export type Throttled<A extends unknown[]> = ((...args: A) => void) & { cancel(): void };
+export type Throttled<A extends unknown[]> = ((...args: A) => void) & {
+  cancel(): void;
+};
 
 /**
  * Runs `fn` at once, then at most once more at the end of each `wait` window, with the arguments

@@ -23,6 +23,15 @@ type LoginNavigation = {
   canGoBack(): boolean;
 };
 
+/** Binding failures are the push layer's to log; signing in neither waits for nor fails on it. */
+function bindPush(account: string): void {
+  try {
+    push.bindAccount(account).catch(() => undefined);
+  } catch {
+    // A client that throws at once is treated like one that fails later.
+  }
+}
+
 // The head band's soft yellow fading to the page's white.
 const HEAD_GRADIENT = ['#FFF1C9', '#FFFFFF'] as const;
 
@@ -93,8 +102,7 @@ export default function LoginScreen() {
         showNotify('登录失败，请稍后重试');
         return;
       }
-      // Binding failures are the push layer's to log; signing in does not wait on it.
-      if (session.account) push.bindAccount(session.account).catch(() => undefined);
+      if (session.account) bindPush(session.account);
       dispatch(setToken({ token: session.token, mobile }));
       if (mounted.current) close();
     } finally {

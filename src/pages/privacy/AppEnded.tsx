@@ -1,5 +1,7 @@
 import React from 'react';
-import { Modal as RNModal, StyleSheet, Text, View } from 'react-native';
+import { Image, Modal as RNModal, StyleSheet, Text, View } from 'react-native';
+
+import { IMGS } from '@/assets/images';
 
 import { Colors, px2dp, Spacing, Type } from '@/theme';
 
@@ -13,6 +15,7 @@ export function AppEnded() {
   return (
     <RNModal visible transparent={false} animationType="none" onRequestClose={() => undefined}>
       <View style={styles.page} testID="page-app-ended" accessibilityRole="summary">
+        <Image source={IMGS.logo_mark} style={styles.logo} resizeMode="contain" />
         <Text style={styles.title} accessibilityRole="header">
           {ENDED_TITLE}
         </Text>
@@ -23,7 +26,24 @@ export function AppEnded() {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#fff', alignItems: 'center', justifyContent: 'center', padding: Spacing.s30 },
-  title: { ...Type.t18, fontWeight: '500', color: Colors.c3, marginBottom: Spacing.s12 },
-  text: { ...Type.t14, color: Colors.c6, lineHeight: px2dp(22), textAlign: 'center' },
+  page: {
+    flex: 1,
+    backgroundColor: '#fff',
+    alignItems: 'center',
+    justifyContent: 'center',
+    padding: Spacing.s30,
+  },
+  logo: { width: px2dp(48), height: px2dp(48), marginBottom: Spacing.s16 },
+  title: {
+    ...Type.t18,
+    fontWeight: '500',
+    color: Colors.c3,
+    marginBottom: Spacing.s12,
+  },
+  text: {
+    ...Type.t14,
+    color: Colors.c6,
+    lineHeight: px2dp(22),
+    textAlign: 'center',
+  },
 });

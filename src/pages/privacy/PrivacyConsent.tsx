@@ -110,7 +110,13 @@ const styles = StyleSheet.create({
     alignSelf: 'stretch',
   },
   link: { color: Theme.baseColor },
-  agree: { alignSelf: 'center', width: px2dp(200), height: px2dp(36), borderRadius: px2dp(18), marginTop: Spacing.s20 },
+  agree: {
+    alignSelf: 'center',
+    width: px2dp(200),
+    height: px2dp(36),
+    borderRadius: px2dp(18),
+    marginTop: Spacing.s20,
+  },
   agreeText: { fontSize: px2dp(15) },
   disagree: { fontSize: px2dp(13), color: Colors.c6, marginTop: Spacing.s12 },
 });

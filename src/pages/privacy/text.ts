@@ -4,7 +4,11 @@ export const CONSENT_TITLE = '个人信息保护指引';
 
 /** The two agreements the consent links to: title and agreement code. */
 export const AGREEMENTS = {
-  service: { label: '《用户服务协议》', title: '用户服务协议', code: 'USER_SERVICE' },
+  service: {
+    label: '《用户服务协议》',
+    title: '用户服务协议',
+    code: 'USER_SERVICE',
+  },
   privacy: { label: '《隐私政策》', title: '隐私政策', code: 'PRIVACY_POLICY' },
 } as const;
 

@@ -147,7 +147,9 @@ export default function ProductScreen() {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#fff' },
+  // Filling the card rather than growing with it: on the web the stack's card takes its content's
+  // height, which would leave the list without a bounded height to scroll in.
+  page: { ...StyleSheet.absoluteFillObject, backgroundColor: '#fff' },
   tabs: {
     minHeight: px2dp(62),
     backgroundColor: '#fff',

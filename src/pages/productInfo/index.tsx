@@ -160,7 +160,9 @@ export default function ProductInfoScreen() {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#F5F5F5' },
+  // Filling the card rather than growing with it (on the web the stack's card takes its content's
+  // height), so the page scrolls inside and the bottom bar stays put.
+  page: { ...StyleSheet.absoluteFillObject, backgroundColor: '#F5F5F5' },
   scroll: { flex: 1 },
   band: { position: 'absolute', left: 0, right: 0, top: 0, height: px2dp(260) },
 });

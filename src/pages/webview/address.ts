@@ -44,3 +44,17 @@ export function pageOf(params: WebViewScreenParams | undefined | null): WebPage 
   const uri = webAddress(params?.url);
   return uri ? { kind: 'uri', uri } : { kind: 'none' };
 }
+
+const MARKUP_HEAD =
+  '<meta charset="utf-8"><meta name="viewport" content="width=device-width,initial-scale=1">' +
+  '<style>body{margin:0;font-family:-apple-system,"PingFang SC","Noto Sans CJK SC",sans-serif;font-size:14px;' +
+  'line-height:1.6;color:#333;word-break:break-word}img,table{max-width:100%}img{height:auto}</style>';
+
+/**
+ * A markup fragment from the service as a page: laid out at the device width in the app's type,
+ * instead of a desktop-wide page in the engine's default serif. Whole documents are left alone.
+ */
+export function markupDocument(html: string): string {
+  if (/<html[\s>]/i.test(html)) return html;
+  return `<!doctype html><html><head>${MARKUP_HEAD}</head><body>${html}</body></html>`;
+}

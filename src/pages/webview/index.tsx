@@ -3,7 +3,7 @@ import React, { useCallback, useMemo, useRef, useState } from 'react';
 import { View } from 'react-native';
 import { WebView, type WebViewNavigation } from 'react-native-webview';
 import type { ShouldStartLoadRequest } from 'react-native-webview/lib/WebViewTypes';
-import { pageOf, webAddress, type WebViewScreenParams } from './address';
+import { markupDocument, pageOf, webAddress, type WebViewScreenParams } from './address';
 import { HistoryBar, ProgressBar, pageStyles, useHeaderInset, useLoadProgress, useTitleRule } from './parts';
 
 export type { WebViewScreenParams } from './address';
@@ -51,7 +51,7 @@ export default function WebViewScreen() {
       <ProgressBar visible={bar.visible} progress={bar.progress} />
       <WebView
         ref={web}
-        source={page.kind === 'html' ? { html: page.html } : { uri: page.uri }}
+        source={page.kind === 'html' ? { html: markupDocument(page.html) } : { uri: page.uri }}
         // Every address passes the whitelist so that mayLoad decides, instead of the library
         // handing other schemes (intent:, market:, ...) to the system.
         originWhitelist={['*']}

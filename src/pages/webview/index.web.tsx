@@ -1,7 +1,7 @@
 import { useRoute, type RouteProp } from '@react-navigation/native';
 import React, { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { View } from 'react-native';
-import { pageOf, type WebPage, type WebViewScreenParams } from './address';
+import { markupDocument, pageOf, type WebPage, type WebViewScreenParams } from './address';
 import { afterLoad, canGoBack, canGoForward, NO_HISTORY, step, type FrameHistory } from './history';
 import { HistoryBar, ProgressBar, pageStyles, useHeaderInset, useLoadProgress, useTitleRule } from './parts';
 
@@ -41,7 +41,7 @@ function Frame({
         ref={frameRef}
         title="page"
         data-testid="webview-frame"
-        srcDoc={page.html}
+        srcDoc={markupDocument(page.html)}
         sandbox={MARKUP_SANDBOX}
         referrerPolicy="no-referrer"
         style={frameStyle}

@@ -61,19 +61,50 @@ describe('the public home', () => {
   });
 
   it('with stored data shows the categories, their funds and the articles instead of skeletons', async () => {
+    // The article's pictures are unreadable on purpose; that is only logged.
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
     renderHome({
-      adverts: [{ imageUrl: 'http://x/1.svg', appLinkType: 'webpage', appLinkUrl: 'https://a.example.com', title: 'A' }],
+      adverts: [
+        {
+          imageUrl: 'http://x/1.svg',
+          appLinkType: 'webpage',
+          appLinkUrl: 'https://a.example.com',
+          title: 'A',
+        },
+      ],
       funds: [
         {
           id: '14',
           tagName: '股票型',
           products: [
-            { fundCode: '1', fundName: '汐衡成长', fundType: '0', oneYearGgrowthRate: 12.3, purchaseMinAmount: 10, productFeature: '长期优选' },
-            { fundCode: '2', fundName: '汐衡货币', fundType: '2', growthRate: 2.1, purchaseMinAmount: 1 },
+            {
+              fundCode: '1',
+              fundName: '汐衡成长',
+              fundType: '0',
+              oneYearGgrowthRate: 12.3,
+              purchaseMinAmount: 10,
+              productFeature: '长期优选',
+            },
+            {
+              fundCode: '2',
+              fundName: '汐衡货币',
+              fundType: '2',
+              growthRate: 2.1,
+              purchaseMinAmount: 1,
+            },
           ],
         },
       ],
-      articles: [{ id: 1, title: '定投的复利力量', source: '汐衡研究', viewCount: 42, listViewType: 0, imageUrl: 'oops' }],
+      articles: [
+        {
+          id: 1,
+          title: '定投的复利力量',
+          source: '汐衡研究',
+          viewCount: 42,
+          listViewType: 0,
+          imageUrl: 'oops',
+        },
+      ],
     });
     await act(async () => undefined);
     expect(screen.queryByTestId('home-funds-skeleton')).toBeNull();
@@ -87,6 +118,7 @@ describe('the public home', () => {
     expect(screen.getByText('长期优选')).toBeTruthy();
     expect(screen.getByText('42浏览')).toBeTruthy();
     expect(screen.getAllByTestId('banner-slide')).toHaveLength(1);
+    expect(warn).toHaveBeenCalledWith('[home] article pictures not readable');
   });
 });
 

@@ -3,6 +3,8 @@
  * store, every fund row gets its figure, and every banner leads where its link says.
  * @jest-environment node
  */
+// Modules are loaded after the service has its port, so the configuration can point at it.
+/* eslint-disable @typescript-eslint/no-require-imports */
 import type { RunningServer } from '../../../../server/src/app';
 
 let server: RunningServer;
@@ -35,7 +37,11 @@ it('fills the home data from the service and reads every part of it', async () =
   await store.dispatch(syncIndexData());
   const index = store.getState().home.index;
 
-  const funds = listOf<{ id: unknown; tagName: string; products: Record<string, unknown>[] }>(index.funds);
+  const funds = listOf<{
+    id: unknown;
+    tagName: string;
+    products: Record<string, unknown>[];
+  }>(index.funds);
   expect(funds.length).toBeGreaterThan(0);
   for (const cat of funds) {
     expect(['string', 'number']).toContain(typeof cat.id);
@@ -52,7 +58,10 @@ it('fills the home data from the service and reads every part of it', async () =
   for (const a of articles) for (const uri of articleImages(a.imageUrl)) expect(uri).toMatch(/^https?:\/\//);
 
   // Every screen route counts as built here; the rule under test is the link's reading.
-  const routes = { isRegistered: () => true, isScreen: (n: string) => ['Article', 'Product', 'WebView'].includes(n) };
+  const routes = {
+    isRegistered: () => true,
+    isScreen: (n: string) => ['Article', 'Product', 'WebView'].includes(n),
+  };
   const targets = listOf(index.adverts).map((b) => activityTarget(b, routes));
   expect(targets.length).toBeGreaterThan(0);
   for (const t of targets) expect(t).not.toBeNull();

@@ -3,12 +3,19 @@ import { Image, type ImageProps } from 'react-native';
 
 import { autoHeight } from '../logic';
 
-export type AutoImageProps = Omit<ImageProps, 'source' | 'width' | 'height'> & { uri: string; width: number };
+export type AutoImageProps = Omit<ImageProps, 'source' | 'width' | 'height'> & {
+  uri: string;
+  width: number;
+};
 
 /** A picture at a given width whose height follows the picture's own proportions once known. */
 export function AutoImage({ uri, width, style, ...rest }: AutoImageProps) {
   // The natural size of the picture it was measured for; another address starts again from 0.
-  const [natural, setNatural] = useState<{ uri: string; width: number; height: number } | null>(null);
+  const [natural, setNatural] = useState<{
+    uri: string;
+    width: number;
+    height: number;
+  } | null>(null);
   useEffect(() => {
     let live = true;
     if (!uri) return;

@@ -21,5 +21,10 @@ export const Mark = memo(function Mark({ style }: { style?: StyleProp<ViewStyle>
 const styles = StyleSheet.create({
   mark: { alignItems: 'center', paddingVertical: Spacing.s20 },
   logo: { width: px2dp(32), height: px2dp(32), marginBottom: Spacing.s8 },
-  text: { ...Type.t11, color: Colors.c9, lineHeight: px2dp(17), textAlign: 'center' },
+  text: {
+    ...Type.t11,
+    color: Colors.c9,
+    lineHeight: px2dp(17),
+    textAlign: 'center',
+  },
 });

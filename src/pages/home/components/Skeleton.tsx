@@ -37,7 +37,16 @@ export const Skeleton = memo(function Skeleton({ testID }: { testID?: string }) 
 const GREY = '#EBEBEB';
 
 const styles = StyleSheet.create({
-  box: { backgroundColor: '#fff', borderRadius: px2dp(8), padding: Spacing.s15 },
+  box: {
+    backgroundColor: '#fff',
+    borderRadius: px2dp(8),
+    padding: Spacing.s15,
+  },
   group: { marginBottom: Spacing.s10 },
-  line: { height: px2dp(12), borderRadius: px2dp(3), backgroundColor: GREY, marginBottom: Spacing.s8 },
+  line: {
+    height: px2dp(12),
+    borderRadius: px2dp(3),
+    backgroundColor: GREY,
+    marginBottom: Spacing.s8,
+  },
 });

@@ -18,7 +18,12 @@ const settle = () => act(() => new Promise<void>((r) => setTimeout(r, 300)));
 
 function setup(user: Partial<UserState> = {}, exitResult = false) {
   const store = makeStore();
-  store.dispatch(restored({ user: { ...initialUserState, ...user } as UserState, home: initialHomeState }));
+  store.dispatch(
+    restored({
+      user: { ...initialUserState, ...user } as UserState,
+      home: initialHomeState,
+    }),
+  );
   const pages: unknown[] = [];
   const exits: number[] = [];
   const view = (focused: boolean) => (
@@ -34,7 +39,12 @@ function setup(user: Partial<UserState> = {}, exitResult = false) {
     </Provider>
   );
   const utils = render(view(true));
-  return { store, pages, exits, focus: (f: boolean) => utils.rerender(view(f)) };
+  return {
+    store,
+    pages,
+    exits,
+    focus: (f: boolean) => utils.rerender(view(f)),
+  };
 }
 
 const shown = () => screen.queryByText('个人信息保护指引') !== null;
@@ -45,7 +55,13 @@ describe('privacy consent', () => {
     expect(shown()).toBe(true);
     const body = screen.getByText(/^欢迎使用汐衡基金!/);
     const flat = (node: unknown): string =>
-      typeof node === 'string' ? node : Array.isArray(node) ? node.map(flat).join('') : node && typeof node === 'object' && 'props' in node ? flat((node as { props: { children?: unknown } }).props.children) : '';
+      typeof node === 'string'
+        ? node
+        : Array.isArray(node)
+          ? node.map(flat).join('')
+          : node && typeof node === 'object' && 'props' in node
+            ? flat((node as { props: { children?: unknown } }).props.children)
+            : '';
     expect(flat(body.props.children)).toBe(
       '欢迎使用汐衡基金!我们将通过《用户服务协议》和《隐私政策》，帮助你了解我们为你提供的服务，及收集、处理个人信息的方式。 \n' +
         '点击“同意”按钮代表你已同意前述协议及以下约定。\n' +
@@ -88,6 +104,14 @@ describe('privacy consent', () => {
     expect(store.getState().user.showPolicyModal).toBe(true);
   });
 
+  it('a tap outside the card does nothing', async () => {
+    const { store } = setup();
+    fireEvent.press(screen.getByTestId('modal-backdrop'));
+    await settle();
+    expect(shown()).toBe(true);
+    expect(store.getState().user.showPolicyModal).toBe(true);
+  });
+
   it('hides while its page is out of focus', async () => {
     const { focus } = setup();
     focus(false);
@@ -107,7 +131,9 @@ describe('privacy consent', () => {
   });
 
   it('a stored user from before the flag existed gets it set on first open', () => {
-    const { store } = setup({ showPolicyModal: undefined as unknown as boolean });
+    const { store } = setup({
+      showPolicyModal: undefined as unknown as boolean,
+    });
     expect(store.getState().user.showPolicyModal).toBe(true);
     expect(shown()).toBe(true);
   });

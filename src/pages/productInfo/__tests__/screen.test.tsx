@@ -7,7 +7,7 @@ import React from 'react';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { Provider } from 'react-redux';
 
-import type { RunningServer } from '../../../../server/src/app';
+import { loadScreens, useLiveService } from '../../product/__tests__/liveService';
 
 let mockParams: Record<string, unknown> = {};
 jest.mock('@react-navigation/native', () => ({
@@ -34,8 +34,7 @@ jest.mock('@/components/charts/ChartHost', () => ({
 
 const mockDialled: string[] = [];
 
-let server: RunningServer;
-let dataDir: string;
+useLiveService();
 let ProductInfoScreen: React.ComponentType;
 let store: typeof import('@/store').store;
 let user: typeof import('@/store/models/user');
@@ -43,34 +42,20 @@ let utils: typeof import('@/store/models/utils');
 let api: typeof import('@/api').api;
 let toasts: string[] = [];
 
-beforeAll(async () => {
-  global.fetch = jest.requireActual('undici').fetch;
-  const fs = jest.requireActual<typeof import('fs')>('fs');
-  const os = jest.requireActual<typeof import('os')>('os');
-  const path = jest.requireActual<typeof import('path')>('path');
-  dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'xh-detail-'));
-  const { startServer } = jest.requireActual<typeof import('../../../../server/src/app')>('../../../../server/src/app');
-  server = await startServer({ port: 0, dataDir, fresh: true, smsCode: '123456' });
-  process.env.XH_API = server.url;
-  process.env.XH_PROTOCOL_URL = `${server.url}web/protocol?code=`;
-  ProductInfoScreen = require('../index').default;
+beforeAll(() => {
+  loadScreens(() => {
+    ProductInfoScreen = require('../index').default;
+  });
   store = require('@/store').store;
   user = require('@/store/models/user');
   utils = require('@/store/models/utils');
   api = require('@/api').api;
-  // Loading the screen brings in expo's runtime, which swaps fetch for its native-backed one.
-  global.fetch = jest.requireActual('undici').fetch;
   require('@/utils/toast').registerToast({ show: (t: string) => (toasts.push(t), '') });
   const { Linking } = require('react-native');
   jest.spyOn(Linking, 'openURL').mockImplementation(async (url: unknown) => {
     mockDialled.push(String(url));
     return true;
   });
-});
-
-afterAll(async () => {
-  await server?.close();
-  jest.requireActual<typeof import('fs')>('fs').rmSync(dataDir, { recursive: true, force: true });
 });
 
 beforeEach(() => {
@@ -85,11 +70,18 @@ afterEach(() => {
   store.dispatch(utils.closeDialog(false));
 });
 
+// One sign-in per number for the whole file: the service refuses codes sent too often.
+const sessions = new Map<string, string>();
 async function signIn(mobile: string) {
-  expect((await api.sendLoginSms(mobile))?.code).toBe('0000');
-  const res = await api.mobileLogin({ mobile, vercode: '123456' });
-  expect(res?.code).toBe('0000');
-  store.dispatch(user.setToken({ token: res!.obj.accessToken, mobile }));
+  let token = sessions.get(mobile);
+  if (!token) {
+    expect((await api.sendLoginSms(mobile))?.code).toBe('0000');
+    const res = await api.mobileLogin({ mobile, vercode: '123456' });
+    expect(res?.code).toBe('0000');
+    token = res!.obj.accessToken as string;
+    sessions.set(mobile, token);
+  }
+  store.dispatch(user.setToken({ token, mobile }));
   await store.dispatch(user.syncUserInfo());
 }
 
@@ -100,23 +92,16 @@ async function openFund(fundCode: string, extra: Record<string, unknown> = {}) {
       <ProductInfoScreen />
     </Provider>,
   );
-  // The detail has arrived once the facts card shows the company.
-  await waitFor(() => expect(screen.getByText('基金公司')).toBeTruthy());
-  await waitFor(() => expect(screen.queryAllByText(/基金$/).length).toBeGreaterThan(0));
+  // The detail has arrived once the chart has its series; then let the two fee loads land.
+  await waitFor(() => expect(mockCharts.some((o) => o.series.length > 0)).toBe(true));
+  await act(async () => {
+    await new Promise((r) => setTimeout(r, 50));
+  });
   return view;
 }
 
 const button = (name: string) => screen.getByRole('button', { name });
 const isDisabled = (name: string) => !!button(name).props.accessibilityState?.disabled;
-
-it('debug', async () => {
-  const t = Date.now();
-  const r = await api.fundInfo({ fundCode: '008120' });
-  console.log('fundInfo', r?.code, Object.keys(r?.obj ?? {}), Date.now() - t);
-  const t2 = Date.now();
-  const r2 = await api.fundInfo({ fundCode: '008120' });
-  console.log('fundInfo2', r2?.code, Date.now() - t2);
-}, 60000);
 
 describe('a stock fund', () => {
   it('shows its figures, three chart series, returns and holdings, rules and fee lines', async () => {
@@ -125,7 +110,8 @@ describe('a stock fund', () => {
     expect(screen.getByText('日涨幅')).toBeTruthy();
     expect(screen.getByText(/^最新净值\(\d\d-\d\d\)$/)).toBeTruthy();
     expect(screen.getByText('近三月涨幅', { exact: false })).toBeTruthy();
-    expect(screen.getByText('高风险')).toBeTruthy();
+    // The risk tag and the facts card.
+    expect(screen.getAllByText('高风险')).toHaveLength(2);
     await waitFor(() => expect(mockCharts.at(-1)?.series.map((s) => s.name.replace(/\(.*$/, ''))).toEqual(['本基金', '同类基金', '沪深300']));
     expect(screen.getByText('近一周')).toBeTruthy();
     expect(screen.getByText('成立以来')).toBeTruthy();

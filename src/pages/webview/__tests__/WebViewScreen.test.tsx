@@ -26,7 +26,9 @@ describe('what the web page screen loads', () => {
   it('loads markup from the service as markup', async () => {
     renderPages('WebView', { source: { html: '<div style="padding:16px">公告</div>' }, title: '分红公告' });
     await screen.findByTestId('native-webview');
-    expect(page.props?.source).toEqual({ html: '<div style="padding:16px">公告</div>' });
+    const html: string = page.props?.source?.html;
+    expect(html).toContain('<body><div style="padding:16px">公告</div></body>');
+    expect(html).toContain('name="viewport" content="width=device-width');
   });
 
   it.each([

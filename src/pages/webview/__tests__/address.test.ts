@@ -1,4 +1,4 @@
-import { pageOf, webAddress } from '../address';
+import { markupDocument, pageOf, webAddress } from '../address';
 
 describe('webAddress', () => {
   it.each([
@@ -55,5 +55,17 @@ describe('pageOf', () => {
     ['an unsafe url', { url: 'intent://x#Intent;end' }, { kind: 'none' }],
   ])('%s', (_name, params, expected) => {
     expect(pageOf(params as never)).toEqual(expected);
+  });
+});
+
+describe('markupDocument', () => {
+  it('lays a fragment out at the device width', () => {
+    const page = markupDocument('<div style="padding:16px"><p>公告</p></div>');
+    expect(page).toMatch(/^<!doctype html><html><head>.*width=device-width.*<\/head><body><div style="padding:16px"><p>公告<\/p><\/div><\/body><\/html>$/);
+  });
+
+  it('leaves a whole document alone', () => {
+    const doc = '<!doctype html><HTML lang="zh"><body>x</body></HTML>';
+    expect(markupDocument(doc)).toBe(doc);
   });
 });

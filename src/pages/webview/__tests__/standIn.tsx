@@ -1,8 +1,8 @@
 /** Renders the agreement list and the web page in one stack, as the app registers them. */
 import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
-import { render } from '@testing-library/react-native';
-import React from 'react';
+import { render, type RenderOptions } from '@testing-library/react-native';
+import React, { type ComponentType } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { WEBVIEW_OPTIONS } from '@/navigation/options';
 import { routeTitle } from '@/navigation/routes';
@@ -15,7 +15,11 @@ export const navigationRef = createNavigationContainerRef<any>();
 const Stack = createStackNavigator<any>();
 
 /** The agreement list and the web page in one stack, with the web page's real options. */
-export function renderPages(initial: 'Policy' | 'WebView', params?: object) {
+export function renderPages(
+  initial: 'Policy' | 'WebView',
+  params?: object,
+  { screen = WebViewScreen, ...options }: { screen?: ComponentType<any> } & RenderOptions = {},
+) {
   return render(
     <SafeAreaProvider initialMetrics={{ frame: { x: 0, y: 0, width: 390, height: 844 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } }}>
       <NavigationContainer ref={navigationRef}>
@@ -23,12 +27,13 @@ export function renderPages(initial: 'Policy' | 'WebView', params?: object) {
           <Stack.Screen name="Policy" component={PolicyScreen} options={{ title: '协议条款' }} />
           <Stack.Screen
             name="WebView"
-            component={WebViewScreen}
+            component={screen}
             initialParams={initial === 'WebView' ? params : undefined}
             options={({ route }) => ({ ...WEBVIEW_OPTIONS, title: routeTitle('WebView', route.params) ?? '' })}
           />
         </Stack.Navigator>
       </NavigationContainer>
     </SafeAreaProvider>,
+    options,
   );
 }
