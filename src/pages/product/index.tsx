@@ -149,7 +149,7 @@ export default function ProductScreen() {
 const styles = StyleSheet.create({
   // Filling the card rather than growing with it: on the web the stack's card takes its content's
   // height, which would leave the list without a bounded height to scroll in.
-  page: { ...StyleSheet.absoluteFillObject, backgroundColor: '#fff' },
+  page: { ...StyleSheet.absoluteFill, backgroundColor: '#fff' },
   tabs: {
     minHeight: px2dp(62),
     backgroundColor: '#fff',

@@ -1,6 +1,6 @@
 import { useRoute } from '@react-navigation/native';
 import { LinearGradient } from 'expo-linear-gradient';
-import React, { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { api } from '@/api';
@@ -43,11 +43,22 @@ export type ProductInfoParams = { data: FundRecord };
 
 const BAND = ['#EF4034', '#F5F5F5'] as const;
 
-/** The page of one fund: figures, chart, returns, rules and fees, facts, managers, and the trade bar. */
+const NO_FUND: FundRecord = { fundCode: '' };
+
+/**
+ * The page of one fund. New route parameters (a list opening this route with another fund) start
+ * the page afresh: its state belongs to one passed record.
+ */
 export default function ProductInfoScreen() {
   const route = useRoute();
-  const params = (route.params ?? {}) as Partial<ProductInfoParams>;
-  const passed = useMemo<FundRecord>(() => params.data ?? { fundCode: '' }, [params.data]);
+  const data = (route.params as Partial<ProductInfoParams> | undefined)?.data;
+  const [shown, setShown] = useState({ data, visit: 0 });
+  if (shown.data !== data) setShown({ data, visit: shown.visit + 1 });
+  return <FundPage key={shown.visit} passed={data ?? NO_FUND} />;
+}
+
+/** Figures, chart, returns, rules and fees, facts, managers, and the trade bar. */
+function FundPage({ passed }: { passed: FundRecord }) {
   const insets = useInsets();
   const dispatch = useAppDispatch();
   const reserve = useRef<ReserveDialogHandle>(null);
@@ -59,15 +70,10 @@ export default function ProductInfoScreen() {
   const [buyFee, setBuyFee] = useState<BuyFeeRecord | undefined>();
   const [redeemTier, setRedeemTier] = useState<RedeemTier | undefined>();
 
-  // The three loads start together whenever the parameters change; each sets its own part.
+  // The three loads start together; each sets its own part.
   useEffect(() => {
     let live = true;
     const code = passed.fundCode;
-    setDetail({ product: passed, tradeRule: {} });
-    setFavorite(false);
-    setChart({});
-    setBuyFee(undefined);
-    setRedeemTier(undefined);
     if (!code) return;
     const guard = <T,>(p: Promise<T>) => p.catch(() => undefined);
 
@@ -162,7 +168,7 @@ export default function ProductInfoScreen() {
 const styles = StyleSheet.create({
   // Filling the card rather than growing with it (on the web the stack's card takes its content's
   // height), so the page scrolls inside and the bottom bar stays put.
-  page: { ...StyleSheet.absoluteFillObject, backgroundColor: '#F5F5F5' },
+  page: { ...StyleSheet.absoluteFill, backgroundColor: '#F5F5F5' },
   scroll: { flex: 1 },
   band: { position: 'absolute', left: 0, right: 0, top: 0, height: px2dp(260) },
 });

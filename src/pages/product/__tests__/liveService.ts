@@ -1,6 +1,6 @@
 /**
  * The local service for screen tests in Jest's node environment: started on a free port in this
- * process, with the client's settings pointed at it. Call `useLiveService()` at the top of a test
+ * process, with the client's settings pointed at it. Call `startLiveService()` at the top of a test
  * file, and `loadScreens(fn)` to require modules that pull in expo's runtime.
  */
 import type { RunningServer } from '../../../../server/src/app';
@@ -35,7 +35,7 @@ function loopbackFetch(url: string, init: { method?: string; headers?: Record<st
 
 export type LiveService = { readonly url: string };
 
-export function useLiveService(smsCode = '123456'): LiveService {
+export function startLiveService(smsCode = '123456'): LiveService {
   let server: RunningServer | undefined;
   let dataDir = '';
   const handle = {

@@ -3,11 +3,12 @@
  * alternating sort, the rows' figures, paging by category and the end of the list.
  * @jest-environment node
  */
+/* eslint-disable @typescript-eslint/no-require-imports -- modules load once the service's address is known */
 import React from 'react';
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 import { Provider } from 'react-redux';
 
-import { loadScreens, useLiveService } from './liveService';
+import { loadScreens, startLiveService } from './liveService';
 
 let mockParams: Record<string, unknown> | undefined;
 jest.mock('@react-navigation/native', () => ({
@@ -22,7 +23,7 @@ jest.mock('@/navigation/navigationRef', () => ({
   navigate: (name: string, params: unknown) => mockOpened.push([name, params]),
 }));
 
-useLiveService();
+startLiveService();
 let ProductScreen: React.ComponentType;
 let store: typeof import('@/store').store;
 let api: typeof import('@/api').api;

@@ -3,11 +3,12 @@
  * fund kind and state, the readiness check, favourites and the appointment dialog.
  * @jest-environment node
  */
+/* eslint-disable @typescript-eslint/no-require-imports -- modules load once the service's address is known */
 import React from 'react';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { Provider } from 'react-redux';
 
-import { loadScreens, useLiveService } from '../../product/__tests__/liveService';
+import { loadScreens, startLiveService } from '../../product/__tests__/liveService';
 
 let mockParams: Record<string, unknown> = {};
 jest.mock('@react-navigation/native', () => ({
@@ -34,7 +35,7 @@ jest.mock('@/components/charts/ChartHost', () => ({
 
 const mockDialled: string[] = [];
 
-useLiveService();
+startLiveService();
 let ProductInfoScreen: React.ComponentType;
 let store: typeof import('@/store').store;
 let user: typeof import('@/store/models/user');

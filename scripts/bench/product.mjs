@@ -1,0 +1,218 @@
+// Product list and product detail figures, headless Chromium with the CPU slowed 4x: the detail
+// opened to its chart drawn (three years of daily points), the chart's drawing time for 750 and
+// 3,000 points per series, and 1,000 funds paged into the product list beside a plain FlatList of
+// the same rows. Uses its own browser build with EXPO_PUBLIC_XH_BENCH=1, which records chart
+// drawing times and lets the list route draw its rows through a bare FlatList.
+import path from 'node:path';
+
+import { ROOT } from '../lib/service.mjs';
+import { serveStatic } from '../lib/static.mjs';
+import { buildSettings, expoExport } from '../lib/webbuild.mjs';
+import { median } from './stats.mjs';
+
+const CPU_SLOWDOWN = 4;
+const LIST_ROWS = 1000;
+const PAGE = 20;
+const OUT = path.join(ROOT, '.bench', 'product-web');
+
+/** Opens a route from the first screen through the navigation object React gives the tab screen. */
+function navigateInPage([name, params]) {
+  const start = document.querySelector('[data-testid^="page-"]') ?? document.querySelector('[role="tablist"]');
+  const key = start && Object.keys(start).find((k) => k.startsWith('__reactFiber$'));
+  for (let f = key ? start[key] : null; f; f = f.return) {
+    const v = f.memoizedProps?.value;
+    if (v && typeof v.navigate === 'function' && typeof v.dispatch === 'function') {
+      window.__xhOpenedAt = performance.now();
+      v.navigate(name, params);
+      return true;
+    }
+  }
+  return false;
+}
+
+/** A fund's daily growth series: `n` points, oldest first, a small random walk. */
+function series(n, seed) {
+  let x = seed;
+  const rnd = () => ((x = (x * 1103515245 + 12345) % 2147483648) / 2147483648);
+  const start = Date.UTC(2023, 0, 2);
+  return Array.from({ length: n }, (_, i) => ({
+    date: new Date(start + i * 86400000).toISOString().slice(0, 10),
+    growth: Math.round((rnd() - 0.48) * 300) / 100,
+  }));
+}
+
+function fundRow(i) {
+  return {
+    fundCode: `B${String(i).padStart(5, '0')}`,
+    fundName: `测试${i % 7 === 0 ? '货币' : '成长'}基金${i}号`,
+    fundType: i % 7 === 0 ? '2' : '3',
+    fundTypeDesc: i % 7 === 0 ? '货币型' : '混合型',
+    fundKind: 0,
+    fundState: '0',
+    riskLevel: 3,
+    nav: 1 + (i % 97) / 50,
+    navDate: '2026-12-22',
+    growthRate: ((i % 13) - 6) / 7,
+    oneYearGgrowthRate: ((i % 41) - 20) / 3,
+  };
+}
+
+async function newPage(browser) {
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, locale: 'zh-CN', timezoneId: 'Asia/Shanghai' });
+  const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+  return { context, page };
+}
+
+async function openApp(page, url) {
+  await page.goto(url);
+  await page.getByRole('tab', { name: '公募', exact: true }).waitFor({ timeout: 120_000 });
+  const agree = page.getByRole('button', { name: '同意', exact: true });
+  await agree.waitFor({ state: 'visible', timeout: 2000 }).then(
+    () => agree.click(),
+    () => undefined,
+  );
+}
+
+/** Serves every detail with `points(fundCode)` points per series instead of the service's year. */
+async function stretchDetails(page, points) {
+  await page.route('**/app/fund/product/detail', async (route) => {
+    const response = await route.fetch();
+    const body = await response.json();
+    const code = new URLSearchParams(route.request().postData() ?? '').get('fundCode');
+    const pd = body?.obj?.productDetail;
+    if (pd) {
+      const n = points(code);
+      pd.fundGrowth = series(n, 1);
+      pd.fundBlendGrowth = series(n, 2);
+      pd.fundHs300Growth = series(n, 3);
+    }
+    await route.fulfill({ response, json: body });
+  });
+}
+
+
+/**
+ * The first chart drawing with `points` points per series recorded after the first `seen` ones (the
+ * detail draws an empty chart until its data arrives); resolves to it and the new count.
+ */
+async function waitDraw(page, seen, points) {
+  const handle = await page.waitForFunction(
+    ([from, n]) => {
+      const list = window.__xhChartDraws ?? [];
+      const i = list.findIndex((d, k) => k >= from && d.points === n);
+      return i < 0 ? false : { draw: list[i], count: i + 1 };
+    },
+    [seen, points],
+    { timeout: 60_000, polling: 20 },
+  );
+  return handle.jsonValue();
+}
+
+/** A fresh page (nothing loaded yet) opens a fund's detail; ms to its chart's first drawing. */
+async function openToDrawn(browser, url) {
+  const { context, page } = await newPage(browser);
+  try {
+    await stretchDetails(page, () => 750);
+    await openApp(page, url);
+    await page.evaluate(navigateInPage, ['ProductInfo', { data: { fundCode: '008120', fundName: '澄川科技创新股票A' } }]);
+    const { draw } = await waitDraw(page, 0, 750);
+    const opened = await page.evaluate(() => window.__xhOpenedAt);
+    return draw.at - opened;
+  } finally {
+    await context.close();
+  }
+}
+
+/** Chart drawing times in one warm page, alternating 750 and 3,000 points per series. */
+async function chartDraws(browser, url, runs) {
+  const { context, page } = await newPage(browser);
+  const sizes = { '008120': 750, '008366': 3000 };
+  try {
+    await stretchDetails(page, (code) => sizes[code] ?? 750);
+    await openApp(page, url);
+    const out = { 750: [], 3000: [] };
+    let n = 0;
+    // One warm-up of each, not counted.
+    for (let i = 0; i < runs + 2; i++) {
+      const code = i % 2 === 0 ? '008120' : '008366';
+      await page.evaluate(navigateInPage, ['ProductInfo', { data: { fundCode: code } }]);
+      const { draw, count } = await waitDraw(page, n, sizes[code]);
+      n = count;
+      if (i >= 2) out[sizes[code]].push(draw.ms);
+    }
+    return out;
+  } finally {
+    await context.close();
+  }
+}
+
+/** ms from the list's first row to all 1,000 rows paged in and the end text drawn. */
+async function listRun(browser, url, plain) {
+  const { context, page } = await newPage(browser);
+  try {
+    await page.route('**/app/fund/product/query', async (route) => {
+      const p = Number(new URLSearchParams(route.request().postData() ?? '').get('page')) || 1;
+      const from = (p - 1) * PAGE;
+      const record = from >= LIST_ROWS ? [] : Array.from({ length: Math.min(PAGE, LIST_ROWS - from) }, (_, i) => fundRow(from + i));
+      await route.fulfill({ status: 200, contentType: 'application/json', body: JSON.stringify({ code: '0000', obj: { record } }) });
+    });
+    await openApp(page, url);
+    await page.evaluate(navigateInPage, ['Product', { fundType: '12', plainList: plain }]);
+    await page.locator('[data-testid^="fund-item-"], [aria-label^="测试"]').first().waitFor({ timeout: 60_000 });
+    return await page.evaluate(async () => {
+      const t0 = performance.now();
+      const list = document.querySelector('[data-testid="product-list"]');
+      const ended = () => list.textContent.includes('到底了~');
+      const deadline = t0 + 180_000;
+      while (!ended()) {
+        if (performance.now() > deadline) throw new Error('the list never reached its end');
+        list.scrollTop = list.scrollHeight;
+        await new Promise((r) => requestAnimationFrame(r));
+      }
+      await new Promise((r) => requestAnimationFrame(r));
+      return performance.now() - t0;
+    });
+  } finally {
+    await context.close();
+  }
+}
+
+const fmt = (xs) => xs.map((x) => x.toFixed(0)).join(' ');
+
+export const productBench = {
+  title: `product list and detail (CPU ${CPU_SLOWDOWN}x slower, medians)`,
+  columns: ['measured', 'against'],
+  async run(ctx) {
+    const [service, browser] = await Promise.all([ctx.service(), ctx.browser()]);
+    await expoExport(ROOT, ['--platform', 'web', '--output-dir', OUT, '--clear'], {
+      env: { ...buildSettings(service.url, {}), EXPO_PUBLIC_XH_BENCH: '1' },
+    });
+    const web = await serveStatic(OUT);
+    try {
+      const runs = ctx.runs;
+      const open = [];
+      for (let i = 0; i < runs; i++) open.push(await openToDrawn(browser, web.url));
+      const chart = await chartDraws(browser, web.url, runs * 2);
+      const list = { paged: [], plain: [] };
+      for (let i = 0; i < runs; i++) {
+        for (const plain of i % 2 === 0 ? [false, true] : [true, false]) {
+          list[plain ? 'plain' : 'paged'].push(await listRun(browser, web.url, plain));
+        }
+      }
+      ctx.note(`detail opened to chart drawn, 750 points per series (ms): ${fmt(open)}`);
+      ctx.note(`chart drawing, 750 points per series (ms): ${fmt(chart[750])}`);
+      ctx.note(`chart drawing, 3,000 points per series (ms): ${fmt(chart[3000])}`);
+      ctx.note(`${LIST_ROWS} rows paged in, product list (ms): ${fmt(list.paged)}`);
+      ctx.note(`${LIST_ROWS} rows paged in, plain FlatList (ms): ${fmt(list.plain)}`);
+      return [
+        { figure: 'detail opened → chart drawn (3 years daily), against its drawing', unit: 'ms', app: median(open), blank: median(chart[750]) },
+        { figure: 'chart drawing, 3,000 against 750 points per series', unit: 'ms', app: median(chart[3000]), blank: median(chart[750]) },
+        { figure: `${LIST_ROWS} funds paged in, product list against plain FlatList`, unit: 'ms', app: median(list.paged), blank: median(list.plain) },
+      ];
+    } finally {
+      await web.close();
+    }
+  },
+};
