@@ -13,6 +13,7 @@ import { median } from './stats.mjs';
 const CPU_SLOWDOWN = 4;
 const LIST_ROWS = 1000;
 const PAGE = 20;
+const LIST_RUNS = 5;
 const OUT = path.join(ROOT, '.bench', 'product-web');
 
 /** Opens a route from the first screen through the navigation object React gives the tab screen. */
@@ -192,14 +193,20 @@ export const productBench = {
     const web = await serveStatic(OUT);
     try {
       const runs = ctx.runs;
+      const say = (t) => console.log(`[bench] product: ${t}`);
       const open = [];
       for (let i = 0; i < runs; i++) open.push(await openToDrawn(browser, web.url));
+      say(`detail opened ${runs} times`);
       const chart = await chartDraws(browser, web.url, runs * 2);
+      say('charts drawn');
       const list = { paged: [], plain: [] };
-      for (let i = 0; i < runs; i++) {
+      // Each run pages 1,000 rows in under the slowed CPU; fewer runs keep the section within minutes.
+      const listRuns = Math.min(runs, LIST_RUNS);
+      for (let i = 0; i < listRuns; i++) {
         for (const plain of i % 2 === 0 ? [false, true] : [true, false]) {
           list[plain ? 'plain' : 'paged'].push(await listRun(browser, web.url, plain));
         }
+        say(`list run ${i + 1} of ${listRuns}`);
       }
       ctx.note(`detail opened to chart drawn, 750 points per series (ms): ${fmt(open)}`);
       ctx.note(`chart drawing, 750 points per series (ms): ${fmt(chart[750])}`);

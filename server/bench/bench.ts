@@ -3,11 +3,15 @@
  * loopback against a fresh service in its own process. Prints requests per second and
  * latency percentiles. Bounded: BENCH_REQUESTS per operation (default 5000) or BENCH_SECONDS
  * (default 20), whichever ends first.
+ *
+ * BENCH_KEEPALIVE=0: a new connection per request (default: kept alive, as a phone does).
+ * BENCH_NODE_ARGS: extra node flags for the service process (e.g. "--cpu-prof").
  */
 import { spawn } from 'child_process';
 import os from 'os';
 import path from 'path';
 import fs from 'fs';
+import { pathToFileURL } from 'url';
 import { Worker } from 'worker_threads';
 
 import { Client, KEYS } from '../test/client';
@@ -15,10 +19,14 @@ import { Client, KEYS } from '../test/client';
 const CONCURRENCY = 50;
 const REQUESTS = Number(process.env.BENCH_REQUESTS ?? 5000);
 const SECONDS = Number(process.env.BENCH_SECONDS ?? 20);
+const KEEPALIVE = process.env.BENCH_KEEPALIVE !== '0';
+const NODE_ARGS = (process.env.BENCH_NODE_ARGS ?? '').split(/\s+/).filter(Boolean);
 
-async function startService(dataDir: string): Promise<{ url: string; stop: () => void }> {
+async function startService(dataDir: string): Promise<{ url: string; stop: () => Promise<void> }> {
   const main = path.resolve(__dirname, '..', 'src', 'main.ts');
-  const child = spawn(process.execPath, [require.resolve('tsx/cli'), main, '--port', '0', '--fresh', '--data', dataDir], {
+  // one process (no tsx wrapper), so node flags and the stop signal reach the service itself
+  const args = [...NODE_ARGS, '--import', pathToFileURL(require.resolve('tsx')).href, main, '--port', '0', '--fresh', '--data', dataDir];
+  const child = spawn(process.execPath, args, {
     env: { ...process.env, SERVICE_LOG: '0' },
     stdio: ['ignore', 'pipe', 'inherit'],
   });
@@ -35,7 +43,14 @@ async function startService(dataDir: string): Promise<{ url: string; stop: () =>
     });
     child.on('exit', (code) => reject(new Error(`service exited with ${code}`)));
   });
-  return { url, stop: () => child.kill('SIGTERM') };
+  const exited = new Promise<void>((resolve) => child.once('exit', () => resolve()));
+  return {
+    url,
+    stop: async () => {
+      child.kill('SIGTERM');
+      await Promise.race([exited, new Promise((r) => setTimeout(r, 5000))]);
+    },
+  };
 }
 
 const pct = (sorted: number[], p: number) => sorted[Math.min(sorted.length - 1, Math.ceil((p / 100) * sorted.length) - 1)];
@@ -46,8 +61,8 @@ const WORKER_SOURCE = `
 const { parentPort, workerData } = require('worker_threads');
 const http = require('http');
 const { createHash } = require('crypto');
-const { url, jobs, count, deadline, clients, appKey, appSec } = workerData;
-const agent = new http.Agent({ keepAlive: true, maxSockets: clients });
+const { url, jobs, count, deadline, clients, appKey, appSec, keepAlive } = workerData;
+const agent = new http.Agent({ keepAlive, maxSockets: clients });
 function body(fields) {
   const rec = [...fields, ['appKey', appKey], ['deviceSystem', 'Android'], ['deviceBrand', 'Xiaomi'],
     ['deviceModel', 'M2012K11AC'], ['deviceVersion', '12'], ['version', '1.0.0'],
@@ -99,7 +114,7 @@ async function run(name: string, url: string, next: (i: number) => [string, [str
         new Promise<{ latencies: number[]; failures: number }>((resolve, reject) => {
           const w = new Worker(WORKER_SOURCE, {
             eval: true,
-            workerData: { url, jobs, count: Math.ceil(REQUESTS / WORKERS), deadline, clients: CONCURRENCY / WORKERS, ...KEYS.android },
+            workerData: { url, jobs, count: Math.ceil(REQUESTS / WORKERS), deadline, clients: CONCURRENCY / WORKERS, keepAlive: KEEPALIVE, ...KEYS.android },
           });
           w.once('message', resolve);
           w.once('error', reject);
@@ -127,7 +142,10 @@ async function main() {
     );
     const sorts = ['', 'nav', 'oneYearGgrowthRate'];
     const cats = ['', '11', '12', '13', '14', '15'];
-    process.stdout.write(`${CONCURRENCY} concurrent clients, up to ${REQUESTS} requests or ${SECONDS} s per operation\n`);
+    process.stdout.write(
+      `${CONCURRENCY} concurrent clients (${KEEPALIVE ? 'keep-alive' : 'a connection per request'}), ` +
+        `up to ${REQUESTS} requests or ${SECONDS} s per operation\n`,
+    );
     // warm-up so both measure steady state
     await run('warm-up', svc.url, (i) => ['/app/fund/product/detail', [['fundCode', codes[i % codes.length]]]]);
     await run('fundList', svc.url, (i) => [
@@ -141,8 +159,8 @@ async function main() {
     ]);
     await run('fundInfo', svc.url, (i) => ['/app/fund/product/detail', [['fundCode', codes[i % codes.length]]]]);
   } finally {
-    svc.stop();
-    setTimeout(() => fs.rmSync(dataDir, { recursive: true, force: true }), 500);
+    await svc.stop();
+    fs.rmSync(dataDir, { recursive: true, force: true });
   }
 }
 

@@ -86,3 +86,11 @@ export function ok(obj?: unknown): Envelope | string {
   if (obj instanceof RawJson) return `{"code":"0000","msg":"成功","obj":${obj.json}}`;
   return obj === undefined ? { code: '0000', msg: '成功' } : { code: '0000', msg: '成功', obj };
 }
+
+/**
+ * The reply body as UTF-8 bytes, exactly what Fastify's JSON serialisation would send.
+ * Bytes go out as they are: no second pass to measure the length, none to encode.
+ */
+export function replyBody(env: Envelope | string): Buffer {
+  return Buffer.from(typeof env === 'string' ? env : JSON.stringify(env), 'utf8');
+}

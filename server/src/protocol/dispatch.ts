@@ -1,8 +1,28 @@
-import { BizError, CODES, Envelope, fail, ok } from './codes';
+import { BizError, CODES, fail, ok, replyBody } from './codes';
 import { desDecrypt, isPresent, md5, safeEqual, signingText } from './crypto';
 import { findSession } from './session';
 import { FIELD_LABELS, Operation, UploadedFile } from './operation';
-import type { Service } from '../service';
+import { changeCount, prepared } from './prepared';
+import { cached, Service } from '../service';
+
+const MAX_CACHED_REPLIES = 2000;
+
+interface ReplyCache {
+  /** The connection's change count when the entries were made. */
+  changes: number;
+  bodies: Map<string, Buffer>;
+}
+
+/** Cached replies, valid while nothing was written (dropped with the other caches on a reset). */
+function replyCache(svc: Service): ReplyCache {
+  const rc = cached<ReplyCache>(svc, 'replies', () => ({ changes: -1, bodies: new Map() }));
+  const changes = changeCount(svc.db);
+  if (rc.changes !== changes) {
+    rc.bodies.clear();
+    rc.changes = changes;
+  }
+  return rc;
+}
 
 /**
  * Runs one operation through the protocol checks, in this order: a known appKey, the
@@ -15,7 +35,7 @@ export async function dispatch(
   pairs: [string, string][],
   file: UploadedFile | undefined,
   log: (msg: string) => void,
-): Promise<Envelope | string> {
+): Promise<Buffer> {
   try {
     const fields: Record<string, string> = Object.create(null);
     let duplicate = false;
@@ -55,20 +75,29 @@ export async function dispatch(
     }
 
     if (op.once) {
-      const seen = svc.db
-        .prepare('INSERT OR IGNORE INTO used_signs (sign, seen_at) VALUES (?, ?)')
-        .run(sign, svc.now());
+      const seen = prepared(svc.db, 'INSERT OR IGNORE INTO used_signs (sign, seen_at) VALUES (?, ?)').run(sign, svc.now());
       if (seen.changes === 0) fail('DUPLICATE');
     }
 
-    const obj = await op.handle({ svc, fields, platform, customer, file });
-    return ok(obj);
+    const ctx = { svc, fields, platform, customer, file };
+    const key = op.cacheKey?.(ctx);
+    if (key === undefined) return replyBody(ok(await op.handle(ctx)));
+    const rc = replyCache(svc);
+    const hit = rc.bodies.get(`${op.name}:${key}`);
+    if (hit) return hit;
+    const body = replyBody(ok(await op.handle(ctx)));
+    // a handler that wrote something makes its own reply stale at once
+    if (changeCount(svc.db) === rc.changes) {
+      if (rc.bodies.size >= MAX_CACHED_REPLIES) rc.bodies.clear();
+      rc.bodies.set(`${op.name}:${key}`, body);
+    }
+    return body;
   } catch (err) {
     if (err instanceof BizError) {
       log(`${op.path} -> ${err.code}`);
-      return err.obj === undefined ? { code: err.code, msg: err.message } : { code: err.code, msg: err.message, obj: err.obj };
+      return replyBody(err.obj === undefined ? { code: err.code, msg: err.message } : { code: err.code, msg: err.message, obj: err.obj });
     }
     log(`${op.path} -> 9999 ${(err as Error)?.stack ?? String(err)}`);
-    return { code: CODES.INTERNAL[0], msg: CODES.INTERNAL[1] };
+    return replyBody({ code: CODES.INTERNAL[0], msg: CODES.INTERNAL[1] });
   }
 }

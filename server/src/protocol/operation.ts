@@ -27,7 +27,18 @@ export interface Operation {
   /** Refuse a second request with the same signature (double submission). */
   once?: boolean;
   upload?: boolean;
+  /**
+   * Read-only operations: the key of everything the reply depends on besides the database
+   * (the fields that matter, the customer's flags, the trading day). The serialised reply is
+   * then kept and reused until the next write to the database. Answer undefined to skip.
+   */
+  cacheKey?(ctx: Ctx): string | undefined;
   handle(ctx: Ctx): unknown | Promise<unknown>;
+}
+
+/** A cache key from the named fields (absent and empty are the same). */
+export function fieldsKey(fields: Record<string, string>, names: readonly string[]): string {
+  return JSON.stringify(names.map((n) => fields[n] ?? ''));
 }
 
 /** The customer of a handler whose operation requires a session. */

@@ -1,4 +1,5 @@
 import { randomToken, sha256 } from './crypto';
+import { prepared } from './prepared';
 import type { CustomerRow, Service } from '../service';
 
 /** Tokens are handed out once and kept only as hashes. */
@@ -13,12 +14,11 @@ export function createSession(svc: Service, customerId: number): string {
 
 export function findSession(svc: Service, token: string | undefined): CustomerRow | undefined {
   if (!token || token.length > 200) return undefined;
-  const row = svc.db
-    .prepare(
-      `SELECT c.* FROM sessions s JOIN customers c ON c.id = s.customer_id
-       WHERE s.token_hash = ? AND s.expires_at > ? AND c.closed_at IS NULL`,
-    )
-    .get(sha256(token), svc.now()) as CustomerRow | undefined;
+  const row = prepared(
+    svc.db,
+    `SELECT c.* FROM sessions s JOIN customers c ON c.id = s.customer_id
+     WHERE s.token_hash = ? AND s.expires_at > ? AND c.closed_at IS NULL`,
+  ).get(sha256(token), svc.now()) as CustomerRow | undefined;
   return row;
 }
 

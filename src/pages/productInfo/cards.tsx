@@ -198,7 +198,7 @@ export const ManagersCard = memo(function ManagersCard({ managers }: { managers?
   if (!managers || managers.length === 0) return null;
   return (
     <Card testID="card-managers">
-      <Cell title="基金经理" border={false} titleStyle={styles.cellTitle} containerStyle={styles.headCell} />
+      <Cell title="基金经理" border={false} titleStyle={styles.cellTitle} contentStyle={styles.headCell} />
       {managers.map((m, i) => (
         <FundMgr key={`${i}-${m.name}`} data={m} border={i < managers.length - 1} />
       ))}
@@ -209,8 +209,10 @@ export const ManagersCard = memo(function ManagersCard({ managers }: { managers?
 export const LinkCells = memo(function LinkCells({ fund }: FundProps) {
   return (
     <Card style={styles.links}>
-      {isMoneyFund(fund) ? null : <Cell title="交易费率" onPress={() => open('FundTradeFee', fund)} />}
-      <Cell title="基金公告" onPress={() => open('FundNotice', fund)} border={false} />
+      {isMoneyFund(fund) ? null : (
+        <Cell title="交易费率" onPress={() => open('FundTradeFee', fund)} contentStyle={styles.linkCell} />
+      )}
+      <Cell title="基金公告" onPress={() => open('FundNotice', fund)} border={false} contentStyle={styles.linkCell} />
     </Card>
   );
 });
@@ -292,7 +294,9 @@ const styles = StyleSheet.create({
   feeText: { ...Type.t12, color: Colors.c6 },
   feeValue: { color: '#EF4034' },
   cellTitle: { fontSize: px2dp(16), fontWeight: 'bold', color: Colors.c3 },
-  headCell: { paddingHorizontal: 0, minHeight: 0, paddingVertical: 0 },
+  // The card already pads its content; cells inside it line up with the other cards' text.
+  headCell: { paddingLeft: 0, paddingRight: 0, minHeight: px2dp(36) },
+  linkCell: { paddingLeft: 0, paddingRight: 0 },
   links: { paddingVertical: 0 },
   notes: { marginTop: px2dp(8) },
   hairline: { height: Theme.hairlineWidth, backgroundColor: Theme.borderColor },
