@@ -1,8 +1,9 @@
-import { createHash, randomBytes, scrypt, timingSafeEqual } from 'crypto';
+import { hash, randomBytes, scrypt, timingSafeEqual } from 'crypto';
 import CryptoJS from 'crypto-js';
 
-export const md5 = (text: string) => createHash('md5').update(text, 'utf8').digest('hex');
-export const sha256 = (text: string) => createHash('sha256').update(text, 'utf8').digest('hex');
+// one-shot digests (UTF-8 input, lower-case hex): no Hash object per request
+export const md5 = (text: string) => hash('md5', text, 'hex');
+export const sha256 = (text: string) => hash('sha256', text, 'hex');
 export const randomToken = (bytes = 32) => randomBytes(bytes).toString('hex');
 
 /** Constant-time comparison of two texts; differing lengths compare unequal. */

@@ -85,9 +85,10 @@ export async function dispatch(
     const rc = replyCache(svc);
     const hit = rc.bodies.get(`${op.name}:${key}`);
     if (hit) return hit;
+    const before = rc.changes;
     const body = replyBody(ok(await op.handle(ctx)));
-    // a handler that wrote something makes its own reply stale at once
-    if (changeCount(svc.db) === rc.changes) {
+    // kept only if nothing was written meanwhile (by this handler or another request)
+    if (changeCount(svc.db) === before && rc.changes === before) {
       if (rc.bodies.size >= MAX_CACHED_REPLIES) rc.bodies.clear();
       rc.bodies.set(`${op.name}:${key}`, body);
     }

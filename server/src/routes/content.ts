@@ -1,5 +1,6 @@
 import { fail } from '../protocol/codes';
-import { me, Operation } from '../protocol/operation';
+import { fieldsKey, me, Operation } from '../protocol/operation';
+import { prepared } from '../protocol/prepared';
 import { cnDateTime } from '../db/dates';
 import { DEFAULT_FUNC } from '../db/seed';
 import { abs, getSetting, pageOf } from './common';
@@ -45,6 +46,11 @@ function versionNewer(offer: string, current: string): boolean {
   return false;
 }
 
+function likes(svc: Service, articleId: number, customerId: number | undefined): boolean {
+  if (!customerId) return false;
+  return !!prepared(svc.db, 'SELECT 1 FROM article_likes WHERE article_id = ? AND customer_id = ?').get(articleId, customerId);
+}
+
 function articleExists(svc: Service, id: number): boolean {
   return !!svc.db.prepare('SELECT 1 FROM articles WHERE id = ?').get(id);
 }
@@ -54,6 +60,7 @@ export const contentOps: Operation[] = [
     name: 'articleCategory',
     path: '/app/article/category/query',
     auth: 'none',
+    cacheKey: () => '',
     handle: ({ svc }) => svc.db.prepare('SELECT id, name FROM article_categories ORDER BY seq').all(),
   },
   {
@@ -61,6 +68,7 @@ export const contentOps: Operation[] = [
     path: '/app/article/query',
     auth: 'none',
     required: ['categoryId'],
+    cacheKey: ({ fields }) => fieldsKey(fields, ['categoryId', 'page', 'pageSize']),
     handle({ svc, fields }) {
       const { page, pageSize, offset } = pageOf(fields);
       const rows = svc.db
@@ -76,14 +84,14 @@ export const contentOps: Operation[] = [
     path: '/app/article/detail',
     auth: 'optional',
     required: ['articleId'],
+    // shared by every reader; only the like flag is theirs
+    cacheKey: ({ svc, fields, customer }) => `${fieldsKey(fields, ['articleId'])}${likes(svc, Number(fields.articleId) || -1, customer?.id)}`,
     handle({ svc, fields, customer }) {
       const a = svc.db.prepare('SELECT * FROM articles WHERE id = ?').get(Number(fields.articleId) || -1) as
         | Record<string, string | number | null>
         | undefined;
       if (!a) fail('ARTICLE_NOT_FOUND');
-      const liked = customer
-        ? !!svc.db.prepare('SELECT 1 FROM article_likes WHERE article_id = ? AND customer_id = ?').get(a.id, customer.id)
-        : false;
+      const liked = likes(svc, a.id as number, customer?.id);
       return {
         id: a.id,
         title: a.title,
@@ -93,7 +101,11 @@ export const contentOps: Operation[] = [
         likeCount: a.like_count,
         likeState: liked ? 1 : 0,
         videoUrl: a.video_url ? abs(svc, a.video_url as string) : '',
-        content: String(a.content).split('{{BASE}}').join(svc.baseUrl),
+        // the service's own pictures as PNG, whatever the stored text names
+        content: String(a.content)
+          .replace(/(\{\{BASE\}\}static\/[\w/]+)\.svg\b/g, '$1.png')
+          .split('{{BASE}}')
+          .join(svc.baseUrl),
       };
     },
   },

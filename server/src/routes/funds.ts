@@ -1,10 +1,12 @@
 import { fail, RawJson } from '../protocol/codes';
-import { me, Operation } from '../protocol/operation';
+import { fieldsKey, me, Operation } from '../protocol/operation';
+import { prepared } from '../protocol/prepared';
 import { cached, Service } from '../service';
 import { FUND_TYPE_NAMES } from '../db/reference';
 import { THEMES } from '../db/catalogue';
 import { addDays, cnDate, isWeekday, nextTradingDay, weekdayName } from '../db/dates';
 import { abs, pageOf } from './common';
+import { pngAddress } from '../art';
 
 interface FundRow {
   fund_code: string;
@@ -130,6 +132,12 @@ function paged<T>(list: T[], fields: Record<string, string>, defaultSize = 20) {
   return { record: list.slice(offset, offset + pageSize), total: list.length, page, pageSize };
 }
 
+/** What the trade rule depends on: the China date and whether the day's cut-off has passed. */
+function tradeClock(now: number): string {
+  const hours = Math.floor((now + 8 * 3600000) / 3600000);
+  return `${Math.floor(hours / 24)}${hours % 24 < 15 ? '<' : '>'}`;
+}
+
 function tradeRule(svc: Service, f: FundRecord) {
   const now = svc.now();
   const today = cnDate(now);
@@ -198,7 +206,7 @@ function fundDetail(svc: Service, f: FundRecord) {
       .all(f.fundCode) as { name: string; education: string; avatar: string; introduce: string }[];
     return {
       productDetail: { ...growthSeries(svc, f), fundRank: JSON.parse(row.rank_json), fundHold },
-      fundManagers: managers.map((m) => ({ ...m, avatar: abs(svc, m.avatar) })),
+      fundManagers: managers.map((m) => ({ ...m, avatar: abs(svc, pngAddress(m.avatar)) })),
       limit: {
         purchaseMinAmount: row.purchase_min_amount,
         buyMinAmount: row.purchase_min_amount,
@@ -212,7 +220,7 @@ function fundDetail(svc: Service, f: FundRecord) {
 
 function isFavorite(svc: Service, customerId: number | undefined, code: string): number {
   if (!customerId) return 0;
-  return svc.db.prepare('SELECT 1 FROM favorites WHERE customer_id = ? AND fund_code = ?').get(customerId, code) ? 1 : 0;
+  return prepared(svc.db, 'SELECT 1 FROM favorites WHERE customer_id = ? AND fund_code = ?').get(customerId, code) ? 1 : 0;
 }
 
 function homeCategories(svc: Service, kind: number) {
@@ -239,7 +247,7 @@ export function articleSummary(
   svc: Service,
   r: { id: number; title: string; source: string; view_count: number; list_view_type: number; image_url: string },
 ) {
-  const pics = (JSON.parse(r.image_url) as string[]).map((p) => abs(svc, p));
+  const pics = (JSON.parse(r.image_url) as string[]).map((p) => abs(svc, pngAddress(p)));
   return { id: r.id, title: r.title, source: r.source, viewCount: r.view_count, listViewType: r.list_view_type, imageUrl: JSON.stringify(pics) };
 }
 
@@ -272,6 +280,7 @@ export const fundOps: Operation[] = [
     name: 'productCates',
     path: '/app/data/product/type/query',
     auth: 'none',
+    cacheKey: ({ fields }) => fieldsKey(fields, ['fundKind']),
     handle({ svc, fields }) {
       const rows = svc.db
         .prepare('SELECT id, tag_name FROM categories WHERE fund_kind = ? ORDER BY seq')
@@ -283,21 +292,17 @@ export const fundOps: Operation[] = [
     name: 'fundList',
     path: '/app/fund/product/query',
     auth: 'none',
-    handle({ svc, fields: q }) {
-      // the catalogue only changes with a reset, so each distinct query is answered once
-      const key = `list:${JSON.stringify(LIST_KEYS.map((k) => q[k] ?? ''))}`;
-      const hit = svc.cache.get(key);
-      if (hit instanceof RawJson) return hit;
-      const out = new RawJson(JSON.stringify(fundListOf(svc, q)));
-      if (svc.cache.size < 5000) svc.cache.set(key, out);
-      return out;
-    },
+    cacheKey: ({ fields }) => fieldsKey(fields, LIST_KEYS),
+    handle: ({ svc, fields }) => fundListOf(svc, fields),
   },
   {
     name: 'fundInfo',
     path: '/app/fund/product/detail',
     auth: 'optional',
     required: ['fundCode'],
+    // shared by every customer; only the favourite flag is theirs
+    cacheKey: ({ svc, fields, customer }) =>
+      `${fieldsKey(fields, ['fundCode'])}${isFavorite(svc, customer?.id, fields.fundCode)}${tradeClock(svc.now())}`,
     handle({ svc, fields, customer }) {
       const f = findFund(svc, fields.fundCode);
       const head = JSON.stringify({
@@ -313,6 +318,7 @@ export const fundOps: Operation[] = [
     path: '/app/fund/product/nav/list',
     auth: 'none',
     required: ['fundCode'],
+    cacheKey: ({ fields }) => fieldsKey(fields, ['fundCode', 'page', 'pageSize']),
     handle({ svc, fields }) {
       const f = findFund(svc, fields.fundCode);
       const { page, pageSize, offset } = pageOf(fields);
@@ -339,6 +345,7 @@ export const fundOps: Operation[] = [
     path: '/app/fund/product/rate/query',
     auth: 'none',
     required: ['fundCode'],
+    cacheKey: ({ fields }) => fieldsKey(fields, ['fundCode']),
     handle({ svc, fields }) {
       const f = findFund(svc, fields.fundCode);
       const rows = svc.db
@@ -358,6 +365,7 @@ export const fundOps: Operation[] = [
     path: '/app/fund/company/detail',
     auth: 'none',
     required: ['companyId'],
+    cacheKey: ({ fields }) => fieldsKey(fields, ['companyId']),
     handle({ svc, fields }) {
       const c = svc.db.prepare('SELECT * FROM companies WHERE id = ?').get(Number(fields.companyId) || -1) as
         | Record<string, string | number>
@@ -381,6 +389,7 @@ export const fundOps: Operation[] = [
     name: 'fundNotice',
     path: '/app/fund/notice/query',
     auth: 'none',
+    cacheKey: ({ fields }) => fieldsKey(fields, ['fundCode', 'companyId', 'noticeType', 'page', 'pageSize']),
     handle({ svc, fields }) {
       if (!fields.fundCode && !fields.companyId) fail('MISSING_FIELD', '请选择基金');
       const { page, pageSize, offset } = pageOf(fields);
@@ -421,6 +430,7 @@ export const fundOps: Operation[] = [
     path: '/app/fund/notice/detail',
     auth: 'none',
     required: ['noticeId'],
+    cacheKey: ({ fields }) => fieldsKey(fields, ['noticeId']),
     handle({ svc, fields }) {
       const r = svc.db.prepare('SELECT id, title, notice_date, content FROM notices WHERE id = ?').get(Number(fields.noticeId) || -1) as
         | { id: number; title: string; notice_date: string; content: string }
@@ -488,11 +498,12 @@ export const fundOps: Operation[] = [
     name: 'indexData',
     path: '/app/data/homepage/query',
     auth: 'none',
+    cacheKey: () => '',
     handle: ({ svc }) => ({
       adverts: [
-        { id: 1, imageUrl: abs(svc, '/static/banner/1.svg'), appLinkType: 'webpage', appLinkUrl: web(svc, '/activity/newcomer'), title: '新人专享' },
-        { id: 2, imageUrl: abs(svc, '/static/banner/2.svg'), appLinkType: 'app', appLinkUrl: 'Article?id=1', title: '定投的复利力量' },
-        { id: 3, imageUrl: abs(svc, '/static/banner/3.svg'), appLinkType: 'app', appLinkUrl: 'Product?fundType=14', title: '精选股票基金' },
+        { id: 1, imageUrl: abs(svc, '/static/banner/1.png'), appLinkType: 'webpage', appLinkUrl: web(svc, '/activity/newcomer'), title: '新人专享' },
+        { id: 2, imageUrl: abs(svc, '/static/banner/2.png'), appLinkType: 'app', appLinkUrl: 'Article?id=1', title: '定投的复利力量' },
+        { id: 3, imageUrl: abs(svc, '/static/banner/3.png'), appLinkType: 'app', appLinkUrl: 'Product?fundType=14', title: '精选股票基金' },
       ],
       funds: homeCategories(svc, 0),
       articles: latestArticles(svc, 5),
@@ -502,10 +513,11 @@ export const fundOps: Operation[] = [
     name: 'pefIndexData',
     path: '/app/data/pef/query',
     auth: 'none',
+    cacheKey: () => '',
     handle: ({ svc }) => ({
       adverts: [
-        { id: 11, imageUrl: abs(svc, '/static/banner/4.svg'), appLinkType: 'webpage', appLinkUrl: web(svc, '/activity/private'), title: '私募精选' },
-        { id: 12, imageUrl: abs(svc, '/static/banner/5.svg'), appLinkType: 'app', appLinkUrl: 'Product?fundType=21&fundKind=1', title: '阳光私募' },
+        { id: 11, imageUrl: abs(svc, '/static/banner/4.png'), appLinkType: 'webpage', appLinkUrl: web(svc, '/activity/private'), title: '私募精选' },
+        { id: 12, imageUrl: abs(svc, '/static/banner/5.png'), appLinkType: 'app', appLinkUrl: 'Product?fundType=21&fundKind=1', title: '阳光私募' },
       ],
       funds: homeCategories(svc, 1),
     }),

@@ -4,7 +4,7 @@ import path from 'path';
 import type { FastifyInstance } from 'fastify';
 
 import { AGREEMENTS, BANKS } from '../db/reference';
-import { articleArt, avatar, bankCard, bankLogo, banner } from '../art';
+import { articleArt, avatar, bankCard, bankLogo, banner, pictures } from '../art';
 import { makePdf } from '../pdf';
 import type { Service } from '../service';
 
@@ -26,13 +26,38 @@ const AGREEMENT_TEXT = [
   '五、本协议的解释、效力及纠纷的解决，适用中华人民共和国法律。',
 ];
 
+/** The pictures rendered to PNG by server/scripts/render-pictures.ts. */
+const PNG_DIR = path.resolve(__dirname, '..', '..', 'assets', 'static');
+const PNG_NAMES = new Set(pictures().map(([name]) => name));
+const pngFiles = new Map<string, Buffer>();
+
+function pngFile(name: string): Buffer | undefined {
+  if (!PNG_NAMES.has(name)) return undefined;
+  let data = pngFiles.get(name);
+  if (!data) {
+    const file = path.join(PNG_DIR, `${name}.png`);
+    if (!fs.existsSync(file)) return undefined;
+    data = fs.readFileSync(file);
+    pngFiles.set(name, data);
+  }
+  return data;
+}
+
 export function registerWeb(app: FastifyInstance, svc: Service): void {
   const html = (reply: import('fastify').FastifyReply, status: number, text: string) =>
     reply.code(status).type('text/html; charset=utf-8').send(text);
-  const svgReply = (reply: import('fastify').FastifyReply, text: string | undefined) =>
-    text
-      ? reply.type('image/svg+xml').header('cache-control', 'public, max-age=86400').send(text)
-      : reply.code(404).send({ error: 'not found' });
+  // a picture is "<name>.png" (what phones draw) or "<name>.svg" (its drawing, for browsers)
+  const picture = (reply: import('fastify').FastifyReply, dir: string, file: string, draw: (name: string) => string | undefined) => {
+    const m = /^([\w-]+)\.(png|svg)$/.exec(file);
+    const png = m?.[2] === 'png' ? pngFile(`${dir}/${m[1]}`) : undefined;
+    const text = m?.[2] === 'svg' ? draw(m[1]) : undefined;
+    if (!png && !text) return reply.code(404).send({ error: 'not found' });
+    return reply
+      .type(png ? 'image/png' : 'image/svg+xml')
+      .header('cache-control', 'public, max-age=86400')
+      .send(png ?? text);
+  };
+  const num = (name: string) => (/^\d+$/.test(name) ? Number(name) : NaN);
 
   app.get('/web/protocol', (req, reply) => {
     const code = String((req.query as Record<string, unknown>).code ?? '');
@@ -61,22 +86,15 @@ export function registerWeb(app: FastifyInstance, svc: Service): void {
 
   app.get('/static/bank/:code/:file', (req, reply) => {
     const { code, file } = req.params as { code: string; file: string };
-    return svgReply(reply, file === 'logo.svg' ? bankLogo(code) : file === 'card.svg' ? bankCard(code) : undefined);
+    return picture(reply, `bank/${code}`, file, (name) => (name === 'logo' ? bankLogo(code) : name === 'card' ? bankCard(code) : undefined));
   });
-  const numbered = (re: RegExp, name: string) => {
-    const m = re.exec(name);
-    return m ? Number(m[1]) : NaN;
-  };
-  app.get('/static/banner/:file', (req, reply) =>
-    svgReply(reply, banner(numbered(/^(\d+)\.svg$/, (req.params as { file: string }).file))),
-  );
+  app.get('/static/banner/:file', (req, reply) => picture(reply, 'banner', (req.params as { file: string }).file, (n) => banner(num(n))));
   app.get('/static/article/:file', (req, reply) =>
-    svgReply(reply, articleArt(numbered(/^(\d+)\.svg$/, (req.params as { file: string }).file))),
+    picture(reply, 'article', (req.params as { file: string }).file, (n) => articleArt(num(n))),
   );
-  app.get('/static/avatar/:file', (req, reply) => {
-    const file = (req.params as { file: string }).file;
-    return svgReply(reply, file === 'default.svg' ? avatar('default') : avatar(numbered(/^(\d+)\.svg$/, file)));
-  });
+  app.get('/static/avatar/:file', (req, reply) =>
+    picture(reply, 'avatar', (req.params as { file: string }).file, (n) => (n === 'default' ? avatar('default') : avatar(num(n)))),
+  );
 
   // uploaded pictures: addressed by an unguessable id only
   app.get('/files/upload/:id', (req, reply) => {

@@ -21,16 +21,15 @@ export const ChartHost = memo(function ChartHost({ option, width, height, testID
     if (!el) return;
     const t0 = BENCH ? performance.now() : 0;
     const chart = echarts.init(el, 'light', { renderer: 'svg', width, height });
-    if (BENCH) {
-      const points = Math.max(0, ...option.series.map((s) => s.data.length));
-      chart.on('rendered', function first() {
-        chart.off('rendered', first);
-        const at = performance.now();
-        const w = window as unknown as { __xhChartDraws?: DrawRecord[] };
-        (w.__xhChartDraws ??= []).push({ points, ms: at - t0, at });
-      });
-    }
     chart.setOption(option as any);
+    if (BENCH) {
+      // Paint now rather than at the next frame, so the figure is the drawing work alone.
+      chart.getZr().refreshImmediately();
+      const at = performance.now();
+      const points = Math.max(0, ...option.series.map((s) => s.data.length));
+      const w = window as unknown as { __xhChartDraws?: DrawRecord[] };
+      (w.__xhChartDraws ??= []).push({ points, ms: at - t0, at });
+    }
     return () => chart.dispose();
   }, [option, width, height]);
   return <View ref={ref} style={{ width, height }} testID={testID} />;
