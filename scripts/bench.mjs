@@ -7,13 +7,14 @@ import fs from 'node:fs';
 import path from 'node:path';
 
 import { firstTab } from './bench/first-tab.mjs';
+import { productBench } from './bench/product.mjs';
 import { nativeSizes, webSizes } from './bench/sizes.mjs';
 import { launchChromium } from './lib/chromium.mjs';
 import { ROOT, startService } from './lib/service.mjs';
 import { serveStatic } from './lib/static.mjs';
 import { buildSettings, expoExport } from './lib/webbuild.mjs';
 
-const SECTIONS = [nativeSizes, webSizes, firstTab];
+const SECTIONS = [nativeSizes, webSizes, firstTab, productBench];
 
 const WORK = path.join(ROOT, '.bench');
 const BLANK = path.join(WORK, 'blank');

@@ -15,7 +15,7 @@ import { onboardingOps } from './routes/onboarding';
 import { riskOps } from './routes/risk';
 import { fundOps } from './routes/funds';
 import { contentOps } from './routes/content';
-import { closedOps, tradingOps } from './trading';
+import { applyTradingSchema, closedOps, registerTrading, seedTradingOnce, tradingOps } from './trading';
 import { registerWeb } from './routes/web';
 import { registerDev } from './routes/dev';
 
@@ -50,6 +50,7 @@ export async function startServer(opts: StartOptions = {}): Promise<RunningServe
   const dataDir = opts.dataDir ?? DEFAULT_DATA_DIR;
   if (opts.fresh) fs.rmSync(path.join(dataDir, 'uploads'), { recursive: true, force: true });
   const { db, created } = openDatabase(dataDir, !!opts.fresh);
+  applyTradingSchema(db);
   const svc: Service = {
     db,
     settings,
@@ -59,7 +60,10 @@ export async function startServer(opts: StartOptions = {}): Promise<RunningServe
     baseUrl: '',
     cache: new Map(),
   };
-  const seedNow = () => seed(db, { now: svc.now(), demoTradePassword: settings.demoTradePassword });
+  const seedNow = () => {
+    seed(db, { now: svc.now(), demoTradePassword: settings.demoTradePassword });
+    seedTradingOnce(db, svc.now());
+  };
   if (created || !db.prepare('SELECT 1 FROM funds LIMIT 1').get()) {
     clearAll(db);
     seedNow();
@@ -125,6 +129,7 @@ export async function startServer(opts: StartOptions = {}): Promise<RunningServe
   }
 
   registerWeb(app, svc);
+  registerTrading(app, svc);
   if (settings.devMode) registerDev(app, svc, reset);
 
   app.setNotFoundHandler((_req, reply) => reply.code(404).send({ error: 'not found' }));

@@ -80,7 +80,7 @@ describe('onboarding road', () => {
     expect(cards).toEqual([
       expect.objectContaining({ bankAccount: card, bankSignState: 1, bankCode: 'ICBC', bankInfo: expect.objectContaining({ singleMaxLimit: 50000 }) }),
     ]);
-    expect((await fetch(cards[0].bankInfo.bankLogo)).headers.get('content-type')).toContain('image/svg+xml');
+    expect((await fetch(cards[0].bankInfo.bankLogo)).headers.get('content-type')).toContain('image/png');
   });
 
   it('keeps an unreadable picture and answers 2110', async () => {

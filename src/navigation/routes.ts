@@ -9,7 +9,8 @@ import type { FundRecord } from '@/api/types';
 /** Parameters a screen's own issue has not pinned down yet; narrow them when the screen lands. */
 type Open = Record<string, unknown> | undefined;
 
-export type WebViewParams = { url: string; title?: string };
+/** "WebView": an address (`url`), or `source` (an address or markup) used instead of it, and a title. */
+export type WebViewParams = { url?: string; source?: { uri?: string; html?: string }; title?: string };
 type FundParams = { data: FundRecord } & Record<string, unknown>;
 type TitledParams = { title?: string } & Record<string, unknown>;
 

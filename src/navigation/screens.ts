@@ -15,5 +15,6 @@ export const SCREENS: Partial<Record<ScreenRoute, ScreenLoader>> = {
   Login: () => import('@/pages/login'),
   WebView: () => import('@/pages/webview'),
   Product: () => import('@/pages/product'),
+  ProductInfo: () => import('@/pages/productInfo'),
   Policy: () => import('@/pages/policy'),
 };

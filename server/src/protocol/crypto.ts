@@ -20,10 +20,13 @@ export function safeEqual(a: string, b: string): boolean {
 
 /** The signing text: sorted non-empty pairs, then key=secret. */
 export function signingText(fields: Record<string, string>, secret: string): string {
+  // the default sort compares UTF-16 code units, as `<` does
   const names = Object.keys(fields)
     .filter((n) => n !== 'sign' && isPresent(fields[n]))
-    .sort((a, b) => (a < b ? -1 : a > b ? 1 : 0));
-  return names.map((n) => `${n}=${fields[n]}&`).join('') + `key=${secret}`;
+    .sort();
+  let text = '';
+  for (const n of names) text += `${n}=${fields[n]}&`;
+  return `${text}key=${secret}`;
 }
 
 /** Values the client never sends; a received one is not signed either. */

@@ -38,7 +38,13 @@ export interface Operation {
 
 /** A cache key from the named fields (absent and empty are the same). */
 export function fieldsKey(fields: Record<string, string>, names: readonly string[]): string {
-  return JSON.stringify(names.map((n) => fields[n] ?? ''));
+  // length-prefixed, so no two different field sets give the same key
+  let key = '';
+  for (const n of names) {
+    const v = fields[n] ?? '';
+    key += `${v.length}:${v}`;
+  }
+  return key;
 }
 
 /** The customer of a handler whose operation requires a session. */

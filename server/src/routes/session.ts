@@ -39,7 +39,7 @@ export function userInfoView(svc: Service, c: CustomerRow) {
     account: c.account,
     mobile: c.mobile,
     nickName: c.nick_name,
-    avatar: c.avatar ? abs(svc, c.avatar) : abs(svc, '/static/avatar/default.svg'),
+    avatar: c.avatar ? abs(svc, c.avatar) : abs(svc, '/static/avatar/default.png'),
     brokerNo: c.broker_no ?? '',
     brokerName: brokerName(svc, c.broker_no),
     fundAccountState: c.fund_account_no ? 1 : 0,
@@ -102,8 +102,8 @@ export function bankInfoView(svc: Service, bankCode: string) {
   return {
     bankCode: b.bankCode,
     bankName: b.name,
-    bankLogo: abs(svc, `/static/bank/${b.bankCode}/logo.svg`),
-    bankCardImage: abs(svc, `/static/bank/${b.bankCode}/card.svg`),
+    bankLogo: abs(svc, `/static/bank/${b.bankCode}/logo.png`),
+    bankCardImage: abs(svc, `/static/bank/${b.bankCode}/card.png`),
     singleMaxLimit: b.singleMaxLimit,
     dayLimit: b.dayLimit,
   };

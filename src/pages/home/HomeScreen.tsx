@@ -37,7 +37,8 @@ export default function HomeScreen() {
 
   useFocusEffect(
     useCallback(() => {
-      dispatch(syncIndexData());
+      // A refresh that fails in any way leaves the last content on screen, without a message.
+      dispatch(syncIndexData()).catch(() => undefined);
     }, [dispatch]),
   );
 

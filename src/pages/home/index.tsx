@@ -1,9 +1,1 @@
-import React from 'react';
-import { StyleSheet, View } from 'react-native';
-
-/** Holds the tab's place until its screen is built. */
-export default function HomeScreen() {
-  return <View style={styles.page} testID="page-home" />;
-}
-
-const styles = StyleSheet.create({ page: { flex: 1, backgroundColor: '#fff' } });
+export { default } from './HomeScreen';
