@@ -1,5 +1,6 @@
 /**
- * Agreements from the sign-in screen. Sets up: a signed-out browser on the freshly seeded service.
+ * Agreements from the sign-in screen. Sets up: a signed-out browser on the freshly seeded service, the
+ * privacy consent agreed first.
  * Checks: "《隐私政策》" and "《服务协议》" open the in-app web page under "隐私政策" and "用户服务协议",
  * each framing the service's agreement page for its code; the header's back arrow returns to the
  * sign-in screen. (The agreement list itself is reached from the profile, which is not built yet;
@@ -10,6 +11,22 @@ import type { Page } from 'playwright-core';
 
 import { loginScreen, openApp, tab } from './helpers/app';
 import { journey } from './helpers/harness';
+
+/** Opens the app and agrees to the privacy consent while it is outstanding (a fresh browser). */
+async function openAgreed(page: Page, webUrl: string): Promise<void> {
+  await openApp(page, webUrl);
+  const outstanding = await page.evaluate(() => {
+    try {
+      return JSON.parse(window.localStorage.getItem('root') ?? '{}')?.user?.showPolicyModal !== false;
+    } catch {
+      return true;
+    }
+  });
+  if (!outstanding) return;
+  const agree = page.getByRole('button', { name: '同意', exact: true });
+  await agree.click();
+  await agree.waitFor({ state: 'hidden' });
+}
 
 async function openAgreement(page: Page, link: string, title: string, code: string, serviceUrl: string) {
   await loginScreen(page).getByText(link, { exact: true }).click();
@@ -22,7 +39,7 @@ async function openAgreement(page: Page, link: string, title: string, code: stri
 }
 
 journey('the sign-in agreements open with their titles and addresses', async ({ page, serviceUrl, webUrl }) => {
-  await openApp(page, webUrl);
+  await openAgreed(page, webUrl);
   await tab(page, '我的').click();
   await loginScreen(page).waitFor({ state: 'visible' });
 

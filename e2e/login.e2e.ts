@@ -1,5 +1,6 @@
 /**
- * Sign-in. Sets up: a signed-out browser on the freshly seeded service; codes come from the
+ * Sign-in. Sets up: a signed-out browser on the freshly seeded service, the
+ * privacy consent agreed first; codes come from the
  * service's SMS outbox.
  * Checks: a new number signs in from the "我的" guard (promoter field offered, "登录" enabled only with
  * the box ticked) and lands back on "资讯", signed in; after a sign-out the screen starts with that
@@ -33,6 +34,22 @@ async function boxTicked(page: Page): Promise<boolean> {
   return (await box.locator('img').count()) > 0;
 }
 
+/** Opens the app and agrees to the privacy consent while it is outstanding (a fresh browser). */
+async function openAgreed(page: Page, webUrl: string): Promise<void> {
+  await openApp(page, webUrl);
+  const outstanding = await page.evaluate(() => {
+    try {
+      return JSON.parse(window.localStorage.getItem('root') ?? '{}')?.user?.showPolicyModal !== false;
+    } catch {
+      return true;
+    }
+  });
+  if (!outstanding) return;
+  const agree = page.getByRole('button', { name: '同意', exact: true });
+  await agree.click();
+  await agree.waitFor({ state: 'hidden' });
+}
+
 /** Asks for a code and returns the one the service sent. */
 async function requestCode(page: Page, serviceUrl: string, mobile: string): Promise<string> {
   const before = await smsOutbox(serviceUrl, mobile);
@@ -61,7 +78,7 @@ async function openSignInFromMy(page: Page): Promise<void> {
 }
 
 journey('a new number signs in, lands back on its tab, and finds its number after signing out', async ({ page, serviceUrl, webUrl }) => {
-  await openApp(page, webUrl);
+  await openAgreed(page, webUrl);
   await tab(page, '资讯').click();
   await openSignInFromMy(page);
   assert.equal(await mobileField(page).inputValue(), '');
@@ -104,7 +121,7 @@ journey('a new number signs in, lands back on its tab, and finds its number afte
 });
 
 journey('a wrong code shows the service message and keeps the fields', async ({ page, serviceUrl, webUrl }) => {
-  await openApp(page, webUrl);
+  await openAgreed(page, webUrl);
   await openSignInFromMy(page);
   await mobileField(page).fill(DEMO_MOBILE);
   const code = await requestCode(page, serviceUrl, DEMO_MOBILE);

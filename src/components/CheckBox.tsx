@@ -35,6 +35,7 @@ export const CheckBox = memo(function CheckBox({
       accessibilityRole="checkbox"
       accessibilityLabel={accessibilityLabel ?? label}
       accessibilityState={{ checked }}
+      aria-checked={checked}
       hitSlop={px2dp(8)}
       onPress={() => onValueChange?.(!checked)}
       style={styles.row}

@@ -43,6 +43,7 @@ export const MAIN_STACK_OPTIONS: StackNavigationOptions = {
   headerTitleStyle: headerTitle('#333'),
   headerTintColor: '#333',
   headerBackButtonDisplayMode: 'minimal',
+  headerBackAccessibilityLabel: '返回',
 };
 
 /** `AuthStackScreen`: an opaque header, "#222" title and arrow. */
@@ -53,6 +54,7 @@ export const AUTH_STACK_OPTIONS: StackNavigationOptions = {
   headerTitleStyle: headerTitle('#222'),
   headerTintColor: '#222',
   headerBackButtonDisplayMode: 'minimal',
+  headerBackAccessibilityLabel: '返回',
 };
 
 /** "WebView", the same at the top level and inside "Auth": a card sliding in from the right. */
@@ -66,6 +68,7 @@ export const WEBVIEW_OPTIONS: StackNavigationOptions = {
   headerTitleStyle: headerTitle('#222'),
   headerTintColor: '#222',
   headerBackButtonDisplayMode: 'minimal',
+  headerBackAccessibilityLabel: '返回',
 };
 
 /** "Search": no header, a card that fades in from the bottom. */

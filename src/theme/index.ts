@@ -16,7 +16,7 @@ export const Theme = {
   riseColor: '#1BA784',
   fallColor: '#EF4034',
   errorColor: '#EF4034',
-  borderColor: '#E5E5E5',
+  borderColor: '#D6D6D6',
   underlayColor: '#F2F2F2',
   hairlineWidth: StyleSheet.hairlineWidth,
   isIOS: Platform.OS === 'ios',

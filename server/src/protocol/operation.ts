@@ -80,4 +80,12 @@ export const FIELD_LABELS: Record<string, string> = {
   startTime: '开始时间',
   endTime: '结束时间',
   msgType: '消息类型',
+  amount: '金额',
+  payType: '支付方式',
+  share: '赎回份额',
+  proofNo: '交易编号',
+  orderNo: '订单号',
+  protocolId: '定投协议',
+  state: '状态',
+  tradeDay: '定投日期',
 };

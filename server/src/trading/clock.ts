@@ -5,6 +5,7 @@
  */
 import type { DB } from '../db';
 import { cnDate, isWeekday, nextTradingDay } from '../db/dates';
+import { prepared } from '../protocol/prepared';
 
 export const CST = 8 * 3600000;
 const DAY = 86400000;
@@ -14,14 +15,27 @@ export const DEDUCT_MIN = 10 * 60;
 
 const OFFSET_KEY = 'tradingClockOffset';
 
+// the offset as last read outside a transaction (a rollback cannot make it stale)
+const offsets = new WeakMap<DB, number>();
+
 export function clockOffset(db: DB): number {
-  const row = db.prepare('SELECT value FROM settings WHERE key = ?').get(OFFSET_KEY) as { value: string } | undefined;
-  const v = row ? Number(JSON.parse(row.value)) : 0;
-  return Number.isFinite(v) && v > 0 ? v : 0;
+  const known = offsets.get(db);
+  if (known !== undefined) return known;
+  const row = prepared(db, 'SELECT value FROM settings WHERE key = ?').get(OFFSET_KEY) as { value: string } | undefined;
+  const raw = row ? Number(JSON.parse(row.value)) : 0;
+  const v = Number.isFinite(raw) && raw > 0 ? raw : 0;
+  if (!db.inTransaction) offsets.set(db, v);
+  return v;
 }
 
 export function setClockOffset(db: DB, ms: number): void {
-  db.prepare('INSERT OR REPLACE INTO settings (key, value) VALUES (?, ?)').run(OFFSET_KEY, JSON.stringify(Math.max(0, Math.round(ms))));
+  prepared(db, 'INSERT OR REPLACE INTO settings (key, value) VALUES (?, ?)').run(OFFSET_KEY, JSON.stringify(Math.max(0, Math.round(ms))));
+  offsets.delete(db);
+}
+
+/** Drops the remembered offset (after the settings were emptied behind the clock's back). */
+export function forgetClockOffset(db: DB): void {
+  offsets.delete(db);
 }
 
 /** Minutes since midnight, China time. */

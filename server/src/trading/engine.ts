@@ -8,6 +8,7 @@ import type { DB } from '../db';
 import { addDays, cnDate, isWeekday, nextTradingDay, tradingDayOnOrBefore } from '../db/dates';
 import { applyDateAt, cnInstant, cnMinutes, compact, CUT_OFF_MIN, daysBetween, DEDUCT_MIN, tradingDayOnOrAfter, tradingDaysAfter } from './clock';
 import { fail } from '../protocol/codes';
+import { prepared } from '../protocol/prepared';
 import { tradeFail } from './codes';
 import { divHalfUp, feeOf, frontFee, moneyFor, parseHundredths, ratioToE6, share, sharesFor, toUnits } from './money';
 import { extendNavThrough, FundFacts, fundFacts, isMoneyFund, latestNav, navBefore, navOn } from './nav';
@@ -96,6 +97,23 @@ interface Marks {
 }
 const MARKS_KEY = 'tradingMarks';
 
+// the first instant (market time) at which `settle` has something to run; any write of the marks drops it
+const dueAt = new WeakMap<DB, number>();
+
+/** Drops the remembered due moment (after the settings were emptied behind the engine's back). */
+export function forgetDue(db: DB): void {
+  dueAt.delete(db);
+}
+
+const nextDue = (m: Marks) =>
+  Math.min(cnInstant(nextTradingDay(m.deducted), DEDUCT_MIN), cnInstant(nextTradingDay(m.closed), CUT_OFF_MIN));
+
+function rememberDue(db: DB, m: Marks): void {
+  // what a transaction wrote may still be rolled back
+  if (db.inTransaction) dueAt.delete(db);
+  else dueAt.set(db, nextDue(m));
+}
+
 /** The latest trading day whose wall-clock minute `min` has passed at `at`. */
 function lastPassed(at: number, min: number): string {
   const today = cnDate(at);
@@ -104,7 +122,7 @@ function lastPassed(at: number, min: number): string {
 }
 
 export function marks(db: DB, at: number): Marks {
-  const row = db.prepare('SELECT value FROM settings WHERE key = ?').get(MARKS_KEY) as { value: string } | undefined;
+  const row = prepared(db, 'SELECT value FROM settings WHERE key = ?').get(MARKS_KEY) as { value: string } | undefined;
   if (row) {
     try {
       const m = JSON.parse(row.value) as Marks;
@@ -120,7 +138,8 @@ export function marks(db: DB, at: number): Marks {
 }
 
 function saveMarks(db: DB, m: Marks): void {
-  db.prepare('INSERT OR REPLACE INTO settings (key, value) VALUES (?, ?)').run(MARKS_KEY, JSON.stringify(m));
+  prepared(db, 'INSERT OR REPLACE INTO settings (key, value) VALUES (?, ?)').run(MARKS_KEY, JSON.stringify(m));
+  dueAt.delete(db);
 }
 
 /** Starts the market at a given instant (the demo history replays from there). */
@@ -134,10 +153,15 @@ export function startMarketAt(db: DB, at: number): void {
  * are then stale).
  */
 export function settle(db: DB, at: number): boolean {
+  const due = dueAt.get(db);
+  if (due !== undefined && at < due) return false;
   const m = marks(db, at);
   const dueDeduct = lastPassed(at, DEDUCT_MIN);
   const dueClose = lastPassed(at, CUT_OFF_MIN);
-  if (m.deducted >= dueDeduct && m.closed >= dueClose) return false;
+  if (m.deducted >= dueDeduct && m.closed >= dueClose) {
+    rememberDue(db, m);
+    return false;
+  }
   let prices = false;
   let d = nextTradingDay(m.deducted < m.closed ? m.deducted : m.closed);
   for (; d <= dueDeduct || d <= dueClose; d = nextTradingDay(d)) {
@@ -157,6 +181,7 @@ export function settle(db: DB, at: number): boolean {
       })();
     }
   }
+  rememberDue(db, m);
   return prices;
 }
 

@@ -5,13 +5,12 @@ import { isMoneyFund, isPublicFund } from '@/api/fund';
 import type { FundRecord } from '@/api/types';
 import { IMGS } from '@/assets/images';
 import { Cell, FundTag, GroupTab, Steps, TabBar } from '@/components';
-import { FundChart } from '@/components/charts/FundChart';
-import { FundChart2 } from '@/components/charts/FundChart2';
 import type { ChartData } from '@/components/charts/options';
 import { navigate } from '@/navigation';
 import { Colors, px2dp, Theme, Type } from '@/theme';
 import { formatCurrencyMax } from '@/utils/format';
 
+import { ChartSlot } from './ChartSlot';
 import { FundMgr } from './FundMgr';
 import {
   holdingRows,
@@ -86,11 +85,7 @@ export const ChartCard = memo(function ChartCard({ fund, data }: FundProps & { d
       <View style={styles.chartTitle}>
         <CardTitle title={money ? '七日年化' : '业绩走势'} />
       </View>
-      {money ? (
-        <FundChart2 width={CHART_WIDTH} height={px2dp(180)} data={data} />
-      ) : (
-        <FundChart width={CHART_WIDTH} height={px2dp(220)} data={data} />
-      )}
+      <ChartSlot yieldChart={money} width={CHART_WIDTH} height={px2dp(money ? 180 : 220)} data={data} />
     </Card>
   );
 });

@@ -33,6 +33,16 @@ jest.mock('@/components/charts/ChartHost', () => ({
   },
 }));
 
+// Jest runs without the bundler's chunks: the chart slot draws its chart directly.
+jest.mock('../ChartSlot', () => {
+  const { FundChart } = jest.requireActual('@/components/charts/FundChart');
+  const { FundChart2 } = jest.requireActual('@/components/charts/FundChart2');
+  return {
+    ChartSlot: ({ yieldChart, ...rest }: { yieldChart: boolean; width: number; height: number; data: unknown }) =>
+      yieldChart ? <FundChart2 {...rest} /> : <FundChart {...rest} />,
+  };
+});
+
 const mockDialled: string[] = [];
 
 startLiveService();

@@ -1,0 +1,39 @@
+import React, { Component, lazy, Suspense, type ReactNode } from 'react';
+import { View } from 'react-native';
+
+import type { ChartData } from '@/components/charts/options';
+
+// The chart library arrives in its own chunk after the page's text, and a chart that fails to
+// load or draw leaves an empty frame instead of taking the fund's page down with it.
+const FundChart = lazy(() => import('@/components/charts/FundChart'));
+const FundChart2 = lazy(() => import('@/components/charts/FundChart2'));
+
+class ChartBoundary extends Component<{ fallback: ReactNode; children: ReactNode }, { failed: boolean }> {
+  state = { failed: false };
+  static getDerivedStateFromError() {
+    return { failed: true };
+  }
+  componentDidCatch() {
+    console.warn('[chart] not drawn');
+  }
+  render() {
+    return this.state.failed ? this.props.fallback : this.props.children;
+  }
+}
+
+export type ChartSlotProps = { yieldChart: boolean; width: number; height: number; data: ChartData };
+
+export function ChartSlot({ yieldChart, width, height, data }: ChartSlotProps) {
+  const frame = <View style={{ width, height }} testID="fund-chart-frame" />;
+  return (
+    <ChartBoundary fallback={frame}>
+      <Suspense fallback={frame}>
+        {yieldChart ? (
+          <FundChart2 width={width} height={height} data={data} />
+        ) : (
+          <FundChart width={width} height={height} data={data} />
+        )}
+      </Suspense>
+    </ChartBoundary>
+  );
+}
