@@ -9,24 +9,8 @@
 import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
 
-import { loginScreen, openApp, tab } from './helpers/app';
+import { backButton, loginScreen, openApp, tab } from './helpers/app';
 import { journey } from './helpers/harness';
-
-/** Opens the app and agrees to the privacy consent while it is outstanding (a fresh browser). */
-async function openAgreed(page: Page, webUrl: string): Promise<void> {
-  await openApp(page, webUrl);
-  const outstanding = await page.evaluate(() => {
-    try {
-      return JSON.parse(window.localStorage.getItem('root') ?? '{}')?.user?.showPolicyModal !== false;
-    } catch {
-      return true;
-    }
-  });
-  if (!outstanding) return;
-  const agree = page.getByRole('button', { name: '同意', exact: true });
-  await agree.click();
-  await agree.waitFor({ state: 'hidden' });
-}
 
 async function openAgreement(page: Page, link: string, title: string, code: string, serviceUrl: string) {
   await loginScreen(page).getByText(link, { exact: true }).click();
@@ -39,12 +23,12 @@ async function openAgreement(page: Page, link: string, title: string, code: stri
 }
 
 journey('the sign-in agreements open with their titles and addresses', async ({ page, serviceUrl, webUrl }) => {
-  await openAgreed(page, webUrl);
+  await openApp(page, webUrl);
   await tab(page, '我的').click();
   await loginScreen(page).waitFor({ state: 'visible' });
 
   await openAgreement(page, '《隐私政策》', '隐私政策', 'PRIVACY_POLICY', serviceUrl);
-  await page.getByRole('link', { name: /back$/ }).click();
+  await backButton(page).click();
   await loginScreen(page).waitFor({ state: 'visible' });
   await page.getByTestId('webview-frame').waitFor({ state: 'detached' });
 

@@ -9,16 +9,10 @@ import assert from 'node:assert/strict';
 
 import type { Page } from 'playwright-core';
 
-import { tab, until } from './helpers/app';
+import { backButton, openApp, tab, until } from './helpers/app';
 import { journey } from './helpers/harness';
 
 const consent = (page: Page) => page.getByText('个人信息保护指引', { exact: true });
-
-/** Opens the app as a customer does, leaving any consent for the journey to answer. */
-async function launch(page: Page, webUrl: string): Promise<void> {
-  await page.goto(webUrl);
-  await tab(page, '公募').waitFor({ state: 'visible' });
-}
 
 async function consentShown(page: Page): Promise<void> {
   await consent(page).waitFor({ state: 'visible' });
@@ -30,7 +24,7 @@ for (const [link, title, code] of [
   ['《隐私政策》', '隐私政策', 'PRIVACY_POLICY'],
 ] as const) {
   journey(`${link} opens its agreement and coming back shows the consent again`, async ({ page, webUrl }) => {
-    await launch(page, webUrl);
+    await openApp(page, webUrl, { consent: 'leave' });
     await consentShown(page);
 
     await page.getByRole('link', { name: link, exact: true }).click();
@@ -43,17 +37,13 @@ for (const [link, title, code] of [
     );
 
     // The header's back arrow.
-    await page
-      .getByRole('link', { name: /back/i })
-      .or(page.getByRole('button', { name: /back|返回/i }))
-      .first()
-      .click();
+    await backButton(page).click();
     await consentShown(page);
   });
 }
 
 journey('"同意" ends the consent, also after a reload', async ({ page, webUrl }) => {
-  await launch(page, webUrl);
+  await openApp(page, webUrl, { consent: 'leave' });
   await consentShown(page);
   await page.getByRole('button', { name: '同意', exact: true }).click();
   await consent(page).waitFor({ state: 'hidden' });
@@ -71,7 +61,7 @@ journey('"同意" ends the consent, also after a reload', async ({ page, webUrl 
 });
 
 journey('"不同意" ends the app; opening it again asks again', async ({ page, webUrl }) => {
-  await launch(page, webUrl);
+  await openApp(page, webUrl, { consent: 'leave' });
   await consentShown(page);
   await page.getByRole('button', { name: '不同意', exact: true }).click();
   await page.getByText('汐衡基金已退出', { exact: true }).waitFor({ state: 'visible' });

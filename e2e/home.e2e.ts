@@ -13,20 +13,9 @@ import type { Page } from 'playwright-core';
 import { loginScreen, openApp, signIn, tab } from './helpers/app';
 import { journey } from './helpers/harness';
 
-/** Opens the app and agrees to the privacy consent when it is still outstanding. */
+/** Opens the app (agreeing to the consent) and waits for the home's categories. */
 async function openHome(page: Page, webUrl: string): Promise<void> {
   await openApp(page, webUrl);
-  const outstanding = await page.evaluate(() => {
-    try {
-      return JSON.parse(window.localStorage.getItem('root') ?? '{}')?.user?.showPolicyModal !== false;
-    } catch {
-      return true;
-    }
-  });
-  if (outstanding) {
-    await page.getByRole('button', { name: '同意', exact: true }).click();
-    await page.getByText('个人信息保护指引', { exact: true }).waitFor({ state: 'hidden' });
-  }
   await page.getByTestId('home-category').first().waitFor({ state: 'visible' });
 }
 

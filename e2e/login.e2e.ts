@@ -34,22 +34,6 @@ async function boxTicked(page: Page): Promise<boolean> {
   return (await box.locator('img').count()) > 0;
 }
 
-/** Opens the app and agrees to the privacy consent while it is outstanding (a fresh browser). */
-async function openAgreed(page: Page, webUrl: string): Promise<void> {
-  await openApp(page, webUrl);
-  const outstanding = await page.evaluate(() => {
-    try {
-      return JSON.parse(window.localStorage.getItem('root') ?? '{}')?.user?.showPolicyModal !== false;
-    } catch {
-      return true;
-    }
-  });
-  if (!outstanding) return;
-  const agree = page.getByRole('button', { name: '同意', exact: true });
-  await agree.click();
-  await agree.waitFor({ state: 'hidden' });
-}
-
 /** Asks for a code and returns the one the service sent. */
 async function requestCode(page: Page, serviceUrl: string, mobile: string): Promise<string> {
   const before = await smsOutbox(serviceUrl, mobile);
@@ -78,7 +62,7 @@ async function openSignInFromMy(page: Page): Promise<void> {
 }
 
 journey('a new number signs in, lands back on its tab, and finds its number after signing out', async ({ page, serviceUrl, webUrl }) => {
-  await openAgreed(page, webUrl);
+  await openApp(page, webUrl);
   await tab(page, '资讯').click();
   await openSignInFromMy(page);
   assert.equal(await mobileField(page).inputValue(), '');
@@ -121,7 +105,7 @@ journey('a new number signs in, lands back on its tab, and finds its number afte
 });
 
 journey('a wrong code shows the service message and keeps the fields', async ({ page, serviceUrl, webUrl }) => {
-  await openAgreed(page, webUrl);
+  await openApp(page, webUrl);
   await openSignInFromMy(page);
   await mobileField(page).fill(DEMO_MOBILE);
   const code = await requestCode(page, serviceUrl, DEMO_MOBILE);

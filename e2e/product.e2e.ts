@@ -12,7 +12,7 @@ import assert from 'node:assert/strict';
 
 import type { Locator, Page } from 'playwright-core';
 
-import { DEMO_MOBILE, loginScreen, openApp, signIn, until } from './helpers/app';
+import { DEMO_MOBILE, backButton, loginScreen, openApp, signIn, until } from './helpers/app';
 import { journey } from './helpers/harness';
 
 /**
@@ -204,7 +204,7 @@ journey('the favourite toggles and survives reopening the detail', async ({ page
   await bottomButton(page, '加自选').click();
   await bottomButton(page, '已自选').waitFor({ state: 'visible' });
 
-  await page.getByRole('link', { name: /back$/ }).last().click();
+  await backButton(page).click();
   await detail(page).waitFor({ state: 'hidden' });
   await fund.click();
   await bottomButton(page, '已自选').waitFor({ state: 'visible' });

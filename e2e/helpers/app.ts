@@ -12,10 +12,34 @@ export function tab(page: Page, label: TabLabel): Locator {
   return page.getByRole('tab', { name: label, exact: true });
 }
 
-/** Opens the app at its first screen and waits for the tab bar. */
-export async function openApp(page: Page, webUrl: string): Promise<void> {
+/**
+ * Opens the app at its first screen and waits for the tab bar. A first launch asks for the privacy
+ * consent; it is agreed to unless the journey wants to answer it itself (`consent: 'leave'`).
+ */
+export async function openApp(page: Page, webUrl: string, opts: { consent?: 'agree' | 'leave' } = {}): Promise<void> {
   await page.goto(webUrl);
   await tab(page, '公募').waitFor({ state: 'visible' });
+  if (opts.consent !== 'leave') await acceptConsent(page);
+}
+
+/** Agrees to the privacy consent of the first screen when it is still outstanding. */
+export async function acceptConsent(page: Page): Promise<void> {
+  const outstanding = await page.evaluate(() => {
+    try {
+      return JSON.parse(window.localStorage.getItem('root') ?? '{}')?.user?.showPolicyModal !== false;
+    } catch {
+      return true;
+    }
+  });
+  if (!outstanding) return;
+  const agree = page.getByRole('button', { name: '同意', exact: true });
+  await agree.click();
+  await agree.waitFor({ state: 'hidden' });
+}
+
+/** The back arrow of the screen on top (the header's). */
+export function backButton(page: Page): Locator {
+  return page.getByRole('link', { name: '返回', exact: true }).or(page.getByRole('button', { name: '返回', exact: true })).last();
 }
 
 /** The label of the selected tab (exactly one tab is selected). */

@@ -57,7 +57,9 @@ export function readinessStep(
       route: 'UserAuth',
     };
   }
-  if (Number(info.fundAccountState ?? 0) === 0) {
+  // Only a fund account state of 0 stops; a state the service did not send passes.
+  const account: unknown = info.fundAccountState;
+  if (account !== undefined && account !== null && account !== '' && Number(account) === 0) {
     return {
       kind: 'dialog',
       step: 'fundAccount',

@@ -44,6 +44,8 @@ export const MAIN_STACK_OPTIONS: StackNavigationOptions = {
   headerTintColor: '#333',
   headerBackButtonDisplayMode: 'minimal',
   headerBackAccessibilityLabel: '返回',
+  // In the browser a card otherwise grows with its content and lists cannot scroll inside it.
+  cardStyle: { flex: 1 },
 };
 
 /** `AuthStackScreen`: an opaque header, "#222" title and arrow. */

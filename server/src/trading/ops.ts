@@ -91,7 +91,8 @@ function buyFeeView(ctx: Ctx, plan: boolean) {
     amount: toUnits(amount),
     fare: toUnits(q.feeFen),
     originalFare: toUnits(q.originalFen),
-    ratio: q.ratio,
+    // the rate the customer pays; `discount` is the factor applied to the list rate
+    ratio: Number((q.ratio * q.discount).toPrecision(12)),
     discount: q.discount,
     netAmount: toUnits(amount - q.feeFen),
   };

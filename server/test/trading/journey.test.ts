@@ -24,7 +24,8 @@ describe('a purchase and a redemption through the registrar', () => {
 
   it('quotes the purchase fee: 10000 × 0.0015 / 1.0015 = 14.977… → 14.98', async () => {
     const res = await s.call(OPS.buyFee, [['fundCode', FUND], ['amount', '10000']]);
-    expect(res.obj).toMatchObject({ fare: 14.98, netAmount: 9985.02 });
+    // list rate 1.5 %, one tenth paid: the rate quoted is the one paid
+    expect(res.obj).toMatchObject({ fare: 14.98, netAmount: 9985.02, ratio: 0.0015, discount: 0.1 });
   });
 
   it('accepts a quick-payment purchase with the timetable of the result screen', async () => {

@@ -23,6 +23,7 @@ export const GroupTab = memo(function GroupTab({ items, onChange, activeIndex = 
             accessibilityRole="tab"
             accessibilityLabel={label}
             accessibilityState={{ selected }}
+            aria-selected={selected}
             onPress={() => {
               setActive(i);
               onChange?.(i);

@@ -130,6 +130,7 @@ export const TabBar = memo(function TabBar({
         accessibilityRole="tab"
         accessibilityLabel={label}
         accessibilityState={{ selected }}
+        aria-selected={selected}
         onPress={() => onPress(i)}
         onLayout={(e) => onTabLayout(i, e)}
         style={[

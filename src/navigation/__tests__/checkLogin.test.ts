@@ -20,6 +20,8 @@ describe('readinessStep order', () => {
     ['real name pending (2) comes before the account', user({ authInfo: { authState: 2 }, fundAccountState: 0 }), 'tab', undefined, 'realName'],
     ['no fund account', user({ fundAccountState: 0 }), 'home', undefined, 'fundAccount'],
     ['fund account state 2 passes step 3', user({ fundAccountState: 2 }), 'home', undefined, 'pass'],
+    ['a fund account state the service did not send passes', user({ fundAccountState: undefined }), 'home', undefined, 'pass'],
+    ['fund account state "0" as text stops', user({ fundAccountState: '0' as unknown as number }), 'home', undefined, 'fundAccount'],
     ['home form stops after step 3', user({ risk: { state: 0 } }), 'home', undefined, 'pass'],
     ['tab form asks for the questionnaire', user({ risk: { state: 0 } }), 'tab', undefined, 'riskTest'],
     ['no risk record counts as never assessed', user({ risk: undefined }), 'tab', undefined, 'riskTest'],
