@@ -3,17 +3,19 @@
  * signing, the percent-encoded body, DES passwords, "0006" and the store's sign-out.
  * @jest-environment node
  */
-import type { RunningServer } from '../../../server/src/app';
+// Modules are loaded after the service has its port, so the configuration can point at it.
+/* eslint-disable @typescript-eslint/no-require-imports */
+import { startLocalService, type TestService } from '@/test/localService';
 
 type Api = typeof import('@/api').api;
 type StoreModule = typeof import('@/store');
 type UserModel = typeof import('@/store/models/user');
 
-let server: RunningServer;
+let service: TestService;
+let server: TestService['server'];
 let api: Api;
 let storeModule: StoreModule;
 let user: UserModel;
-let dataDir: string;
 
 async function outbox(mobile: string): Promise<string> {
   const res = await fetch(`${server.url}dev/sms?mobile=${mobile}`);
@@ -29,26 +31,14 @@ async function signIn(mobile: string): Promise<void> {
 }
 
 beforeAll(async () => {
-  // expo's runtime replaces fetch with its native-backed one; over loopback use a real HTTP client.
-  global.fetch = jest.requireActual('undici').fetch;
-  const fs = jest.requireActual<typeof import('fs')>('fs');
-  const os = jest.requireActual<typeof import('os')>('os');
-  const path = jest.requireActual<typeof import('path')>('path');
-  dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'xh-contract-'));
-  const { startServer } = jest.requireActual<typeof import('../../../server/src/app')>('../../../server/src/app');
-  server = await startServer({ port: 0, dataDir, fresh: true });
-  // The address is fixed when the bundle is built; here the config is assembled after the port is known.
-  process.env.XH_API = server.url;
-  process.env.XH_PROTOCOL_URL = `${server.url}web/protocol?code=`;
+  service = await startLocalService();
+  server = service.server;
   api = require('@/api').api;
   storeModule = require('@/store');
   user = require('@/store/models/user');
 });
 
-afterAll(async () => {
-  await server?.close();
-  jest.requireActual<typeof import('fs')>('fs').rmSync(dataDir, { recursive: true, force: true });
-});
+afterAll(() => service?.stop());
 
 afterEach(() => {
   storeModule.store.dispatch(user.logout());

@@ -5,8 +5,10 @@ import type { ChartData } from '@/components/charts/options';
 
 // The chart library arrives in its own chunk after the page's text, and a chart that fails to
 // load or draw leaves an empty frame instead of taking the fund's page down with it.
-const FundChart = lazy(() => import('@/components/charts/FundChart'));
-const FundChart2 = lazy(() => import('@/components/charts/FundChart2'));
+// One import for both: modules shared by two chunks would be hoisted into the chunk every page loads.
+const loadCharts = () => import('@/components/charts');
+const FundChart = lazy(() => loadCharts().then((m) => ({ default: m.FundChart })));
+const FundChart2 = lazy(() => loadCharts().then((m) => ({ default: m.FundChart2 })));
 
 class ChartBoundary extends Component<{ fallback: ReactNode; children: ReactNode }, { failed: boolean }> {
   state = { failed: false };

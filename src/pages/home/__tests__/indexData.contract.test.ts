@@ -5,28 +5,15 @@
  */
 // Modules are loaded after the service has its port, so the configuration can point at it.
 /* eslint-disable @typescript-eslint/no-require-imports */
-import type { RunningServer } from '../../../../server/src/app';
+import { startLocalService, type TestService } from '@/test/localService';
 
-let server: RunningServer;
-let dataDir: string;
+let service: TestService;
 
 beforeAll(async () => {
-  // expo's runtime replaces fetch with its native-backed one; over loopback use a real HTTP client.
-  global.fetch = jest.requireActual('undici').fetch;
-  const fs = jest.requireActual<typeof import('fs')>('fs');
-  const os = jest.requireActual<typeof import('os')>('os');
-  const path = jest.requireActual<typeof import('path')>('path');
-  dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'xh-home-'));
-  const { startServer } = jest.requireActual<typeof import('../../../../server/src/app')>('../../../../server/src/app');
-  server = await startServer({ port: 0, dataDir, fresh: true });
-  process.env.XH_API = server.url;
-  process.env.XH_PROTOCOL_URL = `${server.url}web/protocol?code=`;
+  service = await startLocalService();
 });
 
-afterAll(async () => {
-  await server?.close();
-  jest.requireActual<typeof import('fs')>('fs').rmSync(dataDir, { recursive: true, force: true });
-});
+afterAll(() => service?.stop());
 
 it('fills the home data from the service and reads every part of it', async () => {
   const { makeStore } = require('@/store') as typeof import('@/store');
