@@ -1,10 +1,9 @@
-import { useRoute, type RouteProp } from '@react-navigation/native';
-import React, { useCallback, useMemo, useRef, useState } from 'react';
+import React, { useCallback, useRef, useState } from 'react';
 import { View } from 'react-native';
 import { WebView, type WebViewNavigation } from 'react-native-webview';
 import type { ShouldStartLoadRequest } from 'react-native-webview/lib/WebViewTypes';
-import { markupDocument, pageOf, webAddress, type WebViewScreenParams } from './address';
-import { HistoryBar, ProgressBar, pageStyles, useHeaderInset, useLoadProgress, useTitleRule } from './parts';
+import { markupDocument, webAddress } from './address';
+import { HistoryBar, ProgressBar, pageStyles, useHeaderInset, useLoadProgress, useRequestedPage, useTitleRule } from './parts';
 
 export type { WebViewScreenParams } from './address';
 
@@ -20,16 +19,7 @@ function mayLoad(request: ShouldStartLoadRequest): boolean {
  * to, must be http(s); other schemes are neither loaded nor handed to the system.
  */
 export default function WebViewScreen() {
-  const route = useRoute<RouteProp<{ WebView: WebViewScreenParams | undefined }, 'WebView'>>();
-  const params = route.params;
-  const { url, title } = params ?? {};
-  const uri = params?.source?.uri;
-  const html = params?.source?.html;
-  const hasSource = !!params?.source;
-  const page = useMemo(
-    () => pageOf(hasSource ? { source: { uri, html } } : { url }),
-    [hasSource, uri, html, url],
-  );
+  const { page, title } = useRequestedPage();
   const onPageTitle = useTitleRule(title);
   const top = useHeaderInset();
   const bar = useLoadProgress();

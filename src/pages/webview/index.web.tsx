@@ -1,9 +1,8 @@
-import { useRoute, type RouteProp } from '@react-navigation/native';
-import React, { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { View } from 'react-native';
-import { markupDocument, pageOf, type WebPage, type WebViewScreenParams } from './address';
+import { markupDocument, type WebPage } from './address';
 import { afterLoad, canGoBack, canGoForward, NO_HISTORY, step, type FrameHistory } from './history';
-import { HistoryBar, ProgressBar, pageStyles, useHeaderInset, useLoadProgress, useTitleRule } from './parts';
+import { HistoryBar, ProgressBar, pageStyles, useHeaderInset, useLoadProgress, useRequestedPage, useTitleRule } from './parts';
 
 export type { WebViewScreenParams } from './address';
 
@@ -58,16 +57,7 @@ function Frame({
  * history bar is offered only for same-origin pages, whose loads the app can follow.
  */
 export default function WebViewScreen() {
-  const route = useRoute<RouteProp<{ WebView: WebViewScreenParams | undefined }, 'WebView'>>();
-  const params = route.params;
-  const { url, title } = params ?? {};
-  const uri = params?.source?.uri;
-  const html = params?.source?.html;
-  const hasSource = !!params?.source;
-  const page = useMemo(
-    () => pageOf(hasSource ? { source: { uri, html } } : { url }),
-    [hasSource, uri, html, url],
-  );
+  const { page, title } = useRequestedPage();
   const pageKey = page.kind === 'uri' ? `uri:${page.uri}` : page.kind === 'html' ? `html:${page.html}` : 'none';
   const onPageTitle = useTitleRule(title);
   const top = useHeaderInset();

@@ -1,10 +1,12 @@
 import { HeaderHeightContext } from '@react-navigation/elements';
-import { useNavigation } from '@react-navigation/native';
-import React, { memo, useCallback, useContext, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
+import React, { memo, useCallback, useContext, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { IMGS } from '@/assets/images';
 import { px2dp, Theme } from '@/theme';
+
+import { pageOf, type WebPage, type WebViewScreenParams } from './address';
 
 /** How long the full bar stays after a load ends. */
 export const PROGRESS_HIDE_DELAY = 400;
@@ -145,3 +147,14 @@ export const pageStyles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#fff' },
   web: { flex: 1, backgroundColor: 'transparent' },
 });
+
+/** What the route asks to load (`source` wins over `url`), and the title it gives. */
+export function useRequestedPage(): { page: WebPage; title: string | undefined } {
+  const params = useRoute<RouteProp<{ WebView: WebViewScreenParams | undefined }, 'WebView'>>().params;
+  const { url, title } = params ?? {};
+  const uri = params?.source?.uri;
+  const html = params?.source?.html;
+  const hasSource = !!params?.source;
+  const page = useMemo(() => pageOf(hasSource ? { source: { uri, html } } : { url }), [hasSource, uri, html, url]);
+  return { page, title };
+}
