@@ -18,6 +18,7 @@ import { contentOps } from './routes/content';
 import { applyTradingSchema, closedOps, registerTrading, seedTradingOnce, tradingOps } from './trading';
 import { registerWeb } from './routes/web';
 import { registerDev } from './routes/dev';
+import { registerPush } from './routes/push';
 
 export interface StartOptions {
   port?: number;
@@ -131,6 +132,7 @@ export async function startServer(opts: StartOptions = {}): Promise<RunningServe
   registerWeb(app, svc);
   registerTrading(app, svc);
   if (settings.devMode) registerDev(app, svc, reset);
+  registerPush(app, svc);
 
   app.setNotFoundHandler((_req, reply) => reply.code(404).send({ error: 'not found' }));
   app.setErrorHandler((err: { statusCode?: number; code?: string }, req, reply) => {

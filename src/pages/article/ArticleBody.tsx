@@ -6,6 +6,7 @@ import RenderHTML, {
   type CustomBlockRenderer,
   type MixedStyleDeclaration,
   type RenderersProps,
+  useContentWidth,
 } from 'react-native-render-html';
 
 import { AutoImage } from '@/pages/home/components/AutoImage';
@@ -37,10 +38,11 @@ const CUSTOM_MODELS = {
   }),
 };
 
-const ImageRenderer: CustomBlockRenderer = function ImageRenderer({ tnode, sharedProps }) {
+const ImageRenderer: CustomBlockRenderer = function ImageRenderer({ tnode }) {
+  const contentWidth = useContentWidth();
   const src = tnode.attributes.src;
   if (!src) return null;
-  return <AutoImage uri={src} width={pictureWidth(sharedProps.contentWidth)} style={styles.picture} testID="article-picture" />;
+  return <AutoImage uri={src} width={pictureWidth(contentWidth)} style={styles.picture} testID="article-picture" />;
 };
 
 const RENDERERS = { img: ImageRenderer };
