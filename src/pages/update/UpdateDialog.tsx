@@ -14,8 +14,8 @@ export const UNSAFE_TEXT = '更新地址不安全，无法获取更新';
 
 /** The offer of the service for this version, or null (no offer, failure, no reply). */
 async function fetchOffer(): Promise<VersionOffer | null> {
-  const res = await api.appVersion(getDeviceFields().version).catch(() => undefined);
-  return res?.code === '0000' ? readOffer(res.obj) : null;
+  const res = await api.appVersion(getDeviceFields().version);
+  return res.status === 'accepted' ? readOffer(res.obj) : null;
 }
 
 type Phase = 'offer' | 'downloading';
