@@ -214,7 +214,7 @@ journey('the favourite toggles and survives reopening the detail', async ({ page
   await page.reload();
   await openApp(page, webUrl);
   await agreeIfAsked(page);
-  await openRoute(page, 'ProductInfo', { data: { fundCode: '010588' } });
+  await openRoute(page, 'ProductInfo', { fundCode: '010588' });
   await chartDrawn(page);
   await bottomButton(page, '加自选').waitFor({ state: 'visible' });
 });

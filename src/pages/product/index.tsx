@@ -1,4 +1,3 @@
-import { useNavigation, useRoute } from '@react-navigation/native';
 import React, { useCallback, useEffect, useLayoutEffect, useMemo, useState } from 'react';
 import { StyleSheet, View, type ListRenderItem } from 'react-native';
 
@@ -7,7 +6,7 @@ import type { FundRecord, ReplyEnvelope } from '@/api/types';
 import { IMGS } from '@/assets/images';
 import { IconButton, PagedList, TabBar, usePaging } from '@/components';
 import { useHeaderHeightSafe, useInsets } from '@/components/internal';
-import { navigate } from '@/navigation';
+import { navigate, type ScreenProps } from '@/navigation';
 import { SCREENS } from '@/navigation/screens';
 import { px2dp, Theme } from '@/theme';
 
@@ -15,8 +14,6 @@ import { FilterBar } from './FilterBar';
 import { FUND_ITEM_HEIGHT, FundItem } from './FundItem';
 import { FILTER_COLUMNS, NO_SORT, categoryIndex, nextSort, readCategories, type Category, type Sort } from './logic';
 import { PlainFundList } from './PlainFundList';
-
-export type ProductParams = { fundKind?: string | number; fundType?: string | number } | undefined;
 
 type Query = { index: number; sort: Sort; run: number };
 
@@ -34,14 +31,12 @@ const layoutOf = (_: ArrayLike<FundRecord> | null | undefined, index: number) =>
 const quiet = (res: ReplyEnvelope | undefined) => (res && res.code !== '0000' ? { code: res.code } : res);
 
 function openFund(data: FundRecord) {
-  navigate('ProductInfo', { data });
+  if (data.fundCode) navigate('ProductInfo', { fundCode: data.fundCode, fundName: data.fundName });
 }
 
 /** All funds of one kind, category by category, sortable by net value or yearly change. */
-export default function ProductScreen() {
-  const navigation = useNavigation();
-  const route = useRoute();
-  const params = (route.params ?? {}) as NonNullable<ProductParams> & { plainList?: boolean };
+export default function ProductScreen({ navigation, route }: ScreenProps<'Product'>) {
+  const params = route.params ?? {};
   const headerHeight = useHeaderHeightSafe();
   const insets = useInsets();
   const [categories, setCategories] = useState<Category[] | null>(null);
@@ -82,7 +77,7 @@ export default function ProductScreen() {
   }, []);
 
   const category = categories?.[query.index];
-  const plain = BENCH && !!params.plainList;
+  const plain = BENCH && 'plainList' in params && !!params.plainList;
   const paging = usePaging<FundRecord>({
     fetchPage: async (page) =>
       quiet(
