@@ -31,9 +31,8 @@ export default function ArticleScreen() {
   const article = query.data;
 
   // Sent once when the screen closes, whether or not the article loaded.
-  const opened = useRef(Date.now());
   useEffect(() => {
-    const start = opened.current;
+    const start = Date.now();
     let sent = false;
     return () => {
       if (sent || id === '') return;

@@ -1,5 +1,5 @@
 import { useRoute } from '@react-navigation/native';
-import React, { useCallback } from 'react';
+import React from 'react';
 import { Image, Pressable, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
 
 import type { ReplyOf } from '@/api/replies';
@@ -76,10 +76,9 @@ export default function MessageListScreen() {
   const route = useRoute();
   const type = (route.params as { type?: number | string } | undefined)?.type;
   const list = useMessages(type);
-  const keyExtractor = useCallback(keyOf, []);
   return (
     <View style={styles.page} testID="page-message-list">
-      <PagedList {...list.listProps} renderItem={renderItem} keyExtractor={keyExtractor} style={styles.list} testID="message-list" />
+      <PagedList {...list.listProps} renderItem={renderItem} keyExtractor={keyOf} style={styles.list} testID="message-list" />
     </View>
   );
 }

@@ -1,5 +1,5 @@
 import { useFocusEffect } from '@react-navigation/native';
-import React, { useCallback, useRef } from 'react';
+import React, { useCallback, useState } from 'react';
 import {
   Animated,
   Image,
@@ -52,7 +52,7 @@ export default function MyScreen() {
   const token = useAppSelector(selectToken);
   const info = useAppSelector(selectUserInfo);
   const showAssets = useAppSelector(selectShowAssets);
-  const scrollY = useRef(new Animated.Value(0)).current;
+  const [scrollY] = useState(() => new Animated.Value(0));
 
   useFocusEffect(
     useCallback(() => {

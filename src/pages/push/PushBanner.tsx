@@ -18,7 +18,7 @@ export function PushBanner() {
   const insets = useSafeAreaInsets();
   const token = useAppSelector(selectToken);
   const [notice, setNotice] = useState<PushNotice | null>(null);
-  const slide = useRef(new Animated.Value(0)).current;
+  const [slide] = useState(() => new Animated.Value(0));
   const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
 
   // Signed out: nothing more is delivered to this device.

@@ -14,8 +14,12 @@ export const UNSAFE_TEXT = '更新地址不安全，无法获取更新';
 
 /** The offer of the service for this version, or null (no offer, failure, no reply). */
 async function fetchOffer(): Promise<VersionOffer | null> {
-  const res = await api.appVersion(getDeviceFields().version);
-  return res.status === 'accepted' ? readOffer(res.obj) : null;
+  try {
+    const res = await api.appVersion(getDeviceFields().version);
+    return res.status === 'accepted' ? readOffer(res.obj) : null;
+  } catch {
+    return null;
+  }
 }
 
 type Phase = 'offer' | 'downloading';
@@ -126,7 +130,7 @@ export function UpdateDialog() {
 }
 
 function DownloadingView({ progress }: { progress: number }) {
-  const width = useRef(new Animated.Value(0)).current;
+  const [width] = useState(() => new Animated.Value(0));
   useEffect(() => {
     Animated.timing(width, { toValue: progress, duration: 100, useNativeDriver: false }).start();
   }, [progress, width]);
