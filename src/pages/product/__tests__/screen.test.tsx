@@ -8,7 +8,7 @@ import React from 'react';
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 import { Provider } from 'react-redux';
 
-import { loadScreens, startLiveService } from './liveService';
+import { loadScreens, useLocalService } from '@/test/localService';
 
 let mockParams: Record<string, unknown> | undefined;
 jest.mock('@react-navigation/native', () => ({
@@ -23,7 +23,7 @@ jest.mock('@/navigation/navigationRef', () => ({
   navigate: (name: string, params: unknown) => mockOpened.push([name, params]),
 }));
 
-startLiveService();
+useLocalService({ smsCode: '123456' });
 let ProductScreen: React.ComponentType;
 let store: typeof import('@/store').store;
 let api: typeof import('@/api').api;
