@@ -2,7 +2,7 @@
 import { api } from '@/api';
 import type { ReplyOf } from '@/api/replies';
 
-import { queryClient, settle } from './client';
+import { getQueryClient, settle } from './client';
 import { usePagedQuery, useServiceQuery } from './core';
 
 export const CONTENT_KEY = ['content'] as const;
@@ -37,7 +37,7 @@ export function useArticle(id: string) {
 
 /** After a like: the count raised by one and the button inert, without reloading. */
 export function markArticleLiked(id: string): void {
-  queryClient.setQueryData<ReplyOf<'article'>>(articleKey(id), (a) =>
+  getQueryClient()?.setQueryData<ReplyOf<'article'>>(articleKey(id), (a) =>
     a ? { ...a, likeCount: (a.likeCount ?? 0) + 1, likeState: 1 } : a,
   );
 }
