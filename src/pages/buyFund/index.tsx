@@ -46,7 +46,9 @@ export default function BuyFundScreen({ route }: ScreenProps<'BuyFund'>) {
   const texts = buyTexts(dt, subscription, minimum);
 
   const [agreed, setAgreed] = useState(false);
-  const [card, setCard] = useState<CardEntry | undefined>(() => cards[0]);
+  // The card chosen, by number: the first card when the screen opens (or when the cards arrive).
+  const [chosen, setChosen] = useState<string | undefined>(() => cards[0]?.bankAccount);
+  const card: CardEntry | undefined = cards.find((c) => c.bankAccount === chosen) ?? cards[0];
   const [amount, setAmount] = useState('');
   const [fare, setFare] = useState<unknown>(undefined);
   const [planDay, setPlanDay] = useState(15);
@@ -62,11 +64,6 @@ export default function BuyFundScreen({ route }: ScreenProps<'BuyFund'>) {
   useEffect(() => {
     void dispatch(syncBankCard());
   }, [dispatch]);
-
-  // The first card once; a customer who opened the screen before the cards arrived gets it when they do.
-  useEffect(() => {
-    if (!card && cards.length > 0) setCard(cards[0]);
-  }, [card, cards]);
 
   const onAmount = useCallback((text: string) => setAmount((prev) => acceptAmountInput(text, prev)), []);
 
@@ -166,7 +163,7 @@ export default function BuyFundScreen({ route }: ScreenProps<'BuyFund'>) {
   const onCardsClosed = useCallback(
     (index?: number) => {
       setShowCards(false);
-      if (index !== undefined && index >= 0 && cards[index]) setCard(cards[index]);
+      if (index !== undefined && index >= 0 && cards[index]) setChosen(cards[index].bankAccount);
     },
     [cards],
   );
