@@ -182,7 +182,7 @@ const styles = StyleSheet.create({
   back: { position: 'absolute', left: px2dp(12), top: 0, bottom: 0, justifyContent: 'center' },
   backIcon: { width: px2dp(18), height: px2dp(18) },
   title: { fontSize: px2dp(17), fontWeight: '500', color: Palette.c3 },
-  body: { alignItems: 'center', paddingHorizontal: px2dp(16), paddingTop: px2dp(20), paddingBottom: px2dp(16) },
+  body: { alignItems: 'center', paddingHorizontal: px2dp(14), paddingTop: px2dp(20), paddingBottom: px2dp(16) },
   caption: { fontSize: px2dp(13), color: Palette.c9 },
   amount: { fontSize: px2dp(30), fontWeight: '600', color: Palette.c3, marginTop: px2dp(6) },
   unit: { fontSize: px2dp(14), fontWeight: '400' },

@@ -172,7 +172,7 @@ export default function BuyFundScreen({ route }: ScreenProps<'BuyFund'>) {
   const noCard = !card && cards.length === 0;
 
   return (
-    <View style={styles.page}>
+    <View style={styles.page} testID="page-buy-fund">
       <Container style={styles.scroll} contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
         <FundCard fund={fund} />
 

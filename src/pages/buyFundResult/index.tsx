@@ -4,7 +4,7 @@ import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-nati
 import { IMGS } from '@/assets/images';
 import { Button, VerticalSteps } from '@/components';
 import { useHeaderHeightSafe } from '@/components/internal';
-import { canGoBack, goBack, navigate, replace, type ScreenProps } from '@/navigation';
+import { canGoBack, goBack, replace, type ScreenProps } from '@/navigation';
 import { SCREENS } from '@/navigation/screens';
 import { usePurchaseOrder, type PurchaseOrderView } from '@/queries/trading';
 import { BUY_COLORS as C } from '@/pages/buyFund/colors';
@@ -52,11 +52,11 @@ export default function BuyFundResultScreen({ route }: ScreenProps<'BuyFundResul
     if (canGoBack()) goBack();
     else if (order?.fundCode) replace('BuyFund', { fundCode: order.fundCode });
     else replace('Home');
-  }, [order?.fundCode]);
+  }, [order]);
 
   if (!order) {
     return (
-      <View style={[styles.page, styles.center, { paddingTop: headerHeight }]}>
+      <View style={[styles.page, styles.center, { paddingTop: headerHeight }]} testID="page-buy-result">
         {query.isError ? (
           <>
             <Text style={styles.reason}>订单加载失败</Text>
@@ -79,7 +79,7 @@ export default function BuyFundResultScreen({ route }: ScreenProps<'BuyFundResul
     });
 
   return (
-    <ScrollView style={styles.page} contentContainerStyle={[styles.content, { paddingTop: headerHeight + px2dp(30) }]}>
+    <ScrollView style={styles.page} testID="page-buy-result" contentContainerStyle={[styles.content, { paddingTop: headerHeight + px2dp(30) }]}>
       <Image source={accepted ? IMGS.icon_success : IMGS.icon_error} style={styles.picture} resizeMode="contain" accessibilityLabel={accepted ? '成功' : '失败'} />
       {transfer ? (
         <>

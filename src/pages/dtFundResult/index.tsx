@@ -14,7 +14,7 @@ export default function DtFundResultScreen({ route }: ScreenProps<'DtFundResult'
   const headerHeight = useHeaderHeightSafe();
   const next = formatDate(route.params.nextFixDate) || '--';
   return (
-    <View style={[styles.page, { paddingTop: headerHeight + px2dp(30) }]}>
+    <View style={[styles.page, { paddingTop: headerHeight + px2dp(30) }]} testID="page-dt-result">
       <Image source={IMGS.icon_success} style={styles.picture} resizeMode="contain" accessibilityLabel="成功" />
       <Text style={styles.title} accessibilityRole="header">
         开启定投完成
