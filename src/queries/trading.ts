@@ -1,7 +1,7 @@
 import { api } from '@/api';
 import type { ReplyOf } from '@/api/replies';
 
-import { queryClient, settle } from './client';
+import { getQueryClient, settle } from './client';
 import { useServiceQuery } from './core';
 
 // Hooks for holdings, income, trade records and plans join here, one per resource. Their keys
@@ -34,5 +34,5 @@ export function usePurchaseOrder(orderNo: string) {
 }
 
 export function rememberPurchaseOrder(orderNo: string, order: PurchaseOrderView): void {
-  queryClient.setQueryData(orderKey(orderNo), order);
+  getQueryClient()?.setQueryData(orderKey(orderNo), order);
 }
