@@ -11,6 +11,7 @@ import { px2dp } from '@/theme';
 import { registerToast } from '@/utils/toast';
 import { AppStack } from './AppStack';
 import { GestureRoot } from './GestureRoot';
+import { useAddressAfterConsent } from './useAddressAfterConsent';
 import { useStartupSync } from './useStartupSync';
 
 /** The toast host's settings (the toasts of `showNotify`). */
@@ -46,6 +47,7 @@ function ToastHost({ children }: { children: ReactNode }) {
 /** The root screen: everything global to the app, around the navigator `AppStack`. */
 export default function MainScreen() {
   useStartupSync();
+  useAddressAfterConsent();
   return (
     <SafeAreaProvider>
       <GestureRoot style={styles.fill}>
