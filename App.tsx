@@ -7,11 +7,11 @@ import { createLinking } from '@/navigation/linking';
 import MainScreen from '@/navigation/MainScreen';
 import { navigationRef } from '@/navigation/navigationRef';
 import { restoreState, store } from '@/store';
-import { Theme } from '@/theme';
+import { colors } from '@/theme';
 
 const NAVIGATION_THEME: NavigationTheme = {
   ...DefaultTheme,
-  colors: { ...DefaultTheme.colors, primary: Theme.baseColor, background: '#f5f5f5' },
+  colors: { ...DefaultTheme.colors, primary: colors.brand, background: colors.background },
 };
 
 // The browser tab keeps the app's name rather than each screen's title.
