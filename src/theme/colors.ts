@@ -58,6 +58,7 @@ export const colors = {
   webNavEnabled: '#459FED',
   webNavDisabled: '#C2C7CB',
   fieldBackground: '#F5F5F5',
+  passwordWrong: '#EF3165',
 
   // Layers over the page.
   shadow: '#000',
