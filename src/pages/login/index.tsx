@@ -1,12 +1,11 @@
-import { useNavigation } from '@react-navigation/native';
 import { LinearGradient } from 'expo-linear-gradient';
 import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { Image, KeyboardAvoidingView, Platform, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import { api } from '@/api';
-import { isOk } from '@/api/outcome';
+import { api, notifyRefusal } from '@/api';
 import { IMGS } from '@/assets/images';
 import { BorderTextField, Button, CheckBox, IconButton, SendCodeButton } from '@/components';
+import { canGoBack, goBack, navigate } from '@/navigation';
 import { agreementPage } from '@/pages/policy/agreements';
 import { push } from '@/platform/push';
 import { useAppDispatch, useAppSelector } from '@/store/hooks';
@@ -15,13 +14,6 @@ import { changeLoadingState } from '@/store/models/utils';
 import { Colors, px2dp, Spacing, Theme, Type } from '@/theme';
 import { showNotify } from '@/utils/toast';
 import { canSignIn, isUnregistered, sessionOf, signInFields } from './rules';
-
-type LoginNavigation = {
-  navigate(name: 'WebView', params: { url: string; title: string }): void;
-  navigate(name: 'Main'): void;
-  goBack(): void;
-  canGoBack(): boolean;
-};
 
 /** Binding failures are the push layer's to log; signing in neither waits for nor fails on it. */
 function bindPush(account: string): void {
@@ -40,7 +32,6 @@ const HEAD_GRADIENT = ['#FFF1C9', '#FFFFFF'] as const;
  * authentication stack, so the customer is back where the guard stopped them.
  */
 export default function LoginScreen() {
-  const navigation = useNavigation<LoginNavigation>();
   const dispatch = useAppDispatch();
   const userName = useAppSelector((s) => s.user.userName);
   const checkedPolicy = useAppSelector((s) => s.user.checkedPolicy);
@@ -64,24 +55,24 @@ export default function LoginScreen() {
   const busy = useRef({ sending: false, signingIn: false });
 
   const close = useCallback(() => {
-    if (navigation.canGoBack()) navigation.goBack();
-    else navigation.navigate('Main');
-  }, [navigation]);
+    if (canGoBack()) goBack();
+    else navigate('Main');
+  }, []);
 
   const sendCode = useCallback(async () => {
     if (busy.current.sending) return;
     busy.current.sending = true;
     setSending(true);
     // No format check here: the service judges the number.
-    const res = await api.sendLoginSms({ mobile }).catch(() => undefined);
+    const res = await api.sendLoginSms({ mobile });
     busy.current.sending = false;
     if (!mounted.current) return;
-    if (isOk(res)) {
+    if (res.status === 'accepted') {
       setSent((n) => n + 1);
       setPromoterShown(isUnregistered(res.obj));
       showNotify('已发送');
-    } else if (res?.msg) {
-      showNotify(res.msg);
+    } else {
+      notifyRefusal(res);
     }
     setSending(false);
   }, [mobile]);
@@ -91,9 +82,9 @@ export default function LoginScreen() {
     busy.current.signingIn = true;
     dispatch(changeLoadingState(true));
     try {
-      const res = await api.mobileLogin(signInFields(mobile, code, promoter)).catch(() => undefined);
-      if (!isOk(res)) {
-        if (res?.msg) showNotify(res.msg);
+      const res = await api.mobileLogin(signInFields(mobile, code, promoter));
+      if (res.status !== 'accepted') {
+        notifyRefusal(res);
         return;
       }
       const session = sessionOf(res.obj);
@@ -111,7 +102,7 @@ export default function LoginScreen() {
     }
   }, [mobile, code, promoter, checkedPolicy, dispatch, close]);
 
-  const openAgreement = (code: 'PRIVACY_POLICY' | 'USER_SERVICE') => navigation.navigate('WebView', agreementPage(code));
+  const openAgreement = (code: 'PRIVACY_POLICY' | 'USER_SERVICE') => navigate('WebView', agreementPage(code));
 
   return (
     <View style={styles.page} testID="page-login">

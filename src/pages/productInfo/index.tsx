@@ -1,20 +1,19 @@
-import { useRoute } from '@react-navigation/native';
 import { LinearGradient } from 'expo-linear-gradient';
-import React, { useCallback, useEffect, useRef, useState } from 'react';
+import React, { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { api } from '@/api';
 import { Config } from '@/api/config';
 import { hasTradingNotes } from '@/api/fund';
-import { isOk } from '@/api/outcome';
 import type { FundRecord } from '@/api/types';
 import { Container } from '@/components';
 import { useInsets } from '@/components/internal';
 import type { ChartData } from '@/components/charts/options';
-import { checkLogin, navigate } from '@/navigation';
+import { checkLogin, navigate, type ScreenProps } from '@/navigation';
 import { useAppDispatch, useAppSelector } from '@/store/hooks';
 import { selectToken } from '@/store/models/user';
 import { changeLoadingState } from '@/store/models/utils';
+import { useBuyFee, useFundDetail, useFundFee } from '@/queries/funds';
 import { px2dp } from '@/theme';
 
 import { BottomBar } from './BottomBar';
@@ -39,72 +38,59 @@ import {
 import { dial } from './parts';
 import { ReserveDialog, type ReserveDialogHandle } from './ReserveDialog';
 
-export type ProductInfoParams = { data: FundRecord };
-
 const BAND = ['#EF4034', '#F5F5F5'] as const;
 
-const NO_FUND: FundRecord = { fundCode: '' };
-
 /**
- * The page of one fund. New route parameters (a list opening this route with another fund) start
- * the page afresh: its state belongs to one passed record.
+ * The page of one fund, by its code. New route parameters (a list opening this route with another
+ * fund) start the page afresh: its state belongs to one fund.
  */
-export default function ProductInfoScreen() {
-  const route = useRoute();
-  const data = (route.params as Partial<ProductInfoParams> | undefined)?.data;
-  const [shown, setShown] = useState({ data, visit: 0 });
-  if (shown.data !== data) setShown({ data, visit: shown.visit + 1 });
-  return <FundPage key={shown.visit} passed={data ?? NO_FUND} />;
+export default function ProductInfoScreen({ navigation, route }: ScreenProps<'ProductInfo'>) {
+  const { fundCode, fundName } = route.params;
+  const passed = useMemo<FundRecord>(() => ({ fundCode, fundName }), [fundCode, fundName]);
+  const loadedName = useRef<string | undefined>(undefined);
+  const onName = useCallback(
+    (name: string | undefined) => {
+      // Opened by address the header has no name yet: it takes the loaded fund's.
+      if (fundName || !name || loadedName.current === name) return;
+      loadedName.current = name;
+      navigation.setOptions({ title: name });
+    },
+    [fundName, navigation],
+  );
+  return <FundPage key={fundCode} passed={passed} onName={onName} />;
 }
 
 /** Figures, chart, returns, rules and fees, facts, managers, and the trade bar. */
-function FundPage({ passed }: { passed: FundRecord }) {
+function FundPage({ passed, onName }: { passed: FundRecord; onName: (name: string | undefined) => void }) {
   const insets = useInsets();
   const dispatch = useAppDispatch();
   const reserve = useRef<ReserveDialogHandle>(null);
   const token = useAppSelector(selectToken);
 
-  const [detail, setDetail] = useState<FundDetail>({ product: passed, tradeRule: {} });
-  const [favorite, setFavorite] = useState(false);
-  const [chart, setChart] = useState<ChartData>({});
-  const [buyFee, setBuyFee] = useState<BuyFeeRecord | undefined>();
-  const [redeemTier, setRedeemTier] = useState<RedeemTier | undefined>();
-
-  // The three loads start together; each sets its own part.
-  useEffect(() => {
-    let live = true;
-    const code = passed.fundCode;
-    if (!code) return;
-    const guard = <T,>(p: Promise<T>) => p.catch(() => undefined);
-
-    guard(api.fundInfo({ fundCode: code })).then((res) => {
-      if (!live || !isOk(res)) return;
-      const d = readDetail(res.obj, passed);
-      setDetail(d);
-      setFavorite(d.favorite === 1);
-      setChart(prepareChartData(d));
-    });
-    guard(api.buyFee({ fundCode: code, amount: '1' })).then((res) => {
-      if (live && isOk(res) && res.obj && typeof res.obj === 'object') setBuyFee(res.obj as BuyFeeRecord);
-    });
-    guard(api.fundFee({ fundCode: code })).then((res) => {
-      if (!live || !isOk(res)) return;
-      const redeem = (res.obj as { redeem?: unknown } | undefined)?.redeem;
-      setRedeemTier(Array.isArray(redeem) && redeem[0] && typeof redeem[0] === 'object' ? (redeem[0] as RedeemTier) : {});
-    });
-    return () => {
-      live = false;
-    };
-  }, [passed]);
+  // The three loads start together; a failed one leaves its part on the passed record.
+  const code = passed.fundCode || undefined;
+  const info = useFundDetail(code);
+  const buyFee: BuyFeeRecord | undefined = useBuyFee(code).data;
+  const fees = useFundFee(code).data;
+  const redeemTier: RedeemTier | undefined = fees ? (fees.redeem[0] ?? {}) : undefined;
+  const detail = useMemo<FundDetail>(
+    () => (info.data ? readDetail(info.data, passed) : { product: passed, tradeRule: {} }),
+    [info.data, passed],
+  );
+  const chart = useMemo<ChartData>(() => prepareChartData(detail), [detail]);
+  // The flag follows the service, and a press changes it until the next load.
+  const [favoriteSet, setFavorite] = useState<{ for: unknown; on: boolean } | null>(null);
+  const favorite = favoriteSet && favoriteSet.for === info.data ? favoriteSet.on : detail.favorite === 1;
 
   const fund = detail.product;
+  useEffect(() => onName(fund.fundName), [fund.fundName, onName]);
   const kind = bottomKind(fund, Config.CASH_FUND_CODE);
   const busy = useRef(false);
 
   const _pressBuy = useCallback(
     (dt: boolean) => {
       if (!checkLogin('product', fund)) return;
-      navigate('BuyFund', { data: fund, dt });
+      navigate('BuyFund', { fundCode: fund.fundCode, dt: dt ? 1 : 0 });
     },
     [fund],
   );
@@ -121,14 +107,12 @@ function FundPage({ passed }: { passed: FundRecord }) {
     dispatch(changeLoadingState(true));
     try {
       const res = await (adding ? api.addZx({ fundCode: fund.fundCode }) : api.removeZx({ fundCode: fund.fundCode }));
-      if (isOk(res)) setFavorite(adding);
-    } catch {
-      // no reply: nothing changes
+      if (res.status === 'accepted') setFavorite({ for: info.data, on: adding });
     } finally {
       dispatch(changeLoadingState(false));
       busy.current = false;
     }
-  }, [dispatch, favorite, fund.fundCode, token]);
+  }, [dispatch, favorite, fund.fundCode, token, info.data]);
 
   const onReserve = useCallback(() => {
     if (checkLogin('product', fund)) reserve.current?.open();
