@@ -6,7 +6,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { IMGS } from '@/assets/images';
 import HomeScreen from '@/pages/home';
 import PrivateScreen from '@/pages/private';
-import { px2dp, Theme, Type } from '@/theme';
+import { colors, Type, px2dp } from '@/theme';
 import type { TabParamList } from './routes';
 import { lazyScreen } from './lazyScreen';
 import { TAB_SCREENS } from './screens';
@@ -44,7 +44,7 @@ export const TABS: readonly TabSpec[] = [
 
 /** Tab buttons give no press ripple or fade. */
 function TabButton(props: BottomTabBarButtonProps) {
-  return <PlatformPressable {...props} pressColor="transparent" pressOpacity={1} />;
+  return <PlatformPressable {...props} pressColor={colors.transparent} pressOpacity={1} />;
 }
 
 const BAR_HEIGHT = px2dp(54);
@@ -65,7 +65,7 @@ export function BottomTabScreens() {
       initialRouteName="Home"
       screenOptions={{
         headerShown: false,
-        tabBarActiveTintColor: Theme.baseColor,
+        tabBarActiveTintColor: colors.brand,
         tabBarButton: TabButton,
         tabBarLabelStyle: styles.label,
         tabBarStyle: barStyle,
