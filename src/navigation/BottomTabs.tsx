@@ -50,7 +50,7 @@ function TabButton(props: BottomTabBarButtonProps) {
 const BAR_HEIGHT = px2dp(54);
 
 const styles = StyleSheet.create({
-  blank: { flex: 1, backgroundColor: '#fff' },
+  blank: { flex: 1, backgroundColor: colors.surface },
   icon: { width: px2dp(24), height: px2dp(24) },
   // An explicit line height: CJK glyphs are taller than the kit's 10-pixel label box.
   label: { ...Type.t10, lineHeight: px2dp(14) },

@@ -10,7 +10,7 @@ import RenderHTML, {
 } from 'react-native-render-html';
 
 import { AutoImage } from '@/pages/home/components/AutoImage';
-import { px2dp } from '@/theme';
+import { colors, px2dp } from '@/theme';
 
 import { IGNORED_TAGS, linkTarget, pictureWidth, sanitizeElement } from './html';
 
@@ -83,7 +83,7 @@ const IGNORED_STYLES: ('fontFamily')[] = ['fontFamily'];
 const BASE_STYLE: MixedStyleDeclaration = {
   fontSize: px2dp(13),
   lineHeight: px2dp(17),
-  color: '#707070',
+  color: colors.articleText,
 };
 
 const styles = StyleSheet.create({ picture: { alignSelf: 'center', marginVertical: px2dp(4) } });

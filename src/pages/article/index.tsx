@@ -1,4 +1,3 @@
-import { useRoute } from '@react-navigation/native';
 import React, { useCallback, useEffect, useRef } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
@@ -6,12 +5,12 @@ import { api } from '@/api';
 import { IMGS } from '@/assets/images';
 import { Bottom } from '@/components/layout';
 import { useHeaderHeightSafe } from '@/components/internal';
-import { navigate } from '@/navigation/navigationRef';
+import { navigate, type ScreenProps } from '@/navigation';
 import { webAddress } from '@/pages/webview/address';
 import { markArticleLiked, useArticle } from '@/queries/content';
 import { useAppSelector } from '@/store/hooks';
 import { selectToken } from '@/store/models/user';
-import { px2dp } from '@/theme';
+import { colors, px2dp } from '@/theme';
 import { formatDate } from '@/utils/format';
 
 import { ArticleBody } from './ArticleBody';
@@ -21,9 +20,8 @@ import { readingTimes } from './report';
 const openLink = (url: string) => navigate('WebView', { url });
 
 /** "Article": one article's body, its like, and the reading-time report when it closes. */
-export default function ArticleScreen() {
-  const route = useRoute();
-  const id = String((route.params as { id?: unknown } | undefined)?.id ?? '');
+export default function ArticleScreen({ route }: ScreenProps<'Article'>) {
+  const id = route.params?.id ?? '';
   const token = useAppSelector(selectToken);
   const headerHeight = useHeaderHeightSafe();
   const { width } = useWindowDimensions();
@@ -99,18 +97,18 @@ export default function ArticleScreen() {
 }
 
 const styles = StyleSheet.create({
-  page: { ...StyleSheet.absoluteFill, backgroundColor: '#fff' },
+  page: { ...StyleSheet.absoluteFill, backgroundColor: colors.surface },
   content: { paddingHorizontal: px2dp(12), paddingBottom: px2dp(24) },
-  title: { fontSize: px2dp(22), color: '#333', fontWeight: '500', lineHeight: px2dp(30) },
+  title: { fontSize: px2dp(22), color: colors.text, fontWeight: '500', lineHeight: px2dp(30) },
   meta: { flexDirection: 'row', justifyContent: 'space-between', marginTop: px2dp(10) },
-  metaText: { fontSize: px2dp(12), color: '#999' },
-  source: { fontSize: px2dp(12), color: '#999', marginTop: px2dp(6), marginBottom: px2dp(12) },
+  metaText: { fontSize: px2dp(12), color: colors.textTertiary },
+  source: { fontSize: px2dp(12), color: colors.textTertiary, marginTop: px2dp(6), marginBottom: px2dp(12) },
   retry: { paddingVertical: px2dp(20), alignItems: 'center' },
-  retryText: { fontSize: px2dp(13), color: '#666' },
+  retryText: { fontSize: px2dp(13), color: colors.textSecondary },
   body: { marginTop: px2dp(12) },
   bar: { justifyContent: 'center' },
   like: { flexDirection: 'row', alignItems: 'center', paddingVertical: px2dp(4), paddingHorizontal: px2dp(20) },
   likeIcon: { width: px2dp(20), height: px2dp(20), marginRight: px2dp(6) },
-  likeText: { fontSize: px2dp(14), color: '#666' },
-  likedText: { color: '#EEBB24' },
+  likeText: { fontSize: px2dp(14), color: colors.textSecondary },
+  likedText: { color: colors.brand },
 });

@@ -6,10 +6,10 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import type { ArticleSummary } from '@/api/replies';
 import { PagedList } from '@/components/PagedList';
 import { TabBar } from '@/components/tabBar';
-import { navigate } from '@/navigation/navigationRef';
+import { navigate } from '@/navigation';
 import { NewsItem } from '@/pages/home/components/NewsItem';
 import { useArticleCategories, useArticles } from '@/queries/content';
-import { px2dp, Theme } from '@/theme';
+import { colors, px2dp, Theme } from '@/theme';
 
 const STRIP_HEIGHT = px2dp(44);
 
@@ -82,8 +82,8 @@ export default function ArticlesScreen() {
 }
 
 const styles = StyleSheet.create({
-  page: { ...StyleSheet.absoluteFill, backgroundColor: '#f5f5f5' },
-  strip: { minHeight: STRIP_HEIGHT, backgroundColor: '#fff', justifyContent: 'center' },
+  page: { ...StyleSheet.absoluteFill, backgroundColor: colors.background },
+  strip: { minHeight: STRIP_HEIGHT, backgroundColor: colors.surface, justifyContent: 'center' },
   list: { flex: 1 },
   content: { paddingTop: px2dp(10), paddingHorizontal: px2dp(12) },
 });

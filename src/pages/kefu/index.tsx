@@ -4,7 +4,7 @@ import { Image, Linking, StyleSheet, Text, View } from 'react-native';
 import { Config } from '@/api/config';
 import { IMGS } from '@/assets/images';
 import { Bottom, Button, Container } from '@/components';
-import { px2dp } from '@/theme';
+import { colors, px2dp } from '@/theme';
 
 /** The dialler's address for a number: "tel:" and the number without spaces. */
 export function telAddress(number: string): string {
@@ -45,22 +45,22 @@ export default function KefuScreen() {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#f5f5f5' },
+  page: { flex: 1, backgroundColor: colors.background },
   content: { padding: px2dp(12) },
   row: { flexDirection: 'row', alignItems: 'flex-start', marginTop: px2dp(12) },
   avatar: { width: px2dp(40), height: px2dp(40), borderRadius: px2dp(20) },
   bubble: {
     flex: 1,
     marginLeft: px2dp(10),
-    backgroundColor: '#fff',
+    backgroundColor: colors.surface,
     borderRadius: px2dp(8),
     paddingVertical: px2dp(12),
     paddingHorizontal: px2dp(14),
   },
-  line: { fontSize: px2dp(14), color: '#333', lineHeight: px2dp(24) },
-  number: { color: '#3B83EE' },
-  button: { flex: 1, backgroundColor: '#3B83EE' },
+  line: { fontSize: px2dp(14), color: colors.text, lineHeight: px2dp(24) },
+  number: { color: colors.actionBlue },
+  button: { flex: 1, backgroundColor: colors.actionBlue },
   buttonInner: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
   phone: { width: px2dp(18), height: px2dp(18), marginRight: px2dp(6) },
-  buttonText: { color: '#fff', fontSize: px2dp(17) },
+  buttonText: { color: colors.textOnColor, fontSize: px2dp(17) },
 });

@@ -4,9 +4,9 @@ import { FlatList, Image, Pressable, StyleSheet, Text, View, type ImageSourcePro
 import { IMGS } from '@/assets/images';
 import { useHeaderHeightSafe } from '@/components/internal';
 import { ListEmpty } from '@/components/PagedList';
-import { navigate } from '@/navigation/navigationRef';
+import { navigate } from '@/navigation';
 import { useLatestMessages, useRefreshOnFocus } from '@/queries';
-import { px2dp, Theme } from '@/theme';
+import { colors, px2dp, Theme } from '@/theme';
 
 import { kindName, type KindName } from './logic';
 
@@ -70,12 +70,12 @@ function Separator() {
 }
 
 const styles = StyleSheet.create({
-  page: { ...StyleSheet.absoluteFill, backgroundColor: '#fff' },
-  row: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: px2dp(16), paddingVertical: px2dp(14), backgroundColor: '#fff' },
-  pressed: { backgroundColor: Theme.underlayColor },
+  page: { ...StyleSheet.absoluteFill, backgroundColor: colors.surface },
+  row: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: px2dp(16), paddingVertical: px2dp(14), backgroundColor: colors.surface },
+  pressed: { backgroundColor: colors.pressed },
   icon: { width: px2dp(44), height: px2dp(44) },
   texts: { flex: 1, marginLeft: px2dp(12) },
-  name: { fontSize: px2dp(16), color: '#333' },
-  content: { fontSize: px2dp(13), color: '#999', marginTop: px2dp(4), lineHeight: px2dp(18) },
-  separator: { height: Theme.hairlineWidth, backgroundColor: '#eee', marginLeft: px2dp(72) },
+  name: { fontSize: px2dp(16), color: colors.text },
+  content: { fontSize: px2dp(13), color: colors.textTertiary, marginTop: px2dp(4), lineHeight: px2dp(18) },
+  separator: { height: Theme.hairlineWidth, backgroundColor: colors.separator, marginLeft: px2dp(72) },
 });

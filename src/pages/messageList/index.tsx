@@ -1,20 +1,20 @@
-import { useRoute } from '@react-navigation/native';
 import React from 'react';
 import { Image, Pressable, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
 
 import type { ReplyOf } from '@/api/replies';
 import { IMGS } from '@/assets/images';
 import { PagedList } from '@/components/PagedList';
-import { openRoute } from '@/navigation/navigationRef';
+import { navigate, type ScreenProps } from '@/navigation';
 import { messageTarget, newsTarget, tradeLines } from '@/pages/message/logic';
 import type { PushTarget } from '@/platform/pushRoute';
 import { useMessages } from '@/queries/content';
-import { px2dp, Theme } from '@/theme';
+import { colors, px2dp, Theme } from '@/theme';
 
 type Message = ReplyOf<'noticeMsg'>['record'][number];
 
 const open = (target: PushTarget | null) => {
-  if (target) openRoute(target.name, target.params);
+  if (target?.name === 'Article') navigate('Article', target.params);
+  else if (target?.name === 'TradeDetail') navigate('TradeDetail', target.params);
 };
 
 const keyOf = (m: Message, i: number) => `${m.id ?? i}`;
@@ -72,9 +72,8 @@ function MessageCard({ m }: { m: Message }) {
 const renderItem: ListRenderItem<Message> = ({ item }) => <MessageCard m={item} />;
 
 /** "MessageList": the messages of one kind, page by page. */
-export default function MessageListScreen() {
-  const route = useRoute();
-  const type = (route.params as { type?: number | string } | undefined)?.type;
+export default function MessageListScreen({ route }: ScreenProps<'MessageList'>) {
+  const type = route.params?.type;
   const list = useMessages(type);
   return (
     <View style={styles.page} testID="page-message-list">
@@ -84,15 +83,15 @@ export default function MessageListScreen() {
 }
 
 const styles = StyleSheet.create({
-  page: { ...StyleSheet.absoluteFill, backgroundColor: '#f5f5f5' },
+  page: { ...StyleSheet.absoluteFill, backgroundColor: colors.background },
   list: { flex: 1 },
   item: { paddingHorizontal: px2dp(12), paddingTop: px2dp(14) },
-  time: { textAlign: 'center', fontSize: px2dp(12), color: '#999', marginBottom: px2dp(8) },
-  card: { backgroundColor: '#fff', borderRadius: px2dp(8), padding: px2dp(14) },
-  pressed: { backgroundColor: Theme.underlayColor },
-  title: { fontSize: px2dp(15), color: '#333', fontWeight: '500', lineHeight: px2dp(21) },
-  content: { fontSize: px2dp(13), color: '#666', marginTop: px2dp(6), lineHeight: px2dp(18) },
-  line: { fontSize: px2dp(13), color: '#666', marginTop: px2dp(6) },
+  time: { textAlign: 'center', fontSize: px2dp(12), color: colors.textTertiary, marginBottom: px2dp(8) },
+  card: { backgroundColor: colors.surface, borderRadius: px2dp(8), padding: px2dp(14) },
+  pressed: { backgroundColor: colors.pressed },
+  title: { fontSize: px2dp(15), color: colors.text, fontWeight: '500', lineHeight: px2dp(21) },
+  content: { fontSize: px2dp(13), color: colors.textSecondary, marginTop: px2dp(6), lineHeight: px2dp(18) },
+  line: { fontSize: px2dp(13), color: colors.textSecondary, marginTop: px2dp(6) },
   detail: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -100,8 +99,8 @@ const styles = StyleSheet.create({
     marginTop: px2dp(10),
     paddingTop: px2dp(10),
     borderTopWidth: Theme.hairlineWidth,
-    borderTopColor: '#eee',
+    borderTopColor: colors.separator,
   },
-  detailText: { fontSize: px2dp(13), color: '#333' },
+  detailText: { fontSize: px2dp(13), color: colors.text },
   arrow: { width: px2dp(7), height: px2dp(12) },
 });

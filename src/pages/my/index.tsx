@@ -15,15 +15,15 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { IMGS } from '@/assets/images';
 import { ActionButton, Button } from '@/components/Button';
 import { Cell } from '@/components/Cell';
-import { navigate } from '@/navigation/navigationRef';
+import { navigate } from '@/navigation';
 import { Mark } from '@/pages/home/components/Mark';
 import { useAppDispatch, useAppSelector } from '@/store/hooks';
 import { changeAssetsState, selectShowAssets, selectToken, selectUserInfo, syncUserInfo } from '@/store/models/user';
-import { px2dp } from '@/theme';
+import { colors, px2dp } from '@/theme';
 
 import { myFigures, myShape, onboardingStep } from './figures';
 
-const BRAND_BAND = 'rgba(238, 187, 36, 1)';
+const BRAND_BAND = colors.brand;
 const HEADER_HEIGHT = px2dp(173);
 
 type Entry = { label: string; icon: ImageSourcePropType; open: () => void };
@@ -116,13 +116,13 @@ export default function MyScreen() {
           <View style={styles.incomeRow}>
             <Text style={styles.incomeLabel}>
               最新收益{' '}
-              <Text style={[styles.incomeValue, { color: figures.todayIncome.color ?? '#333' }]} testID="my-today-income">
+              <Text style={[styles.incomeValue, { color: figures.todayIncome.color ?? colors.text }]} testID="my-today-income">
                 {figures.todayIncome.text}
               </Text>
             </Text>
             <Text style={styles.incomeLabel}>
               累计收益{' '}
-              <Text style={[styles.incomeValue, { color: figures.accumIncome.color ?? '#333' }]} testID="my-accum-income">
+              <Text style={[styles.incomeValue, { color: figures.accumIncome.color ?? colors.text }]} testID="my-accum-income">
                 {figures.accumIncome.text}
               </Text>
             </Text>
@@ -172,48 +172,48 @@ function HeaderIcon({ label, icon, onPress }: { label: string; icon: ImageSource
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#f5f5f5' },
+  page: { flex: 1, backgroundColor: colors.background },
   scroll: { flexGrow: 1 },
   band: { position: 'absolute', top: 0, left: 0, right: 0, backgroundColor: BRAND_BAND },
   header: { width: '100%' },
   headerRow: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: px2dp(16) },
   user: { flex: 1, flexDirection: 'row', alignItems: 'center' },
-  avatar: { width: px2dp(44), height: px2dp(44), borderRadius: px2dp(22), backgroundColor: '#fff' },
-  nickName: { marginLeft: px2dp(10), fontSize: px2dp(16), color: '#B2810B', flexShrink: 1 },
+  avatar: { width: px2dp(44), height: px2dp(44), borderRadius: px2dp(22), backgroundColor: colors.surface },
+  nickName: { marginLeft: px2dp(10), fontSize: px2dp(16), color: colors.brandDeep, flexShrink: 1 },
   headerIcon: { marginLeft: px2dp(14) },
   headerIconImage: { width: px2dp(24), height: px2dp(24) },
   assetCard: {
     marginTop: -px2dp(90),
     marginHorizontal: px2dp(12),
-    backgroundColor: '#fff',
+    backgroundColor: colors.surface,
     borderRadius: px2dp(8),
     paddingTop: px2dp(16),
     overflow: 'hidden',
   },
   captionRow: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: px2dp(16) },
-  caption: { fontSize: px2dp(13), color: '#666' },
+  caption: { fontSize: px2dp(13), color: colors.textSecondary },
   eye: { width: px2dp(18), height: px2dp(18), marginLeft: px2dp(6) },
-  total: { fontSize: px2dp(30), fontWeight: '500', color: '#333', paddingHorizontal: px2dp(16), marginTop: px2dp(8) },
+  total: { fontSize: px2dp(30), fontWeight: '500', color: colors.text, paddingHorizontal: px2dp(16), marginTop: px2dp(8) },
   incomeRow: { flexDirection: 'row', paddingHorizontal: px2dp(16), marginTop: px2dp(10), marginBottom: px2dp(14) },
-  incomeLabel: { flex: 1, fontSize: px2dp(13), color: '#999' },
+  incomeLabel: { flex: 1, fontSize: px2dp(13), color: colors.textTertiary },
   incomeValue: { fontSize: px2dp(14) },
   held: {
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',
-    backgroundColor: '#FFF8E5',
+    backgroundColor: colors.brandTint,
     paddingHorizontal: px2dp(16),
     height: px2dp(44),
   },
-  heldText: { fontSize: px2dp(14), color: '#B2810B' },
+  heldText: { fontSize: px2dp(14), color: colors.brandDeep },
   arrow: { width: px2dp(7), height: px2dp(12) },
   pressed: { opacity: 0.7 },
-  card: { marginHorizontal: px2dp(12), marginTop: px2dp(10), backgroundColor: '#fff', borderRadius: px2dp(8), overflow: 'hidden' },
+  card: { marginHorizontal: px2dp(12), marginTop: px2dp(10), backgroundColor: colors.surface, borderRadius: px2dp(8), overflow: 'hidden' },
   shortcuts: { flexDirection: 'row', paddingVertical: px2dp(14) },
   shortcut: { flex: 1 },
   cells: {},
   onboarding: { flexGrow: 1, minHeight: px2dp(200), alignItems: 'center', justifyContent: 'center' },
-  openButton: { width: px2dp(200), alignSelf: 'center', backgroundColor: '#3B83EE' },
+  openButton: { width: px2dp(200), alignSelf: 'center', backgroundColor: colors.actionBlue },
   mark: { marginTop: px2dp(10) },
 });
 

@@ -6,7 +6,7 @@ import { IMGS } from '@/assets/images';
 import { push, type PushNotice } from '@/platform/push';
 import { useAppSelector } from '@/store/hooks';
 import { selectToken } from '@/store/models/user';
-import { px2dp } from '@/theme';
+import { colors, px2dp } from '@/theme';
 
 const SHOWN_MS = 6000;
 
@@ -81,8 +81,8 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     padding: px2dp(12),
     borderRadius: px2dp(12),
-    backgroundColor: 'rgba(255,255,255,0.98)',
-    shadowColor: '#000',
+    backgroundColor: colors.surface,
+    shadowColor: colors.shadow,
     shadowOpacity: 0.15,
     shadowRadius: 8,
     shadowOffset: { width: 0, height: 2 },
@@ -91,6 +91,6 @@ const styles = StyleSheet.create({
   pressed: { opacity: 0.85 },
   icon: { width: px2dp(32), height: px2dp(32), marginRight: px2dp(10) },
   texts: { flex: 1 },
-  title: { fontSize: px2dp(15), fontWeight: '500', color: '#333' },
-  body: { fontSize: px2dp(13), color: '#666', marginTop: px2dp(2), lineHeight: px2dp(18) },
+  title: { fontSize: px2dp(15), fontWeight: '500', color: colors.text },
+  body: { fontSize: px2dp(13), color: colors.textSecondary, marginTop: px2dp(2), lineHeight: px2dp(18) },
 });

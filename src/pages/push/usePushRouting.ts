@@ -1,15 +1,9 @@
 import { useEffect } from 'react';
 import { Platform } from 'react-native';
 
-import { openRoute } from '@/navigation/navigationRef';
 import { push, PUSH_CHANNEL } from '@/platform/push';
-import { pushTarget } from '@/platform/pushRoute';
 
-/** Opens what a notification payload is about; an unreadable payload opens nothing. */
-export function openNotification(payload: unknown): boolean {
-  const target = pushTarget(payload);
-  return target ? openRoute(target.name, target.params) : false;
-}
+import { openNotification } from './openNotification';
 
 /**
  * Set up by the public home when it is first shown: foreground display and badge on iOS, the

@@ -5,7 +5,7 @@ import { api } from '@/api';
 import { IMGS } from '@/assets/images';
 import { Modal } from '@/components/Modal';
 import { getDeviceFields } from '@/platform/device';
-import { px2dp, Theme } from '@/theme';
+import { colors, px2dp, Theme } from '@/theme';
 
 import { openOutside, reloadApp, startDownload, UPDATE_KIND, type DownloadHandle } from './install';
 import { httpsAddress, isForced, progressText, readOffer, type VersionOffer } from './offer';
@@ -153,28 +153,28 @@ const CARD_WIDTH = px2dp(300);
 
 const styles = StyleSheet.create({
   wrap: { alignItems: 'center' },
-  card: { width: CARD_WIDTH, backgroundColor: '#fff', borderRadius: px2dp(10), overflow: 'hidden', paddingBottom: px2dp(20) },
+  card: { width: CARD_WIDTH, backgroundColor: colors.surface, borderRadius: px2dp(10), overflow: 'hidden', paddingBottom: px2dp(20) },
   header: { width: CARD_WIDTH, height: px2dp(140), justifyContent: 'center', paddingLeft: px2dp(24) },
-  title: { fontSize: px2dp(22), color: '#fff' },
-  version: { fontSize: px2dp(18), color: '#fff', fontWeight: 'bold', marginTop: px2dp(6) },
-  content: { fontSize: px2dp(14), color: '#333', lineHeight: px2dp(22), paddingHorizontal: px2dp(20), marginTop: px2dp(16) },
+  title: { fontSize: px2dp(22), color: colors.textOnColor },
+  version: { fontSize: px2dp(18), color: colors.textOnColor, fontWeight: 'bold', marginTop: px2dp(6) },
+  content: { fontSize: px2dp(14), color: colors.text, lineHeight: px2dp(22), paddingHorizontal: px2dp(20), marginTop: px2dp(16) },
   actions: { alignItems: 'center', marginTop: px2dp(20) },
   button: {
     width: '70%',
     height: px2dp(40),
     borderRadius: px2dp(20),
-    backgroundColor: '#EEBB24',
+    backgroundColor: colors.brand,
     alignItems: 'center',
     justifyContent: 'center',
   },
   pressed: { opacity: 0.7 },
-  buttonText: { color: '#fff', fontSize: px2dp(16) },
-  manual: { color: '#EEBB24', fontSize: px2dp(14), paddingVertical: px2dp(10) },
-  unsafe: { color: Theme.errorColor, fontSize: px2dp(14), paddingHorizontal: px2dp(20), textAlign: 'center' },
+  buttonText: { color: colors.textOnColor, fontSize: px2dp(16) },
+  manual: { color: colors.brand, fontSize: px2dp(14), paddingVertical: px2dp(10) },
+  unsafe: { color: colors.error, fontSize: px2dp(14), paddingHorizontal: px2dp(20), textAlign: 'center' },
   close: { marginTop: px2dp(20) },
-  closeIcon: { width: px2dp(29), height: px2dp(29), tintColor: '#fff' },
+  closeIcon: { width: px2dp(29), height: px2dp(29), tintColor: colors.textOnColor },
   downloading: { alignItems: 'center', paddingTop: px2dp(10) },
-  track: { width: '80%', height: px2dp(6), borderRadius: px2dp(3), backgroundColor: '#fff', marginTop: px2dp(16), overflow: 'hidden', borderWidth: StyleSheet.hairlineWidth, borderColor: '#eee' },
-  fill: { height: '100%', backgroundColor: '#FF422C', opacity: 0.9 },
-  percent: { color: Theme.baseColor, fontSize: px2dp(14), marginTop: px2dp(10) },
+  track: { width: '80%', height: px2dp(6), borderRadius: px2dp(3), backgroundColor: colors.surface, marginTop: px2dp(16), overflow: 'hidden', borderWidth: StyleSheet.hairlineWidth, borderColor: colors.separator },
+  fill: { height: '100%', backgroundColor: colors.progress, opacity: 0.9 },
+  percent: { color: colors.brand, fontSize: px2dp(14), marginTop: px2dp(10) },
 });
