@@ -3,43 +3,34 @@ export type Place = { code: string; name: string };
 export type Branch = { cnapsCode: string; bankName: string };
 
 export type PickerState = {
-  provinces: Place[];
-  cities: Place[];
-  /** The branch list as shown (searched). */
-  branches: Branch[];
-  /** The branch list as loaded, which searching filters. */
-  allBranches: Branch[];
   province?: Place;
   city?: Place;
   branch?: Branch;
   search: string;
+  /** The branch list the search text was typed over; a list loaded later is shown in full. */
+  searchedList?: Branch[];
   /** 0 province, 1 city, 2 branch. */
   tab: number;
 };
 
-export const initialPickerState: PickerState = {
-  provinces: [],
-  cities: [],
-  branches: [],
-  allBranches: [],
-  search: '',
-  tab: 0,
-};
+export const initialPickerState: PickerState = { search: '', tab: 0 };
 
 export type PickerAction =
   | { type: 'province'; place: Place }
   | { type: 'city'; place: Place }
   | { type: 'branch'; branch: Branch }
   | { type: 'tab'; tab: number }
-  | { type: 'search'; text: string }
-  | { type: 'provincesLoaded'; list: Place[] }
-  | { type: 'citiesLoaded'; list: Place[]; provinceCode: string }
-  | { type: 'branchesLoaded'; list: Branch[]; cityCode: string };
+  | { type: 'search'; text: string; list: Branch[] };
 
 /** Branches whose name or code contains the text (plain, case-sensitive), in the loaded order. */
 export function searchBranches(all: Branch[], text: string): Branch[] {
   if (!text) return all;
   return all.filter((b) => b.bankName.includes(text) || b.cnapsCode.includes(text));
+}
+
+/** The branch page's rows: the search applies to the list it was typed over. */
+export function shownBranches(all: Branch[], s: Pick<PickerState, 'search' | 'searchedList'>): Branch[] {
+  return s.searchedList === all ? searchBranches(all, s.search) : all;
 }
 
 export function pickerReducer(s: PickerState, a: PickerAction): PickerState {
@@ -58,15 +49,7 @@ export function pickerReducer(s: PickerState, a: PickerAction): PickerState {
     case 'tab':
       return a.tab >= 0 && a.tab <= 2 ? { ...s, tab: a.tab } : s;
     case 'search':
-      return { ...s, search: a.text, branches: searchBranches(s.allBranches, a.text) };
-    case 'provincesLoaded':
-      return { ...s, provinces: a.list };
-    case 'citiesLoaded':
-      // A late reply for a province no longer chosen is dropped.
-      return a.provinceCode === s.province?.code ? { ...s, cities: a.list } : s;
-    case 'branchesLoaded':
-      // Shown in full whatever the search text.
-      return a.cityCode === s.city?.code ? { ...s, allBranches: a.list, branches: a.list } : s;
+      return { ...s, search: a.text, searchedList: a.list };
   }
 }
 

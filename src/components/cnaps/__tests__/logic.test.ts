@@ -1,4 +1,4 @@
-import { initialPickerState, pickerReducer, searchBranches, tabLabels, type Branch, type PickerAction, type PickerState } from '../logic';
+import { initialPickerState, pickerReducer, searchBranches, shownBranches, tabLabels, type Branch, type PickerAction, type PickerState } from '../logic';
 
 const GD = { code: '44', name: '广东省' };
 const ZJ = { code: '33', name: '浙江省' };
@@ -9,14 +9,7 @@ const B2 = { cnapsCode: '102581000021', bankName: '中国工商银行广州越�
 const B3 = { cnapsCode: '102581000039', bankName: '中国工商银行广州番禺支行101' };
 
 const run = (...actions: PickerAction[]) => actions.reduce(pickerReducer, initialPickerState);
-const chosen = (): PickerState =>
-  run(
-    { type: 'province', place: GD },
-    { type: 'citiesLoaded', provinceCode: '44', list: [GZ, SZ] },
-    { type: 'city', place: GZ },
-    { type: 'branchesLoaded', cityCode: '4401', list: [B1, B2, B3] },
-    { type: 'branch', branch: B1 },
-  );
+const chosen = (): PickerState => run({ type: 'province', place: GD }, { type: 'city', place: GZ }, { type: 'branch', branch: B1 });
 
 describe('choosing', () => {
   it('another province clears city and branch and moves to the city tab', () => {
@@ -28,6 +21,7 @@ describe('choosing', () => {
   it('the same province again keeps city and branch', () => {
     const s = pickerReducer({ ...chosen(), tab: 0 }, { type: 'province', place: { ...GD } });
     expect([s.city, s.branch, s.tab]).toEqual([GZ, B1, 1]);
+    expect(tabLabels(s)).toEqual(['广东省', '广州市', '开户行']);
   });
 
   it.each([
@@ -43,6 +37,8 @@ describe('choosing', () => {
     expect(pickerReducer(s, { type: 'tab', tab: 3 })).toBe(s);
     expect(pickerReducer(s, { type: 'tab', tab: 0 }).tab).toBe(0);
   });
+
+  it('nothing is chosen at first', () => expect(tabLabels(initialPickerState)).toEqual(['请选择', '请选择', '开户行']));
 });
 
 describe('searching', () => {
@@ -66,23 +62,12 @@ describe('searching', () => {
   });
 
   it('clearing the text shows the whole list; a list loaded later is shown in full whatever the text', () => {
-    let s = pickerReducer(chosen(), { type: 'search', text: '越秀' });
-    expect(s.branches).toEqual([B2]);
-    expect(pickerReducer(s, { type: 'search', text: '' }).branches).toEqual([B1, B2, B3]);
-    s = pickerReducer(s, { type: 'branchesLoaded', cityCode: '4401', list: [B3, B1] });
-    expect([s.search, s.branches]).toEqual(['越秀', [B3, B1]]);
-  });
-});
-
-describe('loading', () => {
-  it('a late city list of a province no longer chosen is dropped', () => {
-    const s = pickerReducer(chosen(), { type: 'province', place: ZJ });
-    expect(pickerReducer(s, { type: 'citiesLoaded', provinceCode: '44', list: [SZ] }).cities).toEqual([GZ, SZ]);
-    expect(pickerReducer(s, { type: 'citiesLoaded', provinceCode: '33', list: [] }).cities).toEqual([]);
-  });
-
-  it('an empty branch list shows an empty page', () => {
-    const s = pickerReducer(chosen(), { type: 'branchesLoaded', cityCode: '4401', list: [] });
-    expect(s.branches).toEqual([]);
+    let s = pickerReducer(chosen(), { type: 'search', text: '越秀', list: all });
+    expect(shownBranches(all, s)).toEqual([B2]);
+    expect(shownBranches(all, pickerReducer(s, { type: 'search', text: '', list: all }))).toEqual(all);
+    const later = [B3, B1];
+    expect([s.search, shownBranches(later, s)]).toEqual(['越秀', later]);
+    s = pickerReducer(s, { type: 'search', text: '番禺', list: later });
+    expect(shownBranches(later, s)).toEqual([B3]);
   });
 });
