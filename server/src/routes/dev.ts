@@ -5,6 +5,7 @@ import { cnDateTime } from '../db/dates';
 import { DEFAULT_FUNC } from '../db/seed';
 import type { Service } from '../service';
 import { getSetting, setSetting } from './common';
+import { isMobile, isStage, putAtStage, STAGES } from './stage';
 
 export function registerDev(app: FastifyInstance, svc: Service, reset: () => void): void {
   app.get('/dev/health', () => ({ ok: true }));
@@ -38,5 +39,14 @@ export function registerDev(app: FastifyInstance, svc: Service, reset: () => voi
     if (body !== null && (typeof body !== 'object' || Array.isArray(body))) return reply.code(400).send({ error: 'expected an object or null' });
     setSetting(svc, 'version', body ?? null);
     return { ok: true };
+  });
+
+  app.post('/dev/stage', async (req, reply) => {
+    const body = (req.body ?? {}) as { mobile?: unknown; stage?: unknown };
+    if (typeof body !== 'object' || Array.isArray(body) || !isMobile(body.mobile) || !isStage(body.stage)) {
+      return reply.code(400).send({ error: `expected { mobile: "1xxxxxxxxxx", stage: ${STAGES.map((x) => `"${x}"`).join(' | ')} }` });
+    }
+    const { token, tradePassword } = await putAtStage(svc, body.mobile, body.stage);
+    return { ok: true, mobile: body.mobile, stage: body.stage, token, tradePassword };
   });
 }

@@ -571,6 +571,30 @@ export const affirmDateOf = (f: FundFacts, applyDate: string) => tradingDaysAfte
 /** Working days from confirmation until redemption money arrives. */
 export const paymentDays = (f: FundFacts) => (isMoneyFund(f) ? 1 : f.fund_type === '6' ? 7 : f.fund_kind !== 0 ? 5 : 3);
 
+/** Confirms a paid purchase at the price of its apply date: the shares become a lot. */
+export function confirmPurchase(db: DB, at: number, o: OrderRow, f: FundFacts, affirm = affirmDateOf(f, o.apply_date)): void {
+  const { navE4 } = navOn(db, o.fund_code, o.apply_date);
+  const amount = o.amount_fen ?? 0;
+  const fee = o.fee_fen ?? 0;
+  const cs = sharesFor(amount - fee, navE4);
+  db.prepare(
+    'INSERT INTO trade_lots (customer_id, fund_code, bank_account, proof_no, start_date, shares_cs, cost_fen, dist_fen, fee_fen) VALUES (?,?,?,?,?,?,?,0,?)',
+  ).run(o.customer_id, o.fund_code, o.bank_account, o.proof_no, affirm, cs, amount - fee, fee);
+  db.prepare(
+    'UPDATE trade_orders SET ta_flag = 1, confirm_amount_fen = ?, confirm_shares_cs = ?, nav_e4 = ?, affirm_date = ? WHERE id = ?',
+  ).run(amount, cs, navE4, affirm, o.id);
+  message(
+    db,
+    at,
+    o,
+    f.fund_name,
+    CONFIRM_CODE[o.busin_code],
+    `${TRADE_NAME[o.busin_code]}确认成功`,
+    `您${TRADE_NAME[o.busin_code]}的${f.fund_name}已确认：确认金额${yuan(amount)}元，确认份额${yuan(cs)}份，确认净值${(navE4 / 10000).toFixed(4)}，手续费${yuan(fee)}元。`,
+    { shares: toUnits(cs), amount: toUnits(amount), fee: toUnits(fee) },
+  );
+}
+
 function closeDay(db: DB, d: string): boolean {
   const prices = extendNavThrough(db, d);
 
@@ -620,26 +644,7 @@ function closeDay(db: DB, d: string): boolean {
         });
         continue;
       }
-      const { navE4 } = navOn(db, o.fund_code, o.apply_date);
-      const amount = o.amount_fen ?? 0;
-      const fee = o.fee_fen ?? 0;
-      const cs = sharesFor(amount - fee, navE4);
-      db.prepare(
-        'INSERT INTO trade_lots (customer_id, fund_code, bank_account, proof_no, start_date, shares_cs, cost_fen, dist_fen, fee_fen) VALUES (?,?,?,?,?,?,?,0,?)',
-      ).run(o.customer_id, o.fund_code, o.bank_account, o.proof_no, affirm, cs, amount - fee, fee);
-      db.prepare(
-        'UPDATE trade_orders SET ta_flag = 1, confirm_amount_fen = ?, confirm_shares_cs = ?, nav_e4 = ?, affirm_date = ? WHERE id = ?',
-      ).run(amount, cs, navE4, affirm, o.id);
-      message(
-        db,
-        at,
-        o,
-        f.fund_name,
-        CONFIRM_CODE[o.busin_code],
-        `${TRADE_NAME[o.busin_code]}确认成功`,
-        `您${TRADE_NAME[o.busin_code]}的${f.fund_name}已确认：确认金额${yuan(amount)}元，确认份额${yuan(cs)}份，确认净值${(navE4 / 10000).toFixed(4)}，手续费${yuan(fee)}元。`,
-        { shares: toUnits(cs), amount: toUnits(amount), fee: toUnits(fee) },
-      );
+      confirmPurchase(db, at, o, f, affirm);
     } else if (o.busin_code === '024') {
       const { navE4 } = navOn(db, o.fund_code, o.apply_date);
       const cs = o.shares_cs ?? 0;
