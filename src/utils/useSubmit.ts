@@ -1,4 +1,4 @@
-import { useCallback, useRef } from 'react';
+import { useCallback, useEffect, useRef } from 'react';
 
 import { useAppDispatch } from '@/store/hooks';
 import { changeLoadingState } from '@/store/models/utils';
@@ -11,7 +11,9 @@ export function useSubmit<A extends unknown[]>(run: (...args: A) => Promise<void
   const dispatch = useAppDispatch();
   const busy = useRef(false);
   const latest = useRef(run);
-  latest.current = run;
+  useEffect(() => {
+    latest.current = run;
+  });
   return useCallback(
     async (...args: A) => {
       if (busy.current) return;
