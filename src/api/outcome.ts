@@ -1,18 +1,35 @@
 import { showNotify } from '@/utils/toast';
 
-import type { ReplyEnvelope } from './types';
+/**
+ * How one request ended: accepted ("0000", with the checked `obj`), refused (any other code, with
+ * the service's code and message) or no reply (transfer failure, time-out, a body that is not an
+ * envelope). Screens switch on `status`; only this folder reads the envelope's code.
+ */
+export type Outcome<T> =
+  | { status: 'accepted'; obj: T; msg: string }
+  | { status: 'refused'; code: string; msg: string }
+  | { status: 'noReply' };
 
-/** The one test screens use on a reply: success is code "0000". */
-export function isOk<T = any>(res: ReplyEnvelope<T> | undefined | null): res is ReplyEnvelope<T> & { code: '0000' } {
-  return !!res && res.code === '0000';
+export type Refused = Extract<Outcome<unknown>, { status: 'refused' }>;
+
+export const SUCCESS_CODE = '0000';
+export const SESSION_ENDED_CODE = '0006';
+
+export const NO_REPLY: Outcome<never> = { status: 'noReply' };
+
+/** The outcome of an envelope, its payload read by `check`. */
+export function outcomeOf<T>(code: string, msg: unknown, obj: unknown, check: (obj: unknown) => T): Outcome<T> {
+  const text = typeof msg === 'string' ? msg : '';
+  if (code === SUCCESS_CODE) return { status: 'accepted', obj: check(obj), msg: text };
+  return { status: 'refused', code, msg: text };
 }
 
-/**
- * The payload of a successful reply. Any other reply shows its message and gives undefined;
- * no reply gives undefined silently (the overlay is already hidden).
- */
-export function takeObj<T = any>(res: ReplyEnvelope<T> | undefined | null): T | undefined {
-  if (isOk(res)) return res.obj;
-  if (res && res.msg) showNotify(res.msg);
-  return undefined;
+/** Shows a refusal's message as a toast; an accepted outcome or no reply shows nothing. */
+export function notifyRefusal(outcome: Outcome<unknown>): void {
+  if (outcome.status === 'refused' && outcome.msg) showNotify(outcome.msg);
+}
+
+/** The payload of an accepted outcome, otherwise `undefined`. */
+export function acceptedObj<T>(outcome: Outcome<T>): T | undefined {
+  return outcome.status === 'accepted' ? outcome.obj : undefined;
 }

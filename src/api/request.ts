@@ -4,6 +4,7 @@ import { getDeviceFields, type DeviceFields } from '@/platform/device';
 
 import { Config } from './config';
 import { md5Hex } from './crypto';
+import { NO_REPLY, outcomeOf, SESSION_ENDED_CODE, type Outcome } from './outcome';
 import type { Fields, FieldValue, ReplyEnvelope, UploadFile } from './types';
 
 /** Descriptions of the transfer statuses; a failure with one of them ends the request without a reply. */
@@ -27,14 +28,6 @@ export const STATUS_TEXT: Record<number, string> = {
 
 export const DEFAULT_TIMEOUT = 20000;
 const FORM_TYPE = 'application/x-www-form-urlencoded;charset=UTF-8';
-
-/** A transfer status the table does not describe; passed on to the caller as a rejection. */
-export class RequestError extends Error {
-  constructor(readonly status: number) {
-    super(String(status));
-    this.name = String(status);
-  }
-}
 
 /**
  * The request function reaches the store only through this binding, set by the store when it is
@@ -182,11 +175,29 @@ function isEnvelope(v: unknown): v is ReplyEnvelope {
 }
 
 /**
- * Sends one operation. Completes with the envelope, or with undefined when there is no reply
- * (no connection, time-out, a described status, a body that is not an envelope); rejects with a
- * RequestError for a status the table does not describe.
+ * Sends one operation and reads its reply through `check`. Every failure of the transfer (no
+ * connection, time-out, a status outside 200-299, a body that is not an envelope) hides the
+ * loading overlay and ends with no reply; "0006" signs the customer out and is handed on as a
+ * refusal. Never rejects.
  */
-export async function request<T = any>(path: string, options: RequestOptions = {}): Promise<ReplyEnvelope<T> | undefined> {
+export async function request<T = unknown>(
+  path: string,
+  options: RequestOptions = {},
+  check: (obj: unknown) => T = (obj) => obj as T,
+): Promise<Outcome<T>> {
+  const reply = await send(path, options);
+  if (!reply) return NO_REPLY;
+  if (reply.code === SESSION_ENDED_CODE) binding?.logout();
+  try {
+    return outcomeOf(reply.code, reply.msg, reply.obj, check);
+  } catch {
+    // A check that throws is a fault of ours; the screen sees no reply rather than a crash.
+    binding?.hideLoading();
+    return NO_REPLY;
+  }
+}
+
+async function send(path: string, options: RequestOptions): Promise<ReplyEnvelope | undefined> {
   const { data, headers: extraHeaders, file, timeout = DEFAULT_TIMEOUT, baseURL = Config.API, method = 'POST' } = options;
   const fail = () => binding?.hideLoading();
 
@@ -214,7 +225,7 @@ export async function request<T = any>(path: string, options: RequestOptions = {
     }
     response = await fetch(joinUrl(baseURL, path), { method, headers, body, signal: controller.signal });
   } catch {
-    // No connection, time-out, or an unreadable picture: a described failure, so no reply.
+    // No connection, time-out, or an unreadable picture.
     clearTimeout(timer);
     fail();
     return undefined;
@@ -223,11 +234,9 @@ export async function request<T = any>(path: string, options: RequestOptions = {
   if (response.status < 200 || response.status > 299) {
     clearTimeout(timer);
     fail();
-    if (STATUS_TEXT[response.status]) {
-      if (__DEV__) console.warn(`[request] ${path} ${response.status} ${STATUS_TEXT[response.status]}`);
-      return undefined;
-    }
-    throw new RequestError(response.status);
+    // A status the table does not describe is no reply as well: screens need not catch.
+    if (__DEV__) console.warn(`[request] ${path} ${response.status} ${STATUS_TEXT[response.status] ?? ''}`);
+    return undefined;
   }
 
   let reply: unknown;
@@ -243,6 +252,5 @@ export async function request<T = any>(path: string, options: RequestOptions = {
     fail();
     return undefined;
   }
-  if (reply.code === '0006') binding?.logout();
-  return reply as ReplyEnvelope<T>;
+  return reply;
 }

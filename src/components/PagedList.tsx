@@ -3,6 +3,7 @@ import {
   ActivityIndicator,
   FlatList,
   Image,
+  Pressable,
   StyleSheet,
   Text,
   View,
@@ -17,6 +18,7 @@ import { Palette, useHeaderHeightSafe, useInsets } from './internal';
 export const LOADING_TEXT = '加载中...';
 export const END_TEXT = '到底了~';
 export const EMPTY_TEXT = '暂无内容~';
+export const FAILED_TEXT = '加载失败，点击重试';
 
 export interface FooterLoadingProps {
   isLoading?: boolean;
@@ -51,18 +53,54 @@ export interface ListEmptyProps {
   text?: string;
   color?: string;
   height?: number;
+  /** Makes the whole view a button (a retry after a failed load). */
+  onPress?: () => void;
 }
 
 /** The empty view of a list: the no-data picture above a short text. */
-export const ListEmpty = memo(function ListEmpty({ text, color, height }: ListEmptyProps) {
+export const ListEmpty = memo(function ListEmpty({ text, color, height, onPress }: ListEmptyProps) {
   const headerHeight = useHeaderHeightSafe();
   const insets = useInsets();
   const blockHeight = Math.max(height ?? Theme.screenHeight - headerHeight - insets.bottom, px2dp(160));
-  return (
-    <View style={[styles.empty, { height: blockHeight }]} testID="list-empty">
+  const content = (
+    <>
       <Image source={IMGS.no_data} style={styles.emptyImage} resizeMode="contain" />
       <Text style={[styles.emptyText, color ? { color } : null]}>{text || EMPTY_TEXT}</Text>
+    </>
+  );
+  if (onPress) {
+    return (
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={text || EMPTY_TEXT}
+        onPress={onPress}
+        style={[styles.empty, { height: blockHeight }]}
+        testID="list-empty"
+      >
+        {content}
+      </Pressable>
+    );
+  }
+  return (
+    <View style={[styles.empty, { height: blockHeight }]} testID="list-empty">
+      {content}
     </View>
+  );
+});
+
+/** The footer after a later page failed: the rows stay, a tap asks for the page again. */
+const FooterRetry = memo(function FooterRetry({ onPress }: { onPress?: () => void }) {
+  const insets = useInsets();
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={FAILED_TEXT}
+      onPress={onPress}
+      style={[styles.footer, { paddingBottom: px2dp(20) + px2dp(16) + insets.bottom }]}
+      testID="list-retry"
+    >
+      <Text style={styles.footerText}>{FAILED_TEXT}</Text>
+    </Pressable>
   );
 });
 
@@ -73,6 +111,9 @@ export interface PagedListProps<T> extends Omit<FlatListProps<T>, 'data'> {
   height?: number;
   /** Text of the empty view ("暂无内容~" when not given). */
   emptyText?: string;
+  /** The last load failed: no loading mark; a retry in the empty view or the footer. */
+  failed?: boolean;
+  onRetry?: () => void;
 }
 
 function PagedListInner<T>({
@@ -80,6 +121,8 @@ function PagedListInner<T>({
   finished,
   height,
   emptyText,
+  failed = false,
+  onRetry,
   contentContainerStyle,
   ...rest
 }: PagedListProps<T>) {
@@ -88,15 +131,14 @@ function PagedListInner<T>({
 
   // Elements rather than component types: FlatList then keeps them without re-creating on every
   // page, and the rows themselves are untouched by a footer change.
-  const footer = useMemo(
-    () =>
-      !finished ? <FooterLoading isLoading /> : hasRows ? <FooterLoading tips={END_TEXT} /> : null,
-    [finished, hasRows],
-  );
-  const empty = useMemo(
-    () => (finished ? <ListEmpty height={height} text={emptyText} /> : null),
-    [finished, height, emptyText],
-  );
+  const footer = useMemo(() => {
+    if (failed) return hasRows ? <FooterRetry onPress={onRetry} /> : null;
+    return !finished ? <FooterLoading isLoading /> : hasRows ? <FooterLoading tips={END_TEXT} /> : null;
+  }, [finished, hasRows, failed, onRetry]);
+  const empty = useMemo(() => {
+    if (failed) return <ListEmpty height={height} text={FAILED_TEXT} onPress={onRetry} />;
+    return finished ? <ListEmpty height={height} text={emptyText} /> : null;
+  }, [finished, height, emptyText, failed, onRetry]);
   const contentStyle = useMemo(
     () => [{ paddingTop: headerHeight }, contentContainerStyle],
     [headerHeight, contentContainerStyle],

@@ -1,7 +1,7 @@
 import '@/test/setup';
 
 import { hasTradingNotes, isMoneyFund, isPublicFund } from '@/api/fund';
-import { isOk, takeObj } from '@/api/outcome';
+import { NO_REPLY, notifyRefusal, outcomeOf } from '@/api/outcome';
 import { registerToast } from '@/utils/toast';
 
 describe('fund readings', () => {
@@ -42,21 +42,22 @@ describe('reply outcome', () => {
   afterAll(() => registerToast(null));
   beforeEach(() => (shown.length = 0));
 
-  it('hands over obj on "0000" without a toast', () => {
-    const res = { code: '0000', obj: { n: 1 } };
-    expect(isOk(res)).toBe(true);
-    expect(takeObj(res)).toEqual({ n: 1 });
+  it('accepts "0000" with its checked obj, and a notice of it shows nothing', () => {
+    const res = outcomeOf('0000', 'ok', { n: '1' }, (o) => ({ n: Number((o as { n: string }).n) }));
+    expect(res).toEqual({ status: 'accepted', obj: { n: 1 }, msg: 'ok' });
+    notifyRefusal(res);
     expect(shown).toEqual([]);
   });
 
   it.each([
-    ['a failure code shows its message', { code: '2044', msg: '单笔限额不足' }, ['单笔限额不足']],
-    ['"0006" shows its message', { code: '0006', msg: '请重新登录' }, ['请重新登录']],
-    ['a failure without a message shows nothing', { code: '9999' }, []],
-    ['no reply shows nothing', undefined, []],
+    ['a failure code shows its message', outcomeOf('2044', '单笔限额不足', undefined, String), ['单笔限额不足']],
+    ['"0006" shows its message', outcomeOf('0006', '请重新登录', undefined, String), ['请重新登录']],
+    ['a failure without a message shows nothing', outcomeOf('9999', undefined, undefined, String), []],
+    ['a message that is not text shows nothing', outcomeOf('9999', { text: 'x' }, undefined, String), []],
+    ['no reply shows nothing', NO_REPLY, []],
   ])('%s', (_label, res, toasts) => {
-    expect(isOk(res)).toBe(false);
-    expect(takeObj(res)).toBeUndefined();
+    expect(res.status).not.toBe('accepted');
+    notifyRefusal(res);
     expect(shown).toEqual(toasts);
   });
 });

@@ -1,7 +1,7 @@
 import '@/test/setup';
 
 import { desDecrypt } from '@/api/crypto';
-import { getSign, request, RequestError, signingText, toParamStr, type SignEnv } from '@/api/request';
+import { getSign, request, signingText, toParamStr, type SignEnv } from '@/api/request';
 import { connectRequest, makeStore, type AppStore } from '@/store';
 import { setToken } from '@/store/models/user';
 import { changeLoadingState } from '@/store/models/utils';
@@ -120,7 +120,7 @@ describe('request transfer handling', () => {
   it('posts the signed, encoded form to API plus the path', async () => {
     fakeFetch({ status: 200, body: '{"code":"0000","obj":{"a":1}}' });
     const res = await request('/app/user/info', { data: { fundCode: '000001' } });
-    expect(res).toEqual({ code: '0000', obj: { a: 1 } });
+    expect(res).toEqual({ status: 'accepted', obj: { a: 1 }, msg: '' });
     expect(calls[0].url).toBe('http://localhost:7001/app/user/info');
     expect(calls[0].init.method).toBe('POST');
     expect((calls[0].init.headers as Record<string, string>)['Content-Type']).toBe(
@@ -133,11 +133,11 @@ describe('request transfer handling', () => {
     expect(store.getState().utils.loading).toBe(true); // success leaves the overlay to the screen
   });
 
-  it('logs out on "0006" and still hands the envelope to the caller', async () => {
+  it('logs out on "0006" and still hands the refusal to the caller', async () => {
     store.dispatch({ type: 'user/setUserInfo', payload: { nickName: 'n' } });
     fakeFetch({ status: 200, body: '{"code":"0006","msg":"登录已失效"}' });
     const res = await request('/app/user/info');
-    expect(res).toEqual({ code: '0006', msg: '登录已失效' });
+    expect(res).toEqual({ status: 'refused', code: '0006', msg: '登录已失效' });
     expect(store.getState().user.token).toBe('');
     expect(store.getState().user.userInfo).toEqual({});
     expect(store.getState().user.userName).toBe('13800001234');
@@ -150,18 +150,29 @@ describe('request transfer handling', () => {
     ['a body that is not JSON', { status: 200, body: '<html>oops' }],
     ['JSON without a code', { status: 200, body: '{"obj":1}' }],
     ['an empty body', { status: 204 }],
+    // The table leaves 405 out; screens need not catch, so it is no reply as well.
+    ['a status the table does not describe (405)', { status: 405 }],
+    ['an HTML error page', { status: 502, body: '<html><body>502 Bad Gateway</body></html>' }],
   ])('%s ends with no reply and hides the overlay', async (_label, reply) => {
     fakeFetch(reply);
-    await expect(request('/app/config')).resolves.toBeUndefined();
+    await expect(request('/app/config')).resolves.toEqual({ status: 'noReply' });
     expect(store.getState().utils.loading).toBe(false);
   });
 
-  it('fails on a status the table does not describe (405) and hides the overlay', async () => {
-    fakeFetch({ status: 405 });
-    const err = await request('/app/config').catch((e: unknown) => e);
-    expect(err).toBeInstanceOf(RequestError);
-    expect((err as RequestError).status).toBe(405);
-    expect(store.getState().utils.loading).toBe(false);
+  it.each([
+    ['a refusal with its message', '{"code":"2044","msg":"单笔限额不足"}', { status: 'refused', code: '2044', msg: '单笔限额不足' }],
+    ['a refusal without a message', '{"code":"9999"}', { status: 'refused', code: '9999', msg: '' }],
+    ['an acceptance without obj', '{"code":"0000"}', { status: 'accepted', obj: undefined, msg: '' }],
+  ])('hands %s to the caller and leaves the overlay to the screen', async (_label, body, outcome) => {
+    fakeFetch({ status: 200, body });
+    await expect(request('/app/config')).resolves.toEqual(outcome);
+    expect(store.getState().utils.loading).toBe(true);
+  });
+
+  it('reads an accepted obj through the check it is given', async () => {
+    fakeFetch({ status: 200, body: '{"code":"0000","obj":{"n":"7","x":true}}' });
+    const res = await request('/app/config', {}, (obj) => ({ n: Number((obj as { n: string }).n) }));
+    expect(res).toEqual({ status: 'accepted', obj: { n: 7 }, msg: '' });
   });
 
   it('gives up after 20000 ms with no reply and hides the overlay', async () => {
@@ -172,7 +183,7 @@ describe('request transfer handling', () => {
       await jest.advanceTimersByTimeAsync(19999);
       expect(store.getState().utils.loading).toBe(true);
       await jest.advanceTimersByTimeAsync(1);
-      await expect(pending).resolves.toBeUndefined();
+      await expect(pending).resolves.toEqual({ status: 'noReply' });
       expect(store.getState().utils.loading).toBe(false);
     } finally {
       jest.useRealTimers();
@@ -198,7 +209,7 @@ describe('request transfer handling', () => {
       headers: { 'Content-Type': 'multipart/form-data' },
       file: { file: 'file:///tmp/a.jpg', mime: 'image/jpeg' },
     });
-    expect(res?.obj).toBe('https://img/1.jpg');
+    expect(res).toMatchObject({ status: 'accepted', obj: 'https://img/1.jpg' });
     const { init } = calls[0];
     expect(init.headers).not.toHaveProperty('Content-Type');
     const form = init.body as FormData;
@@ -259,7 +270,7 @@ describe('in the browser', () => {
     }) as unknown as typeof fetch;
     await expect(
       request('/app/user/updateAvatar', { headers: { 'Content-Type': 'multipart/form-data' }, file: { file: 'blob:x', mime: 'image/png' } }),
-    ).resolves.toBeUndefined();
+    ).resolves.toEqual({ status: 'noReply' });
     expect(store.getState().utils.loading).toBe(false);
   });
 });

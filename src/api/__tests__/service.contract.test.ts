@@ -6,6 +6,7 @@
 // Modules are loaded after the service has its port, so the configuration can point at it.
 /* eslint-disable @typescript-eslint/no-require-imports */
 import { startLocalService, type TestService } from '@/test/localService';
+import { objOf } from '@/test/outcomes';
 
 type Api = typeof import('@/api').api;
 type StoreModule = typeof import('@/store');
@@ -24,10 +25,9 @@ async function outbox(mobile: string): Promise<string> {
 }
 
 async function signIn(mobile: string): Promise<void> {
-  expect((await api.sendLoginSms(mobile))?.code).toBe('0000');
+  expect((await api.sendLoginSms(mobile)).status).toBe('accepted');
   const res = await api.mobileLogin({ mobile, vercode: await outbox(mobile) });
-  expect(res?.code).toBe('0000');
-  storeModule.store.dispatch(user.setToken({ token: res!.obj.accessToken, mobile }));
+  storeModule.store.dispatch(user.setToken({ token: String(objOf(res).accessToken), mobile }));
 }
 
 beforeAll(async () => {
@@ -46,22 +46,22 @@ afterEach(() => {
 
 it('signs in a new customer and fills the store from the service', async () => {
   const sms = await api.sendLoginSms('13900000001');
-  expect(sms).toMatchObject({ code: '0000', obj: { register: 0 } });
+  expect(sms).toMatchObject({ status: 'accepted', obj: { register: 0 } });
   const res = await api.mobileLogin({ mobile: '13900000001', vercode: await outbox('13900000001') });
-  expect(res?.code).toBe('0000');
-  expect(typeof res?.obj.accessToken).toBe('string');
-  storeModule.store.dispatch(user.setToken({ token: res!.obj.accessToken, mobile: '13900000001' }));
+  const session = objOf(res);
+  expect(typeof session.accessToken).toBe('string');
+  storeModule.store.dispatch(user.setToken({ token: String(session.accessToken), mobile: '13900000001' }));
 
   await storeModule.store.dispatch(user.syncUserInfo());
   const info = storeModule.store.getState().user.userInfo;
   expect(info).toMatchObject({ mobile: '13900000001', fundAccountState: 0 });
-  expect(info.account).toBe(res!.obj.account);
+  expect(info.account).toBe(session.account);
 });
 
 it('sends values holding form delimiters and Chinese text unchanged', async () => {
   await signIn('13900000002');
   const nickName = 'a&b=c+d%e 汐衡?';
-  expect((await api.updateNickName(nickName))?.code).toBe('0000');
+  expect((await api.updateNickName(nickName)).status).toBe('accepted');
   await storeModule.store.dispatch(user.syncUserInfo());
   expect(storeModule.store.getState().user.userInfo.nickName).toBe(nickName);
 });
@@ -71,15 +71,13 @@ it('refuses a wrong SMS code with a message fit to show', async () => {
   const code = await outbox('13900000003');
   const wrong = code === '000000' ? '111111' : '000000';
   const res = await api.mobileLogin({ mobile: '13900000003', vercode: wrong });
-  expect(res?.code).not.toBe('0000');
-  expect(res?.msg).toEqual(expect.any(String));
-  expect(res?.msg).not.toBe('');
+  expect(res).toMatchObject({ status: 'refused', msg: expect.stringMatching(/.+/) });
 });
 
 it('logs out on "0006" and still hands the reply to the caller', async () => {
   storeModule.store.dispatch(user.setToken({ token: 'not-a-session', mobile: '13900000004' }));
   const res = await api.userInfo();
-  expect(res?.code).toBe('0006');
+  expect(res).toMatchObject({ status: 'refused', code: '0006' });
   expect(storeModule.store.getState().user.token).toBe('');
   expect(storeModule.store.getState().user.userName).toBe('13900000004');
 });
@@ -87,9 +85,9 @@ it('logs out on "0006" and still hands the reply to the caller', async () => {
 it('encrypts the trade password so that the service can check it', async () => {
   await signIn('13800000000');
   const wrong = await api.bindBroker({ brokerNo: 'A1002', password: '000001' });
-  expect(wrong).toMatchObject({ code: '2210' });
+  expect(wrong).toMatchObject({ status: 'refused', code: '2210' });
   // The seeded demo customer's trade password, decrypted by the service under the same secret.
-  expect((await api.bindBroker({ brokerNo: 'A1002', password: '147258' }))?.code).toBe('0000');
+  expect((await api.bindBroker({ brokerNo: 'A1002', password: '147258' })).status).toBe('accepted');
   await storeModule.store.dispatch(user.syncUserInfo());
   expect(storeModule.store.getState().user.userInfo.brokerName).toBe('陈浩');
 });
@@ -97,6 +95,6 @@ it('encrypts the trade password so that the service can check it', async () => {
 it('answers a request to a service that is down with no reply', async () => {
   const { request } = require('@/api/request') as typeof import('@/api/request');
   const res = await request('/app/user/info', { baseURL: 'http://127.0.0.1:9/' });
-  expect(res).toBeUndefined();
+  expect(res).toEqual({ status: 'noReply' });
   expect(storeModule.store.getState().utils.loading).toBe(false);
 });

@@ -10,11 +10,11 @@ jest.mock('react-native-safe-area-context', () => require('react-native-safe-are
 
 jest.mock('expo-splash-screen', () => ({
   preventAutoHideAsync: jest.fn(async () => true),
-  hideAsync: jest.fn(async () => undefined),
+  hideAsync: jest.fn(async () => ({ status: 'noReply' })),
 }));
 
 jest.mock('@/api', () => ({
-  api: { config: jest.fn(async () => undefined), userInfo: jest.fn(async () => undefined), myCards: jest.fn(async () => undefined) },
+  api: { config: jest.fn(async () => ({ status: 'noReply' })), userInfo: jest.fn(async () => ({ status: 'noReply' })), myCards: jest.fn(async () => ({ status: 'noReply' })) },
 }));
 
 // The stored slice comes back when the test says so.

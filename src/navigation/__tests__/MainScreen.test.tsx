@@ -26,9 +26,9 @@ jest.mock('../screens', () => {
 // The start-up synchronisations are counted at the operations they call; no service answers.
 jest.mock('@/api', () => ({
   api: {
-    config: jest.fn(async () => undefined),
-    userInfo: jest.fn(async () => undefined),
-    myCards: jest.fn(async () => undefined),
+    config: jest.fn(async () => ({ status: 'noReply' })),
+    userInfo: jest.fn(async () => ({ status: 'noReply' })),
+    myCards: jest.fn(async () => ({ status: 'noReply' })),
   },
 }));
 

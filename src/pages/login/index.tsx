@@ -3,8 +3,7 @@ import { LinearGradient } from 'expo-linear-gradient';
 import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { Image, KeyboardAvoidingView, Platform, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import { api } from '@/api';
-import { isOk } from '@/api/outcome';
+import { api, notifyRefusal } from '@/api';
 import { IMGS } from '@/assets/images';
 import { BorderTextField, Button, CheckBox, IconButton, SendCodeButton } from '@/components';
 import { agreementPage } from '@/pages/policy/agreements';
@@ -73,15 +72,15 @@ export default function LoginScreen() {
     busy.current.sending = true;
     setSending(true);
     // No format check here: the service judges the number.
-    const res = await api.sendLoginSms({ mobile }).catch(() => undefined);
+    const res = await api.sendLoginSms({ mobile });
     busy.current.sending = false;
     if (!mounted.current) return;
-    if (isOk(res)) {
+    if (res.status === 'accepted') {
       setSent((n) => n + 1);
       setPromoterShown(isUnregistered(res.obj));
       showNotify('已发送');
-    } else if (res?.msg) {
-      showNotify(res.msg);
+    } else {
+      notifyRefusal(res);
     }
     setSending(false);
   }, [mobile]);
@@ -91,9 +90,9 @@ export default function LoginScreen() {
     busy.current.signingIn = true;
     dispatch(changeLoadingState(true));
     try {
-      const res = await api.mobileLogin(signInFields(mobile, code, promoter)).catch(() => undefined);
-      if (!isOk(res)) {
-        if (res?.msg) showNotify(res.msg);
+      const res = await api.mobileLogin(signInFields(mobile, code, promoter));
+      if (res.status !== 'accepted') {
+        notifyRefusal(res);
         return;
       }
       const session = sessionOf(res.obj);

@@ -25,8 +25,8 @@ export function PlainFundList({ category, fundKind }: Props) {
     busy.current = true;
     const res = await api.fundList({ page: page.current + 1, productType: category.id, fundKind });
     busy.current = false;
-    const record = (res?.obj as { record?: FundRecord[] } | undefined)?.record;
-    if (res?.code !== '0000' || !Array.isArray(record)) return;
+    if (res.status !== 'accepted') return;
+    const record = res.obj.record;
     page.current += 1;
     setRows((r) => r.concat(record));
     if (record.length !== 20) setDone(true);

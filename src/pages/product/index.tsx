@@ -1,11 +1,10 @@
 import { useNavigation, useRoute } from '@react-navigation/native';
-import React, { useCallback, useEffect, useLayoutEffect, useMemo, useState } from 'react';
+import React, { useCallback, useLayoutEffect, useMemo, useState } from 'react';
 import { StyleSheet, View, type ListRenderItem } from 'react-native';
 
-import { api } from '@/api';
-import type { FundRecord, ReplyEnvelope } from '@/api/types';
+import type { FundRecord } from '@/api/types';
 import { IMGS } from '@/assets/images';
-import { IconButton, PagedList, TabBar, usePaging } from '@/components';
+import { IconButton, PagedList, TabBar } from '@/components';
 import { useHeaderHeightSafe, useInsets } from '@/components/internal';
 import { navigate } from '@/navigation';
 import { SCREENS } from '@/navigation/screens';
@@ -13,12 +12,13 @@ import { px2dp, Theme } from '@/theme';
 
 import { FilterBar } from './FilterBar';
 import { FUND_ITEM_HEIGHT, FundItem } from './FundItem';
-import { FILTER_COLUMNS, NO_SORT, categoryIndex, nextSort, readCategories, type Category, type Sort } from './logic';
+import { useFundCategories, useFundList } from '@/queries/funds';
+
+import { FILTER_COLUMNS, NO_SORT, categoryIndex, nextSort, type Sort } from './logic';
 import { PlainFundList } from './PlainFundList';
 
 export type ProductParams = { fundKind?: string | number; fundType?: string | number } | undefined;
 
-type Query = { index: number; sort: Sort; run: number };
 
 const BENCH = process.env.EXPO_PUBLIC_XH_BENCH === '1';
 const BARS_HEIGHT = px2dp(62) + px2dp(40);
@@ -29,9 +29,6 @@ const layoutOf = (_: ArrayLike<FundRecord> | null | undefined, index: number) =>
   offset: FUND_ITEM_HEIGHT * index,
   index,
 });
-
-// A failed page changes nothing and says nothing on this screen.
-const quiet = (res: ReplyEnvelope | undefined) => (res && res.code !== '0000' ? { code: res.code } : res);
 
 function openFund(data: FundRecord) {
   navigate('ProductInfo', { data });
@@ -44,9 +41,6 @@ export default function ProductScreen() {
   const params = (route.params ?? {}) as NonNullable<ProductParams> & { plainList?: boolean };
   const headerHeight = useHeaderHeightSafe();
   const insets = useInsets();
-  const [categories, setCategories] = useState<Category[] | null>(null);
-  const [query, setQuery] = useState<Query>({ index: 0, sort: NO_SORT, run: 0 });
-
   useLayoutEffect(() => {
     // The search button joins once the search screen is built.
     if (!SCREENS.Search) return;
@@ -63,46 +57,36 @@ export default function ProductScreen() {
     });
   }, [navigation]);
 
-  // Categories once per visit; the list starts when they are in.
-  useEffect(() => {
-    let live = true;
-    api.productCates({ fundKind: params.fundKind }).then(
-      (res) => {
-        if (!live || res?.code !== '0000') return;
-        const cats = readCategories(res.obj);
-        setCategories(cats);
-        setQuery((q) => ({ ...q, index: categoryIndex(cats, params.fundType), run: q.run + 1 }));
-      },
-      () => undefined,
-    );
-    return () => {
-      live = false;
-    };
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  const [picked, setPicked] = useState<number | null>(null);
+  const [sort, setSort] = useState<Sort>(NO_SORT);
 
-  const category = categories?.[query.index];
+  const cates = useFundCategories(params.fundKind);
+  const categories = cates.data;
+  const index = picked ?? (categories ? categoryIndex(categories, params.fundType) : 0);
+  const category = categories?.[index];
   const plain = BENCH && !!params.plainList;
-  const paging = usePaging<FundRecord>({
-    fetchPage: async (page) =>
-      quiet(
-        await api.fundList({
-          page,
-          productType: category?.id,
-          fundKind: params.fundKind,
-          sortName: query.sort.sortName,
-          sortType: query.sort.sortType,
-        }),
-      ),
-    deps: [query],
-    auto: !!category && !plain,
-  });
-
-  const onTab = useCallback((index: number) => setQuery((q) => ({ ...q, index, run: q.run + 1 })), []);
-  const onSort = useCallback(
-    (column: string) => setQuery((q) => ({ ...q, sort: nextSort(q.sort, column), run: q.run + 1 })),
-    [],
+  const list = useFundList(
+    { productType: category?.id, fundKind: params.fundKind, sortName: sort.sortName, sortType: sort.sortType },
+    { enabled: !!category && !plain },
   );
+
+  // Without categories there is no list to page: a failed category query is retried in its place.
+  const refetchCates = cates.refetch;
+  const retryCates = useCallback(() => void refetchCates(), [refetchCates]);
+  const listProps = categories
+    ? list.listProps
+    : { data: [] as FundRecord[], finished: false, failed: cates.isError && !cates.isFetching, onRetry: retryCates, onRefresh: retryCates, refreshing: false };
+
+  const { refresh } = list;
+  const onTab = useCallback(
+    (i: number) => {
+      // The tab already selected loads its page 1 again.
+      if (i === index) void refresh();
+      else setPicked(i);
+    },
+    [index, refresh],
+  );
+  const onSort = useCallback((column: string) => setSort((s) => nextSort(s, column)), []);
   const renderItem = useCallback<ListRenderItem<FundRecord>>(
     ({ item }) => <FundItem data={item} onPress={openFund} />,
     [],
@@ -117,7 +101,7 @@ export default function ProductScreen() {
           <TabBar
             items={categories}
             labelName="tagName"
-            initalIndex={query.index}
+            initalIndex={index}
             onChangeIndex={onTab}
             autoWidth
             scroll
@@ -127,12 +111,12 @@ export default function ProductScreen() {
           />
         ) : null}
       </View>
-      <FilterBar columns={FILTER_COLUMNS} sort={query.sort} onChange={onSort} />
+      <FilterBar columns={FILTER_COLUMNS} sort={sort} onChange={onSort} />
       {plain ? (
         <PlainFundList category={category} fundKind={params.fundKind} />
       ) : (
         <PagedList
-          {...paging.listProps}
+          {...listProps}
           renderItem={renderItem}
           keyExtractor={keyOf}
           getItemLayout={layoutOf}

@@ -1,9 +1,8 @@
 import React, { forwardRef, memo, useEffect, useImperativeHandle, useRef, useState } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { api } from '@/api';
+import { api, notifyRefusal } from '@/api';
 import { Config } from '@/api/config';
-import { isOk } from '@/api/outcome';
 import { IMGS } from '@/assets/images';
 import { BorderTextField, Button, Modal, ModalHeader, type ModalHandle } from '@/components';
 import { useAppDispatch, useAppSelector } from '@/store/hooks';
@@ -40,11 +39,11 @@ export const ReserveDialog = memo(
       dispatch(changeLoadingState(true));
       try {
         const res = await api.appointment({ fundCode, name, mobile });
-        if (isOk(res)) {
+        if (res.status === 'accepted') {
           showNotify('预约成功', 'success');
           modal.current?.close();
-        } else if (res?.msg) {
-          showNotify(res.msg);
+        } else {
+          notifyRefusal(res);
         }
       } finally {
         dispatch(changeLoadingState(false));

@@ -1,12 +1,11 @@
 import { useRoute } from '@react-navigation/native';
 import { LinearGradient } from 'expo-linear-gradient';
-import React, { useCallback, useEffect, useRef, useState } from 'react';
+import React, { useCallback, useMemo, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { api } from '@/api';
 import { Config } from '@/api/config';
 import { hasTradingNotes } from '@/api/fund';
-import { isOk } from '@/api/outcome';
 import type { FundRecord } from '@/api/types';
 import { Container } from '@/components';
 import { useInsets } from '@/components/internal';
@@ -15,6 +14,7 @@ import { checkLogin, navigate } from '@/navigation';
 import { useAppDispatch, useAppSelector } from '@/store/hooks';
 import { selectToken } from '@/store/models/user';
 import { changeLoadingState } from '@/store/models/utils';
+import { useBuyFee, useFundDetail, useFundFee } from '@/queries/funds';
 import { px2dp } from '@/theme';
 
 import { BottomBar } from './BottomBar';
@@ -64,38 +64,20 @@ function FundPage({ passed }: { passed: FundRecord }) {
   const reserve = useRef<ReserveDialogHandle>(null);
   const token = useAppSelector(selectToken);
 
-  const [detail, setDetail] = useState<FundDetail>({ product: passed, tradeRule: {} });
-  const [favorite, setFavorite] = useState(false);
-  const [chart, setChart] = useState<ChartData>({});
-  const [buyFee, setBuyFee] = useState<BuyFeeRecord | undefined>();
-  const [redeemTier, setRedeemTier] = useState<RedeemTier | undefined>();
-
-  // The three loads start together; each sets its own part.
-  useEffect(() => {
-    let live = true;
-    const code = passed.fundCode;
-    if (!code) return;
-    const guard = <T,>(p: Promise<T>) => p.catch(() => undefined);
-
-    guard(api.fundInfo({ fundCode: code })).then((res) => {
-      if (!live || !isOk(res)) return;
-      const d = readDetail(res.obj, passed);
-      setDetail(d);
-      setFavorite(d.favorite === 1);
-      setChart(prepareChartData(d));
-    });
-    guard(api.buyFee({ fundCode: code, amount: '1' })).then((res) => {
-      if (live && isOk(res) && res.obj && typeof res.obj === 'object') setBuyFee(res.obj as BuyFeeRecord);
-    });
-    guard(api.fundFee({ fundCode: code })).then((res) => {
-      if (!live || !isOk(res)) return;
-      const redeem = (res.obj as { redeem?: unknown } | undefined)?.redeem;
-      setRedeemTier(Array.isArray(redeem) && redeem[0] && typeof redeem[0] === 'object' ? (redeem[0] as RedeemTier) : {});
-    });
-    return () => {
-      live = false;
-    };
-  }, [passed]);
+  // The three loads start together; a failed one leaves its part on the passed record.
+  const code = passed.fundCode || undefined;
+  const info = useFundDetail(code);
+  const buyFee: BuyFeeRecord | undefined = useBuyFee(code).data;
+  const fees = useFundFee(code).data;
+  const redeemTier: RedeemTier | undefined = fees ? (fees.redeem[0] ?? {}) : undefined;
+  const detail = useMemo<FundDetail>(
+    () => (info.data ? readDetail(info.data, passed) : { product: passed, tradeRule: {} }),
+    [info.data, passed],
+  );
+  const chart = useMemo<ChartData>(() => prepareChartData(detail), [detail]);
+  // The flag follows the service, and a press changes it until the next load.
+  const [favoriteSet, setFavorite] = useState<{ for: unknown; on: boolean } | null>(null);
+  const favorite = favoriteSet && favoriteSet.for === info.data ? favoriteSet.on : detail.favorite === 1;
 
   const fund = detail.product;
   const kind = bottomKind(fund, Config.CASH_FUND_CODE);
@@ -121,14 +103,12 @@ function FundPage({ passed }: { passed: FundRecord }) {
     dispatch(changeLoadingState(true));
     try {
       const res = await (adding ? api.addZx({ fundCode: fund.fundCode }) : api.removeZx({ fundCode: fund.fundCode }));
-      if (isOk(res)) setFavorite(adding);
-    } catch {
-      // no reply: nothing changes
+      if (res.status === 'accepted') setFavorite({ for: info.data, on: adding });
     } finally {
       dispatch(changeLoadingState(false));
       busy.current = false;
     }
-  }, [dispatch, favorite, fund.fundCode, token]);
+  }, [dispatch, favorite, fund.fundCode, token, info.data]);
 
   const onReserve = useCallback(() => {
     if (checkLogin('product', fund)) reserve.current?.open();

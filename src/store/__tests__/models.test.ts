@@ -3,6 +3,7 @@ import '@/test/setup';
 import { api } from '@/api';
 import { push } from '@/platform/push';
 import { makeStore } from '@/store';
+import { accepted } from '@/test/outcomes';
 import { selectFunc, setConfig, syncConfig } from '@/store/models/config';
 import { selectHome, syncIndexData, syncPefIndexData } from '@/store/models/home';
 import {
@@ -59,7 +60,7 @@ describe('user model', () => {
 
   it('refreshes the user information and binds its account to push', async () => {
     const store = makeStore();
-    jest.spyOn(api, 'userInfo').mockResolvedValue({ code: '0000', obj: { account: 'ACC1', nickName: 'n' } });
+    jest.spyOn(api, 'userInfo').mockResolvedValue(accepted({ account: 'ACC1', nickName: 'n' }));
     const bind = jest.spyOn(push, 'bindAccount');
     await store.dispatch(syncUserInfo());
     expect(store.getState().user.userInfo).toEqual({ account: 'ACC1', nickName: 'n' });
@@ -67,16 +68,21 @@ describe('user model', () => {
   });
 
   it.each([
-    ['a failure code', () => Promise.resolve({ code: '1001', msg: 'x' })],
-    ['no reply', () => Promise.resolve(undefined)],
-    ['a failed request', () => Promise.reject(new Error('405'))],
+    ['a refusal', () => Promise.resolve({ status: 'refused', code: '1001', msg: 'x' })],
+    ['no reply', () => Promise.resolve({ status: 'noReply' })],
+    ['a transfer status the table does not list', null],
   ])('ignores %s in every synchronisation', async (_label, reply) => {
     const store = makeStore();
     store.dispatch(setUserInfo({ nickName: 'kept' }));
     store.dispatch(setCards([{ bankAccount: '1' }]));
     const before = store.getState();
-    for (const name of ['userInfo', 'myCards', 'config', 'indexData', 'pefIndexData'] as const) {
-      jest.spyOn(api, name).mockImplementation(reply as never);
+    const realFetch = global.fetch;
+    if (reply) {
+      for (const name of ['userInfo', 'myCards', 'config', 'indexData', 'pefIndexData'] as const) {
+        jest.spyOn(api, name).mockImplementation(reply as never);
+      }
+    } else {
+      global.fetch = jest.fn(async () => ({ status: 405, text: async () => '' })) as unknown as typeof fetch;
     }
     const bind = jest.spyOn(push, 'bindAccount');
     await Promise.all([
@@ -86,15 +92,16 @@ describe('user model', () => {
       store.dispatch(syncIndexData()),
       store.dispatch(syncPefIndexData()),
     ]);
+    global.fetch = realFetch;
     expect(store.getState()).toBe(before);
     expect(bind).not.toHaveBeenCalled();
   });
 
   it('replaces the cards and the home data on success', async () => {
     const store = makeStore();
-    jest.spyOn(api, 'myCards').mockResolvedValue({ code: '0000', obj: [{ bankAccount: '6222' }] });
-    jest.spyOn(api, 'indexData').mockResolvedValue({ code: '0000', obj: { banners: [1] } });
-    jest.spyOn(api, 'pefIndexData').mockResolvedValue({ code: '0000', obj: { funds: [] } });
+    jest.spyOn(api, 'myCards').mockResolvedValue(accepted([{ bankAccount: '6222' }]));
+    jest.spyOn(api, 'indexData').mockResolvedValue(accepted({ banners: [1] } as never));
+    jest.spyOn(api, 'pefIndexData').mockResolvedValue(accepted({ funds: [] }));
     await store.dispatch(syncBankCard());
     await store.dispatch(syncIndexData());
     await store.dispatch(syncPefIndexData());
@@ -112,7 +119,7 @@ describe('config model', () => {
 
   it('takes func whole: a switch the service leaves out is closed and has no text', async () => {
     const store = makeStore();
-    jest.spyOn(api, 'config').mockResolvedValue({ code: '0000', obj: { func: { purchase: 1, redeem: 1 } } });
+    jest.spyOn(api, 'config').mockResolvedValue(accepted({ func: { purchase: 1, redeem: 1 } }));
     await store.dispatch(syncConfig());
     expect(selectFunc(store.getState())).toEqual({ purchase: 1, redeem: 1 });
     store.dispatch(setConfig({ other: 'x' }));

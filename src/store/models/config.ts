@@ -43,8 +43,8 @@ export const { setConfig } = configSlice.actions;
 export const configReducer = configSlice.reducer;
 
 export const syncConfig = () => async (dispatch: Dispatch) => {
-  const res = await api.config().catch(() => undefined);
-  if (res?.code === '0000') dispatch(setConfig(res.obj));
+  const res = await api.config();
+  if (res.status === 'accepted') dispatch(setConfig(res.obj));
 };
 
 export const selectFunc = (s: { config: ConfigState }) => s.config.func;

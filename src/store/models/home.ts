@@ -34,13 +34,13 @@ export const { setIndexData, setPrivateData } = homeSlice.actions;
 export const homeReducer = homeSlice.reducer;
 
 export const syncIndexData = () => async (dispatch: Dispatch) => {
-  const res = await api.indexData().catch(() => undefined);
-  if (res?.code === '0000') dispatch(setIndexData(res.obj));
+  const res = await api.indexData();
+  if (res.status === 'accepted') dispatch(setIndexData(res.obj));
 };
 
 export const syncPefIndexData = () => async (dispatch: Dispatch) => {
-  const res = await api.pefIndexData().catch(() => undefined);
-  if (res?.code === '0000') dispatch(setPrivateData(res.obj));
+  const res = await api.pefIndexData();
+  if (res.status === 'accepted') dispatch(setPrivateData(res.obj));
 };
 
 export const selectHome = (s: { home: HomeState }) => s.home;

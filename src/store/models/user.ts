@@ -93,16 +93,16 @@ export const userReducer = userSlice.reducer;
 
 /** Refreshes the user information; binds the customer's account to push after a success. */
 export const syncUserInfo = () => async (dispatch: Dispatch) => {
-  const res = await api.userInfo<UserInfo>().catch(() => undefined);
-  if (res?.code !== '0000') return;
+  const res = await api.userInfo();
+  if (res.status !== 'accepted') return;
   dispatch(setUserInfo(res.obj));
-  const account = asRecord<UserInfo>(res.obj).account;
+  const account = res.obj.account;
   if (account) await push.bindAccount(String(account)).catch(() => undefined);
 };
 
 export const syncBankCard = () => async (dispatch: Dispatch) => {
-  const res = await api.myCards<CardEntry[]>().catch(() => undefined);
-  if (res?.code === '0000') dispatch(setCards(res.obj));
+  const res = await api.myCards();
+  if (res.status === 'accepted') dispatch(setCards(res.obj));
 };
 
 type WithUser = { user: UserState };

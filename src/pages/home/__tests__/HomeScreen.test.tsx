@@ -38,7 +38,7 @@ const pics = (n: number) => JSON.stringify(Array.from({ length: n }, (_, i) => `
 let indexData: jest.SpyInstance;
 beforeEach(() => {
   // No network: the refresh gets no reply, as on a first start offline.
-  indexData = jest.spyOn(api, 'indexData').mockResolvedValue(undefined);
+  indexData = jest.spyOn(api, 'indexData').mockResolvedValue({ status: 'noReply' });
   // Every picture is 700 x 200.
   jest.spyOn(Image, 'getSize').mockImplementation(((_uri: string, ok?: (w: number, h: number) => void) => {
     ok?.(700, 200);

@@ -42,7 +42,7 @@ beforeAll(() => {
   jest.spyOn(api, 'fundList').mockImplementation(async (fields) => {
     calls.push({ ...fields });
     const res = await real(fields);
-    if (res?.code === '0000' && res.obj) shape({ ...fields }, res.obj);
+    if (res.status === 'accepted') shape({ ...fields }, res.obj);
     return res;
   });
 });

@@ -7,6 +7,7 @@
 import React from 'react';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { Provider } from 'react-redux';
+import { objOf } from '@/test/outcomes';
 
 import { loadScreens, startLiveService } from '../../product/__tests__/liveService';
 
@@ -86,10 +87,9 @@ const sessions = new Map<string, string>();
 async function signIn(mobile: string) {
   let token = sessions.get(mobile);
   if (!token) {
-    expect((await api.sendLoginSms(mobile))?.code).toBe('0000');
+    expect((await api.sendLoginSms(mobile)).status).toBe('accepted');
     const res = await api.mobileLogin({ mobile, vercode: '123456' });
-    expect(res?.code).toBe('0000');
-    token = res!.obj.accessToken as string;
+    token = String(objOf(res).accessToken);
     sessions.set(mobile, token);
   }
   store.dispatch(user.setToken({ token, mobile }));

@@ -1,10 +1,12 @@
 import React from 'react';
 import { Text } from 'react-native';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import type { ReplyEnvelope } from '@/api/types';
+import type { Outcome } from '@/api/outcome';
+import { PagedList } from '@/components/PagedList';
+import { queryClient } from '@/queries/client';
+import { usePagedQuery, type PageReply } from '@/queries/core';
+import { fundRecord, pageOf } from '@/api/checks';
 import { registerToast } from '@/utils/toast';
-import { PagedList } from '../PagedList';
-import { applyPage, usePaging } from '../paging';
 
 // What the toast host was asked to show.
 let toasts: string[] = [];
@@ -12,18 +14,22 @@ beforeEach(() => {
   toasts = [];
   registerToast({ show: (text: string) => (toasts.push(text), '') } as never);
 });
-afterEach(() => registerToast(null));
+afterEach(() => {
+  registerToast(null);
+  queryClient.clear();
+});
 
 type Row = { id: string };
 const rows = (from: number, count: number): Row[] =>
   Array.from({ length: count }, (_, i) => ({ id: `基金${from + i}` }));
-const ok = (record: Row[]): ReplyEnvelope => ({ code: '0000', obj: { record } });
+type Reply = Outcome<PageReply<Row>>;
+const ok = (record: Row[]): Reply => ({ status: 'accepted', obj: { record }, msg: '' });
 
 /** A fake operation whose replies the test hands out one request at a time. */
 function fakeService() {
-  const calls: { page: number; filter: string; reply: (r: ReplyEnvelope | undefined) => Promise<void> }[] = [];
+  const calls: { page: number; filter: string; reply: (r: Reply) => Promise<void> }[] = [];
   const fetchFor = (filter: string) => (page: number) =>
-    new Promise<ReplyEnvelope | undefined>((resolve) => {
+    new Promise<Reply>((resolve) => {
       calls.push({
         page,
         filter,
@@ -39,8 +45,8 @@ function fakeService() {
   return { calls, fetchFor, last: () => calls[calls.length - 1] };
 }
 
-function ListScreen({ fetchFor, filter = 'all' }: { fetchFor: (f: string) => (p: number) => Promise<ReplyEnvelope | undefined>; filter?: string }) {
-  const paging = usePaging<Row>({ fetchPage: fetchFor(filter), deps: [filter] });
+function ListScreen({ fetchFor, filter = 'all' }: { fetchFor: (f: string) => (p: number) => Promise<Reply>; filter?: string }) {
+  const paging = usePagedQuery<Row>(['test', filter], fetchFor(filter));
   return (
     <>
       <Text testID="page">{paging.page}</Text>
@@ -56,6 +62,8 @@ function ListScreen({ fetchFor, filter = 'all' }: { fetchFor: (f: string) => (p:
 }
 
 const scrollToEnd = () => act(() => fireEvent(screen.getByTestId('list'), 'onEndReached'));
+// The query cache tells its observers in a later task.
+const settleUi = () => act(() => new Promise((done) => setTimeout(done, 20)));
 
 describe('paging convention', () => {
   it('a full first page keeps the list open; an empty next page ends it with "到底了~"', async () => {
@@ -103,10 +111,10 @@ describe('paging convention', () => {
     expect(svc.calls).toHaveLength(1);
   });
 
-  it.each([
-    ['a failure code', { code: '1001', msg: '系统繁忙' } as ReplyEnvelope],
-    ['no reply', undefined],
-  ])('a second page with %s leaves rows and page number, and is asked for again', async (_case, failure) => {
+  it.each<[string, Reply]>([
+    ['a refusal', { status: 'refused', code: '1001', msg: '系统繁忙' }],
+    ['no reply', { status: 'noReply' }],
+  ])('a second page with %s ends the loading mark, keeps rows and page number, and is asked for again by tap', async (_case, failure) => {
     const svc = fakeService();
     render(<ListScreen fetchFor={svc.fetchFor} />);
     await svc.last().reply(ok(rows(1, 20)));
@@ -114,14 +122,59 @@ describe('paging convention', () => {
     await svc.last().reply(failure);
 
     expect(screen.getByText('基金20')).toBeTruthy();
-    expect(screen.getByText('加载中...')).toBeTruthy();
+    expect(screen.queryByText('加载中...')).toBeNull();
     expect(screen.getByTestId('page')).toHaveTextContent('1');
-    expect(toasts).toEqual(failure?.msg ? ['系统繁忙'] : []);
+    expect(toasts).toEqual([]);
 
-    scrollToEnd();
+    await act(async () => fireEvent.press(screen.getByTestId('list-retry')));
     expect(svc.last().page).toBe(2);
     await svc.last().reply(ok(rows(21, 3)));
     expect(screen.getByText('基金23')).toBeTruthy();
+    expect(screen.getByText('到底了~')).toBeTruthy();
+  });
+
+  it.each<[string, Reply]>([
+    ['a refusal', { status: 'refused', code: '1001', msg: '系统繁忙' }],
+    ['no reply', { status: 'noReply' }],
+  ])('a first page with %s shows the empty view with a retry that loads page 1', async (_case, failure) => {
+    const svc = fakeService();
+    render(<ListScreen fetchFor={svc.fetchFor} />);
+    await svc.last().reply(failure);
+    expect(screen.queryByText('加载中...')).toBeNull();
+    expect(screen.getByText('加载失败，点击重试')).toBeTruthy();
+    expect(toasts).toEqual([]);
+
+    await act(async () => fireEvent.press(screen.getByTestId('list-empty')));
+    await settleUi();
+    expect(svc.calls.map((c) => c.page)).toEqual([1, 1]);
+    expect(screen.getByText('加载中...')).toBeTruthy();
+    await svc.last().reply(ok(rows(1, 4)));
+    expect(screen.getByText('基金4')).toBeTruthy();
+    expect(screen.queryByText('加载失败，点击重试')).toBeNull();
+  });
+
+  it('pull to refresh asks for page 1, keeps the rows until it arrives, then replaces them', async () => {
+    const svc = fakeService();
+    render(<ListScreen fetchFor={svc.fetchFor} />);
+    await svc.last().reply(ok(rows(1, 20)));
+    scrollToEnd();
+    await svc.last().reply(ok(rows(21, 20)));
+
+    await act(async () => {
+      screen.getByTestId('list').props.onRefresh();
+    });
+    expect(svc.last().page).toBe(1);
+    expect(screen.getByText('基金40')).toBeTruthy();
+    await svc.last().reply({ status: 'noReply' });
+    expect(screen.getByText('基金40')).toBeTruthy();
+
+    await act(async () => {
+      screen.getByTestId('list').props.onRefresh();
+    });
+    await svc.last().reply(ok([{ id: '新基金' }]));
+    expect(screen.getByText('新基金')).toBeTruthy();
+    expect(screen.queryByText('基金1')).toBeNull();
+    expect(screen.getByText('到底了~')).toBeTruthy();
   });
 
   it('asks for one page at a time while a request runs', async () => {
@@ -155,7 +208,7 @@ describe('paging convention', () => {
   it('treats a successful reply without a record list as an empty page', async () => {
     const svc = fakeService();
     render(<ListScreen fetchFor={svc.fetchFor} />);
-    await svc.last().reply({ code: '0000' });
+    await svc.last().reply({ status: 'accepted', obj: pageOf(fundRecord)({}) as unknown as PageReply<Row>, msg: '' });
     expect(screen.getByText('暂无内容~')).toBeTruthy();
   });
 });
@@ -169,8 +222,8 @@ describe('PagedList drawing', () => {
     });
     const renderItem = ({ item }: { item: Row }) => <RowView id={item.id} />;
     const keyExtractor = (r: Row) => r.id;
-    function Screen({ fetchPage }: { fetchPage: (p: number) => Promise<ReplyEnvelope | undefined> }) {
-      const paging = usePaging<Row>({ fetchPage });
+    function Screen({ fetchPage }: { fetchPage: (p: number) => Promise<Reply> }) {
+      const paging = usePagedQuery<Row>(['draws'], fetchPage);
       return (
         <PagedList {...paging.listProps} testID="list" initialNumToRender={100} keyExtractor={keyExtractor} renderItem={renderItem} />
       );
@@ -186,22 +239,34 @@ describe('PagedList drawing', () => {
   });
 });
 
-describe('applyPage', () => {
+describe('the last page', () => {
   it.each([
-    [1, 20, false],
-    [1, 19, true],
-    [1, 0, true],
-    [3, 21, true],
-  ])('page %i of %i rows → finished %s', (page, count, finished) => {
-    const next = applyPage({ page: page - 1 || 1, data: rows(1, 5), finished: false }, page, rows(100, count));
-    expect(next.finished).toBe(finished);
-    expect(next.data).toHaveLength(page === 1 ? count : 5 + count);
-    expect(next.page).toBe(page);
+    [20, false],
+    [19, true],
+    [21, true],
+    [0, true],
+  ])('a first page of %i rows → finished %s', async (count, finished) => {
+    const svc = fakeService();
+    render(<ListScreen fetchFor={svc.fetchFor} />);
+    await svc.last().reply(ok(rows(1, count)));
+    expect(screen.queryByText('加载中...') === null).toBe(finished);
   });
 
-  it('keeps the rows already shown when appending', () => {
-    const first = rows(1, 20);
-    const next = applyPage({ page: 1, data: first, finished: false }, 2, rows(21, 20));
-    expect(next.data.slice(0, 20).every((r, i) => r === first[i])).toBe(true);
+  it('keeps the rows already shown when appending', async () => {
+    const svc = fakeService();
+    const seen: Row[][] = [];
+    function Probe() {
+      const paging = usePagedQuery<Row>(['probe'], svc.fetchFor('all'));
+      seen.push(paging.rows);
+      return <PagedList {...paging.listProps} testID="list" renderItem={() => null} />;
+    }
+    render(<Probe />);
+    await svc.last().reply(ok(rows(1, 20)));
+    const first = seen[seen.length - 1];
+    scrollToEnd();
+    await svc.last().reply(ok(rows(21, 20)));
+    const both = seen[seen.length - 1];
+    expect(both).toHaveLength(40);
+    expect(both.slice(0, 20).every((r, i) => r === first[i])).toBe(true);
   });
 });

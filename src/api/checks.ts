@@ -1,0 +1,214 @@
+/**
+ * The one place where replies that screens compute with are read. Each check takes what the
+ * service sent and gives a value of its declared type: a field of the wrong type becomes
+ * `undefined` (shown as "--"), a list that is not a list becomes empty, a list entry that is not
+ * a record is dropped. Checks never throw.
+ */
+import type { CardEntry, FundRecord, UserInfo } from './types';
+
+export type Check<T> = (v: unknown) => T;
+export type Checked<C> = C extends Check<infer T> ? T : never;
+
+type Shape = Record<string, Check<unknown>>;
+type MaybeKeys<S extends Shape> = { [K in keyof S]: undefined extends Checked<S[K]> ? K : never }[keyof S];
+type Simplify<T> = { [K in keyof T]: T[K] } & {};
+/** Fields whose check gave `undefined` are left out; those whose check always gives a value are there. */
+export type RecordOf<S extends Shape> = Simplify<
+  { -readonly [K in MaybeKeys<S>]?: Exclude<Checked<S[K]>, undefined> } & {
+    -readonly [K in Exclude<keyof S, MaybeKeys<S>>]: Checked<S[K]>;
+  }
+>;
+
+export const isRecord = (v: unknown): v is Record<string, unknown> => typeof v === 'object' && v !== null && !Array.isArray(v);
+
+/** Text; a finite number is written as text (ids and codes come either way). */
+export const text: Check<string | undefined> = (v) =>
+  typeof v === 'string' ? v : typeof v === 'number' && Number.isFinite(v) ? String(v) : undefined;
+
+/** A figure: a finite number, or a text that reads as one (kept as text so no digit is lost). */
+export const figure: Check<number | string | undefined> = (v) => {
+  if (typeof v === 'number') return Number.isFinite(v) ? v : undefined;
+  if (typeof v === 'string' && v.trim() !== '' && Number.isFinite(Number(v))) return v;
+  return undefined;
+};
+
+/** A whole number or flag, from a number or a numeric text. */
+export const int: Check<number | undefined> = (v) => {
+  const n = typeof v === 'number' ? v : typeof v === 'string' && v.trim() !== '' ? Number(v) : NaN;
+  return Number.isFinite(n) ? n : undefined;
+};
+
+/** An id the service sends as a number or a text; kept as sent. */
+export const id: Check<string | number | undefined> = (v) =>
+  typeof v === 'string' || (typeof v === 'number' && Number.isFinite(v)) ? v : undefined;
+
+/** Any value, unread (for fields passed through untouched). */
+export const anything: Check<unknown> = (v) => v;
+
+/** A record with the given fields checked; fields not named are kept as sent when `rest` is set. */
+export function record<S extends Shape>(shape: S, rest = false): Check<RecordOf<S> | undefined> {
+  return (v) => {
+    if (!isRecord(v)) return undefined;
+    const out: Record<string, unknown> = rest ? { ...v } : {};
+    for (const key of Object.keys(shape)) {
+      const checked = shape[key](v[key]);
+      if (checked === undefined) delete out[key];
+      else out[key] = checked;
+    }
+    return out as RecordOf<S>;
+  };
+}
+
+/** A record that is always there: anything else reads as a record with no fields. */
+export function fields<S extends Shape>(shape: S, rest = false): Check<RecordOf<S>> {
+  const inner = record(shape, rest);
+  return (v) => inner(v) ?? inner({})!;
+}
+
+/** A list; entries the item check rejects are dropped. */
+export function list<T>(item: Check<T | undefined>): Check<T[]> {
+  return (v) => {
+    if (!Array.isArray(v)) return [];
+    const out: T[] = [];
+    for (const x of v) {
+      const checked = item(x);
+      if (checked !== undefined) out.push(checked);
+    }
+    return out;
+  };
+}
+
+/** A list that may be absent: `undefined` unless it is a list. */
+export function maybeList<T>(item: Check<T | undefined>): Check<T[] | undefined> {
+  const inner = list(item);
+  return (v) => (Array.isArray(v) ? inner(v) : undefined);
+}
+
+/** A record of lists keyed by name (the detail's holdings by kind). */
+export function dictOf<T>(item: Check<T>): Check<Record<string, T> | undefined> {
+  return (v) => {
+    if (!isRecord(v)) return undefined;
+    const out: Record<string, T> = {};
+    for (const [k, x] of Object.entries(v)) out[k] = item(x);
+    return out;
+  };
+}
+
+/** An unread object payload, or an empty one. */
+export const looseRecord: Check<Record<string, unknown>> = (v) => (isRecord(v) ? v : {});
+
+// ---------------------------------------------------------------------------------------------
+// Replies the screens compute with
+
+const fundFields = {
+  fundCode: text,
+  fundName: text,
+  fundType: id,
+  fundTypeDesc: text,
+  fundKind: id,
+  fundState: text,
+  riskLevel: int,
+  nav: figure,
+  navDate: text,
+  growthRate: figure,
+  oneYearGgrowthRate: figure,
+  quarterGgrowthRate: figure,
+  thousandsIncome: figure,
+  purchaseMinAmount: figure,
+  productFeature: text,
+  fundEstablishDate: text,
+  fundScale: figure,
+  companyName: text,
+  companyId: id,
+  manageFeeRate: figure,
+  saleFeeRate: figure,
+  fundRaiseEndTime: text,
+};
+const fundShape = record(fundFields, true);
+
+/** A fund of a list or the detail; one without a fund code cannot be opened and is dropped. */
+export const fundRecord: Check<FundRecord | undefined> = (v) => {
+  const f = fundShape(v);
+  return f && f.fundCode ? (f as FundRecord) : undefined;
+};
+
+export const fundList = list(fundRecord);
+
+/** One page of a paged reply: its `record` list (absent means an empty, last page). */
+export function pageOf<T>(item: Check<T | undefined>): Check<{ record: T[] }> {
+  const rows = list(item);
+  return (v) => ({ record: rows(isRecord(v) ? v.record : undefined) });
+}
+
+export const category = record({ id, tagName: text });
+export type Category = { id: string | number; tagName: string };
+export const categories: Check<Category[]> = (v) =>
+  list(category)(v)
+    .filter((c): c is { id: string | number; tagName?: string } => c.id !== undefined)
+    .map((c) => ({ id: c.id, tagName: c.tagName ?? '' }));
+
+const growthPoint = record({ date: text, growth: figure });
+const holding = record({ name: text, type: text, rate: figure });
+const manager = record({ name: text, education: text, avatar: text, introduce: text });
+
+export const fundDetail = fields({
+  product: fundRecord,
+  favorite: int,
+  tradeRule: fields({
+    applyDay: text,
+    tradeDeadlineDesc: text,
+    tradeConfirmDay: text,
+    tradeConfirmDayWeek: text,
+    purchaseIncomeDesc: text,
+    redeemPaymentDesc: text,
+  }),
+  productDetail: record({
+    fundGrowth: list(growthPoint),
+    fundBlendGrowth: list(growthPoint),
+    fundHs300Growth: list(growthPoint),
+    fundRank: dictOf(figure),
+    fundHold: dictOf(list(holding)),
+  }),
+  fundManagers: list(manager),
+  limit: record({
+    purchaseMinAmount: figure,
+    buyMinAmount: figure,
+    pledgeMinAmount: figure,
+    redeemMinAmount: figure,
+    maxAmount: figure,
+  }),
+});
+
+const feeTier = record({ minBalance: figure, maxBalance: figure, ratio: figure, maxFare: figure });
+const redeemTier = record({ minHoldDays: figure, maxHoldDays: figure, ratio: figure, maxFare: figure });
+export const fundFee = fields({ purchase: list(feeTier), subscribe: list(feeTier), redeem: list(redeemTier) });
+
+export const buyFee = fields({ ratio: figure, discount: figure, fee: figure }, true);
+
+const advert = record({ imageUrl: text, appLinkType: text, appLinkUrl: text, title: text }, true);
+const articleSummary = record({ id, title: text, source: text, viewCount: figure, imageUrl: text, listViewType: int }, true);
+const homeCategory = record({ id, tagName: text, products: list(fundRecord) });
+
+/** The public home: banners, fund categories, articles. */
+export const indexData = fields({ adverts: maybeList(advert), funds: maybeList(homeCategory), articles: maybeList(articleSummary) }, true);
+
+export const userInfo: Check<UserInfo> = (v) => {
+  const base = fields(
+    {
+      account: text,
+      mobile: text,
+      nickName: text,
+      avatar: text,
+      fundAccountState: int,
+      qualifiedInvestor: int,
+      authInfo: record({ authState: int, name: text, cardNo: text }, true),
+      risk: record({ state: int, level: int, levelName: text, levelDesc: text }, true),
+    },
+    true,
+  )(v);
+  return base as UserInfo;
+};
+
+const card = record({ bankAccount: text, bankSignState: int, bankName: text, bankCode: text, mobile: text }, true);
+export const cards: Check<CardEntry[]> = (v) =>
+  list(card)(v).filter((c): c is typeof c & { bankAccount: string } => !!c.bankAccount) as CardEntry[];

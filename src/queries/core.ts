@@ -1,0 +1,164 @@
+import { useFocusEffect } from '@react-navigation/native';
+import {
+  useInfiniteQuery,
+  useQuery,
+  type InfiniteData,
+  type QueryKey,
+  type UseQueryOptions,
+  type UseQueryResult,
+} from '@tanstack/react-query';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+
+import type { Outcome } from '@/api/outcome';
+
+import { queryClient, settle } from './client';
+
+export const PAGE_SIZE = 20;
+
+/** `useQuery` on the app's client. */
+export function useServiceQuery<T, K extends QueryKey = QueryKey>(
+  options: UseQueryOptions<T, Error, T, K>,
+): UseQueryResult<T, Error> {
+  return useQuery(options, queryClient);
+}
+
+/** Loads again on every focus after the first (screens that refresh when shown). */
+export function useRefreshOnFocus(refresh: () => unknown): void {
+  const first = useRef(true);
+  const latest = useRef(refresh);
+  useEffect(() => {
+    latest.current = refresh;
+  });
+  useFocusEffect(
+    useCallback(() => {
+      if (first.current) {
+        first.current = false;
+        return;
+      }
+      void latest.current();
+    }, []),
+  );
+}
+
+/** Marks queries under `key` stale and reloads those on screen. */
+export function invalidate(key: QueryKey): Promise<void> {
+  return queryClient.invalidateQueries({ queryKey: key });
+}
+
+export type PageReply<T> = { record: T[] };
+
+export interface PagedQueryOptions {
+  /** Off until what the list depends on is known (e.g. the categories). */
+  enabled?: boolean;
+  pageSize?: number;
+}
+
+export interface PagedListBinding<T> {
+  data: T[];
+  finished: boolean;
+  failed: boolean;
+  onRetry: () => void;
+  onEndReached: () => void;
+  refreshing: boolean;
+  onRefresh: () => void;
+}
+
+export interface PagedQuery<T> {
+  rows: T[];
+  /** The number of the last page shown (1 before any arrived). */
+  page: number;
+  finished: boolean;
+  /** The last load failed (first page: nothing to show; later page: the rows stay). */
+  failed: boolean;
+  loading: boolean;
+  /** Page 1 again; the rows shown stay until it arrives. */
+  refresh: () => Promise<void>;
+  /** The next page when the list allows it (or the failed one again). */
+  loadMore: () => void;
+  listProps: PagedListBinding<T>;
+}
+
+const NO_ROWS: never[] = [];
+
+/** The paging convention on one infinite query per key (filter, tab, category). */
+export function usePagedQuery<T>(
+  key: QueryKey,
+  fetchPage: (page: number, pageSize: number) => Promise<Outcome<PageReply<T>>>,
+  { enabled = true, pageSize = PAGE_SIZE }: PagedQueryOptions = {},
+): PagedQuery<T> {
+  const fetchRef = useRef(fetchPage);
+  const keyRef = useRef(key);
+  useEffect(() => {
+    fetchRef.current = fetchPage;
+    keyRef.current = key;
+  });
+  const [refreshing, setRefreshing] = useState(false);
+
+  const query = useInfiniteQuery(
+    {
+      queryKey: key,
+      queryFn: async ({ pageParam }) => (await settle(fetchPage(pageParam, pageSize))).record,
+      initialPageParam: 1,
+      getNextPageParam: (last: T[], _all: T[][], lastPage: number) => (last.length === pageSize ? lastPage + 1 : undefined),
+      enabled,
+      // A list seen again starts from page 1 rather than reloading every page it had.
+      gcTime: 0,
+    },
+    queryClient,
+  );
+
+  const pages = query.data?.pages;
+  const rows = useMemo(() => (pages ? (pages.length === 1 ? pages[0] : pages.flat()) : NO_ROWS), [pages]);
+  const hasData = !!query.data;
+  const finished = hasData && !query.hasNextPage;
+  const failed = query.isError && !query.isFetching && !refreshing;
+  const loading = query.isFetching || refreshing;
+
+  const keyText = JSON.stringify(key);
+
+  const refresh = useCallback(async () => {
+    const at = keyRef.current;
+    setRefreshing(true);
+    try {
+      const outcome = await fetchRef.current(1, pageSize);
+      // Written to the key it was asked for: a reply for a filter left meanwhile is not shown.
+      if (outcome.status === 'accepted') {
+        queryClient.setQueryData<InfiniteData<T[], number>>(at, { pages: [outcome.obj.record], pageParams: [1] });
+      } else if (!queryClient.getQueryData(at)) {
+        await queryClient.refetchQueries({ queryKey: at, exact: true });
+      }
+    } finally {
+      setRefreshing(false);
+    }
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [keyText, pageSize]);
+
+  const { fetchNextPage, hasNextPage, isFetching, refetch } = query;
+  const loadMore = useCallback(() => {
+    if (isFetching || refreshing || rows.length === 0 || !hasNextPage) return;
+    // One page at a time: a second call while the page is on its way joins it.
+    void fetchNextPage({ cancelRefetch: false });
+  }, [fetchNextPage, hasNextPage, isFetching, refreshing, rows.length]);
+
+  const onRetry = useCallback(() => {
+    if (rows.length === 0) void refetch();
+    else loadMore();
+  }, [loadMore, refetch, rows.length]);
+  const onRefresh = useCallback(() => void refresh(), [refresh]);
+
+  const listProps = useMemo(
+    () => ({ data: rows, finished, failed, onRetry, onEndReached: loadMore, refreshing, onRefresh }),
+    [rows, finished, failed, onRetry, loadMore, refreshing, onRefresh],
+  );
+
+  return {
+    rows,
+    page: Math.max(1, pages?.length ?? 1),
+    finished,
+    failed,
+    loading,
+    refresh,
+    loadMore,
+    listProps,
+  };
+}

@@ -1,0 +1,55 @@
+import { api } from '@/api';
+import type { FieldValue } from '@/api/types';
+
+import { settle } from './client';
+import { usePagedQuery, useServiceQuery } from './core';
+
+/** The fund categories of a kind (the product list's tabs). */
+export function useFundCategories(fundKind?: FieldValue) {
+  return useServiceQuery({
+    queryKey: ['funds', 'categories', fundKind ?? ''],
+    queryFn: () => settle(api.productCates({ fundKind })),
+  });
+}
+
+export type FundListFilter = {
+  fundKind?: FieldValue;
+  productType?: FieldValue;
+  sortName?: string;
+  sortType?: string;
+  keyword?: string;
+  fundType?: FieldValue;
+  isHot?: FieldValue;
+};
+
+/** One category's funds (or a search), page by page. */
+export function useFundList(filter: FundListFilter, { enabled = true }: { enabled?: boolean } = {}) {
+  return usePagedQuery(['funds', 'list', filter], (page) => api.fundList({ ...filter, page }), { enabled });
+}
+
+/** The detail of one fund: record, trade rule, growth series, managers, limits. */
+export function useFundDetail(fundCode: string | undefined) {
+  return useServiceQuery({
+    queryKey: ['funds', 'detail', fundCode ?? ''],
+    queryFn: () => settle(api.fundInfo({ fundCode })),
+    enabled: !!fundCode,
+  });
+}
+
+/** The purchase fee quoted for an amount (the detail asks for 1 yuan to learn the rate). */
+export function useBuyFee(fundCode: string | undefined, amount: string = '1') {
+  return useServiceQuery({
+    queryKey: ['funds', 'buyFee', fundCode ?? '', amount],
+    queryFn: () => settle(api.buyFee({ fundCode, amount })),
+    enabled: !!fundCode,
+  });
+}
+
+/** The fee tiers of one fund. */
+export function useFundFee(fundCode: string | undefined) {
+  return useServiceQuery({
+    queryKey: ['funds', 'fee', fundCode ?? ''],
+    queryFn: () => settle(api.fundFee({ fundCode })),
+    enabled: !!fundCode,
+  });
+}

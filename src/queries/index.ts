@@ -1,0 +1,40 @@
+/**
+ * Service data in screens: one hook per resource, on TanStack Query v5.
+ *
+ * Files by area: `funds.ts` (fund detail, lists, categories, NAV, fees, company, notices,
+ * favourites), `account.ts` (cards, questions, regions and branches), `trading.ts` (holdings,
+ * income, records, plans), `content.ts` (articles, messages). One exported hook per resource.
+ *
+ * Writing a hook
+ * - The key starts with the area, then the resource, then every field the request depends on:
+ *   `['funds', 'detail', fundCode]`, `['funds', 'list', { productType, sortName, ... }]`. A
+ *   change of any of them is another query, so a late reply for an old fund, filter or tab
+ *   lands in its own entry and is never shown for the new one. Keys under 'account' and
+ *   'trading' are dropped when the session changes; everything else is loaded again.
+ * - The query function is `settle(api.op(fields))`: the checked `obj` of an accepted outcome,
+ *   or a `LoadFailure` (refused or no reply). Pass `notify` to `settle` where the screen's rule
+ *   says a refusal's message is shown; lists and background loads show nothing.
+ * - Use `useServiceQuery` (or `usePagedQuery` for paged lists). They hand the app's one client
+ *   (`queryClient`) to TanStack directly: there is no provider, so nothing of the library loads
+ *   with the first screen. A failed load is not retried by itself; the previous data of the same
+ *   key stays shown, and `isError` tells the screen to offer a retry (`refetch`).
+ * - Screens that "refresh when shown" call `useRefreshOnFocus(query.refetch)` (or the paged
+ *   list's `refresh`): every focus after the first loads again.
+ * - After a money-moving or profile change, `invalidate(['trading'])`, `invalidate(['account'])`
+ *   or the fund's key, so every screen shows the new state when next shown. `userInfo` and
+ *   `cards` live in the store: refresh them with its `syncUserInfo` / `syncBankCard`.
+ * - Mutations (buy, redeem, bind a card ...) are not hooks: `await api.op(...)` in the press
+ *   handler, under the loading overlay, guarded against a double tap, never retried.
+ *
+ * Paged lists: `usePagedQuery(key, (page) => api.op({ ..., page }))` asks for pages of 20;
+ * page 1 replaces the rows, later pages append, a page of other than 20 rows is the last. Its
+ * `listProps` spread onto `PagedList`: a failed page ends the loading mark; with no rows the
+ * empty view offers a retry by tap, with rows the footer does; pull to refresh reloads page 1
+ * and keeps the rows shown until it arrives.
+ */
+export { LoadFailure, queryClient, settle } from './client';
+export * from './core';
+export * from './funds';
+export * from './account';
+export * from './trading';
+export * from './content';
