@@ -19,6 +19,15 @@ const NO_PLACES: Place[] = [];
 const NO_BRANCHES: Branch[] = [];
 
 type Row = Place | Branch;
+
+/** The list as loaded; a failed load (no data) keeps the last list shown. */
+function useLastList<T>(data: T[] | undefined, none: T[]): T[] {
+  const [last, setLast] = useState<T[]>(none);
+  useEffect(() => {
+    if (data) setLast(data);
+  }, [data]);
+  return data ?? last;
+}
 const keyOf = (r: Row) => ('cnapsCode' in r ? r.cnapsCode : r.code);
 
 function ListPage<T extends Row>({
@@ -71,9 +80,9 @@ export const CnapsCode = memo(function CnapsCode({ bankCode, onChange }: CnapsCo
   const [s, dispatch] = useReducer(pickerReducer, initialPickerState);
   const [built, setBuilt] = useState([true, false, false]);
 
-  const provinces = useProvinces().data ?? NO_PLACES;
-  const cities = useCities(s.province?.code).data ?? NO_PLACES;
-  const all = useBranches(bankCode, s.city?.code).data ?? NO_BRANCHES;
+  const provinces = useLastList(useProvinces().data, NO_PLACES);
+  const cities = useLastList(useCities(s.province?.code).data, NO_PLACES);
+  const all = useLastList(useBranches(bankCode, s.city?.code).data, NO_BRANCHES);
   const branches = shownBranches(all, s);
 
   const [width, setWidth] = useState(0);
@@ -210,7 +219,7 @@ const styles = StyleSheet.create({
   tabOn: { color: Theme.baseColor },
   line: { position: 'absolute', left: 0, bottom: 0, height: px2dp(2), backgroundColor: Theme.baseColor },
   pages: { flex: 1 },
-  page: { ...StyleSheet.absoluteFillObject },
+  page: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0 },
   hidden: { display: 'none' },
   row: { height: ROW_HEIGHT, flexDirection: 'row', alignItems: 'center', paddingHorizontal: px2dp(16) },
   rowText: { flex: 1, fontSize: px2dp(14), color: Palette.c3 },

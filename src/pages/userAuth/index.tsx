@@ -190,7 +190,7 @@ const styles = StyleSheet.create({
     overflow: 'hidden',
     backgroundColor: Theme.underlayColor,
   },
-  pictureImage: { ...StyleSheet.absoluteFillObject, width: '100%', height: '100%' },
+  pictureImage: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, width: '100%', height: '100%' },
   camera: { width: px2dp(68), height: px2dp(68) },
   form: { backgroundColor: Palette.white, marginTop: px2dp(10), marginBottom: px2dp(20) },
   fieldTitle: { minWidth: px2dp(80) },
