@@ -9,6 +9,15 @@ module.exports = defineConfig([
   expoConfig,
   { ignores: ['dist/*', 'dist-native/*', '.bench/*', '.e2e/*', 'server/data/*', 'playwright-report/*'] },
   {
+    files: ['**/*.cjs'],
+    languageOptions: {
+      sourceType: 'commonjs',
+      globals: { __dirname: 'readonly', __filename: 'readonly', require: 'readonly', module: 'writable', exports: 'writable' },
+    },
+  },
+  // Playwright's fixtures hand over their value through a callback named `use`, which is no React hook.
+  { files: ['e2e/**', 'playwright.config.ts'], rules: { 'react-hooks/rules-of-hooks': 'off' } },
+  {
     rules: {
       'no-restricted-syntax': [
         'error',

@@ -6,31 +6,26 @@
  * sign-in screen. (The agreement list itself is reached from the profile, which is not built yet;
  * its six entries and titles are covered by the component tests.)
  */
-import assert from 'node:assert/strict';
-import type { Page } from 'playwright-core';
-
 import { backButton, loginScreen, openApp, tab } from './helpers/app';
-import { journey } from './helpers/harness';
+import { expect, test, type Page } from './helpers/test';
 
 async function openAgreement(page: Page, link: string, title: string, code: string, serviceUrl: string) {
   await loginScreen(page).getByText(link, { exact: true }).click();
-  await page.getByRole('heading', { name: title, exact: true }).waitFor({ state: 'visible' });
-  const frame = page.getByTestId('webview-frame');
-  await frame.waitFor({ state: 'visible' });
-  assert.equal(await frame.getAttribute('src'), `${serviceUrl}web/protocol?code=${code}`);
+  await expect(page.getByRole('heading', { name: title, exact: true })).toBeVisible();
+  await expect(page.getByTestId('webview-frame')).toHaveAttribute('src', `${serviceUrl}web/protocol?code=${code}`);
   // The service's page under that code carries the same title.
-  await page.frameLocator('[data-testid="webview-frame"]').getByRole('heading', { name: title }).waitFor({ state: 'visible' });
+  await expect(page.frameLocator('[data-testid="webview-frame"]').getByRole('heading', { name: title })).toBeVisible();
 }
 
-journey('the sign-in agreements open with their titles and addresses', async ({ page, serviceUrl, webUrl }) => {
-  await openApp(page, webUrl);
+test('the sign-in agreements open with their titles and addresses', async ({ page, serviceUrl }) => {
+  await openApp(page);
   await tab(page, '我的').click();
-  await loginScreen(page).waitFor({ state: 'visible' });
+  await expect(loginScreen(page)).toBeVisible();
 
   await openAgreement(page, '《隐私政策》', '隐私政策', 'PRIVACY_POLICY', serviceUrl);
   await backButton(page).click();
-  await loginScreen(page).waitFor({ state: 'visible' });
-  await page.getByTestId('webview-frame').waitFor({ state: 'detached' });
+  await expect(loginScreen(page)).toBeVisible();
+  await expect(page.getByTestId('webview-frame')).toHaveCount(0);
 
   await openAgreement(page, '《服务协议》', '用户服务协议', 'USER_SERVICE', serviceUrl);
 });

@@ -8,17 +8,13 @@
  * out brings up sign-in, and signed in without a real name "请先实名认证"; the favourite toggles and
  * survives reopening the detail.
  */
-import assert from 'node:assert/strict';
-
-import type { Locator, Page } from 'playwright-core';
-
-import { DEMO_MOBILE, backButton, loginScreen, openApp, signIn, until } from './helpers/app';
-import { journey } from './helpers/harness';
+import { DEMO_MOBILE, backButton, loginScreen, openApp, signIn } from './helpers/app';
+import { expect, test, type Locator, type Page } from './helpers/test';
 
 /**
  * Opens a route by name from the first screen, as an in-app link would: through the navigation
  * object React hands the tab screen (found from its element), since the browser build keeps no
- * addresses of its own for screens.
+ * addresses of its own for screens yet.
  */
 async function openRoute(page: Page, name: string, params?: Record<string, unknown>): Promise<void> {
   const done = await page.evaluate(
@@ -40,51 +36,29 @@ async function openRoute(page: Page, name: string, params?: Record<string, unkno
     },
     [name, params] as const,
   );
-  assert.ok(done, `no navigation object reachable to open ${name}`);
+  expect(done, `no navigation object reachable to open ${name}`).toBe(true);
 }
 
 const list = (page: Page) => page.getByTestId('product-list');
 const rows = (page: Page) => page.locator('[data-testid^="fund-item-"]');
-/**
- * The selected category tab, read from its bold label: the browser form of the shared tab bar does
- * not expose the selected state (react-native-web ignores `accessibilityState`).
- */
-async function selectedCategory(page: Page): Promise<string[]> {
-  return page
-    .getByTestId('page-product')
-    .getByRole('tab')
-    .evaluateAll((els) =>
-      els.filter((e) => Number(getComputedStyle(e.firstElementChild ?? e).fontWeight) >= 600).map((e) => e.getAttribute('aria-label') ?? ''),
-    );
-}
+const categoryTabs = (page: Page) => page.getByTestId('page-product').getByRole('tab');
 const detail = (page: Page) => page.getByTestId('page-product-info');
 const bottomButton = (page: Page, name: string) => page.getByTestId('product-bottom').getByRole('button', { name, exact: true });
 
-/** Agrees to the privacy consent when the first screen asks for it. */
-async function agreeIfAsked(page: Page): Promise<void> {
-  const agree = page.getByRole('button', { name: '同意', exact: true });
-  await agree.waitFor({ state: 'visible', timeout: 1500 }).then(
-    () => agree.click(),
-    () => undefined,
-  );
-}
-
-async function openList(page: Page, webUrl: string, fundType?: number): Promise<void> {
-  await openApp(page, webUrl);
-  await agreeIfAsked(page);
+async function openList(page: Page, fundType?: number): Promise<void> {
+  await openApp(page);
   await openRoute(page, 'Product', fundType === undefined ? undefined : { fundType });
-  await rows(page).first().waitFor({ state: 'visible' });
+  await expect(rows(page).first()).toBeVisible();
 }
 
 /** Scrolls the list to its bottom until the end text shows. */
 async function scrollToEnd(page: Page): Promise<void> {
   const end = list(page).getByText('到底了~', { exact: true });
-  await until(async () => {
-    if (await end.isVisible()) return true;
+  await expect(async () => {
     await list(page).hover();
     await page.mouse.wheel(0, 4000);
-    return false;
-  }, 'the list never showed its end');
+    await expect(end).toBeVisible({ timeout: 500 });
+  }, 'the list never showed its end').toPass({ timeout: 15_000 });
 }
 
 /** The figures of one column of the rows drawn, top to bottom. */
@@ -93,21 +67,24 @@ async function columnTexts(page: Page, pattern: RegExp): Promise<string[]> {
   return all.map((t) => t.split(/\n+/).find((x) => pattern.test(x.trim()))?.trim() ?? '');
 }
 
+const isSorted = (xs: number[], dir: 1 | -1) => xs.every((x, i) => i === 0 || (x - xs[i - 1]) * dir >= 0);
+
 async function chartDrawn(page: Page): Promise<Locator> {
   const chart = detail(page).getByTestId('fund-chart');
-  await until(async () => (await chart.locator('svg path').count()) > 3, 'the chart was not drawn');
+  await expect.poll(() => chart.locator('svg path').count(), { message: 'the chart was not drawn' }).toBeGreaterThan(3);
   return chart;
 }
 
-journey('a category opens the list with that category selected', async ({ page, webUrl }) => {
-  await openList(page, webUrl, 14);
-  assert.deepEqual(await selectedCategory(page), ['股票基金']);
+test('a category opens the list with that category selected', async ({ page }) => {
+  await openList(page, 14);
+  await expect(categoryTabs(page).and(page.locator('[aria-selected="true"]'))).toHaveAccessibleName('股票基金');
   const names = await rows(page).evaluateAll((els) => els.map((e) => e.getAttribute('aria-label') ?? ''));
-  assert.ok(names.length > 0 && names.every((n) => n.includes('股票')), names.join(','));
+  expect(names.length).toBeGreaterThan(0);
+  for (const n of names) expect(n).toContain('股票');
   await scrollToEnd(page);
 });
 
-journey('the list sorts by either column, alternating the direction, and pages to its end', async ({ page, webUrl }) => {
+test('the list sorts by either column, alternating the direction, and pages to its end', async ({ page }) => {
   // A full first page of the bond category (the seeded catalogue is smaller), so paging has a next page.
   const asked: string[] = [];
   await page.route('**/app/fund/product/query', async (route) => {
@@ -125,96 +102,93 @@ journey('the list sorts by either column, alternating the direction, and pages t
     }
     await route.fulfill({ response, json: body });
   });
-  await openList(page, webUrl, 12);
+  await openList(page, 12);
 
   await page.getByRole('button', { name: '涨幅', exact: true }).click();
-  await until(async () => asked.length >= 2, 'sorting asked for nothing');
-  await page.waitForTimeout(300);
-  const yearly = (await columnTexts(page, /^[+-]?\d+\.\d\d%$/)).map((t) => parseFloat(t));
-  assert.deepEqual(yearly, [...yearly].sort((a, b) => b - a), `descending: ${yearly}`);
+  await expect.poll(() => asked.length, { message: 'sorting asked for nothing' }).toBeGreaterThanOrEqual(2);
+  const yearly = async () => (await columnTexts(page, /^[+-]?\d+\.\d\d%$/)).map((t) => parseFloat(t));
+  await expect.poll(async () => isSorted(await yearly(), -1), { message: 'descending by 涨幅' }).toBe(true);
 
   await page.getByRole('button', { name: '净值/收益', exact: true }).click();
-  await until(async () => asked.length >= 3, 'sorting asked for nothing');
-  await page.waitForTimeout(300);
-  const navs = (await columnTexts(page, /^\d+\.\d{4}$/)).map(Number);
-  assert.deepEqual(navs, [...navs].sort((a, b) => a - b), `ascending: ${navs}`);
+  await expect.poll(() => asked.length, { message: 'sorting asked for nothing' }).toBeGreaterThanOrEqual(3);
+  const navs = async () => (await columnTexts(page, /^\d+\.\d{4}$/)).map(Number);
+  await expect.poll(async () => isSorted(await navs(), 1), { message: 'ascending by 净值' }).toBe(true);
 
-  assert.equal(await list(page).getByText('到底了~').count(), 0);
+  await expect(list(page).getByText('到底了~')).toHaveCount(0);
   await scrollToEnd(page);
-  assert.deepEqual(asked, ['12:1', '12:1', '12:1', '12:2']);
+  expect(asked).toEqual(['12:1', '12:1', '12:1', '12:2']);
 });
 
-journey('a fund opens its detail with the chart drawn and its figures', async ({ page, webUrl }) => {
-  await openList(page, webUrl, 14);
+test('a fund opens its detail with the chart drawn and its figures', async ({ page }) => {
+  await openList(page, 14);
   await page.getByTestId('fund-item-008120').click();
-  await detail(page).waitFor({ state: 'visible' });
+  await expect(detail(page)).toBeVisible();
   const chart = await chartDrawn(page);
-  assert.match((await chart.textContent()) ?? '', /本基金\(-?\d+\.\d\d%\)/);
+  await expect(chart).toContainText(/本基金\(-?\d+\.\d\d%\)/);
 
-  const text = (await detail(page).innerText()).replace(/\s+/g, ' ');
   for (const part of ['澄川科技创新股票A', '008120', '股票型', '高风险', '日涨幅', '近三月涨幅', '近一年涨幅', '业绩走势', '近一周', '成立以来', '买入提交', '基金信息', '澄川基金', '基金经理', '交易费率', '基金公告']) {
-    assert.ok(text.includes(part), `detail lacks ${part}`);
+    await expect(detail(page), `detail lacks ${part}`).toContainText(part);
   }
-  assert.match(text, /最新净值\(\d\d-\d\d\)/);
-  assert.match(text, /申购费：\d+(\.\d+)?%/);
-  assert.match(text, /7天内赎回费：\d+\.\d\d(%|元)/);
-  assert.ok(await bottomButton(page, '买入').isEnabled());
-  assert.ok(await bottomButton(page, '定投').isEnabled());
+  await expect(detail(page)).toContainText(/最新净值\(\d\d-\d\d\)/);
+  await expect(detail(page)).toContainText(/申购费：\d+(\.\d+)?%/);
+  await expect(detail(page)).toContainText(/7天内赎回费：\d+\.\d\d(%|元)/);
+  await expect(bottomButton(page, '买入')).toBeEnabled();
+  await expect(bottomButton(page, '定投')).toBeEnabled();
 
   await page.getByRole('tab', { name: '持仓' }).click();
-  assert.ok((await detail(page).getByText(/^\[(股票|债券|基金)\]/).count()) > 0, 'holdings');
+  await expect(detail(page).getByText(/^\[(股票|债券|基金)\]/).first(), 'holdings').toBeVisible();
 });
 
-journey('a money-market fund shows the seven-day yield forms', async ({ page, webUrl }) => {
-  await openList(page, webUrl, 11);
-  assert.ok((await columnTexts(page, /^\d+\.\d{4}%$/)).every((t) => t !== ''), 'seven-day yields with four decimals');
+test('a money-market fund shows the seven-day yield forms', async ({ page }) => {
+  await openList(page, 11);
+  const yields = await columnTexts(page, /^\d+\.\d{4}%$/);
+  expect(yields.every((t) => t !== ''), 'seven-day yields with four decimals').toBe(true);
   await page.getByTestId('fund-item-001821').click();
-  await detail(page).waitFor({ state: 'visible' });
+  await expect(detail(page)).toBeVisible();
   await chartDrawn(page);
-  const text = (await detail(page).innerText()).replace(/\s+/g, ' ');
-  assert.ok(text.includes('七日年化率') && text.includes('七日年化'), text.slice(0, 200));
-  assert.match(text, /万份收益\(\d\d-\d\d\)/);
-  assert.ok(!text.includes('近三月涨幅') && !text.includes('交易费率'), 'no quarterly line, no fee cell');
-  assert.equal(await page.getByTestId('fee-strip').count(), 0);
+  await expect(detail(page)).toContainText('七日年化率');
+  await expect(detail(page)).toContainText('七日年化');
+  await expect(detail(page)).toContainText(/万份收益\(\d\d-\d\d\)/);
+  await expect(detail(page), 'no quarterly line').not.toContainText('近三月涨幅');
+  await expect(detail(page), 'no fee cell').not.toContainText('交易费率');
+  await expect(page.getByTestId('fee-strip')).toHaveCount(0);
 });
 
-journey('买入 needs sign-in, then a real name', async ({ page, webUrl, serviceUrl }) => {
-  await openList(page, webUrl, 14);
+test('买入 needs sign-in, then a real name', async ({ page }) => {
+  await openList(page, 14);
   await page.getByTestId('fund-item-010266').click();
   await bottomButton(page, '买入').click();
-  await loginScreen(page).waitFor({ state: 'visible' });
+  await expect(loginScreen(page)).toBeVisible();
 
-  await signIn(page, serviceUrl, '13900007777');
-  await detail(page).waitFor({ state: 'visible' });
+  await signIn(page, '13900007777');
+  await expect(detail(page)).toBeVisible();
   await bottomButton(page, '买入').click();
-  await page.getByText('请先实名认证', { exact: true }).waitFor({ state: 'visible' });
+  await expect(page.getByText('请先实名认证', { exact: true })).toBeVisible();
   await page.getByRole('button', { name: '以后再说' }).click();
-  await page.getByText('请先实名认证', { exact: true }).waitFor({ state: 'hidden' });
-  assert.ok(await detail(page).isVisible());
+  await expect(page.getByText('请先实名认证', { exact: true })).toBeHidden();
+  await expect(detail(page)).toBeVisible();
 });
 
-journey('the favourite toggles and survives reopening the detail', async ({ page, webUrl, serviceUrl }) => {
-  await openList(page, webUrl, 13);
+test('the favourite toggles and survives reopening the detail', async ({ page }) => {
+  await openList(page, 13);
   const fund = page.getByTestId('fund-item-010588');
   await fund.click();
   await bottomButton(page, '加自选').click();
-  await signIn(page, serviceUrl, DEMO_MOBILE);
-  await detail(page).waitFor({ state: 'visible' });
+  await signIn(page, DEMO_MOBILE);
+  await expect(detail(page)).toBeVisible();
 
   await bottomButton(page, '加自选').click();
-  await bottomButton(page, '已自选').waitFor({ state: 'visible' });
+  await expect(bottomButton(page, '已自选')).toBeVisible();
 
   await backButton(page).click();
-  await detail(page).waitFor({ state: 'hidden' });
+  await expect(detail(page)).toBeHidden();
   await fund.click();
-  await bottomButton(page, '已自选').waitFor({ state: 'visible' });
+  await expect(bottomButton(page, '已自选')).toBeVisible();
 
   await bottomButton(page, '已自选').click();
-  await bottomButton(page, '加自选').waitFor({ state: 'visible' });
-  await page.reload();
-  await openApp(page, webUrl);
-  await agreeIfAsked(page);
+  await expect(bottomButton(page, '加自选')).toBeVisible();
+  await openApp(page);
   await openRoute(page, 'ProductInfo', { data: { fundCode: '010588' } });
   await chartDrawn(page);
-  await bottomButton(page, '加自选').waitFor({ state: 'visible' });
+  await expect(bottomButton(page, '加自选')).toBeVisible();
 });

@@ -9,10 +9,10 @@ import path from 'node:path';
 import { firstTab } from './bench/first-tab.mjs';
 import { productBench } from './bench/product.mjs';
 import { nativeSizes, webSizes } from './bench/sizes.mjs';
-import { launchChromium } from './lib/chromium.mjs';
-import { ROOT, startService } from './lib/service.mjs';
-import { serveStatic } from './lib/static.mjs';
-import { buildSettings, expoExport } from './lib/webbuild.mjs';
+import { launchChromium } from './lib/chromium.cjs';
+import { ROOT, startService } from './lib/service.cjs';
+import { serveStatic } from './lib/static.cjs';
+import { buildSettings, expoExport } from './lib/webbuild.cjs';
 
 const SECTIONS = [nativeSizes, webSizes, firstTab, productBench];
 

@@ -4,10 +4,10 @@
 import path from 'node:path';
 import { parseArgs } from 'node:util';
 
-import { canListen, portFrom } from './lib/ports.mjs';
-import { ROOT, startService } from './lib/service.mjs';
-import { serveStatic } from './lib/static.mjs';
-import { buildSettings, ensureWebBuild } from './lib/webbuild.mjs';
+import { canListen, portFrom } from './lib/ports.cjs';
+import { ROOT, startService } from './lib/service.cjs';
+import { serveStatic } from './lib/static.cjs';
+import { buildSettings, ensureWebBuild } from './lib/webbuild.cjs';
 
 const DEMO_CUSTOMER = '13800000000';
 // The browser build's usual folder (`npm run build:web`); git and lint ignore it.

@@ -1,24 +1,38 @@
-/** Finding things in the app the way a customer does: tabs, routes, the sign-in road. */
-import type { Locator, Page } from 'playwright-core';
+/** Finding things in the app the way a customer does: tabs, screens, the sign-in road. */
+import { expect, type Locator, type Page } from '@playwright/test';
 
-import { smsOutbox, waitForSmsCode } from './service';
+import { currentServiceUrl, smsOutbox, waitForSmsCode } from './service';
 
 export const TABS = ['公募', '私募', '资讯', '我的'] as const;
 export type TabLabel = (typeof TABS)[number];
 
+/** The seeded demo customer: fully onboarded, signed cards, holdings. */
 export const DEMO_MOBILE = '13800000000';
+export const DEMO_TRADE_PASSWORD = '147258';
 
 export function tab(page: Page, label: TabLabel): Locator {
   return page.getByRole('tab', { name: label, exact: true });
 }
 
 /**
- * Opens the app at its first screen and waits for the tab bar. A first launch asks for the privacy
- * consent; it is agreed to unless the journey wants to answer it itself (`consent: 'leave'`).
+ * The selected tab of the bottom bar; `expect(selectedTab(page)).toHaveText('资讯')` also fails when
+ * more than one tab is selected. Hidden ones count: a route presented above the tabs may hide them
+ * from the accessibility tree.
  */
-export async function openApp(page: Page, webUrl: string, opts: { consent?: 'agree' | 'leave' } = {}): Promise<void> {
-  await page.goto(webUrl);
-  await tab(page, '公募').waitFor({ state: 'visible' });
+export function selectedTab(page: Page): Locator {
+  return page.getByRole('tab', { selected: true, includeHidden: true }).filter({ hasText: new RegExp(`^(${TABS.join('|')})$`) });
+}
+
+const consentDialog = (page: Page) => page.getByText('个人信息保护指引', { exact: true });
+
+/**
+ * Opens the app at `address` (a path of the browser build, '/' the first screen) and waits for its
+ * screen. A first launch asks for the privacy consent; it is agreed to unless the journey wants to
+ * answer it itself (`consent: 'leave'`).
+ */
+export async function openApp(page: Page, address = '/', opts: { consent?: 'agree' | 'leave' } = {}): Promise<void> {
+  await page.goto(address);
+  await expect(page.getByTestId(/^page-/).first()).toBeVisible();
   if (opts.consent !== 'leave') await acceptConsent(page);
 }
 
@@ -32,9 +46,8 @@ export async function acceptConsent(page: Page): Promise<void> {
     }
   });
   if (!outstanding) return;
-  const agree = page.getByRole('button', { name: '同意', exact: true });
-  await agree.click();
-  await agree.waitFor({ state: 'hidden' });
+  await page.getByRole('button', { name: '同意', exact: true }).click();
+  await expect(consentDialog(page)).toBeHidden();
 }
 
 /** The back arrow of the screen on top (the header's). */
@@ -42,51 +55,59 @@ export function backButton(page: Page): Locator {
   return page.getByRole('link', { name: '返回', exact: true }).or(page.getByRole('button', { name: '返回', exact: true })).last();
 }
 
-/** The label of the selected tab (exactly one tab is selected). */
-export async function selectedTab(page: Page): Promise<string> {
-  // Hidden ones count too: a route presented above the tabs may hide them from the accessibility tree.
-  const selected = page.getByRole('tab', { selected: true, includeHidden: true });
-  await selected.first().waitFor({ state: 'attached' });
-  const count = await selected.count();
-  if (count !== 1) throw new Error(`expected one selected tab, found ${count}`);
-  return ((await selected.textContent()) ?? '').trim();
-}
-
-/** The sign-in screen (route "Login" of "Auth"), by the testID every page has ("page-home", ...). */
+/** The sign-in screen (route "Login"), by the testID every page has ("page-home", ...). */
 export function loginScreen(page: Page): Locator {
   return page.getByTestId('page-login');
 }
 
-/** Signs out: forgets the persisted session and reloads the app. */
-export async function clearSession(page: Page, webUrl: string): Promise<void> {
+/** Signs out: forgets the persisted session and opens `address` (the first screen) again. */
+export async function clearSession(page: Page, address = '/'): Promise<void> {
   await page.evaluate(() => window.localStorage.clear());
-  await openApp(page, webUrl);
+  await openApp(page, address);
 }
 
 /**
  * Signs in through the sign-in screen with the code the service put in its outbox.
- * Expects the sign-in screen to be open.
+ * Expects the sign-in screen to be open (a guard brought it up); returns once it has closed.
  */
-export async function signIn(page: Page, serviceUrl: string, mobile = DEMO_MOBILE): Promise<void> {
+export async function signIn(page: Page, mobile?: string): Promise<void>;
+/** @deprecated the service is the worker's own: `signIn(page, mobile)` */
+export async function signIn(page: Page, serviceUrl: string, mobile?: string): Promise<void>;
+export async function signIn(page: Page, first?: string, second?: string): Promise<void> {
+  const mobile = (first && /^https?:/.test(first) ? second : first) ?? DEMO_MOBILE;
+  const serviceUrl = currentServiceUrl();
   const login = loginScreen(page);
-  await login.waitFor({ state: 'visible' });
+  await expect(login).toBeVisible();
   const before = await smsOutbox(serviceUrl, mobile);
-  await page.getByPlaceholder('请输入手机号').fill(mobile);
-  await page.getByRole('button', { name: /^(发送验证码|重新发送)$/ }).click();
+  await login.getByPlaceholder('请输入手机号').fill(mobile);
+  await login.getByRole('button', { name: /^(发送验证码|重新发送)$/ }).click();
   const code = await waitForSmsCode(serviceUrl, mobile, before);
-  await page.getByPlaceholder('请输入验证码').fill(code);
-  const policy = page.getByRole('checkbox');
-  if ((await policy.count()) > 0 && !(await policy.first().isChecked())) await policy.first().click();
-  await page.getByRole('button', { name: '登录', exact: true }).click();
-  await login.waitFor({ state: 'hidden' });
+  await login.getByPlaceholder('请输入验证码').fill(code);
+  // The box keeps its state across sign-ins.
+  await login.getByRole('checkbox').check();
+  await login.getByRole('button', { name: '登录', exact: true }).click();
+  await expect(login).toBeHidden();
 }
 
-/** Polls `check` until it returns true; throws `message` after `timeoutMs`. */
-export async function until(check: () => Promise<boolean>, message: string, timeoutMs = 10_000): Promise<void> {
-  const end = Date.now() + timeoutMs;
-  for (;;) {
-    if (await check()) return;
-    if (Date.now() > end) throw new Error(message);
-    await new Promise((r) => setTimeout(r, 100));
-  }
+/**
+ * Starts the browser signed in with `token` (from `prepareCustomer`), the consent agreed: the
+ * persisted slice is written before the app's first load. Call before the first `openApp`.
+ */
+export async function signInWithToken(page: Page, token: string, mobile: string): Promise<void> {
+  await page.addInitScript(
+    ([t, m]) => {
+      // Once per tab, so a later sign-out or reload is the app's own.
+      if (window.sessionStorage.getItem('xh-e2e-session')) return;
+      window.sessionStorage.setItem('xh-e2e-session', '1');
+      window.localStorage.setItem(
+        'root',
+        JSON.stringify({
+          version: 1,
+          user: { token: t, userName: m, checkedPolicy: true, showPolicyModal: false },
+          home: {},
+        }),
+      );
+    },
+    [token, mobile] as const,
+  );
 }

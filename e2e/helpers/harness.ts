@@ -1,34 +1,21 @@
 /**
- * The journey registry that scripts/e2e.mjs runs. A journey file calls `journey(name, body)`;
- * the runner gives each body a fresh browser context (390x844) on a freshly reset service.
+ * The earlier journey form, `journey(name, body, { timeoutMs })`, kept as a thin alias of `test`
+ * for files written against it. New journeys use `test` from './test'.
  */
-import type { BrowserContext, Page } from 'playwright-core';
+import type { BrowserContext, Page } from '@playwright/test';
+
+import { test } from './test';
 
 export interface JourneyEnv {
   page: Page;
   context: BrowserContext;
-  /** Address of the local service, ending with "/". */
   serviceUrl: string;
-  /** Address of the browser build made for that service, ending with "/". */
   webUrl: string;
 }
 
-export type JourneyBody = (env: JourneyEnv) => Promise<void>;
-
-export interface JourneyEntry {
-  name: string;
-  body: JourneyBody;
-  timeoutMs: number;
-  file?: string;
-}
-
-// Kept on globalThis so the runner and the journey files share one list whatever module
-// instance each of them loaded.
-const KEY = '__xhJourneys';
-type Registry = { current?: string; entries: JourneyEntry[] };
-const g = globalThis as unknown as Record<string, Registry | undefined>;
-const registry: Registry = (g[KEY] ??= { entries: [] });
-
-export function journey(name: string, body: JourneyBody, options: { timeoutMs?: number } = {}): void {
-  registry.entries.push({ name, body, timeoutMs: options.timeoutMs ?? 90_000, file: registry.current });
+export function journey(name: string, body: (env: JourneyEnv) => Promise<void>, options: { timeoutMs?: number } = {}): void {
+  test(name, async ({ page, context, serviceUrl, webUrl }) => {
+    if (options.timeoutMs) test.setTimeout(options.timeoutMs);
+    await body({ page, context, serviceUrl, webUrl });
+  });
 }

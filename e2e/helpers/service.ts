@@ -7,6 +7,31 @@ export interface SmsItem {
   sentAt: string | number;
 }
 
+/** Readiness stages of `POST /dev/stage`, each including the ones before it. */
+export type CustomerStage = 'new' | 'realName' | 'account' | 'risk' | 'holdings';
+
+export interface PreparedCustomer {
+  ok: boolean;
+  mobile: string;
+  stage: CustomerStage;
+  /** A signed-in session for the mobile (see `signInWithToken`). */
+  token: string;
+  tradePassword: string;
+}
+
+let current: string | undefined;
+
+/** Set by the worker fixture: the address of this worker's service. */
+export function setCurrentService(url: string | undefined): void {
+  current = url;
+}
+
+/** The address of the service the running journey talks to, ending with "/". */
+export function currentServiceUrl(): string {
+  if (!current) throw new Error('no local service: call this inside a journey (e2e/helpers/test.ts)');
+  return current;
+}
+
 async function call<T>(serviceUrl: string, method: 'GET' | 'POST', path: string, body?: unknown): Promise<T> {
   const res = await fetch(new URL(path, serviceUrl), {
     method,
@@ -40,11 +65,11 @@ export async function waitForSmsCode(
     const fresh = (await smsOutbox(serviceUrl, mobile)).find((i) => !seen.has(`${i.sentAt}|${i.code}`));
     if (fresh) return fresh.code;
     if (Date.now() > end) throw new Error(`no SMS code reached the outbox for ${mobile.slice(0, 3)}****`);
-    await new Promise((r) => setTimeout(r, 250));
+    await new Promise((r) => setTimeout(r, 100));
   }
 }
 
-/** Re-creates and re-seeds the service's database. */
+/** Re-creates and re-seeds the service's database (every journey starts after one). */
 export async function resetData(serviceUrl: string): Promise<void> {
   await call(serviceUrl, 'POST', 'dev/reset', {});
 }
@@ -57,4 +82,14 @@ export async function setSwitches(serviceUrl: string, func: Record<string, numbe
 /** Sets the update offer that `appVersion` answers; null removes it. */
 export async function setVersionOffer(serviceUrl: string, offer: Record<string, unknown> | null): Promise<void> {
   await call(serviceUrl, 'POST', 'dev/version', offer);
+}
+
+/**
+ * Puts `mobile` at a readiness stage (signed up, real name, fund account, questionnaire, holdings)
+ * so that a journey starts where it is about; answers a session token and the trade password.
+ */
+export async function prepareCustomer(serviceUrl: string, mobile: string, stage: CustomerStage): Promise<PreparedCustomer> {
+  const reply = await call<PreparedCustomer>(serviceUrl, 'POST', 'dev/stage', { mobile, stage });
+  if (!reply?.ok || !reply.token) throw new Error(`POST /dev/stage did not prepare ${mobile.slice(0, 3)}**** at ${stage}`);
+  return reply;
 }

@@ -5,9 +5,9 @@
 // drawing times and lets the list route draw its rows through a bare FlatList.
 import path from 'node:path';
 
-import { ROOT } from '../lib/service.mjs';
-import { serveStatic } from '../lib/static.mjs';
-import { buildSettings, expoExport } from '../lib/webbuild.mjs';
+import { ROOT } from '../lib/service.cjs';
+import { serveStatic } from '../lib/static.cjs';
+import { buildSettings, expoExport } from '../lib/webbuild.cjs';
 import { median } from './stats.mjs';
 
 const CPU_SLOWDOWN = 4;

@@ -6,10 +6,10 @@ import os from 'node:os';
 import path from 'node:path';
 import { test } from 'node:test';
 
-import { canListen, portFrom } from './ports.mjs';
-import { startService } from './service.mjs';
-import { serveStatic } from './static.mjs';
-import { buildSettings, staleReason } from './webbuild.mjs';
+import { canListen, portFrom } from './ports.cjs';
+import { startService } from './service.cjs';
+import { serveStatic } from './static.cjs';
+import { buildSettings, staleReason } from './webbuild.cjs';
 
 const tmp = () => fs.mkdtempSync(path.join(os.tmpdir(), 'xh-harness-'));
 
@@ -36,6 +36,30 @@ test('static server: files, app routes fall back to index.html, nothing outside 
     }
     const post = await fetch(srv.url, { method: 'POST' });
     assert.equal(post.status, 405);
+  } finally {
+    await srv.close();
+  }
+});
+
+test('static server: a rewrite serves one build for another service address', async () => {
+  const root = tmp();
+  const from = 'http://placeholder.invalid/';
+  fs.writeFileSync(path.join(root, 'index.html'), `<script src="app.js"></script><!-- ${from} -->`);
+  fs.writeFileSync(path.join(root, 'app.js'), `var api = "${from}", web = "${from}web";`);
+  fs.writeFileSync(path.join(root, 'pic.png'), from);
+  const to = 'http://127.0.0.1:4567/';
+  const srv = await serveStatic(root, { rewrite: { from, to } });
+  try {
+    const get = async (p) => {
+      const r = await fetch(srv.url + p);
+      const body = await r.text();
+      assert.equal(Number(r.headers.get('content-length')), Buffer.byteLength(body), p);
+      return body;
+    };
+    assert.equal(await get('app.js'), `var api = "${to}", web = "${to}web";`);
+    assert.equal(await get('fund/000001'), `<script src="app.js"></script><!-- ${to} -->`);
+    // Pictures and other binary files go out as they are.
+    assert.equal(await get('pic.png'), from);
   } finally {
     await srv.close();
   }

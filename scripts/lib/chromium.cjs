@@ -1,10 +1,10 @@
 // Debian's Chromium under Playwright; never a downloaded browser.
-import { execFileSync } from 'node:child_process';
-import fs from 'node:fs';
-import { chromium } from 'playwright-core';
+const { execFileSync } = require('node:child_process');
+const fs = require('node:fs');
+const { chromium } = require('playwright-core');
 
 // Keep Chromium off the outside network and away from GPU probing in containers.
-export const CHROMIUM_ARGS = [
+const CHROMIUM_ARGS = [
   '--disable-background-networking',
   '--disable-component-update',
   '--disable-sync',
@@ -13,7 +13,7 @@ export const CHROMIUM_ARGS = [
   '--disable-gpu',
 ];
 
-export function chromiumPath() {
+function chromiumPath() {
   const given = process.env.CHROMIUM_PATH;
   if (given) {
     if (!fs.existsSync(given)) throw new Error(`CHROMIUM_PATH=${given} does not exist`);
@@ -26,13 +26,20 @@ export function chromiumPath() {
   }
 }
 
-export function launchChromium(extraArgs = []) {
+/** Launch options for Debian's Chromium (Playwright Test's `use.launchOptions` takes them too). */
+function chromiumLaunchOptions(extraArgs = []) {
   const isRoot = typeof process.getuid === 'function' && process.getuid() === 0;
-  return chromium.launch({
+  return {
     executablePath: chromiumPath(),
     headless: true,
     args: [...CHROMIUM_ARGS, ...extraArgs],
     // Playwright adds --no-sandbox itself when the sandbox is off; only root needs that.
     chromiumSandbox: !isRoot,
-  });
+  };
 }
+
+function launchChromium(extraArgs = []) {
+  return chromium.launch(chromiumLaunchOptions(extraArgs));
+}
+
+module.exports = { CHROMIUM_ARGS, chromiumPath, chromiumLaunchOptions, launchChromium };

@@ -1,7 +1,8 @@
 // A tiny static file server for the browser build: exact files, else index.html (the app routes itself).
-import fs from 'node:fs';
-import http from 'node:http';
-import path from 'node:path';
+const fs = require('node:fs');
+const http = require('node:http');
+const path = require('node:path');
+const { Buffer } = require('node:buffer');
 
 const TYPES = {
   '.html': 'text/html; charset=utf-8',
@@ -50,12 +51,27 @@ function fileFor(root, urlPath) {
   return null;
 }
 
+const REWRITTEN = new Set(['.html', '.js', '.mjs', '.json', '.map']);
+
 /**
- * Serves `dir` on `host:port` (port 0 = any free one).
+ * Serves `dir` on `host:port` (port 0 = any free one). With `rewrite: { from, to }`, every `from` in
+ * the text files (html, js, json, maps) is served as `to`: one build made for a placeholder service
+ * address serves several services.
  * Resolves to { url, port, close() }; url ends with "/".
+ * @param {string} dir
+ * @param {{ port?: number, host?: string, rewrite?: { from: string, to: string } }} [options]
+ * @returns {Promise<{ url: string, port: number, close: () => Promise<void> }>}
  */
-export function serveStatic(dir, { port = 0, host = '127.0.0.1' } = {}) {
+function serveStatic(dir, { port = 0, host = '127.0.0.1', rewrite } = {}) {
   const root = path.resolve(dir);
+  const rewritten = new Map();
+  const textFor = (file, mtimeMs) => {
+    const hit = rewritten.get(file);
+    if (hit && hit.mtimeMs === mtimeMs) return hit.body;
+    const body = Buffer.from(fs.readFileSync(file, 'utf8').replaceAll(rewrite.from, rewrite.to), 'utf8');
+    rewritten.set(file, { mtimeMs, body });
+    return body;
+  };
   const server = http.createServer((req, res) => {
     if (req.method !== 'GET' && req.method !== 'HEAD') {
       res.writeHead(405, { Allow: 'GET, HEAD' }).end();
@@ -78,9 +94,10 @@ export function serveStatic(dir, { port = 0, host = '127.0.0.1' } = {}) {
         return;
       }
       const ext = path.extname(file).toLowerCase();
+      const body = rewrite && REWRITTEN.has(ext) ? textFor(file, st.mtimeMs) : null;
       const headers = {
         'Content-Type': TYPES[ext] || 'application/octet-stream',
-        'Content-Length': st.size,
+        'Content-Length': body ? body.length : st.size,
         // Hashed bundles may be cached; the page itself never, so a rebuild shows at once.
         'Cache-Control': ext === '.html' ? 'no-cache' : 'public, max-age=3600',
       };
@@ -89,7 +106,8 @@ export function serveStatic(dir, { port = 0, host = '127.0.0.1' } = {}) {
         res.end();
         return;
       }
-      fs.createReadStream(file).pipe(res);
+      if (body) res.end(body);
+      else fs.createReadStream(file).pipe(res);
     });
   });
   return new Promise((resolve, reject) => {
@@ -108,3 +126,5 @@ export function serveStatic(dir, { port = 0, host = '127.0.0.1' } = {}) {
     });
   });
 }
+
+module.exports = { serveStatic };

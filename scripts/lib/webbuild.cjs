@@ -1,9 +1,9 @@
 // The browser build: `expo export --platform web`, remade when its sources or its service address change.
-import { spawn } from 'node:child_process';
-import crypto from 'node:crypto';
-import fs from 'node:fs';
-import path from 'node:path';
-import { ROOT } from './service.mjs';
+const { spawn } = require('node:child_process');
+const crypto = require('node:crypto');
+const fs = require('node:fs');
+const path = require('node:path');
+const { ROOT } = require('./service.cjs');
 
 // What goes into the bundle: any of these newer than the build makes it stale.
 const SOURCES = [
@@ -35,7 +35,7 @@ function newestMtime(p) {
   return newest;
 }
 
-export function newestSource(root = ROOT) {
+function newestSource(root = ROOT) {
   return Math.max(...SOURCES.map((s) => newestMtime(path.join(root, s))));
 }
 
@@ -43,7 +43,7 @@ export function newestSource(root = ROOT) {
  * The build-time settings for a build that talks to the service at `api` (ends with "/").
  * Settings given in the environment win, except XH_API which is `api`.
  */
-export function buildSettings(api, env = process.env) {
+function buildSettings(api, env = process.env) {
   const settings = {};
   for (const [k, v] of Object.entries(env)) if (k.startsWith('XH_') && v) settings[k] = v;
   settings.XH_API = api;
@@ -58,7 +58,7 @@ const stampFile = (outDir) => path.join(outDir, '.build.json');
 const digest = (settings) => crypto.createHash('sha256').update(JSON.stringify(settings)).digest('hex');
 
 /** Why the build in `outDir` cannot be used for `settings`, or null when it can. */
-export function staleReason(outDir, settings, root = ROOT) {
+function staleReason(outDir, settings, root = ROOT) {
   if (!fs.existsSync(path.join(outDir, 'index.html'))) return 'no browser build yet';
   let stamp;
   try {
@@ -99,7 +99,7 @@ function run(label, cmd, args, { cwd, env, quiet }) {
 }
 
 /** Runs `expo export` in `projectRoot` with `flags` (the bench reuses it for the blank app). */
-export function expoExport(projectRoot, flags, { env = {}, quiet = true } = {}) {
+function expoExport(projectRoot, flags, { env = {}, quiet = true } = {}) {
   const cli = path.join(ROOT, 'node_modules/expo/bin/cli');
   return run(`expo export ${flags.join(' ')}`, process.execPath, [cli, 'export', ...flags], {
     cwd: projectRoot,
@@ -117,8 +117,12 @@ function bundleTexts(outDir) {
 /**
  * Makes the browser build in `outDir` for `settings` (see buildSettings) unless a usable one is there.
  * Resolves to { built: boolean, reason }.
+ * @param {string} outDir
+ * @param {Record<string, string>} settings
+ * @param {{ force?: boolean, quiet?: boolean, log?: (text: string) => void }} [options]
+ * @returns {Promise<{ built: boolean, reason: string | null }>}
  */
-export async function ensureWebBuild(outDir, settings, { force = false, quiet = true, log = () => {} } = {}) {
+async function ensureWebBuild(outDir, settings, { force = false, quiet = true, log = () => {} } = {}) {
   const reason = force ? 'a fresh build was asked for' : staleReason(outDir, settings);
   if (!reason) return { built: false, reason: null };
   log(`building the browser build (${reason}) ...`);
@@ -159,3 +163,5 @@ export async function ensureWebBuild(outDir, settings, { force = false, quiet = 
   );
   return { built: true, reason };
 }
+
+module.exports = { newestSource, buildSettings, staleReason, expoExport, ensureWebBuild };

@@ -1,9 +1,9 @@
 // Starts the local service as a child process and waits for its "listening on" line.
-import { spawn } from 'node:child_process';
-import fs from 'node:fs';
-import path from 'node:path';
+const { spawn } = require('node:child_process');
+const fs = require('node:fs');
+const path = require('node:path');
 
-export const ROOT = path.resolve(import.meta.dirname, '..', '..');
+const ROOT = path.resolve(__dirname, '..', '..');
 const LISTENING = /listening on (http:\/\/127\.0\.0\.1:(\d+))/;
 
 const children = new Set();
@@ -13,10 +13,14 @@ process.on('exit', () => {
 
 /**
  * options: port (0 = free one), fresh, dataDir, smsCode, onLine(line) for every output line,
- * logFile (all output appended), timeoutMs, entry (another script, for the harness's own tests).
+ * logFile (all output appended), timeoutMs, env, entry (another script, for the harness's own tests).
  * Resolves to { url, port, child, output(), stop() }; url ends with "/".
+ * @param {{ port?: number, fresh?: boolean, dataDir?: string, smsCode?: string, onLine?: (line: string) => void,
+ *   logFile?: string, timeoutMs?: number, env?: Record<string, string>, entry?: string }} [options]
+ * @returns {Promise<{ url: string, port: number, child: import('node:child_process').ChildProcess,
+ *   output: () => string, stop: () => Promise<void>, exited: Promise<void> }>}
  */
-export function startService({
+function startService({
   port = 7001,
   fresh = false,
   dataDir,
@@ -115,7 +119,7 @@ export function startService({
 }
 
 /** JSON request to a development endpoint of the service. */
-export async function devCall(serviceUrl, method, pathAndQuery, body) {
+async function devCall(serviceUrl, method, pathAndQuery, body) {
   const res = await fetch(new URL(pathAndQuery.replace(/^\//, ''), serviceUrl), {
     method,
     headers: body === undefined ? {} : { 'Content-Type': 'application/json' },
@@ -125,3 +129,5 @@ export async function devCall(serviceUrl, method, pathAndQuery, body) {
   if (!res.ok) throw new Error(`${method} ${pathAndQuery}: HTTP ${res.status} ${text.slice(0, 200)}`);
   return text ? JSON.parse(text) : undefined;
 }
+
+module.exports = { ROOT, startService, devCall };

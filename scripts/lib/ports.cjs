@@ -1,8 +1,8 @@
 // Port helpers: the harness and the bench never assume a fixed port is free.
-import net from 'node:net';
+const net = require('node:net');
 
 /** Resolves to true when `port` can be bound on `host` right now. */
-export function canListen(port, host = '127.0.0.1') {
+function canListen(port, host = '127.0.0.1') {
   return new Promise((resolve) => {
     const srv = net.createServer();
     srv.once('error', () => resolve(false));
@@ -11,7 +11,7 @@ export function canListen(port, host = '127.0.0.1') {
 }
 
 /** A port the system hands out as free. */
-export function freePort(host = '127.0.0.1') {
+function freePort(host = '127.0.0.1') {
   return new Promise((resolve, reject) => {
     const srv = net.createServer();
     srv.once('error', reject);
@@ -23,9 +23,11 @@ export function freePort(host = '127.0.0.1') {
 }
 
 /** `preferred` if it is free, else the next free one above it (up to 100 tries). */
-export async function portFrom(preferred, host = '127.0.0.1') {
+async function portFrom(preferred, host = '127.0.0.1') {
   for (let p = preferred; p < preferred + 100 && p < 65536; p++) {
     if (await canListen(p, host)) return p;
   }
   throw new Error(`no free port in ${preferred}..${preferred + 99}`);
 }
+
+module.exports = { canListen, freePort, portFrom };
