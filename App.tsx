@@ -2,8 +2,10 @@ import { DefaultTheme, NavigationContainer, type Theme as NavigationTheme } from
 import * as SplashScreen from 'expo-splash-screen';
 import React, { useEffect, useState } from 'react';
 import { Provider } from 'react-redux';
+import { createLinking } from '@/navigation/linking';
 import MainScreen from '@/navigation/MainScreen';
 import { navigationRef } from '@/navigation/navigationRef';
+import { allowTab } from '@/navigation/tabGuards';
 import { restoreState, store } from '@/store';
 import { Theme } from '@/theme';
 
@@ -14,6 +16,9 @@ const NAVIGATION_THEME: NavigationTheme = {
 
 // The browser tab keeps the app's name rather than each screen's title.
 const DOCUMENT_TITLE = { formatter: () => '汐衡基金' };
+
+// Addresses in the browser, deep links on the phones; the guards read the session at that moment.
+const LINKING = createLinking({ user: () => store.getState().user, allowTab });
 
 let restoring: Promise<void> | undefined;
 
@@ -47,6 +52,7 @@ export default function App() {
     <Provider store={store}>
       <NavigationContainer
         ref={navigationRef}
+        linking={LINKING}
         theme={NAVIGATION_THEME}
         documentTitle={DOCUMENT_TITLE}
         onReady={hideSplash}

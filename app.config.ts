@@ -79,6 +79,8 @@ function assemble(): ServiceConfigExtra {
 const config: ExpoConfig = {
   name: '汐衡基金',
   slug: 'xiheng-fund',
+  // Deep links (xiheng://fund/000001) open the routes of src/navigation/linking.ts.
+  scheme: 'xiheng',
   version: '1.0.0',
   orientation: 'portrait',
   icon: './assets/icon.png',

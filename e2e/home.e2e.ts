@@ -4,9 +4,11 @@
  * Checks: the home shows the service's banners, category cards with their fund figures and the
  * articles; a category card opens the product list with that category selected; the web-page
  * banner opens its page in the app; signed out, the trading and favourites shortcuts lead to sign-in;
- * signed in without a real name, "现金宝" asks for real-name verification.
+ * signed in without a real name (a customer put at stage "new" by the service), "现金宝" asks for
+ * real-name verification.
  */
-import { loginScreen, openApp, signIn, tab } from './helpers/app';
+import { loginScreen, openApp, selectedTab, signInWithToken, tab } from './helpers/app';
+import { prepareCustomer } from './helpers/service';
 import { expect, test, type Page } from './helpers/test';
 
 /** Opens the app (agreeing to the consent) and waits for the home's categories. */
@@ -82,10 +84,14 @@ for (const shortcut of ['现金宝', '我的定投', '我的自选'] as const) {
   });
 }
 
-test('signed in without a real name, "现金宝" asks for real-name verification', async ({ page }) => {
+test('signed in without a real name, "现金宝" asks for real-name verification', async ({ page, serviceUrl }) => {
+  const customer = await prepareCustomer(serviceUrl, '13900007777', 'new');
+  await signInWithToken(page, customer.token, customer.mobile);
   await openHome(page);
+  // Signed in: the guarded tab opens without the sign-in screen.
   await tab(page, '我的').click();
-  await signIn(page, '13900007777');
+  await expect(selectedTab(page)).toHaveText('我的');
+  await expect(loginScreen(page)).toHaveCount(0);
   await tab(page, '公募').click();
   await page.getByRole('button', { name: '现金宝', exact: true }).click();
   await expect(page.getByText('请先实名认证', { exact: true })).toBeVisible();

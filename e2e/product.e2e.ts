@@ -188,7 +188,7 @@ test('the favourite toggles and survives reopening the detail', async ({ page })
   await bottomButton(page, '已自选').click();
   await expect(bottomButton(page, '加自选')).toBeVisible();
   await openApp(page);
-  await openRoute(page, 'ProductInfo', { data: { fundCode: '010588' } });
+  await openRoute(page, 'ProductInfo', { fundCode: '010588' });
   await chartDrawn(page);
   await expect(bottomButton(page, '加自选')).toBeVisible();
 });

@@ -1,13 +1,19 @@
-export { navigationRef, navigate, openRoute, resolveRoute } from './navigationRef';
-export { ROUTES, routeTitle } from './routes';
+export { navigationRef, navigate, goBack, canGoBack, replace, openRoute, resolveRoute } from './navigationRef';
+export type { NavigateArgs } from './navigationRef';
+export { ROUTES, routeTitle, needsSession } from './routes';
 export type {
   AnyParamList,
   AuthStackParamList,
+  FundKind,
+  FundParams,
   MainStackParamList,
   RootParamList,
   RouteName,
+  TabName,
   TabParamList,
+  TradeParams,
   WebViewParams,
 } from './routes';
+export type { ScreenName, ScreenProps } from './types';
 export { checkLogin, readinessStep } from './checkLogin';
 export type { CheckForm, ReadinessStep } from './checkLogin';

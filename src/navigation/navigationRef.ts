@@ -1,20 +1,19 @@
-import { createNavigationContainerRef } from '@react-navigation/native';
-import { ROUTES, type AnyParamList, type RootParamList, type RouteName } from './routes';
+import { createNavigationContainerRef, StackActions } from '@react-navigation/native';
+import { checkParams } from './params';
+import { ROUTES, isRouteName, type AnyParamList, type RootParamList, type RouteName } from './routes';
 import { SCREENS, type ScreenRoute } from './screens';
 
 export const navigationRef = createNavigationContainerRef<RootParamList>();
 
 type Target = { [K in keyof RootParamList]: [K, RootParamList[K]] }[keyof RootParamList];
 
-const isRoute = (name: string): name is RouteName => Object.prototype.hasOwnProperty.call(ROUTES, name);
-
 function isScreenRoute(name: string): name is ScreenRoute {
-  return isRoute(name) && name !== 'Index' && ROUTES[name as RouteName].navigator !== 'Tabs';
+  return isRouteName(name) && name !== 'Index' && ROUTES[name].navigator !== 'Tabs';
 }
 
 /** Whether a route has a screen in this build, given the built screens. */
 export function isRegistered(name: string, built: ReadonlySet<string>): boolean {
-  if (!isRoute(name)) return false;
+  if (!isRouteName(name)) return false;
   const spec = ROUTES[name];
   if (name === 'Main' || name === 'Index' || spec.navigator === 'Tabs') return true;
   // "Auth" exists only with its first screen.
@@ -50,29 +49,94 @@ export function resolveRoute(name: string, params: unknown, built: ReadonlySet<s
 
 const built = new Set<string>(Object.keys(SCREENS));
 
-type NavigateArgs<K extends RouteName> = undefined extends AnyParamList[K]
+/** `[name]` for a route without parameters, `[name, params]` otherwise (optional when all are). */
+export type NavigateArgs<K extends RouteName> = undefined extends AnyParamList[K]
   ? [name: K, params?: AnyParamList[K]]
   : [name: K, params: AnyParamList[K]];
 
-/**
- * Navigates from outside a screen. Does nothing before the navigation container is ready and for a
- * route this build has no screen for (service-provided names included), instead of failing.
- */
-export function navigate<K extends RouteName>(...[name, params]: NavigateArgs<K>): void {
-  openRoute(name, params);
+/** The navigator holding the screen shown now ("MainStack" for the tabs, which sit in it). */
+function currentNavigator(): string | undefined {
+  const current = navigationRef.getCurrentRoute()?.name;
+  if (!current || !isRouteName(current)) return undefined;
+  const nav = ROUTES[current].navigator;
+  return nav === 'Tabs' ? 'MainStack' : nav;
 }
 
 /**
- * `navigate` for a route name that is only known at run time (a banner's link, a message): opens
- * it only when this build registers it. Returns whether it navigated.
+ * Navigates to a resolved target. "WebView" opened from the sign-in stack stays in it. A tree
+ * without the app's top level (a screen mounted on its own) is navigated by the route's name.
+ */
+function go(target: Target, name: string, params: unknown): void {
+  const to: Target =
+    name === 'WebView' && currentNavigator() === 'AuthStack'
+      ? ['Auth', { screen: 'WebView', params: params as RootParamList['WebView'] }]
+      : target;
+  const root = navigationRef.getRootState();
+  if (root && !root.routeNames.includes(to[0])) {
+    (navigationRef.navigate as (n: string, p?: unknown) => void)(name, params);
+  } else {
+    (navigationRef.navigate as (...a: Target) => void)(...to);
+  }
+}
+
+/**
+ * Opens a route from anywhere (screens, guards, dialogs): pushes it or returns to it. Does nothing
+ * before the navigation container is ready and for a route this build has no screen for.
+ */
+export function navigate<K extends RouteName>(...[name, params]: NavigateArgs<K>): void {
+  if (!navigationRef.isReady()) return;
+  const target = resolveRoute(name, params, built);
+  if (!target) {
+    if (__DEV__) console.warn(`navigate: no screen for route ${name}`);
+    return;
+  }
+  go(target, name, params);
+}
+
+/** Whether there is a screen to go back to. */
+export function canGoBack(): boolean {
+  return navigationRef.isReady() && navigationRef.canGoBack();
+}
+
+/** Goes back one screen; does nothing when there is nothing to go back to. */
+export function goBack(): void {
+  if (canGoBack()) navigationRef.goBack();
+}
+
+/**
+ * Replaces the screen shown now by `name` (going back from it returns to the screen before).
+ * A tab replaces the screen by the tabs with that tab selected. A route of another navigator than
+ * the current screen's is opened as `navigate` does.
+ */
+export function replace<K extends RouteName>(...[name, params]: NavigateArgs<K>): void {
+  if (!navigationRef.isReady()) return;
+  const target = resolveRoute(name, params, built);
+  if (!target) return;
+  const spec = ROUTES[name];
+  const here = currentNavigator();
+  if (spec.navigator === 'Tabs' && here === 'MainStack') {
+    navigationRef.dispatch(StackActions.replace('Index', { screen: name, params }));
+  } else if (spec.navigator !== 'Tabs' && spec.navigator !== 'AppStack' && spec.navigator === here) {
+    navigationRef.dispatch(StackActions.replace(name, params as object | undefined));
+  } else {
+    go(target, name, params);
+  }
+}
+
+/**
+ * `navigate` for a route name and parameters known only at run time (a banner's link, a message,
+ * a notification): opens the route only when this build registers it and its parameters check.
+ * Returns whether it navigated.
  */
 export function openRoute(name: string, params?: unknown): boolean {
-  if (!navigationRef.isReady()) return false;
-  const target = resolveRoute(name, params, built);
+  if (!navigationRef.isReady() || !isRouteName(name)) return false;
+  const checked = checkParams(name, params);
+  if (checked === null) return false;
+  const target = resolveRoute(name, checked, built);
   if (!target) {
     if (__DEV__) console.warn(`navigate: no screen for route ${name}`);
     return false;
   }
-  (navigationRef.navigate as (...a: Target) => void)(...target);
+  go(target, name, checked);
   return true;
 }

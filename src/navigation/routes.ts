@@ -1,18 +1,25 @@
 import type { NavigatorScreenParams } from '@react-navigation/native';
-import type { FundRecord } from '@/api/types';
 
 /*
- * The route table: every route name, which navigator holds it, its header-title rule and how it is
- * presented. Screens and tests read it; the navigators are built from it.
+ * The route table: every route name, which navigator holds it, its parameters, its header-title
+ * rule, how it is presented and whether it needs a session. Screens and tests read it; the
+ * navigators and the browser addresses (linking.ts) are built from it.
+ *
+ * A record travels as its identifying field and the screen reloads it, so that every route can be
+ * opened by address (a reload, a shared link, a deep link on the phones).
  */
 
-/** Parameters a screen's own issue has not pinned down yet; narrow them when the screen lands. */
-type Open = Record<string, unknown> | undefined;
+/** Fund kind as the service takes it: 0 public funds, 1 private funds. */
+export type FundKind = 0 | 1;
 
 /** "WebView": an address (`url`), or `source` (an address or markup) used instead of it, and a title. */
-export type WebViewParams = { url?: string; source?: { uri?: string; html?: string }; title?: string };
-type FundParams = { data: FundRecord } & Record<string, unknown>;
-type TitledParams = { title?: string } & Record<string, unknown>;
+export type WebViewParams = { url?: string; source?: { uri?: string; html?: string }; title?: string } | undefined;
+
+/** A fund, by code; `fundName`, when the caller has it, titles the header before the fund loads. */
+export type FundParams = { fundCode: string; fundName?: string };
+
+/** A trade of the trade record, by the three fields `tradeDetail` is asked with. */
+export type TradeParams = { proofNo: string; fundBusinCode: string; taConfirmFlag: number };
 
 export type TabParamList = {
   Home: undefined;
@@ -22,52 +29,63 @@ export type TabParamList = {
 };
 
 export type AuthStackParamList = {
-  Login: Open;
+  Login: undefined;
   WebView: WebViewParams;
 };
 
 export type MainStackParamList = {
   Index: NavigatorScreenParams<TabParamList> | undefined;
-  Article: { id: string | number } & Record<string, unknown>;
-  MyInfo: Open;
-  Risk: Open;
-  RiskTest: Open;
-  UserAuth: Open;
-  OpenAccount: Open;
-  BankCard: Open;
-  AddBankCard: Open;
-  BankCardInfo: Open;
-  SignBankCard: Open;
-  Product: Open;
+  Article: { id: string };
+  MyInfo: undefined;
+  Risk: undefined;
+  RiskTest: undefined;
+  UserAuth: undefined;
+  OpenAccount: undefined;
+  BankCard: undefined;
+  AddBankCard: undefined;
+  /** A card of the customer's cards (the store's `bankCardList`), by its number. */
+  BankCardInfo: { bankAccount: string };
+  SignBankCard: { bankAccount: string };
+  /** Both optional: `fundKind` is passed to the service unchanged, `fundType` preselects a category id. */
+  Product: { fundKind?: FundKind; fundType?: string } | undefined;
   ProductInfo: FundParams;
   FundCompany: FundParams;
   FundTradeFee: FundParams;
   FundNav: FundParams;
   FundNotice: FundParams;
-  BuyFund: FundParams;
-  BuyFundResult: TitledParams;
+  /** `dt` 1: sign up a monthly plan; otherwise a one-off purchase. */
+  BuyFund: { fundCode: string; dt?: 0 | 1 };
+  /** The purchase order by its number (`fundOrder` reloads it); `title` "买入成功" or "买入失败". */
+  BuyFundResult: { orderNo: string; title: string };
+  /** A held fund, by code. */
   RedeemFund: FundParams;
-  FundsHeld: Open;
-  OptionalFund: Open;
-  MyDt: Open;
-  DtDetail: Open;
-  TradeRecord: Open;
-  TradeDetail: { data: { fundBusinCode?: string; proofNo?: string; taConfirmFlag?: number } & Record<string, unknown> };
-  FundIncome: Open;
-  Trading: Open;
-  Message: Open;
-  MessageList: TitledParams | undefined;
-  Kefu: Open;
-  DtFundResult: Open;
-  ResetTradePwd: Open;
-  Search: Open;
-  PDFView: TitledParams | undefined;
-  CashFund: Open;
-  RedeemFundResult: TitledParams;
-  HoldFundIncome: Open;
-  UpdateBroker: Open;
-  CloseAccount: Open;
-  Policy: Open;
+  FundsHeld: undefined;
+  OptionalFund: undefined;
+  MyDt: undefined;
+  /** A plan, by its protocol id. */
+  DtDetail: { protocolId: string };
+  TradeRecord: undefined;
+  TradeDetail: TradeParams;
+  /** A held fund, by code. */
+  FundIncome: FundParams;
+  Trading: undefined;
+  Message: undefined;
+  /** A kind of message: `type` is its `msgType`, `title` the kind's name. */
+  MessageList: { type: number; title?: string };
+  Kefu: undefined;
+  /** The plan just signed up: its id and the next deduction date ("YYYY-MM-DD" or as sent). */
+  DtFundResult: { protocolId: string; nextFixDate: string };
+  ResetTradePwd: undefined;
+  Search: undefined;
+  /** `uri`: address of the PDF document (http(s) only); `title`: the header. */
+  PDFView: { uri: string; title?: string };
+  CashFund: undefined;
+  /** The redemption just sent, as a trade; `title` "申请成功" or "赎回失败". */
+  RedeemFundResult: TradeParams & { title: string };
+  HoldFundIncome: undefined;
+  UpdateBroker: undefined;
+  CloseAccount: undefined;
+  Policy: undefined;
 };
 
 export type RootParamList = {
@@ -80,27 +98,33 @@ export type RootParamList = {
 export type AnyParamList = RootParamList & MainStackParamList & TabParamList & AuthStackParamList;
 export type RouteName = keyof AnyParamList;
 export type MainRouteName = keyof MainStackParamList;
+export type TabName = keyof TabParamList;
 
 export type NavigatorName = 'AppStack' | 'MainStack' | 'AuthStack' | 'Tabs';
 
 /**
- * Header title: a fixed text, `null` for no header, or taken from the parameters: `param` names a
- * parameter, `dataField` a field of the `data` parameter; `fallback` when it is missing.
+ * Header title: a fixed text, `null` for no header, or taken from the parameter `param`;
+ * `fallback` when it is missing.
  */
-export type TitleRule =
-  | string
-  | null
-  | { param: string; fallback: string }
-  | { dataField: string; fallback: string };
+export type TitleRule = string | null | { param: string; fallback: string };
 
 /** How a route enters: slides up (top level), slides from the right, or fades in from the bottom. */
 export type Presentation = 'modalSlideUp' | 'slideFromRight' | 'fadeFromBottom' | 'tab';
 
-export type RouteSpec = { navigator: NavigatorName; title: TitleRule; presentation: Presentation };
+/**
+ * `session`: opened without a session (by address, a link, a notification), the route gives way to
+ * the sign-in screen as the tab guards do.
+ */
+export type RouteSpec = {
+  navigator: NavigatorName;
+  title: TitleRule;
+  presentation: Presentation;
+  session?: true;
+};
 
 const main = (title: TitleRule): RouteSpec => ({ navigator: 'MainStack', title, presentation: 'slideFromRight' });
+const mine = (title: TitleRule): RouteSpec => ({ ...main(title), session: true });
 const fromParam = (param: string, fallback = '') => ({ param, fallback });
-const fromData = (dataField: string, fallback = '') => ({ dataField, fallback });
 const WEBVIEW: RouteSpec = { navigator: 'AppStack', title: fromParam('title'), presentation: 'slideFromRight' };
 
 export const ROUTES = {
@@ -111,65 +135,64 @@ export const ROUTES = {
   Login: { navigator: 'AuthStack', title: null, presentation: 'slideFromRight' },
 
   Home: { navigator: 'Tabs', title: null, presentation: 'tab' },
-  Private: { navigator: 'Tabs', title: null, presentation: 'tab' },
+  Private: { navigator: 'Tabs', title: null, presentation: 'tab', session: true },
   Articles: { navigator: 'Tabs', title: null, presentation: 'tab' },
-  My: { navigator: 'Tabs', title: null, presentation: 'tab' },
+  My: { navigator: 'Tabs', title: null, presentation: 'tab', session: true },
 
   Index: main(null),
   Article: main('资讯详情'),
-  MyInfo: main('我的信息'),
-  Risk: main('风险测评'),
-  RiskTest: main('风险测评'),
-  UserAuth: main('实名认证'),
-  OpenAccount: main('基金开户'),
-  BankCard: main('我的银行卡'),
-  AddBankCard: main('添加银行卡'),
-  BankCardInfo: main('银行卡详情'),
-  SignBankCard: main('签约银行卡'),
+  MyInfo: mine('我的信息'),
+  Risk: mine('风险测评'),
+  RiskTest: mine('风险测评'),
+  UserAuth: mine('实名认证'),
+  OpenAccount: mine('基金开户'),
+  BankCard: mine('我的银行卡'),
+  AddBankCard: mine('添加银行卡'),
+  BankCardInfo: mine('银行卡详情'),
+  SignBankCard: mine('签约银行卡'),
   Product: main('所有产品'),
-  ProductInfo: main(fromData('fundName', '产品详情')),
+  ProductInfo: main(fromParam('fundName', '产品详情')),
   FundCompany: main('基金公司'),
   FundTradeFee: main('交易费率'),
-  FundNav: main(fromData('fundName')),
+  FundNav: main(fromParam('fundName')),
   FundNotice: main('基金公告'),
-  BuyFund: main('买入'),
-  BuyFundResult: main(fromParam('title')),
-  RedeemFund: main(fromData('fundName')),
-  FundsHeld: main('持有的基金'),
-  OptionalFund: main('我的自选'),
-  MyDt: main('我的定投'),
-  DtDetail: main('定投详情'),
-  TradeRecord: main('交易记录'),
-  TradeDetail: main('交易详情'),
-  FundIncome: main('收益明细'),
-  Trading: main('在途交易'),
-  Message: main('消息中心'),
-  MessageList: main(fromParam('title')),
+  BuyFund: mine('买入'),
+  BuyFundResult: mine(fromParam('title')),
+  RedeemFund: mine(fromParam('fundName')),
+  FundsHeld: mine('持有的基金'),
+  OptionalFund: mine('我的自选'),
+  MyDt: mine('我的定投'),
+  DtDetail: mine('定投详情'),
+  TradeRecord: mine('交易记录'),
+  TradeDetail: mine('交易详情'),
+  FundIncome: mine('收益明细'),
+  Trading: mine('在途交易'),
+  Message: mine('消息中心'),
+  MessageList: mine(fromParam('title')),
   Kefu: main('我的客服'),
-  DtFundResult: main('定投成功'),
-  ResetTradePwd: main('重置交易密码'),
+  DtFundResult: mine('定投成功'),
+  ResetTradePwd: mine('重置交易密码'),
   Search: { navigator: 'MainStack', title: null, presentation: 'fadeFromBottom' },
   PDFView: main(fromParam('title')),
-  CashFund: main('现金宝'),
-  RedeemFundResult: main(fromParam('title')),
-  HoldFundIncome: main('收益明细'),
-  UpdateBroker: main('绑定推广人'),
-  CloseAccount: main('注销账号'),
+  CashFund: mine('现金宝'),
+  RedeemFundResult: mine(fromParam('title')),
+  HoldFundIncome: mine('收益明细'),
+  UpdateBroker: mine('绑定推广人'),
+  CloseAccount: mine('注销账号'),
   Policy: main('协议条款'),
 } as const satisfies Record<RouteName, RouteSpec>;
+
+export const isRouteName = (name: string): name is RouteName => Object.prototype.hasOwnProperty.call(ROUTES, name);
+
+/** Whether the route needs a session (opened without one, it gives way to the sign-in screen). */
+export const needsSession = (name: RouteName): boolean => (ROUTES[name] as RouteSpec).session === true;
 
 /** The header title of a route for the given parameters, or `null` when it has no header. */
 export function routeTitle(name: RouteName, params?: unknown): string | null {
   const rule: TitleRule = ROUTES[name].title;
   if (rule === null || typeof rule === 'string') return rule;
   const p = params && typeof params === 'object' ? (params as Record<string, unknown>) : {};
-  let value: unknown;
-  if ('param' in rule) {
-    value = p[rule.param];
-  } else {
-    const data = p.data;
-    value = data && typeof data === 'object' ? (data as Record<string, unknown>)[rule.dataField] : undefined;
-  }
+  const value = p[rule.param];
   return typeof value === 'string' && value !== '' ? value : typeof value === 'number' ? String(value) : rule.fallback;
 }
 

@@ -1,4 +1,8 @@
 import { Dimensions, PixelRatio, Platform, StyleSheet } from 'react-native';
+import { colors } from './colors';
+
+export { colors } from './colors';
+export type { ColorName } from './colors';
 
 // Design drafts are drawn 375 wide; lengths scale with the window width.
 const DESIGN_WIDTH = 375;
@@ -10,29 +14,30 @@ export function px2dp(size: number): number {
   return PixelRatio.roundToNearestPixel((size * layoutWidth) / DESIGN_WIDTH);
 }
 
+/** Device constants. The colour fields are the old names of `colors` entries, until every reader moves. */
 export const Theme = {
-  baseColor: '#EEBB24',
-  // Gains red, losses green, as Chinese investors read them.
-  riseColor: '#1BA784',
-  fallColor: '#EF4034',
-  errorColor: '#EF4034',
-  borderColor: '#D6D6D6',
-  underlayColor: '#F2F2F2',
+  baseColor: colors.brand,
+  riseColor: colors.loss,
+  fallColor: colors.gain,
+  errorColor: colors.error,
+  borderColor: colors.border,
+  underlayColor: colors.pressed,
   hairlineWidth: StyleSheet.hairlineWidth,
   isIOS: Platform.OS === 'ios',
   screenWidth: window.width,
   screenHeight: window.height,
 } as const;
 
+/** The old colour tokens, as `colors` entries, until every reader moves. */
 export const Colors = {
-  base: Theme.baseColor,
-  red: '#EF4034',
-  c3: '#333',
-  c6: '#666',
-  c9: '#999',
-  ca: '#1A1A1A',
-  dark50: 'rgba(0,0,0,0.5)',
-  f5: 'rgba(255,255,255,0.3)',
+  base: colors.brand,
+  red: colors.accent,
+  c3: colors.text,
+  c6: colors.textSecondary,
+  c9: colors.textTertiary,
+  ca: colors.textStrong,
+  dark50: colors.scrim,
+  f5: colors.veil,
 } as const;
 export type ColorToken = keyof typeof Colors;
 

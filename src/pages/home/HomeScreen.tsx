@@ -6,7 +6,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { FundRecord } from '@/api/types';
 import { LinkButton } from '@/components/Button';
-import { navigate } from '@/navigation/navigationRef';
+import { navigate } from '@/navigation';
 import { PrivacyConsent } from '@/pages/privacy/PrivacyConsent';
 import { useAppDispatch, useAppSelector } from '@/store/hooks';
 import { selectHome, syncIndexData } from '@/store/models/home';
@@ -49,15 +49,23 @@ export default function HomeScreen() {
   // One window for every card tap, so a double tap opens one screen at once.
   const open = useMemo(
     () =>
-      throttle((name: 'Product' | 'ProductInfo', params: object) => {
-        (navigate as (n: string, p?: object) => void)(name, params);
-      }, TAP_WINDOW_MS),
+      throttle((go: () => void) => go(), TAP_WINDOW_MS),
     [],
   );
   useEffect(() => () => open.cancel(), [open]);
 
-  const onCategory = useCallback((cat: FundCategory) => open('Product', { fundType: cat.id }), [open]);
-  const onFund = useCallback((fund: FundRecord) => open('ProductInfo', { data: fund }), [open]);
+  const onCategory = useCallback(
+    (cat: FundCategory) =>
+      open(() => navigate('Product', cat.id === undefined ? undefined : { fundType: String(cat.id) })),
+    [open],
+  );
+  const onFund = useCallback(
+    (fund: FundRecord) =>
+      open(() => {
+        if (fund.fundCode) navigate('ProductInfo', { fundCode: fund.fundCode, fundName: fund.fundName });
+      }),
+    [open],
+  );
 
   const onScroll = useMemo(
     // Only the header's opacity follows the offset, which the native driver can animate on phones.
@@ -121,7 +129,7 @@ export default function HomeScreen() {
                 data={a}
                 first={i === 0}
                 last={i === articles.length - 1}
-                onPress={() => navigate('Article', { id: a.id ?? '' })}
+                onPress={() => navigate('Article', { id: String(a.id ?? '') })}
               />
             ))
           )}

@@ -1,4 +1,4 @@
-import { isRegistered, navigate, navigationRef } from '@/navigation/navigationRef';
+import { isRegistered, navigationRef, openRoute } from '@/navigation/navigationRef';
 import { ROUTES, type RouteName, type TabParamList } from '@/navigation/routes';
 import { SCREENS } from '@/navigation/screens';
 import { allowTab } from '@/navigation/tabGuards';
@@ -30,5 +30,5 @@ export function _handlerActivity(record: ActivityRecord | null | undefined): voi
   const target = activityTarget(record, ROUTE_CHECK);
   if (!target || !navigationRef.isReady()) return;
   if (isTab(target.name) && !allowTab(target.name)) return;
-  (navigate as (name: string, params?: object) => void)(target.name, target.params);
+  openRoute(target.name, target.params);
 }

@@ -1,4 +1,3 @@
-import { useNavigation } from '@react-navigation/native';
 import { LinearGradient } from 'expo-linear-gradient';
 import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { Image, KeyboardAvoidingView, Platform, ScrollView, StyleSheet, Text, View } from 'react-native';
@@ -6,6 +5,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { api, notifyRefusal } from '@/api';
 import { IMGS } from '@/assets/images';
 import { BorderTextField, Button, CheckBox, IconButton, SendCodeButton } from '@/components';
+import { canGoBack, goBack, navigate } from '@/navigation';
 import { agreementPage } from '@/pages/policy/agreements';
 import { push } from '@/platform/push';
 import { useAppDispatch, useAppSelector } from '@/store/hooks';
@@ -14,13 +14,6 @@ import { changeLoadingState } from '@/store/models/utils';
 import { Colors, px2dp, Spacing, Theme, Type } from '@/theme';
 import { showNotify } from '@/utils/toast';
 import { canSignIn, isUnregistered, sessionOf, signInFields } from './rules';
-
-type LoginNavigation = {
-  navigate(name: 'WebView', params: { url: string; title: string }): void;
-  navigate(name: 'Main'): void;
-  goBack(): void;
-  canGoBack(): boolean;
-};
 
 /** Binding failures are the push layer's to log; signing in neither waits for nor fails on it. */
 function bindPush(account: string): void {
@@ -39,7 +32,6 @@ const HEAD_GRADIENT = ['#FFF1C9', '#FFFFFF'] as const;
  * authentication stack, so the customer is back where the guard stopped them.
  */
 export default function LoginScreen() {
-  const navigation = useNavigation<LoginNavigation>();
   const dispatch = useAppDispatch();
   const userName = useAppSelector((s) => s.user.userName);
   const checkedPolicy = useAppSelector((s) => s.user.checkedPolicy);
@@ -63,9 +55,9 @@ export default function LoginScreen() {
   const busy = useRef({ sending: false, signingIn: false });
 
   const close = useCallback(() => {
-    if (navigation.canGoBack()) navigation.goBack();
-    else navigation.navigate('Main');
-  }, [navigation]);
+    if (canGoBack()) goBack();
+    else navigate('Main');
+  }, []);
 
   const sendCode = useCallback(async () => {
     if (busy.current.sending) return;
@@ -110,7 +102,7 @@ export default function LoginScreen() {
     }
   }, [mobile, code, promoter, checkedPolicy, dispatch, close]);
 
-  const openAgreement = (code: 'PRIVACY_POLICY' | 'USER_SERVICE') => navigation.navigate('WebView', agreementPage(code));
+  const openAgreement = (code: 'PRIVACY_POLICY' | 'USER_SERVICE') => navigate('WebView', agreementPage(code));
 
   return (
     <View style={styles.page} testID="page-login">

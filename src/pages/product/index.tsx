@@ -1,4 +1,3 @@
-import { useNavigation, useRoute } from '@react-navigation/native';
 import React, { useCallback, useLayoutEffect, useMemo, useState } from 'react';
 import { StyleSheet, View, type ListRenderItem } from 'react-native';
 
@@ -6,7 +5,7 @@ import type { FundRecord } from '@/api/types';
 import { IMGS } from '@/assets/images';
 import { IconButton, PagedList, TabBar } from '@/components';
 import { useHeaderHeightSafe, useInsets } from '@/components/internal';
-import { navigate } from '@/navigation';
+import { navigate, type ScreenProps } from '@/navigation';
 import { SCREENS } from '@/navigation/screens';
 import { px2dp, Theme } from '@/theme';
 
@@ -16,8 +15,6 @@ import { useFundCategories, useFundList } from '@/queries/funds';
 
 import { FILTER_COLUMNS, NO_SORT, categoryIndex, nextSort, type Sort } from './logic';
 import { PlainFundList } from './PlainFundList';
-
-export type ProductParams = { fundKind?: string | number; fundType?: string | number } | undefined;
 
 
 const BENCH = process.env.EXPO_PUBLIC_XH_BENCH === '1';
@@ -31,14 +28,12 @@ const layoutOf = (_: ArrayLike<FundRecord> | null | undefined, index: number) =>
 });
 
 function openFund(data: FundRecord) {
-  navigate('ProductInfo', { data });
+  if (data.fundCode) navigate('ProductInfo', { fundCode: data.fundCode, fundName: data.fundName });
 }
 
 /** All funds of one kind, category by category, sortable by net value or yearly change. */
-export default function ProductScreen() {
-  const navigation = useNavigation();
-  const route = useRoute();
-  const params = (route.params ?? {}) as NonNullable<ProductParams> & { plainList?: boolean };
+export default function ProductScreen({ navigation, route }: ScreenProps<'Product'>) {
+  const params = route.params ?? {};
   const headerHeight = useHeaderHeightSafe();
   const insets = useInsets();
   useLayoutEffect(() => {
@@ -64,7 +59,7 @@ export default function ProductScreen() {
   const categories = cates.data;
   const index = picked ?? (categories ? categoryIndex(categories, params.fundType) : 0);
   const category = categories?.[index];
-  const plain = BENCH && !!params.plainList;
+  const plain = BENCH && 'plainList' in params && !!params.plainList;
   const list = useFundList(
     { productType: category?.id, fundKind: params.fundKind, sortName: sort.sortName, sortType: sort.sortType },
     { enabled: !!category && !plain },

@@ -32,7 +32,7 @@ import { Card, CardTitle, InfoCell, TableItem } from './parts';
 
 type FundProps = { fund: FundRecord };
 
-const open = (route: 'FundNav' | 'FundCompany' | 'FundTradeFee' | 'FundNotice', fund: FundRecord) => navigate(route, { data: fund });
+const open = (route: 'FundNav' | 'FundCompany' | 'FundTradeFee' | 'FundNotice', fund: FundRecord) => navigate(route, { fundCode: fund.fundCode, fundName: fund.fundName });
 
 /** Name, code, type and risk tags, and the two headline figures. */
 export const KeyFiguresCard = memo(function KeyFiguresCard({ fund }: FundProps) {

@@ -1,6 +1,5 @@
-import { useRoute } from '@react-navigation/native';
 import { LinearGradient } from 'expo-linear-gradient';
-import React, { useCallback, useMemo, useRef, useState } from 'react';
+import React, { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { api } from '@/api';
@@ -10,7 +9,7 @@ import type { FundRecord } from '@/api/types';
 import { Container } from '@/components';
 import { useInsets } from '@/components/internal';
 import type { ChartData } from '@/components/charts/options';
-import { checkLogin, navigate } from '@/navigation';
+import { checkLogin, navigate, type ScreenProps } from '@/navigation';
 import { useAppDispatch, useAppSelector } from '@/store/hooks';
 import { selectToken } from '@/store/models/user';
 import { changeLoadingState } from '@/store/models/utils';
@@ -39,26 +38,30 @@ import {
 import { dial } from './parts';
 import { ReserveDialog, type ReserveDialogHandle } from './ReserveDialog';
 
-export type ProductInfoParams = { data: FundRecord };
-
 const BAND = ['#EF4034', '#F5F5F5'] as const;
 
-const NO_FUND: FundRecord = { fundCode: '' };
-
 /**
- * The page of one fund. New route parameters (a list opening this route with another fund) start
- * the page afresh: its state belongs to one passed record.
+ * The page of one fund, by its code. New route parameters (a list opening this route with another
+ * fund) start the page afresh: its state belongs to one fund.
  */
-export default function ProductInfoScreen() {
-  const route = useRoute();
-  const data = (route.params as Partial<ProductInfoParams> | undefined)?.data;
-  const [shown, setShown] = useState({ data, visit: 0 });
-  if (shown.data !== data) setShown({ data, visit: shown.visit + 1 });
-  return <FundPage key={shown.visit} passed={data ?? NO_FUND} />;
+export default function ProductInfoScreen({ navigation, route }: ScreenProps<'ProductInfo'>) {
+  const { fundCode, fundName } = route.params;
+  const passed = useMemo<FundRecord>(() => ({ fundCode, fundName }), [fundCode, fundName]);
+  const loadedName = useRef<string | undefined>(undefined);
+  const onName = useCallback(
+    (name: string | undefined) => {
+      // Opened by address the header has no name yet: it takes the loaded fund's.
+      if (fundName || !name || loadedName.current === name) return;
+      loadedName.current = name;
+      navigation.setOptions({ title: name });
+    },
+    [fundName, navigation],
+  );
+  return <FundPage key={fundCode} passed={passed} onName={onName} />;
 }
 
 /** Figures, chart, returns, rules and fees, facts, managers, and the trade bar. */
-function FundPage({ passed }: { passed: FundRecord }) {
+function FundPage({ passed, onName }: { passed: FundRecord; onName: (name: string | undefined) => void }) {
   const insets = useInsets();
   const dispatch = useAppDispatch();
   const reserve = useRef<ReserveDialogHandle>(null);
@@ -80,13 +83,14 @@ function FundPage({ passed }: { passed: FundRecord }) {
   const favorite = favoriteSet && favoriteSet.for === info.data ? favoriteSet.on : detail.favorite === 1;
 
   const fund = detail.product;
+  useEffect(() => onName(fund.fundName), [fund.fundName, onName]);
   const kind = bottomKind(fund, Config.CASH_FUND_CODE);
   const busy = useRef(false);
 
   const _pressBuy = useCallback(
     (dt: boolean) => {
       if (!checkLogin('product', fund)) return;
-      navigate('BuyFund', { data: fund, dt });
+      navigate('BuyFund', { fundCode: fund.fundCode, dt: dt ? 1 : 0 });
     },
     [fund],
   );

@@ -1,12 +1,13 @@
 import { HeaderHeightContext } from '@react-navigation/elements';
-import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
+import { useNavigation, useRoute } from '@react-navigation/native';
 import React, { memo, useCallback, useContext, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { IMGS } from '@/assets/images';
 import { px2dp, Theme } from '@/theme';
 
-import { pageOf, type WebPage, type WebViewScreenParams } from './address';
+import type { ScreenProps } from '@/navigation';
+import { pageOf, type WebPage } from './address';
 
 /** How long the full bar stays after a load ends. */
 export const PROGRESS_HIDE_DELAY = 400;
@@ -150,7 +151,7 @@ export const pageStyles = StyleSheet.create({
 
 /** What the route asks to load (`source` wins over `url`), and the title it gives. */
 export function useRequestedPage(): { page: WebPage; title: string | undefined } {
-  const params = useRoute<RouteProp<{ WebView: WebViewScreenParams | undefined }, 'WebView'>>().params;
+  const params = useRoute<ScreenProps<'WebView'>['route']>().params;
   const { url, title } = params ?? {};
   const uri = params?.source?.uri;
   const html = params?.source?.html;

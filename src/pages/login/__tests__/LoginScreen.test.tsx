@@ -4,12 +4,13 @@
  */
 import '@/test/setup';
 import 'react-native-gesture-handler/jestSetup';
-import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
+import { NavigationContainer } from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 import { Text } from 'react-native';
 import { Provider } from 'react-redux';
+import { navigate, navigationRef } from '@/navigation';
 import { push } from '@/platform/push';
 import { connectRequest, makeStore, type AppStore } from '@/store';
 import { changeCheckedPolicy, setToken } from '@/store/models/user';
@@ -48,7 +49,6 @@ const sentTo = (path: string) => sent.filter((s) => s.path === path).map((s) => 
 
 let toasts: string[];
 let store: AppStore;
-const navigationRef = createNavigationContainerRef<any>();
 const Stack = createStackNavigator<any>();
 
 function Start() {
@@ -71,7 +71,7 @@ async function openLogin() {
     </Provider>,
   );
   await screen.findByText('资讯页');
-  act(() => navigationRef.navigate('Login'));
+  act(() => navigate('Login'));
   await screen.findByTestId('page-login');
 }
 

@@ -10,12 +10,7 @@ import { Provider } from 'react-redux';
 
 import { loadScreens, startLiveService } from './liveService';
 
-let mockParams: Record<string, unknown> | undefined;
-jest.mock('@react-navigation/native', () => ({
-  ...jest.requireActual('@react-navigation/native'),
-  useRoute: () => ({ key: 'Product-1', name: 'Product', params: mockParams }),
-  useNavigation: () => ({ setOptions: () => undefined }),
-}));
+const navigation = { setOptions: () => undefined };
 
 const mockOpened: [string, unknown][] = [];
 jest.mock('@/navigation/navigationRef', () => ({
@@ -24,7 +19,7 @@ jest.mock('@/navigation/navigationRef', () => ({
 }));
 
 startLiveService();
-let ProductScreen: React.ComponentType;
+let ProductScreen: React.ComponentType<any>;
 let store: typeof import('@/store').store;
 let api: typeof import('@/api').api;
 type ListCall = Record<string, unknown>;
@@ -54,10 +49,9 @@ beforeEach(() => {
 });
 
 async function open(params?: Record<string, unknown>) {
-  mockParams = params;
   render(
     <Provider store={store}>
-      <ProductScreen />
+      <ProductScreen route={{ key: 'Product-1', name: 'Product', params }} navigation={navigation} />
     </Provider>,
   );
   await waitFor(() => expect(screen.getAllByRole('tab').length).toBeGreaterThan(0));
@@ -147,5 +141,6 @@ it('an empty category shows the empty view, and a row opens the detail with its 
   const first = screen.getAllByTestId(/^fund-item-/)[0];
   expect(within(first).getByText('近一年涨幅')).toBeTruthy();
   fireEvent.press(first);
-  expect(mockOpened).toEqual([['ProductInfo', { data: expect.objectContaining({ fundKind: 0, productType: '14' }) }]]);
+  // The fund travels by its code; the detail reloads it.
+  expect(mockOpened).toEqual([['ProductInfo', { fundCode: expect.stringMatching(/^\d{6}$/), fundName: expect.any(String) }]]);
 });

@@ -11,12 +11,8 @@ import { objOf } from '@/test/outcomes';
 
 import { loadScreens, startLiveService } from '../../product/__tests__/liveService';
 
-let mockParams: Record<string, unknown> = {};
-jest.mock('@react-navigation/native', () => ({
-  ...jest.requireActual('@react-navigation/native'),
-  useRoute: () => ({ key: 'ProductInfo-1', name: 'ProductInfo', params: mockParams }),
-  useNavigation: () => ({ setOptions: () => undefined }),
-}));
+const titles: string[] = [];
+const navigation = { setOptions: ({ title }: { title: string }) => titles.push(title) };
 
 // The screen opens routes through the shell's navigate; here there is no navigator to open them in.
 const mockOpened: [string, unknown][] = [];
@@ -47,7 +43,7 @@ jest.mock('../ChartSlot', () => {
 const mockDialled: string[] = [];
 
 startLiveService();
-let ProductInfoScreen: React.ComponentType;
+let ProductInfoScreen: React.ComponentType<any>;
 let store: typeof import('@/store').store;
 let user: typeof import('@/store/models/user');
 let utils: typeof import('@/store/models/utils');
@@ -71,6 +67,7 @@ beforeAll(() => {
 });
 
 beforeEach(() => {
+  titles.length = 0;
   mockOpened.length = 0;
   mockCharts.length = 0;
   mockDialled.length = 0;
@@ -96,11 +93,11 @@ async function signIn(mobile: string) {
   await store.dispatch(user.syncUserInfo());
 }
 
-async function openFund(fundCode: string, extra: Record<string, unknown> = {}) {
-  mockParams = { data: { fundCode, ...extra } };
+async function openFund(fundCode: string, extra: { fundName?: string } = {}) {
+  const route = { key: 'ProductInfo-1', name: 'ProductInfo', params: { fundCode, ...extra } };
   const view = render(
     <Provider store={store}>
-      <ProductInfoScreen />
+      <ProductInfoScreen route={route} navigation={navigation} />
     </Provider>,
   );
   // The detail has arrived once the chart has its series; then let the two fee loads land.
@@ -114,10 +111,17 @@ async function openFund(fundCode: string, extra: Record<string, unknown> = {}) {
 const button = (name: string) => screen.getByRole('button', { name });
 const isDisabled = (name: string) => !!button(name).props.accessibilityState?.disabled;
 
+it('opened with the name of the fund, keeps that header title', async () => {
+  await openFund('008120', { fundName: '澄川科技创新股票A' });
+  expect(titles).toEqual([]);
+});
+
 describe('a stock fund', () => {
   it('shows its figures, three chart series, returns and holdings, rules and fee lines', async () => {
     await openFund('008120');
     expect(screen.getByText('澄川科技创新股票A')).toBeTruthy();
+    // Opened by its code alone (an address), the header takes the loaded fund's name.
+    expect(titles).toEqual(['澄川科技创新股票A']);
     expect(screen.getByText('日涨幅')).toBeTruthy();
     expect(screen.getByText(/^最新净值\(\d\d-\d\d\)$/)).toBeTruthy();
     expect(screen.getByText('近三月涨幅', { exact: false })).toBeTruthy();
@@ -206,11 +210,10 @@ describe('buying needs a ready customer', () => {
     await openFund('010266');
     fireEvent.press(button('定投'));
     fireEvent.press(button('买入'));
-    expect(mockOpened.map(([name, p]) => [name, (p as { dt: boolean }).dt])).toEqual([
-      ['BuyFund', true],
-      ['BuyFund', false],
+    expect(mockOpened).toEqual([
+      ['BuyFund', { fundCode: '010266', dt: 1 }],
+      ['BuyFund', { fundCode: '010266', dt: 0 }],
     ]);
-    expect((mockOpened[0][1] as { data: { fundCode: string } }).data.fundCode).toBe('010266');
   });
 });
 

@@ -1,9 +1,10 @@
 /** Renders the agreement list and the web page in one stack, as the app registers them. */
-import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
+import { NavigationContainer } from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
 import { render, type RenderOptions } from '@testing-library/react-native';
 import React, { type ComponentType } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { navigationRef } from '@/navigation/navigationRef';
 import { WEBVIEW_OPTIONS } from '@/navigation/options';
 import { routeTitle } from '@/navigation/routes';
 import PolicyScreen from '@/pages/policy';
@@ -11,7 +12,7 @@ import WebViewScreen from '@/pages/webview';
 
 export { emit, page } from './webviewModule';
 
-export const navigationRef = createNavigationContainerRef<any>();
+export { navigationRef };
 const Stack = createStackNavigator<any>();
 
 /** The agreement list and the web page in one stack, with the web page's real options. */

@@ -1,0 +1,165 @@
+import '@/test/setup';
+import type { NavigationState, PartialState } from '@react-navigation/native';
+import { HOME_STATE, PATHS, SIGN_IN_STATE, pathForState, stateForPath } from '../linking';
+import { ROUTES, type AnyParamList, type RouteName } from '../routes';
+
+const ALL = new Set<string>(Object.keys(ROUTES));
+const signedIn = { token: 't' };
+
+type State = PartialState<NavigationState>;
+
+/** The state that shows `name` with `params`, through the navigators above it. */
+function stateOf(name: RouteName, params?: object): State {
+  const spec = ROUTES[name];
+  const leaf = { name, params };
+  switch (spec.navigator) {
+    case 'Tabs':
+      return { routes: [{ name: 'Main', state: { routes: [{ name: 'Index', state: { routes: [leaf] } }] } }] };
+    case 'MainStack':
+      return { routes: [{ name: 'Main', state: { index: 1, routes: [{ name: 'Index' }, leaf] } }] };
+    case 'AuthStack':
+      return { index: 1, routes: [{ name: 'Main' }, { name: 'Auth', state: { routes: [leaf] } }] };
+    default:
+      return { index: 1, routes: [{ name: 'Main' }, leaf] };
+  }
+}
+
+/** The focused route of a state, innermost. */
+function leafOf(state: State | undefined): { name: string; params?: object } | undefined {
+  if (!state) return undefined;
+  const route = state.routes[state.index ?? state.routes.length - 1];
+  return route.state ? leafOf(route.state as State) : { name: route.name, params: route.params as object | undefined };
+}
+
+// One example per route, with every parameter it takes.
+const EXAMPLES: { [K in Exclude<RouteName, 'Main' | 'Auth' | 'Index'>]: [AnyParamList[K], string] } = {
+  WebView: [{ url: 'https://example.com/a?b=1', title: '活动' }, '/web?url=https%3A%2F%2Fexample.com%2Fa%3Fb%3D1&title=%E6%B4%BB%E5%8A%A8'],
+  Login: [undefined, '/login'],
+  Home: [undefined, '/'],
+  Private: [undefined, '/private'],
+  Articles: [undefined, '/articles'],
+  My: [undefined, '/my'],
+  Article: [{ id: '42' }, '/articles/42'],
+  MyInfo: [undefined, '/my/info'],
+  Risk: [undefined, '/my/risk'],
+  RiskTest: [undefined, '/my/risk/test'],
+  UserAuth: [undefined, '/my/real-name'],
+  OpenAccount: [undefined, '/my/fund-account'],
+  BankCard: [undefined, '/my/bank-cards'],
+  AddBankCard: [undefined, '/my/bank-cards/add'],
+  BankCardInfo: [{ bankAccount: '6222020000001234' }, '/my/bank-cards/card'],
+  SignBankCard: [{ bankAccount: '6222020000001234' }, '/my/bank-cards/sign'],
+  Product: [{ fundKind: 1, fundType: '12' }, '/funds?fundKind=1&fundType=12'],
+  ProductInfo: [{ fundCode: '000001', fundName: '汐衡成长' }, '/fund/000001'],
+  FundCompany: [{ fundCode: '000001' }, '/fund/000001/company'],
+  FundTradeFee: [{ fundCode: '000001' }, '/fund/000001/fees'],
+  FundNav: [{ fundCode: '000001', fundName: '汐衡成长' }, '/fund/000001/nav'],
+  FundNotice: [{ fundCode: '000001' }, '/fund/000001/notices'],
+  BuyFund: [{ fundCode: '000001', dt: 1 }, '/fund/000001/buy?dt=1'],
+  BuyFundResult: [{ orderNo: 'P20261224001', title: '买入成功' }, '/orders/P20261224001?title=%E4%B9%B0%E5%85%A5%E6%88%90%E5%8A%9F'],
+  RedeemFund: [{ fundCode: '000001' }, '/fund/000001/redeem'],
+  FundsHeld: [undefined, '/my/holdings'],
+  OptionalFund: [undefined, '/my/favourites'],
+  MyDt: [undefined, '/my/plans'],
+  DtDetail: [{ protocolId: 'DT2026122400000001' }, '/my/plans/DT2026122400000001'],
+  TradeRecord: [undefined, '/my/trades'],
+  TradeDetail: [{ proofNo: 'P1', fundBusinCode: '022', taConfirmFlag: 0 }, '/my/trades/P1?fundBusinCode=022&taConfirmFlag=0'],
+  FundIncome: [{ fundCode: '000001' }, '/my/holdings/000001'],
+  Trading: [undefined, '/my/in-transit'],
+  Message: [undefined, '/messages'],
+  MessageList: [{ type: 3, title: '交易消息' }, '/messages/3?title=%E4%BA%A4%E6%98%93%E6%B6%88%E6%81%AF'],
+  Kefu: [undefined, '/service'],
+  DtFundResult: [{ protocolId: 'DT1', nextFixDate: '2027-01-08' }, '/my/plans/DT1/started?nextFixDate=2027-01-08'],
+  ResetTradePwd: [undefined, '/my/trade-password'],
+  Search: [undefined, '/search'],
+  PDFView: [{ uri: 'http://localhost:7001/static/a.pdf', title: '公告' }, '/pdf?uri=http%3A%2F%2Flocalhost%3A7001%2Fstatic%2Fa.pdf&title=%E5%85%AC%E5%91%8A'],
+  CashFund: [undefined, '/cash'],
+  RedeemFundResult: [{ proofNo: 'P2', fundBusinCode: '024', taConfirmFlag: 1, title: '申请成功' }, '/my/trades/P2/redeemed?fundBusinCode=024&taConfirmFlag=1&title=%E7%94%B3%E8%AF%B7%E6%88%90%E5%8A%9F'],
+  HoldFundIncome: [undefined, '/my/income'],
+  UpdateBroker: [undefined, '/my/broker'],
+  CloseAccount: [undefined, '/my/close'],
+  Policy: [undefined, '/policy'],
+};
+
+describe('every route has an address', () => {
+  it('the table names every route', () => {
+    expect(Object.keys(PATHS).sort()).toEqual(Object.keys(EXAMPLES).sort());
+  });
+
+  it.each(Object.entries(EXAMPLES) as [RouteName, [object | undefined, string]][])(
+    '%s ↔ its address',
+    (name, [params, path]) => {
+      expect(pathForState(stateOf(name, params))).toBe(path);
+      const back = leafOf(stateForPath(path, signedIn, ALL).state);
+      if (name === 'BankCardInfo' || name === 'SignBankCard') {
+        // The card number stays out of addresses: reopened, the address shows the cards.
+        expect(back).toEqual({ name: 'BankCard', params: undefined });
+      } else {
+        const { fundName: _name, ...rest } = (params ?? {}) as { fundName?: string };
+        expect(back?.name).toBe(name);
+        expect(back?.params ?? {}).toEqual(rest);
+      }
+    },
+  );
+});
+
+describe('an address opens', () => {
+  it.each<[string, string, object | undefined]>([
+    ['a fund, with its code as text', '/fund/000001', { fundCode: '000001' }],
+    ['a plan purchase flag read as a number', '/fund/000001/buy?dt=1', { fundCode: '000001', dt: 1 }],
+    ['a kind outside 0 and 1 dropped', '/funds?fundKind=7&fundType=12', { fundType: '12' }],
+    ['a message kind read as a number', '/messages/2', { type: 2 }],
+  ])('%s', (_, path, params) => {
+    expect(leafOf(stateForPath(path, signedIn, ALL).state)?.params).toEqual(params);
+  });
+
+  it.each([
+    ['an unknown path', '/no/such/page'],
+    ['a trade without the fields its detail is asked with', '/my/trades/P1'],
+    ['a message kind that is not a number', '/messages/abc'],
+    ['a PDF that is not http(s)', '/pdf?uri=javascript%3Aalert(1)'],
+    ['a screen this build does not have', '/my/plans'],
+  ])('%s: the home tab', (_, path) => {
+    const built = new Set([...ALL].filter((n) => n !== 'MyDt'));
+    expect(stateForPath(path, signedIn, built).state).toEqual(HOME_STATE);
+  });
+
+  it('markup for the web page screen never comes from an address', () => {
+    const state = stateForPath('/web?source=%3Cscript%3E&title=x', signedIn, ALL).state;
+    expect(leafOf(state)).toEqual({ name: 'WebView', params: { title: 'x' } });
+  });
+
+  it('a page given to the web page screen by address keeps its address; markup has none', () => {
+    expect(pathForState(stateOf('WebView', { source: { uri: 'https://a.example/x' }, title: 't' }))).toBe(
+      '/web?title=t&url=https%3A%2F%2Fa.example%2Fx',
+    );
+    expect(pathForState(stateOf('WebView', { source: { html: '<p>公告</p>' }, title: 't' }))).toBe('/web?title=t');
+  });
+
+  it('a screen opened by address has the tabs beneath it, so going back shows the home tab', () => {
+    const state = stateForPath('/fund/000001', {}, ALL).state;
+    const main = state.routes[0].state as State;
+    expect(main.routes.map((r) => r.name)).toEqual(['Index', 'ProductInfo']);
+  });
+});
+
+describe('signed-out guards', () => {
+  it.each(['/my', '/private', '/my/trades', '/fund/000001/buy', '/messages/3', '/my/bank-cards/card'])(
+    '%s without a session: the sign-in screen above the home tab',
+    (path) => {
+      expect(stateForPath(path, {}, ALL).state).toEqual(SIGN_IN_STATE);
+    },
+  );
+
+  it.each(['/', '/articles', '/fund/000001', '/funds', '/articles/42', '/policy', '/search', '/login'])(
+    '%s opens without a session',
+    (path) => {
+      expect(stateForPath(path, {}, ALL).state).not.toEqual(SIGN_IN_STATE);
+    },
+  );
+
+  it('"私募" by address asks its tab guard', () => {
+    expect(stateForPath('/private', signedIn, ALL).tab).toBe('Private');
+    expect(stateForPath('/my', signedIn, ALL).tab).toBeUndefined();
+  });
+});

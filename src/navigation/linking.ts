@@ -1,0 +1,245 @@
+import {
+  getPathFromState as defaultPathFromState,
+  getStateFromPath as defaultStateFromPath,
+  type LinkingOptions,
+  type PartialState,
+  type NavigationState,
+} from '@react-navigation/native';
+import { checkParams } from './params';
+import { ROUTES, isRouteName, needsSession, type RootParamList, type RouteName } from './routes';
+import { SCREENS } from './screens';
+
+/*
+ * Browser addresses and deep links: every route has a path. The address bar follows the screen,
+ * the browser's back and forward buttons move within the app, and a reload or a shared address
+ * opens the same screen. Records travel as their identifying field (`fund/000001`).
+ */
+
+/** The scheme of deep links on the phones (`xiheng://fund/000001`); `scheme` in app.config.ts. */
+export const SCHEME = 'xiheng';
+
+type PathRoute = Exclude<RouteName, 'Main' | 'Auth' | 'Index'>;
+
+/** The path of every route (kebab-case, `:name` for a parameter). Others travel in the query. */
+export const PATHS: Record<PathRoute, string> = {
+  WebView: 'web',
+  Login: 'login',
+
+  Home: '',
+  Private: 'private',
+  Articles: 'articles',
+  My: 'my',
+
+  Article: 'articles/:id',
+  MyInfo: 'my/info',
+  Risk: 'my/risk',
+  RiskTest: 'my/risk/test',
+  UserAuth: 'my/real-name',
+  OpenAccount: 'my/fund-account',
+  BankCard: 'my/bank-cards',
+  AddBankCard: 'my/bank-cards/add',
+  BankCardInfo: 'my/bank-cards/card',
+  SignBankCard: 'my/bank-cards/sign',
+  Product: 'funds',
+  ProductInfo: 'fund/:fundCode',
+  FundCompany: 'fund/:fundCode/company',
+  FundTradeFee: 'fund/:fundCode/fees',
+  FundNav: 'fund/:fundCode/nav',
+  FundNotice: 'fund/:fundCode/notices',
+  BuyFund: 'fund/:fundCode/buy',
+  BuyFundResult: 'orders/:orderNo',
+  RedeemFund: 'fund/:fundCode/redeem',
+  FundsHeld: 'my/holdings',
+  OptionalFund: 'my/favourites',
+  MyDt: 'my/plans',
+  DtDetail: 'my/plans/:protocolId',
+  TradeRecord: 'my/trades',
+  TradeDetail: 'my/trades/:proofNo',
+  FundIncome: 'my/holdings/:fundCode',
+  Trading: 'my/in-transit',
+  Message: 'messages',
+  MessageList: 'messages/:type',
+  Kefu: 'service',
+  DtFundResult: 'my/plans/:protocolId/started',
+  ResetTradePwd: 'my/trade-password',
+  Search: 'search',
+  PDFView: 'pdf',
+  CashFund: 'cash',
+  RedeemFundResult: 'my/trades/:proofNo/redeemed',
+  HoldFundIncome: 'my/income',
+  UpdateBroker: 'my/broker',
+  CloseAccount: 'my/close',
+  Policy: 'policy',
+};
+
+/** Path of "WebView" inside "Auth" (the agreements opened from the sign-in screen). */
+const AUTH_WEBVIEW_PATH = 'login/web';
+
+/**
+ * Parameters that stay out of addresses: a card number is not for the browser's history or a
+ * shared link, a fund's name only titles the header until the fund loads, and markup handed to
+ * the web page screen must never come from an address.
+ */
+const PRIVATE_PARAMS: Partial<Record<RouteName, readonly string[]>> = {
+  BankCardInfo: ['bankAccount'],
+  SignBankCard: ['bankAccount'],
+  ProductInfo: ['fundName'],
+  FundCompany: ['fundName'],
+  FundTradeFee: ['fundName'],
+  FundNav: ['fundName'],
+  FundNotice: ['fundName'],
+  RedeemFund: ['fundName'],
+  FundIncome: ['fundName'],
+  WebView: ['source'],
+};
+
+/** Where an address of a route lands when its parameters are missing (the rest land on the home tab). */
+const FALLBACK: Partial<Record<RouteName, RouteName>> = {
+  BankCardInfo: 'BankCard',
+  SignBankCard: 'BankCard',
+};
+
+const names = (navigator: string) =>
+  (Object.keys(PATHS) as PathRoute[]).filter((name) => ROUTES[name].navigator === navigator);
+const pathsOf = (navigator: string) => Object.fromEntries(names(navigator).map((name) => [name, PATHS[name]]));
+
+export const LINKING_CONFIG = {
+  initialRouteName: 'Main',
+  screens: {
+    Main: {
+      initialRouteName: 'Index',
+      screens: { Index: { screens: pathsOf('Tabs') }, ...pathsOf('MainStack') },
+    },
+    Auth: { initialRouteName: 'Login', screens: { Login: PATHS.Login, WebView: AUTH_WEBVIEW_PATH } },
+    WebView: PATHS.WebView,
+  },
+} as NonNullable<LinkingOptions<RootParamList>['config']>;
+
+type AnyState = PartialState<NavigationState> | NavigationState;
+type AnyRoute = AnyState['routes'][number];
+
+/** The signed-in state and readiness of the customer, as the guards read them at the moment. */
+export type GuardUser = { token?: string };
+
+export type AddressOutcome = {
+  state: PartialState<NavigationState>;
+  /** A guarded tab whose readiness check the caller runs (it may start a step and refuse). */
+  tab?: 'Private';
+};
+
+const tabs = (tab: 'Home' | 'Private' | 'Articles' | 'My'): PartialState<NavigationState> => ({
+  routes: [{ name: 'Main', state: { routes: [{ name: 'Index', state: { routes: [{ name: tab }] } }] } }],
+});
+
+/** The home tab: where an unknown or unusable address lands. */
+export const HOME_STATE = tabs('Home');
+
+/** The home tab with the sign-in screen above it, as a guard sends a signed-out customer. */
+export const SIGN_IN_STATE: PartialState<NavigationState> = {
+  index: 1,
+  routes: [...HOME_STATE.routes, { name: 'Auth', state: { routes: [{ name: 'Login' }] } }],
+};
+
+const built = new Set<string>(Object.keys(SCREENS));
+const isBuilt = (name: RouteName, screens: ReadonlySet<string>) =>
+  name === 'Main' || name === 'Index' || name === 'Auth' || ROUTES[name].navigator === 'Tabs' || screens.has(name);
+
+class Unusable extends Error {
+  constructor(readonly fallback?: RouteName) {
+    super('unusable address');
+  }
+}
+
+/** Checks every route of a state from an address: known, built, parameters in their types. */
+function checkState(state: AnyState, screens: ReadonlySet<string>, seen: RouteName[]): AnyState {
+  const routes = state.routes.map((route: AnyRoute) => {
+    const name = route.name;
+    if (!isRouteName(name) || !isBuilt(name, screens)) throw new Unusable();
+    seen.push(name);
+    const checked = checkParams(name, route.params);
+    if (checked === null) throw new Unusable(FALLBACK[name]);
+    const next = { ...route, params: checked ?? undefined } as AnyRoute;
+    if (route.state) (next as { state?: AnyState }).state = checkState(route.state, screens, seen);
+    return next;
+  });
+  return { ...state, routes } as AnyState;
+}
+
+/** The state of the one route `name` (with the navigators above it), as a fallback address. */
+function stateOf(name: RouteName): PartialState<NavigationState> {
+  const nav = ROUTES[name].navigator;
+  if (nav === 'Tabs') return tabs(name as 'Home');
+  if (nav === 'MainStack') {
+    return { routes: [{ name: 'Main', state: { index: 1, routes: [{ name: 'Index' }, { name }] } }] };
+  }
+  return HOME_STATE;
+}
+
+/**
+ * The navigation state an address opens: unknown paths, unbuilt screens and unusable parameters
+ * land on the home tab (or the route's fallback); a route that needs a session, opened without
+ * one, lands on the sign-in screen above the home tab.
+ */
+export function stateForPath(path: string, user: GuardUser, screens: ReadonlySet<string> = built): AddressOutcome {
+  const parsed = defaultStateFromPath(path, { initialRouteName: 'Main', screens: LINKING_CONFIG.screens } as never);
+  if (!parsed) return { state: HOME_STATE };
+  const seen: RouteName[] = [];
+  let state: PartialState<NavigationState>;
+  try {
+    state = checkState(parsed as AnyState, screens, seen) as PartialState<NavigationState>;
+  } catch (e) {
+    const fallback = e instanceof Unusable ? e.fallback : undefined;
+    if (!fallback) return { state: HOME_STATE };
+    seen.length = 0;
+    seen.push(fallback);
+    state = stateOf(fallback);
+  }
+  if (!user.token && seen.some(needsSession)) return { state: SIGN_IN_STATE };
+  if (seen.includes('Private')) return { state, tab: 'Private' };
+  return { state };
+}
+
+/** A copy of a state without the parameters that stay out of addresses. */
+function forAddress(state: AnyState): AnyState {
+  const routes = state.routes.map((route: AnyRoute) => {
+    let params = route.params as Record<string, unknown> | undefined;
+    const hidden = isRouteName(route.name) ? PRIVATE_PARAMS[route.name] : undefined;
+    if (params && hidden) {
+      const source = params.source as { uri?: unknown } | undefined;
+      params = Object.fromEntries(Object.entries(params).filter(([k]) => !hidden.includes(k)));
+      // A page given by address keeps its address; given as markup it has none.
+      if (route.name === 'WebView' && typeof source?.uri === 'string' && params.url === undefined) {
+        params.url = source.uri;
+      }
+    }
+    const next = { ...route, params } as AnyRoute;
+    if (route.state) (next as { state?: AnyState }).state = forAddress(route.state);
+    return next;
+  });
+  return { ...state, routes } as AnyState;
+}
+
+/** The address of a navigation state. */
+export function pathForState(state: AnyState): string {
+  return defaultPathFromState(forAddress(state) as never, LINKING_CONFIG as never);
+}
+
+export type LinkingHooks = {
+  user: () => GuardUser;
+  /** Runs the tab guard of "私募" for an address that opens it; false keeps the customer on the home tab. */
+  allowTab: (tab: 'Private') => boolean;
+};
+
+/** The linking options of the navigation container. */
+export function createLinking(hooks: LinkingHooks): LinkingOptions<RootParamList> {
+  return {
+    prefixes: [`${SCHEME}://`],
+    config: LINKING_CONFIG,
+    getStateFromPath(path) {
+      const outcome = stateForPath(path, hooks.user());
+      if (outcome.tab && !hooks.allowTab(outcome.tab)) return HOME_STATE as never;
+      return outcome.state as never;
+    },
+    getPathFromState: (state) => pathForState(state as AnyState),
+  };
+}

@@ -1,0 +1,93 @@
+/*
+ * The one colour table, named by meaning. Screens and controls read colours only from here (a
+ * lint rule keeps colour literals out of the rest of src/). Gains are red and losses green, as
+ * Chinese investors read them.
+ */
+export const colors = {
+  // Brand: buttons, links of the kit, the active tab, selected marks.
+  brand: '#EEBB24',
+  brandTint: '#FDF4DA',
+  brandGlow: '#FFF1C9',
+
+  // Figures: a zero or positive change, a negative one, a figure that is missing or zero.
+  gain: '#EF4034',
+  loss: '#1BA784',
+  flat: '#000',
+  /** Money coming into the fund (purchases), and leaving it (redemptions). */
+  moneyIn: '#EF4034',
+  moneyOut: '#3B7EEE',
+
+  // Texts.
+  textStrong: '#1A1A1A',
+  textHeading: '#222',
+  text: '#333',
+  textSecondary: '#666',
+  textTertiary: '#999',
+  textOnColor: '#fff',
+  error: '#EF4034',
+  /** The red of warnings, prices and accent marks (the "red" token). */
+  accent: '#EF4034',
+  accentTint: '#FFF1F0',
+  link: '#3B83EE',
+
+  // Surfaces.
+  surface: '#fff',
+  background: '#F5F5F5',
+  headerBackground: 'rgba(250,250,250,0.94)',
+  pressed: '#F2F2F2',
+  placeholder: '#f2f2f2',
+  skeleton: '#EBEBEB',
+  transparent: 'transparent',
+
+  // Lines.
+  border: '#D6D6D6',
+  separator: '#eee',
+  cellSeparator: '#EEEEF0',
+  frame: '#ddd',
+
+  // Controls.
+  icon: '#bbb',
+  iconMuted: '#ccc',
+  checked: '#3B7EEE',
+  checkRing: 'rgba(0,0,0,0.3)',
+  stepInactive: '#BFBFBF',
+  tag: '#6F9BE3',
+  riskHigh: '#ec6c63',
+  riskLow: '#6f9be3',
+  searchCancel: '#1456F0',
+  webNavEnabled: '#459FED',
+  webNavDisabled: '#C2C7CB',
+
+  // Layers over the page.
+  shadow: '#000',
+  backdrop: 'rgba(0,0,0,0.6)',
+  spinnerBox: 'rgba(0,0,0,0.8)',
+  /** Black at 50 % (the "dark50" token) and white at 30 % (the "f5" token). */
+  scrim: 'rgba(0,0,0,0.5)',
+  veil: 'rgba(255,255,255,0.3)',
+  dotIdle: 'rgba(255,255,255,0.5)',
+  dotTrack: 'rgba(255,255,255,0.25)',
+
+  // The public home: its red header, the band fading into the page, the category cards' tints.
+  homeHeader: '#EF4231',
+  homeBandMiddle: '#F36B4F',
+  categoryTint: '#FDF0EF',
+  categoryWarmTint: '#FFF8F0',
+
+  // Toasts, by kind (the toast host's own colour names).
+  toastSuccess: 'green',
+  toastDanger: 'red',
+  toastWarning: 'orange',
+  toastNormal: 'gray',
+
+  // Charts: the series of the performance chart (the fund, its peers, the index), axes and grid.
+  chartSeries: ['#5470c6', '#3ba272', '#fac858'],
+  chartAxis: '#999',
+  chartAxisLabel: '#666',
+  chartGrid: '#eee',
+  chartPointer: '#ccc',
+  chartTooltip: 'rgb(255,255,255)',
+  chartArea: 'rgba(255,204,204,0.05)',
+} as const;
+
+export type ColorName = keyof typeof colors;
