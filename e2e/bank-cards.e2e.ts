@@ -13,7 +13,7 @@ import { expect, test } from './helpers/test';
 test('(4) a signed customer adds a second card, signs it and sees both', async ({ page, serviceUrl }) => {
   const c = await prepareCustomer(serviceUrl, '13900001104', 'risk');
   await signInWithToken(page, c.token, c.mobile);
-  await openApp(page, '/bank-cards');
+  await openApp(page, '/my/bank-cards');
   const tiles = page.getByTestId('card-tile');
   await expect(tiles).toHaveCount(1);
 

@@ -88,7 +88,7 @@ test('(1) a new number signs in, becomes a customer and reaches buying', async (
 test('(2) a picture the service cannot read keeps the fields typed by hand', async ({ page, serviceUrl }) => {
   const c = await prepareCustomer(serviceUrl, '13900001102', 'new');
   await signInWithToken(page, c.token, c.mobile);
-  await openApp(page, '/user-auth');
+  await openApp(page, '/my/real-name');
   await page.getByLabel('姓名').fill('王芳');
   await page.getByLabel('身份证号').fill('110101199001011237');
   await uploadSide(page, 'front', 'not-a-picture.png');
@@ -104,7 +104,7 @@ test('(2) a picture the service cannot read keeps the fields typed by hand', asy
 test('(3) a wrong SMS code keeps every field of the account opening', async ({ page, serviceUrl }) => {
   const c = await prepareCustomer(serviceUrl, '13900001103', 'realName');
   await signInWithToken(page, c.token, c.mobile);
-  await openApp(page, '/open-account');
+  await openApp(page, '/my/fund-account');
   const sent = await openAccountWith(page, serviceUrl, c.mobile);
   const wrong = sent === '000000' ? '111111' : '000000';
   await page.getByLabel('验证码').fill(wrong);

@@ -13,7 +13,7 @@ import { expect, test } from './helpers/test';
 test('(5) the trade password is reset by SMS and the new one is accepted', async ({ page, serviceUrl }) => {
   const c = await prepareCustomer(serviceUrl, '13900001105', 'risk');
   await signInWithToken(page, c.token, c.mobile);
-  await openApp(page, '/add-bank-card');
+  await openApp(page, '/my/bank-cards/add');
   await page.getByLabel('银行卡号').fill(cardNumber('622700', c.mobile));
   await page.getByRole('button', { name: '下一步', exact: true }).click();
   await chooseBranch(page, '北京市', '北京市', '营业部', '中国建设银行北京分行营业部');

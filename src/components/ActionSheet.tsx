@@ -1,7 +1,7 @@
 import React, { memo } from 'react';
 import { Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
-import { px2dp, Theme } from '@/theme';
-import { Palette, useInsets } from './internal';
+import { colors, px2dp, Theme } from '@/theme';
+import { useInsets } from './internal';
 import { Modal } from './Modal';
 
 export interface ActionSheetOption {
@@ -44,10 +44,10 @@ export const ActionSheet = memo(function ActionSheet({ options, visible, onClose
 });
 
 const styles = StyleSheet.create({
-  sheet: { width: '100%', backgroundColor: Palette.white },
-  band: { height: px2dp(3), backgroundColor: Theme.underlayColor },
-  row: { height: px2dp(54), alignItems: 'center', justifyContent: 'center', backgroundColor: Palette.white },
-  border: { borderBottomWidth: Theme.hairlineWidth, borderBottomColor: Palette.line },
-  pressed: { backgroundColor: Theme.underlayColor },
-  title: { fontSize: px2dp(16), color: Palette.c3 },
+  sheet: { width: '100%', backgroundColor: colors.surface },
+  band: { height: px2dp(3), backgroundColor: colors.background },
+  row: { height: px2dp(54), alignItems: 'center', justifyContent: 'center', backgroundColor: colors.surface },
+  border: { borderBottomWidth: Theme.hairlineWidth, borderBottomColor: colors.separator },
+  pressed: { backgroundColor: colors.background },
+  title: { fontSize: px2dp(16), color: colors.text },
 });

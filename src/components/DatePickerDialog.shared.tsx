@@ -1,7 +1,7 @@
 import React, { type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { px2dp, Theme } from '@/theme';
-import { Palette, useInsets } from './internal';
+import { colors, px2dp, Theme } from '@/theme';
+import { useInsets } from './internal';
 import { Modal } from './Modal';
 
 export interface DatePickerDialogProps {
@@ -49,7 +49,7 @@ export function DateSheet({
 }
 
 const styles = StyleSheet.create({
-  sheet: { width: '100%', backgroundColor: Palette.white, borderTopLeftRadius: px2dp(20), borderTopRightRadius: px2dp(20) },
+  sheet: { width: '100%', backgroundColor: colors.surface, borderTopLeftRadius: px2dp(20), borderTopRightRadius: px2dp(20) },
   header: {
     height: px2dp(50),
     flexDirection: 'row',
@@ -57,10 +57,10 @@ const styles = StyleSheet.create({
     justifyContent: 'space-between',
     paddingHorizontal: px2dp(16),
     borderBottomWidth: Theme.hairlineWidth,
-    borderBottomColor: Palette.line,
+    borderBottomColor: colors.separator,
   },
-  cancel: { fontSize: px2dp(15), color: Palette.c9 },
-  title: { fontSize: px2dp(16), color: Palette.c3, fontWeight: '500' },
-  confirm: { fontSize: px2dp(15), color: Theme.baseColor },
+  cancel: { fontSize: px2dp(15), color: colors.textTertiary },
+  title: { fontSize: px2dp(16), color: colors.text, fontWeight: '500' },
+  confirm: { fontSize: px2dp(15), color: colors.brand },
   body: { alignItems: 'center', paddingTop: px2dp(16) },
 });

@@ -1,11 +1,11 @@
 import dayjs from 'dayjs';
+import { colors } from '@/theme';
 import React, { memo, useEffect, useState } from 'react';
-import { Palette } from './internal';
 import { DateSheet, type DatePickerDialogProps } from './DatePickerDialog.shared';
 
 export type { DatePickerDialogProps } from './DatePickerDialog.shared';
 
-const INPUT_STYLE = { fontSize: 18, padding: '8px 12px', border: `1px solid ${Palette.frame}`, borderRadius: 6, minWidth: 220 };
+const INPUT_STYLE = { fontSize: 18, padding: '8px 12px', border: `1px solid ${colors.frame}`, borderRadius: 6, minWidth: 220 };
 
 /** The browser form: the platform's date input in the same sheet. */
 export const DatePickerDialog = memo(function DatePickerDialog({ visible, value, onConfirm, onCancel, title = '选择日期' }: DatePickerDialogProps) {

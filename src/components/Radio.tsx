@@ -1,8 +1,7 @@
 import React, { createContext, memo, useCallback, useContext, useMemo, useState, type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text } from 'react-native';
-import { px2dp, Theme } from '@/theme';
+import { colors, px2dp, Theme } from '@/theme';
 import { CheckIcon } from './CheckBox';
-import { Palette } from './internal';
 
 type Group = { selected: unknown; change: (value: unknown) => void };
 const RadioContext = createContext<Group | null>(null);
@@ -65,9 +64,9 @@ const styles = StyleSheet.create({
     paddingVertical: px2dp(10),
     paddingHorizontal: px2dp(16),
     borderBottomWidth: Theme.hairlineWidth,
-    borderBottomColor: Palette.line,
-    backgroundColor: Palette.white,
+    borderBottomColor: colors.separator,
+    backgroundColor: colors.surface,
   },
-  pressed: { backgroundColor: Theme.underlayColor },
-  label: { maxWidth: px2dp(310), fontSize: px2dp(15), lineHeight: px2dp(21), color: Palette.c6 },
+  pressed: { backgroundColor: colors.background },
+  label: { maxWidth: px2dp(310), fontSize: px2dp(15), lineHeight: px2dp(21), color: colors.textSecondary },
 });

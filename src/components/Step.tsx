@@ -1,7 +1,6 @@
 import React, { memo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import { px2dp } from '@/theme';
-import { Palette } from './internal';
+import { colors, px2dp } from '@/theme';
 
 export interface StepProps {
   step?: 1 | 2;
@@ -36,15 +35,15 @@ export const Step = memo(function Step({ step = 1 }: StepProps) {
 });
 
 const styles = StyleSheet.create({
-  row: { height: px2dp(120), flexDirection: 'row', alignItems: 'center', justifyContent: 'center', backgroundColor: Palette.white },
+  row: { height: px2dp(120), flexDirection: 'row', alignItems: 'center', justifyContent: 'center', backgroundColor: colors.surface },
   block: { width: px2dp(120), alignItems: 'center' },
   badge: { width: px2dp(28), height: px2dp(28), borderRadius: px2dp(14), alignItems: 'center', justifyContent: 'center' },
-  badgeText: { color: Palette.white, fontSize: px2dp(15), fontWeight: '600' },
-  active: { backgroundColor: Palette.checkBlue },
-  grey: { backgroundColor: Palette.stepGrey },
-  title: { marginTop: px2dp(10), fontSize: px2dp(15), color: Palette.c3, fontWeight: '500' },
-  titleTodo: { color: Palette.stepGrey },
-  caption: { marginTop: px2dp(4), fontSize: px2dp(12), color: Palette.c9 },
+  badgeText: { color: colors.textOnColor, fontSize: px2dp(15), fontWeight: '600' },
+  active: { backgroundColor: colors.checked },
+  grey: { backgroundColor: colors.stepInactive },
+  title: { marginTop: px2dp(10), fontSize: px2dp(15), color: colors.text, fontWeight: '500' },
+  titleTodo: { color: colors.stepInactive },
+  caption: { marginTop: px2dp(4), fontSize: px2dp(12), color: colors.textTertiary },
   dots: { flexDirection: 'row', marginBottom: px2dp(44), marginHorizontal: px2dp(8) },
   dotsHalf: { opacity: 0.5 },
   dot: { width: px2dp(4), height: px2dp(4), borderRadius: px2dp(2), marginHorizontal: px2dp(3) },

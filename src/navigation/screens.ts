@@ -17,4 +17,11 @@ export const SCREENS: Partial<Record<ScreenRoute, ScreenLoader>> = {
   Product: () => import('@/pages/product'),
   ProductInfo: () => import('@/pages/productInfo'),
   Policy: () => import('@/pages/policy'),
+  UserAuth: () => import('@/pages/userAuth'),
+  OpenAccount: () => import('@/pages/openAccount'),
+  RiskTest: () => import('@/pages/riskTest'),
+  Risk: () => import('@/pages/risk'),
+  BankCard: () => import('@/pages/bankCard'),
+  BankCardInfo: () => import('@/pages/bankCardInfo'),
+  ResetTradePwd: () => import('@/pages/resetTradePwd'),
 };

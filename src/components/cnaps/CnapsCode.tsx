@@ -1,9 +1,9 @@
-import React, { memo, useEffect, useReducer, useRef, useState } from 'react';
+import React, { memo, useEffect, useReducer, useState } from 'react';
 import { Animated, FlatList, Image, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 import { IMGS } from '@/assets/images';
 import { useBranches, useCities, useProvinces } from '@/queries/account';
-import { px2dp, Theme } from '@/theme';
-import { Palette, nativeDriver } from '../internal';
+import { colors, px2dp, Theme } from '@/theme';
+import { nativeDriver } from '../internal';
 import { Modal } from '../Modal';
 import { SearchIcon } from '../SearchBar';
 import { initialPickerState, pickerReducer, rowLabel, shownBranches, tabLabels, type Branch, type Place } from './logic';
@@ -23,9 +23,7 @@ type Row = Place | Branch;
 /** The list as loaded; a failed load (no data) keeps the last list shown. */
 function useLastList<T>(data: T[] | undefined, none: T[]): T[] {
   const [last, setLast] = useState<T[]>(none);
-  useEffect(() => {
-    if (data) setLast(data);
-  }, [data]);
+  if (data && data !== last) setLast(data);
   return data ?? last;
 }
 const keyOf = (r: Row) => ('cnapsCode' in r ? r.cnapsCode : r.code);
@@ -86,9 +84,10 @@ export const CnapsCode = memo(function CnapsCode({ bankCode, onChange }: CnapsCo
   const branches = shownBranches(all, s);
 
   const [width, setWidth] = useState(0);
-  const line = useRef(new Animated.Value(0)).current;
+  const [line] = useState(() => new Animated.Value(0));
+  // A page is built the first time it is shown, and stays.
+  if (!built[s.tab]) setBuilt(built.map((x, i) => x || i === s.tab));
   useEffect(() => {
-    setBuilt((b) => (b[s.tab] ? b : b.map((x, i) => x || i === s.tab)));
     Animated.timing(line, { toValue: (s.tab * width) / 3, duration: 200, useNativeDriver: nativeDriver }).start();
   }, [s.tab, width, line]);
 
@@ -157,7 +156,7 @@ export const CnapsCode = memo(function CnapsCode({ bankCode, onChange }: CnapsCo
                     value={s.search}
                     onChangeText={(text) => dispatch({ type: 'search', text, list: all })}
                     placeholder="输入关键字查找"
-                    placeholderTextColor={Palette.hint}
+                    placeholderTextColor={colors.textTertiary}
                     accessibilityLabel="输入关键字查找"
                     autoCapitalize="none"
                     autoCorrect={false}
@@ -195,41 +194,41 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     marginHorizontal: px2dp(12),
     borderBottomWidth: Theme.hairlineWidth,
-    borderBottomColor: Palette.line,
+    borderBottomColor: colors.separator,
   },
-  pressed: { backgroundColor: Theme.underlayColor },
-  cellTitle: { minWidth: px2dp(80), fontSize: px2dp(16), fontWeight: '500', color: Palette.c3 },
-  cellValue: { flex: 1, fontSize: px2dp(15), color: Palette.c3 },
-  placeholder: { color: Palette.hint },
+  pressed: { backgroundColor: colors.background },
+  cellTitle: { minWidth: px2dp(80), fontSize: px2dp(16), fontWeight: '500', color: colors.text },
+  cellValue: { flex: 1, fontSize: px2dp(15), color: colors.text },
+  placeholder: { color: colors.textTertiary },
   arrow: { width: px2dp(7), height: px2dp(12), marginLeft: px2dp(8) },
   sheet: {
     height: Theme.screenHeight * 0.65,
-    backgroundColor: Palette.white,
+    backgroundColor: colors.surface,
     borderTopLeftRadius: px2dp(12),
     borderTopRightRadius: px2dp(12),
     overflow: 'hidden',
   },
   header: { height: px2dp(50), flexDirection: 'row', alignItems: 'center', paddingHorizontal: px2dp(12) },
   headerSide: { width: px2dp(50) },
-  cancel: { fontSize: px2dp(15), color: Palette.cancelBlue },
-  title: { flex: 1, textAlign: 'center', fontSize: px2dp(16), fontWeight: '700', color: Palette.c3 },
-  tabs: { flexDirection: 'row', height: px2dp(40), borderBottomWidth: Theme.hairlineWidth, borderBottomColor: Palette.line },
+  cancel: { fontSize: px2dp(15), color: colors.searchCancel },
+  title: { flex: 1, textAlign: 'center', fontSize: px2dp(16), fontWeight: '700', color: colors.text },
+  tabs: { flexDirection: 'row', height: px2dp(40), borderBottomWidth: Theme.hairlineWidth, borderBottomColor: colors.separator },
   tab: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: px2dp(4) },
-  tabText: { fontSize: px2dp(14), color: Palette.c3 },
-  tabOn: { color: Theme.baseColor },
-  line: { position: 'absolute', left: 0, bottom: 0, height: px2dp(2), backgroundColor: Theme.baseColor },
+  tabText: { fontSize: px2dp(14), color: colors.text },
+  tabOn: { color: colors.brand },
+  line: { position: 'absolute', left: 0, bottom: 0, height: px2dp(2), backgroundColor: colors.brand },
   pages: { flex: 1 },
   page: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0 },
   hidden: { display: 'none' },
   row: { height: ROW_HEIGHT, flexDirection: 'row', alignItems: 'center', paddingHorizontal: px2dp(16) },
-  rowText: { flex: 1, fontSize: px2dp(14), color: Palette.c3 },
+  rowText: { flex: 1, fontSize: px2dp(14), color: colors.text },
   rowOn: { fontWeight: '700' },
   check: {
     width: px2dp(6),
     height: px2dp(11),
     borderRightWidth: px2dp(2),
     borderBottomWidth: px2dp(2),
-    borderColor: Theme.baseColor,
+    borderColor: colors.brand,
     transform: [{ rotate: '45deg' }],
     marginRight: px2dp(4),
   },
@@ -237,10 +236,10 @@ const styles = StyleSheet.create({
     height: px2dp(32),
     margin: px2dp(10),
     borderRadius: px2dp(16),
-    backgroundColor: Palette.searchBg,
+    backgroundColor: colors.background,
     flexDirection: 'row',
     alignItems: 'center',
     paddingHorizontal: px2dp(10),
   },
-  searchInput: { flex: 1, marginLeft: px2dp(6), fontSize: px2dp(14), color: Palette.c3, paddingVertical: 0, height: '100%' },
+  searchInput: { flex: 1, marginLeft: px2dp(6), fontSize: px2dp(14), color: colors.text, paddingVertical: 0, height: '100%' },
 });

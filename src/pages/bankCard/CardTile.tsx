@@ -1,9 +1,8 @@
 import React, { memo } from 'react';
 import { Image, ImageBackground, Pressable, StyleSheet, Text, View } from 'react-native';
 import type { CardEntry } from '@/api/types';
-import { Palette } from '@/components/internal';
 import { maskCardNo } from '@/pages/openAccount/logic';
-import { px2dp, Theme } from '@/theme';
+import { colors, px2dp } from '@/theme';
 
 /** The card tile: the bank's picture, logo and name, the number masked but for four digits each end. */
 export const CardTile = memo(function CardTile({ card, onPress }: { card: CardEntry; onPress?: () => void }) {
@@ -49,21 +48,21 @@ export const CardTile = memo(function CardTile({ card, onPress }: { card: CardEn
 });
 
 const styles = StyleSheet.create({
-  tile: { height: px2dp(104), borderRadius: px2dp(8), backgroundColor: Palette.blue, padding: px2dp(16), overflow: 'hidden' },
+  tile: { height: px2dp(104), borderRadius: px2dp(8), backgroundColor: colors.link, padding: px2dp(16), overflow: 'hidden' },
   radius: { borderRadius: px2dp(8) },
   head: { flexDirection: 'row', alignItems: 'flex-start' },
-  logo: { width: px2dp(30), height: px2dp(30), borderRadius: px2dp(15), backgroundColor: Palette.white },
+  logo: { width: px2dp(30), height: px2dp(30), borderRadius: px2dp(15), backgroundColor: colors.surface },
   texts: { marginLeft: px2dp(10), flex: 1 },
-  name: { fontSize: px2dp(16), fontWeight: '500', color: Palette.white },
-  no: { marginTop: px2dp(14), fontSize: px2dp(18), letterSpacing: px2dp(1), color: Palette.white },
+  name: { fontSize: px2dp(16), fontWeight: '500', color: colors.textOnColor },
+  no: { marginTop: px2dp(14), fontSize: px2dp(18), letterSpacing: px2dp(1), color: colors.textOnColor },
   tag: {
     position: 'absolute',
     top: px2dp(12),
     right: px2dp(12),
-    backgroundColor: Palette.white,
+    backgroundColor: colors.surface,
     borderRadius: px2dp(3),
     paddingHorizontal: px2dp(6),
     paddingVertical: px2dp(2),
   },
-  tagText: { fontSize: px2dp(11), color: Theme.fallColor },
+  tagText: { fontSize: px2dp(11), color: colors.gain },
 });

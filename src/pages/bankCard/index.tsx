@@ -2,11 +2,11 @@ import { useFocusEffect } from '@react-navigation/native';
 import React, { useCallback } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
 import { Button } from '@/components';
-import { Palette, useHeaderHeightSafe } from '@/components/internal';
+import { useHeaderHeightSafe } from '@/components/internal';
 import { navigate } from '@/navigation';
 import { useAppDispatch, useAppSelector } from '@/store/hooks';
 import { selectCards, syncBankCard } from '@/store/models/user';
-import { px2dp, Theme } from '@/theme';
+import { colors, px2dp } from '@/theme';
 import { CardTile } from './CardTile';
 
 /** My bank cards (route "BankCard"): the store's cards, refreshed when the screen opens. */
@@ -23,10 +23,10 @@ export default function BankCardScreen() {
     <View style={styles.page} testID="page-bankCard">
       <FlatList
         data={cards}
-        keyExtractor={(_, i) => String(i)}
+        keyExtractor={(card, i) => `${i}-${card.bankAccount}`}
         contentContainerStyle={[styles.list, { paddingTop: headerHeight + px2dp(12) }]}
         ItemSeparatorComponent={() => <View style={styles.gap} />}
-        renderItem={({ item, index }) => <CardTile card={item} onPress={() => navigate('BankCardInfo', { index })} />}
+        renderItem={({ item }) => <CardTile card={item} onPress={() => navigate('BankCardInfo', { bankAccount: item.bankAccount })} />}
         ListFooterComponent={
           <Button
             label="添加银行卡"
@@ -41,10 +41,10 @@ export default function BankCardScreen() {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: Theme.underlayColor },
+  page: { flex: 1, backgroundColor: colors.background },
   list: { paddingHorizontal: px2dp(12), paddingBottom: px2dp(30) },
   gap: { height: px2dp(12) },
-  add: { backgroundColor: Palette.white },
+  add: { backgroundColor: colors.surface },
   addAfter: { marginTop: px2dp(20) },
-  addText: { color: Palette.c3 },
+  addText: { color: colors.text },
 });

@@ -1,18 +1,17 @@
 import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { Bottom, Button, Cell, Container, ListEmpty } from '@/components';
-import { Palette } from '@/components/internal';
 import { replace, type ScreenProps } from '@/navigation';
 import { CardTile } from '@/pages/bankCard/CardTile';
 import { limitText } from '@/pages/openAccount/logic';
 import { useAppSelector } from '@/store/hooks';
 import { selectCards } from '@/store/models/user';
-import { px2dp, Theme } from '@/theme';
+import { colors, px2dp } from '@/theme';
 
 /** One card (route "BankCardInfo"): the tile, its payment limits, and signing while it is unsigned. */
 export default function BankCardInfoScreen({ route }: ScreenProps<'BankCardInfo'>) {
-  const index = Number(route.params?.index);
-  const card = useAppSelector(selectCards)[index];
+  const bankAccount = route.params?.bankAccount;
+  const card = useAppSelector(selectCards).find((c) => c.bankAccount === bankAccount);
   if (!card) {
     return (
       <Container style={styles.page} testID="page-bankCardInfo">
@@ -33,7 +32,7 @@ export default function BankCardInfoScreen({ route }: ScreenProps<'BankCardInfo'
       </Container>
       {Number(card.bankSignState) === 0 ? (
         <Bottom>
-          <Button label="立即签约" onPress={() => replace('SignBankCard', { index })} style={styles.blue} />
+          <Button label="立即签约" onPress={() => replace('SignBankCard', { bankAccount: card.bankAccount })} style={styles.blue} />
         </Bottom>
       ) : null}
     </View>
@@ -41,8 +40,8 @@ export default function BankCardInfoScreen({ route }: ScreenProps<'BankCardInfo'
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: Theme.underlayColor },
+  page: { flex: 1, backgroundColor: colors.background },
   tile: { padding: px2dp(12) },
-  caption: { fontSize: px2dp(14), color: Palette.c9, paddingHorizontal: px2dp(12), paddingVertical: px2dp(10) },
-  blue: { backgroundColor: Palette.blue },
+  caption: { fontSize: px2dp(14), color: colors.textTertiary, paddingHorizontal: px2dp(12), paddingVertical: px2dp(10) },
+  blue: { backgroundColor: colors.link },
 });

@@ -4,11 +4,10 @@ import { api } from '@/api';
 import { notifyRefusal } from '@/api/outcome';
 import { Bottom, Button, Container, SendCodeButton, Step, TextField } from '@/components';
 import { CnapsCode } from '@/components/cnaps/CnapsCode';
-import { Palette } from '@/components/internal';
 import { goBack } from '@/navigation';
 import { useAppDispatch } from '@/store/hooks';
 import { syncBankCard, syncUserInfo } from '@/store/models/user';
-import { px2dp, Theme } from '@/theme';
+import { colors, px2dp } from '@/theme';
 import { showNotify } from '@/utils/toast';
 import { useSubmit } from '@/utils/useSubmit';
 import { canOpen, cardInfoOf, inDetails, sixDigits, stripBlanks } from './logic';
@@ -149,10 +148,10 @@ export default function OpenAccountScreen() {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: Theme.underlayColor },
-  form: { backgroundColor: Palette.white },
+  page: { flex: 1, backgroundColor: colors.background },
+  form: { backgroundColor: colors.surface },
   title: { minWidth: px2dp(80) },
   nextWrap: { padding: px2dp(16), paddingTop: px2dp(30) },
-  blue: { backgroundColor: Palette.blue },
+  blue: { backgroundColor: colors.link },
   bottomColumn: { flex: 1 },
 });

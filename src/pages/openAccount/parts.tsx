@@ -4,11 +4,10 @@ import { api } from '@/api';
 import { notifyRefusal } from '@/api/outcome';
 import { IMGS } from '@/assets/images';
 import { CheckBox } from '@/components';
-import { Palette } from '@/components/internal';
 import { navigate } from '@/navigation';
 import { agreementPage, type AgreementCode } from '@/pages/policy/agreements';
 import { takePicture, type Picture } from '@/platform/pictures';
-import { px2dp } from '@/theme';
+import { colors, px2dp } from '@/theme';
 import { useSubmit } from '@/utils/useSubmit';
 import { cardInfoOf, stripBlanks, type CardInfo } from './logic';
 
@@ -119,8 +118,8 @@ export function PressableLink({ text, onPress }: { text: string; onPress: () => 
 const styles = StyleSheet.create({
   agreements: { flexDirection: 'row', alignItems: 'flex-start', marginBottom: px2dp(12) },
   box: { marginTop: px2dp(2) },
-  agreeText: { flex: 1, marginLeft: px2dp(6), fontSize: px2dp(12), lineHeight: px2dp(18), color: Palette.c6 },
-  link: { color: Palette.blue },
+  agreeText: { flex: 1, marginLeft: px2dp(6), fontSize: px2dp(12), lineHeight: px2dp(18), color: colors.textSecondary },
+  link: { color: colors.link },
   camera: { width: px2dp(22), height: px2dp(22) },
   gap: { height: px2dp(10) },
 });

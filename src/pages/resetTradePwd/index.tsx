@@ -3,11 +3,10 @@ import { KeyboardAvoidingView, Platform, StyleSheet, View } from 'react-native';
 import { api } from '@/api';
 import { notifyRefusal } from '@/api/outcome';
 import { Bottom, Button, Container, SendCodeButton, TextField } from '@/components';
-import { Palette } from '@/components/internal';
 import { goBack } from '@/navigation';
 import { canReset, sixDigits } from '@/pages/openAccount/logic';
 import { store } from '@/store';
-import { px2dp, Theme } from '@/theme';
+import { colors, px2dp } from '@/theme';
 import { showNotify } from '@/utils/toast';
 import { useSubmit } from '@/utils/useSubmit';
 
@@ -97,8 +96,8 @@ export default function ResetTradePwdScreen() {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: Theme.underlayColor },
-  form: { backgroundColor: Palette.white, marginTop: px2dp(10) },
+  page: { flex: 1, backgroundColor: colors.background },
+  form: { backgroundColor: colors.surface, marginTop: px2dp(10) },
   title: { minWidth: px2dp(80) },
-  blue: { backgroundColor: Palette.blue },
+  blue: { backgroundColor: colors.link },
 });

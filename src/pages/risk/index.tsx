@@ -2,11 +2,10 @@ import React from 'react';
 import { ImageBackground, Pressable, StyleSheet, Text, View } from 'react-native';
 import { IMGS } from '@/assets/images';
 import { Button, Container } from '@/components';
-import { Palette } from '@/components/internal';
 import { navigate } from '@/navigation';
 import { useAppSelector } from '@/store/hooks';
 import { selectUserInfo } from '@/store/models/user';
-import { px2dp, Theme } from '@/theme';
+import { colors, px2dp } from '@/theme';
 
 const text = (v: unknown) => (typeof v === 'string' && v ? v : typeof v === 'number' ? String(v) : '--');
 
@@ -34,14 +33,14 @@ export default function RiskScreen() {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: Theme.underlayColor },
+  page: { flex: 1, backgroundColor: colors.background },
   card: { height: px2dp(300), margin: px2dp(12), alignItems: 'center', justifyContent: 'center', paddingHorizontal: px2dp(20) },
   cardImage: { borderRadius: px2dp(10) },
-  caption: { fontSize: px2dp(14), color: Palette.white, opacity: 0.9, marginVertical: px2dp(8) },
-  level: { fontSize: px2dp(30), fontWeight: '600', color: Palette.white, marginBottom: px2dp(18) },
-  desc: { fontSize: px2dp(15), color: Palette.white, textAlign: 'center', lineHeight: px2dp(22) },
+  caption: { fontSize: px2dp(14), color: colors.textOnColor, opacity: 0.9, marginVertical: px2dp(8) },
+  level: { fontSize: px2dp(30), fontWeight: '600', color: colors.textOnColor, marginBottom: px2dp(18) },
+  desc: { fontSize: px2dp(15), color: colors.textOnColor, textAlign: 'center', lineHeight: px2dp(22) },
   actions: { paddingHorizontal: px2dp(16), paddingTop: px2dp(20), alignItems: 'center' },
-  buy: { backgroundColor: Palette.white },
-  buyText: { color: Palette.c3 },
-  again: { marginTop: px2dp(18), fontSize: px2dp(14), color: Palette.blue },
+  buy: { backgroundColor: colors.surface },
+  buyText: { color: colors.text },
+  again: { marginTop: px2dp(18), fontSize: px2dp(14), color: colors.link },
 });

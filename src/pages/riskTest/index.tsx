@@ -3,14 +3,14 @@ import { FlatList, ScrollView, StyleSheet, Text, useWindowDimensions, View } fro
 import { api } from '@/api';
 import { notifyRefusal } from '@/api/outcome';
 import { AlertDialog, Bottom, Button, Radio, RadioGroup, type AlertDialogHandle } from '@/components';
-import { Palette, useHeaderHeightSafe } from '@/components/internal';
+import { useHeaderHeightSafe } from '@/components/internal';
 import { goBack, replace, type ScreenProps } from '@/navigation';
 import { useRiskQuestions } from '@/queries/account';
 import { store } from '@/store';
 import { useAppDispatch } from '@/store/hooks';
 import { syncUserInfo } from '@/store/models/user';
 import { changeLoadingState } from '@/store/models/utils';
-import { px2dp, Theme } from '@/theme';
+import { colors, px2dp } from '@/theme';
 import { useSubmit } from '@/utils/useSubmit';
 import {
   allAnswered,
@@ -144,10 +144,10 @@ export default function RiskTestScreen({ navigation }: ScreenProps<'RiskTest'>) 
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: Theme.underlayColor },
+  page: { flex: 1, backgroundColor: colors.background },
   pager: { flex: 1 },
-  pageContent: { backgroundColor: Palette.white, paddingBottom: px2dp(20) },
-  question: { padding: px2dp(16), fontSize: px2dp(16), lineHeight: px2dp(24), color: Palette.c3, fontWeight: '500' },
-  button: { flex: 1, backgroundColor: Palette.checkBlue },
+  pageContent: { backgroundColor: colors.surface, paddingBottom: px2dp(20) },
+  question: { padding: px2dp(16), fontSize: px2dp(16), lineHeight: px2dp(24), color: colors.text, fontWeight: '500' },
+  button: { flex: 1, backgroundColor: colors.checked },
   gapRight: { marginRight: px2dp(12) },
 });

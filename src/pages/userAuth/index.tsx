@@ -1,5 +1,5 @@
 import React, { useCallback, useRef, useState } from 'react';
-import { Image, KeyboardAvoidingView, Platform, Pressable, ScrollView, StyleSheet, Switch, Text, View } from 'react-native';
+import { Image, KeyboardAvoidingView, Platform, Pressable, StyleSheet, Switch, Text, View } from 'react-native';
 import { api } from '@/api';
 import { notifyRefusal } from '@/api/outcome';
 import { IMGS } from '@/assets/images';
@@ -8,9 +8,8 @@ import { goBack, replace } from '@/navigation';
 import { takePicture, type Picture } from '@/platform/pictures';
 import { useAppDispatch } from '@/store/hooks';
 import { syncUserInfo } from '@/store/models/user';
-import { px2dp, Theme } from '@/theme';
+import { colors, px2dp } from '@/theme';
 import { useSubmit } from '@/utils/useSubmit';
-import { Palette } from '@/components/internal';
 import {
   applyUpload,
   authFields,
@@ -26,7 +25,7 @@ import {
 } from './logic';
 
 const UNREADABLE = '2110';
-const SHEET_OPTIONS = PICK_OPTIONS.map((o) => ('isCancel' in o ? { ...o, color: Theme.fallColor } : o));
+const SHEET_OPTIONS = PICK_OPTIONS.map((o) => ('isCancel' in o ? { ...o, color: colors.gain } : o));
 
 function PictureArea({ side, url, onPress }: { side: Side; url: string; onPress: () => void }) {
   const label = side === 'front' ? '身份证头像面' : '身份证国徽面';
@@ -152,7 +151,7 @@ export default function UserAuthScreen() {
                 value={form.longTerm}
                 onValueChange={() => setForm(toggleLongTerm)}
                 accessibilityLabel="长期"
-                trackColor={{ true: Palette.blue, false: Palette.frame }}
+                trackColor={{ true: colors.link, false: colors.frame }}
               />
               <Text style={styles.longTerm}>长期</Text>
             </View>
@@ -177,9 +176,9 @@ export default function UserAuthScreen() {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: Theme.underlayColor },
-  card: { backgroundColor: Palette.white, marginTop: px2dp(10), paddingVertical: px2dp(16), alignItems: 'center' },
-  caption: { fontSize: px2dp(14), color: Palette.c6, marginTop: px2dp(6), marginBottom: px2dp(10) },
+  page: { flex: 1, backgroundColor: colors.background },
+  card: { backgroundColor: colors.surface, marginTop: px2dp(10), paddingVertical: px2dp(16), alignItems: 'center' },
+  caption: { fontSize: px2dp(14), color: colors.textSecondary, marginTop: px2dp(6), marginBottom: px2dp(10) },
   picture: {
     width: px2dp(230),
     height: px2dp(140),
@@ -188,17 +187,17 @@ const styles = StyleSheet.create({
     marginBottom: px2dp(10),
     borderRadius: px2dp(6),
     overflow: 'hidden',
-    backgroundColor: Theme.underlayColor,
+    backgroundColor: colors.pressed,
   },
   pictureImage: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, width: '100%', height: '100%' },
   camera: { width: px2dp(68), height: px2dp(68) },
-  form: { backgroundColor: Palette.white, marginTop: px2dp(10), marginBottom: px2dp(20) },
+  form: { backgroundColor: colors.surface, marginTop: px2dp(10), marginBottom: px2dp(20) },
   fieldTitle: { minWidth: px2dp(80) },
   expiryRow: { height: px2dp(54), flexDirection: 'row', alignItems: 'center', paddingHorizontal: px2dp(12) },
   expiryPress: { flex: 1, flexDirection: 'row', alignItems: 'center', height: '100%' },
-  expiryTitle: { fontSize: px2dp(16), fontWeight: '500', color: Palette.c3 },
-  expiryText: { flex: 1, fontSize: px2dp(15), color: Palette.c3 },
-  placeholder: { color: Palette.hint },
-  longTerm: { marginLeft: px2dp(6), fontSize: px2dp(15), color: Palette.c3 },
-  next: { backgroundColor: Palette.blue },
+  expiryTitle: { fontSize: px2dp(16), fontWeight: '500', color: colors.text },
+  expiryText: { flex: 1, fontSize: px2dp(15), color: colors.text },
+  placeholder: { color: colors.textTertiary },
+  longTerm: { marginLeft: px2dp(6), fontSize: px2dp(15), color: colors.text },
+  next: { backgroundColor: colors.link },
 });
