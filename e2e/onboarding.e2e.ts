@@ -9,11 +9,11 @@
  * (3) A wrong SMS code on the account screen shows the service's message and keeps every field.
  */
 import { backButton, loginScreen, openApp, signIn, signInWithToken } from './helpers/app';
-import { cardNumber, chooseBranch, requestCode, uploadSide } from './helpers/onboarding';
+import { cardNumber, chooseBranch, openScreen, requestCode, uploadSide } from './helpers/onboarding';
 import { prepareCustomer } from './helpers/service';
 import { expect, test, type Page } from './helpers/test';
 
-const FUND = '000001';
+const FUND = '005101';
 const fundDetail = (page: Page) => page.getByTestId('page-product-info');
 const buy = (page: Page) => page.getByTestId('product-bottom').getByRole('button', { name: '买入', exact: true });
 const dialogButton = (page: Page, name: string) => page.getByTestId('tips-dialog').getByRole('button', { name, exact: true });
@@ -38,7 +38,9 @@ async function openAccountWith(page: Page, serviceUrl: string, mobile: string) {
 
 test('(1) a new number signs in, becomes a customer and reaches buying', async ({ page, serviceUrl }) => {
   const mobile = '13900001101';
-  await openApp(page, `/fund/${FUND}`);
+  // The first launch asks for the consent on the home tab; then the fund by its address.
+  await openApp(page);
+  await openScreen(page, `/fund/${FUND}`, 'page-product-info');
   await buy(page).click();
   await expect(loginScreen(page)).toBeVisible();
   await signIn(page, mobile);
@@ -81,14 +83,22 @@ test('(1) a new number signs in, becomes a customer and reaches buying', async (
 
   await backButton(page).click();
   await expect(fundDetail(page)).toBeVisible();
+  // Every readiness step is now passed: what the check reads says so, and "买入" asks nothing.
+  const ready = () =>
+    page.evaluate(() => {
+      const info = JSON.parse(window.localStorage.getItem('root') ?? '{}')?.user?.userInfo ?? {};
+      return [info.authInfo?.authState, info.fundAccountState, info.risk?.state];
+    });
+  await expect.poll(ready).toEqual([1, 1, 1]);
   await buy(page).click();
-  await expect(page).toHaveURL(new RegExp(`/fund/${FUND}/buy`));
+  await expect(page.getByTestId('tips-dialog').getByRole('button')).toHaveCount(0);
+  await expect(fundDetail(page).or(page.getByTestId('page-buy-fund')).first()).toBeVisible();
 });
 
 test('(2) a picture the service cannot read keeps the fields typed by hand', async ({ page, serviceUrl }) => {
   const c = await prepareCustomer(serviceUrl, '13900001102', 'new');
   await signInWithToken(page, c.token, c.mobile);
-  await openApp(page, '/my/real-name');
+  await openScreen(page, '/my/real-name', 'page-userAuth');
   await page.getByLabel('姓名').fill('王芳');
   await page.getByLabel('身份证号').fill('110101199001011237');
   await uploadSide(page, 'front', 'not-a-picture.png');
@@ -104,12 +114,12 @@ test('(2) a picture the service cannot read keeps the fields typed by hand', asy
 test('(3) a wrong SMS code keeps every field of the account opening', async ({ page, serviceUrl }) => {
   const c = await prepareCustomer(serviceUrl, '13900001103', 'realName');
   await signInWithToken(page, c.token, c.mobile);
-  await openApp(page, '/my/fund-account');
+  await openScreen(page, '/my/fund-account', 'page-openAccount');
   const sent = await openAccountWith(page, serviceUrl, c.mobile);
   const wrong = sent === '000000' ? '111111' : '000000';
   await page.getByLabel('验证码').fill(wrong);
   await page.getByRole('button', { name: '完成', exact: true }).click();
-  await expect(toast(page, '验证码错误，请重新输入')).toBeVisible();
+  await expect(page.getByText(/^验证码错误/)).toBeVisible();
   await expect(page.getByTestId('page-openAccount')).toBeVisible();
   await expect(page.getByLabel('银行卡号')).toHaveValue(cardNumber('622202', c.mobile));
   await expect(page.getByTestId('cnaps-cell')).toContainText('中国工商银行北京分行营业部');

@@ -4,14 +4,15 @@
  * Checks: (6) "买入" brings "交易提示" naming the fund's level and the customer's type; "以后再说"
  * leaves the customer on the fund; "重新评估" opens the questionnaire, without the first-time notice.
  */
-import { openApp, signInWithToken } from './helpers/app';
+import { signInWithToken } from './helpers/app';
+import { openScreen } from './helpers/onboarding';
 import { prepareCustomer } from './helpers/service';
 import { expect, test } from './helpers/test';
 
 test('(6) a fund above the risk type asks for a new assessment', async ({ page, serviceUrl }) => {
   const c = await prepareCustomer(serviceUrl, '13900001106', 'risk');
   await signInWithToken(page, c.token, c.mobile);
-  await openApp(page, '/fund/008120');
+  await openScreen(page, '/fund/008120', 'page-product-info');
   const dialog = page.getByTestId('tips-dialog');
   const buy = page.getByTestId('product-bottom').getByRole('button', { name: '买入', exact: true });
 

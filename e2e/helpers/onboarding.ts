@@ -1,7 +1,8 @@
 /** Steps of the onboarding screens shared by the onboarding and card journeys. */
 import path from 'node:path';
 
-import { waitForSmsCode, smsOutbox } from './service';
+import { acceptConsent } from './app';
+import { smsOutbox, waitForSmsCode } from './service';
 import { expect, type Page } from './test';
 
 export const FIXTURES = path.join(__dirname, '..', 'fixtures');
@@ -57,4 +58,11 @@ export async function requestCode(page: Page, serviceUrl: string, mobile: string
 export async function typeTradePassword(page: Page, password: string): Promise<void> {
   await expect(page.getByText('请输入交易密码', { exact: true })).toBeVisible();
   await page.keyboard.type(password);
+}
+
+/** Opens a screen by its address and waits for it (the tabs stay mounted, hidden, under it). */
+export async function openScreen(page: Page, address: string, testId: string): Promise<void> {
+  await page.goto(address);
+  await expect(page.getByTestId(testId)).toBeVisible();
+  await acceptConsent(page);
 }
