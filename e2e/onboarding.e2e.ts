@@ -83,7 +83,7 @@ test('(1) a new number signs in, becomes a customer and reaches buying', async (
 
   await backButton(page).click();
   await expect(fundDetail(page)).toBeVisible();
-  // Every readiness step is now passed: what the check reads says so, and "买入" asks nothing.
+  // Every readiness step is now passed: what the check reads says so, and "买入" opens buying.
   const ready = () =>
     page.evaluate(() => {
       const info = JSON.parse(window.localStorage.getItem('root') ?? '{}')?.user?.userInfo ?? {};
@@ -91,8 +91,8 @@ test('(1) a new number signs in, becomes a customer and reaches buying', async (
     });
   await expect.poll(ready).toEqual([1, 1, 1]);
   await buy(page).click();
-  await expect(page.getByTestId('tips-dialog').getByRole('button')).toHaveCount(0);
-  await expect(fundDetail(page).or(page.getByTestId('page-buy-fund')).first()).toBeVisible();
+  await expect(page.getByTestId('page-buy-fund')).toBeVisible();
+  await expect(page).toHaveURL(new RegExp(`/fund/${FUND}/buy`));
 });
 
 test('(2) a picture the service cannot read keeps the fields typed by hand', async ({ page, serviceUrl }) => {

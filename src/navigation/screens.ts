@@ -24,4 +24,9 @@ export const SCREENS: Partial<Record<ScreenRoute, ScreenLoader>> = {
   BankCard: () => import('@/pages/bankCard'),
   BankCardInfo: () => import('@/pages/bankCardInfo'),
   ResetTradePwd: () => import('@/pages/resetTradePwd'),
+  AddBankCard: () => import('@/pages/addBankCard'),
+  SignBankCard: () => import('@/pages/signBankCard'),
+  BuyFund: () => import('@/pages/buyFund'),
+  BuyFundResult: () => import('@/pages/buyFundResult'),
+  DtFundResult: () => import('@/pages/dtFundResult'),
 };

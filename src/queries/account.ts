@@ -1,11 +1,12 @@
-import { keepPreviousData } from '@tanstack/react-query';
-
 import { api } from '@/api';
 import { branchesOf, placesOf } from '@/components/cnaps/logic';
 import { questionsOf } from '@/pages/riskTest/logic';
 
 import { settle } from './client';
 import { useServiceQuery } from './core';
+
+/** While another key loads, the last list stays (the library's keepPreviousData). */
+const keepPrevious = <T>(previous: T | undefined) => previous;
 
 // Hooks for cards, risk questions, provinces, cities and branches join here, one per resource.
 // Their keys start with 'account', so that a change of session drops them.
@@ -26,7 +27,7 @@ export function useCities(provinceCode: string | undefined) {
     queryKey: ['account', 'cities', provinceCode ?? ''],
     queryFn: async () => placesOf(await settle(api.city({ provinceCode }))),
     enabled: !!provinceCode,
-    placeholderData: keepPreviousData,
+    placeholderData: keepPrevious,
     staleTime: Infinity,
   });
 }
@@ -37,7 +38,7 @@ export function useBranches(bankCode: string | undefined, cityCode: string | und
     queryKey: ['account', 'branches', bankCode ?? '', cityCode ?? ''],
     queryFn: async () => branchesOf(await settle(api.cnapsCodes({ bankCode, cityCode }))),
     enabled: !!bankCode && !!cityCode,
-    placeholderData: keepPreviousData,
+    placeholderData: keepPrevious,
     staleTime: Infinity,
   });
 }

@@ -5,21 +5,20 @@
  */
 // Modules are loaded after the service has its port, so the configuration can point at it.
 /* eslint-disable @typescript-eslint/no-require-imports */
-import { startLocalService, type TestService } from '@/test/localService';
+import { useLocalService } from '@/test/localService';
 import { objOf } from '@/test/outcomes';
 
 type Api = typeof import('@/api').api;
 type StoreModule = typeof import('@/store');
 type UserModel = typeof import('@/store/models/user');
 
-let service: TestService;
-let server: TestService['server'];
+const service = useLocalService();
 let api: Api;
 let storeModule: StoreModule;
 let user: UserModel;
 
 async function outbox(mobile: string): Promise<string> {
-  const res = await fetch(`${server.url}dev/sms?mobile=${mobile}`);
+  const res = await fetch(`${service.url}dev/sms?mobile=${mobile}`);
   const body = (await res.json()) as { items: { code: string }[] };
   return body.items[0].code;
 }
@@ -30,15 +29,11 @@ async function signIn(mobile: string): Promise<void> {
   storeModule.store.dispatch(user.setToken({ token: String(objOf(res).accessToken), mobile }));
 }
 
-beforeAll(async () => {
-  service = await startLocalService();
-  server = service.server;
+beforeAll(() => {
   api = require('@/api').api;
   storeModule = require('@/store');
   user = require('@/store/models/user');
 });
-
-afterAll(() => service?.stop());
 
 afterEach(() => {
   storeModule.store.dispatch(user.logout());

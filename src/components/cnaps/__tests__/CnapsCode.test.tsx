@@ -7,19 +7,20 @@
 import React from 'react';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
-import { loadScreens, startLiveService } from '@/pages/product/__tests__/liveService';
+import { loadScreens, useLocalService } from '@/test/localService';
 
-startLiveService();
+useLocalService();
 let CnapsCode: typeof import('../CnapsCode').CnapsCode;
-let queryClient: typeof import('@/queries').queryClient;
+let queries: typeof import('@/queries');
 
 beforeAll(() => {
   loadScreens(() => {
     CnapsCode = require('../CnapsCode').CnapsCode;
-    queryClient = require('@/queries').queryClient;
+    queries = require('@/queries');
   });
+  return queries.loadQueryEngine();
 });
-afterEach(() => queryClient.clear());
+afterEach(() => queries.getQueryClient()?.clear());
 
 const row = (name: string) => screen.findByRole('button', { name });
 const cell = () => screen.getByTestId('cnaps-cell');

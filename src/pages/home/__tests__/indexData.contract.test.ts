@@ -5,15 +5,9 @@
  */
 // Modules are loaded after the service has its port, so the configuration can point at it.
 /* eslint-disable @typescript-eslint/no-require-imports */
-import { startLocalService, type TestService } from '@/test/localService';
+import { useLocalService } from '@/test/localService';
 
-let service: TestService;
-
-beforeAll(async () => {
-  service = await startLocalService();
-});
-
-afterAll(() => service?.stop());
+useLocalService();
 
 it('fills the home data from the service and reads every part of it', async () => {
   const { makeStore } = require('@/store') as typeof import('@/store');

@@ -8,7 +8,7 @@ import React from 'react';
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 import { Provider } from 'react-redux';
 
-import { loadScreens, startLiveService } from './liveService';
+import { loadScreens, useLocalService } from '@/test/localService';
 
 const navigation = { setOptions: () => undefined };
 
@@ -18,7 +18,7 @@ jest.mock('@/navigation/navigationRef', () => ({
   navigate: (name: string, params: unknown) => mockOpened.push([name, params]),
 }));
 
-startLiveService();
+useLocalService({ smsCode: '123456' });
 let ProductScreen: React.ComponentType<any>;
 let store: typeof import('@/store').store;
 let api: typeof import('@/api').api;

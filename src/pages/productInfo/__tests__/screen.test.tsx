@@ -9,7 +9,7 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-
 import { Provider } from 'react-redux';
 import { objOf } from '@/test/outcomes';
 
-import { loadScreens, startLiveService } from '../../product/__tests__/liveService';
+import { loadScreens, useLocalService } from '@/test/localService';
 
 const titles: string[] = [];
 const navigation = { setOptions: ({ title }: { title: string }) => titles.push(title) };
@@ -42,7 +42,7 @@ jest.mock('../ChartSlot', () => {
 
 const mockDialled: string[] = [];
 
-startLiveService();
+useLocalService({ smsCode: '123456' });
 let ProductInfoScreen: React.ComponentType<any>;
 let store: typeof import('@/store').store;
 let user: typeof import('@/store/models/user');
