@@ -27,15 +27,15 @@ test('(5) the trade password is reset by SMS and the new one is accepted', async
   await page.getByText('忘记密码?', { exact: true }).click();
   const reset = page.getByTestId('page-resetTradePwd');
   await expect(reset).toBeVisible();
-  await expect(page.getByLabel('手机号')).toHaveValue(c.mobile);
-  await expect(page.getByLabel('手机号')).not.toBeEditable();
-  const done = page.getByRole('button', { name: '完成', exact: true });
-  await page.getByLabel('交易密码').fill('246813');
-  await page.getByLabel('确认密码').fill('24681');
+  await expect(reset.getByLabel('手机号')).toHaveValue(c.mobile);
+  await expect(reset.getByLabel('手机号')).not.toBeEditable();
+  const done = reset.getByRole('button', { name: '完成', exact: true });
+  await reset.getByLabel('交易密码').fill('246813');
+  await reset.getByLabel('确认密码').fill('24681');
   await expect(done).toBeDisabled();
-  await page.getByLabel('确认密码').fill('246813');
+  await reset.getByLabel('确认密码').fill('246813');
   await expect(done).toBeEnabled();
-  await page.getByLabel('验证码').fill(await requestCode(page, serviceUrl, c.mobile));
+  await reset.getByLabel('验证码').fill(await requestCode(reset, serviceUrl, c.mobile));
   await done.click();
 
   await expect(reset).toBeHidden();

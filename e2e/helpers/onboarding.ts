@@ -3,7 +3,7 @@ import path from 'node:path';
 
 import { acceptConsent } from './app';
 import { smsOutbox, waitForSmsCode } from './service';
-import { expect, type Page } from './test';
+import { expect, type Locator, type Page } from './test';
 
 export const FIXTURES = path.join(__dirname, '..', 'fixtures');
 export const fixture = (name: string) => path.join(FIXTURES, name);
@@ -45,12 +45,12 @@ export async function chooseBranch(page: Page, province: string, city: string, s
   await expect(page.getByTestId('cnaps-cell')).toContainText(branch);
 }
 
-/** Presses the code sender and returns the code that reached `mobile`'s outbox. */
-export async function requestCode(page: Page, serviceUrl: string, mobile: string): Promise<string> {
+/** Presses the code sender (of the screen `within`) and returns the code that reached `mobile`'s outbox. */
+export async function requestCode(within: Page | Locator, serviceUrl: string, mobile: string): Promise<string> {
   const before = await smsOutbox(serviceUrl, mobile);
-  await page.getByRole('button', { name: /^(发送验证码|重新发送)$/ }).click();
+  await within.getByRole('button', { name: /^(发送验证码|重新发送)$/ }).click();
   const code = await waitForSmsCode(serviceUrl, mobile, before);
-  await expect(page.getByRole('button', { name: /^\d+ s$/ })).toBeVisible();
+  await expect(within.getByRole('button', { name: /^\d+ s$/ })).toBeVisible();
   return code;
 }
 
