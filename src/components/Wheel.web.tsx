@@ -62,6 +62,7 @@ export const Wheel = memo(function Wheel({ labels, selectedIndex, onSelect, acce
             accessibilityRole="button"
             accessibilityLabel={label}
             accessibilityState={{ selected: i === selectedIndex }}
+            aria-selected={i === selectedIndex}
             onPress={() => scroll.current?.scrollTo({ y: i * ROW, animated: true })}
             style={styles.row}
           >
