@@ -8,7 +8,7 @@ import ArticlesScreen from '@/pages/articles';
 import HomeScreen from '@/pages/home';
 import MyScreen from '@/pages/my';
 import PrivateScreen from '@/pages/private';
-import { px2dp, Theme, Type } from '@/theme';
+import { colors, Type, px2dp } from '@/theme';
 import type { TabParamList } from './routes';
 import { allowTab } from './tabGuards';
 
@@ -31,7 +31,7 @@ export const TABS: readonly TabSpec[] = [
 
 /** Tab buttons give no press ripple or fade. */
 function TabButton(props: BottomTabBarButtonProps) {
-  return <PlatformPressable {...props} pressColor="transparent" pressOpacity={1} />;
+  return <PlatformPressable {...props} pressColor={colors.transparent} pressOpacity={1} />;
 }
 
 const BAR_HEIGHT = px2dp(54);
@@ -51,7 +51,7 @@ export function BottomTabScreens() {
       initialRouteName="Home"
       screenOptions={{
         headerShown: false,
-        tabBarActiveTintColor: Theme.baseColor,
+        tabBarActiveTintColor: colors.brand,
         tabBarButton: TabButton,
         tabBarLabelStyle: styles.label,
         tabBarStyle: barStyle,

@@ -7,10 +7,11 @@ import Toast from 'react-native-toast-notifications';
 import { SpinnerOverlay } from '@/components/SpinnerOverlay';
 import { TipsDialog } from '@/components/TipsDialog';
 import { UpdateDialog } from '@/pages/update/UpdateDialog';
-import { px2dp } from '@/theme';
+import { colors, px2dp } from '@/theme';
 import { registerToast } from '@/utils/toast';
 import { AppStack } from './AppStack';
 import { GestureRoot } from './GestureRoot';
+import { useAddressAfterConsent } from './useAddressAfterConsent';
 import { useStartupSync } from './useStartupSync';
 
 /** The toast host's settings (the toasts of `showNotify`). */
@@ -19,10 +20,10 @@ export const TOAST_SETTINGS = {
   duration: 3000,
   animationType: 'zoom-in',
   animationDuration: 250,
-  successColor: 'green',
-  dangerColor: 'red',
-  warningColor: 'orange',
-  normalColor: 'gray',
+  successColor: colors.toastSuccess,
+  dangerColor: colors.toastDanger,
+  warningColor: colors.toastWarning,
+  normalColor: colors.toastNormal,
   textStyle: { fontSize: px2dp(13) },
   offset: 50,
   offsetTop: 30,
@@ -46,6 +47,7 @@ function ToastHost({ children }: { children: ReactNode }) {
 /** The root screen: everything global to the app, around the navigator `AppStack`. */
 export default function MainScreen() {
   useStartupSync();
+  useAddressAfterConsent();
   return (
     <SafeAreaProvider>
       <GestureRoot style={styles.fill}>

@@ -57,6 +57,8 @@ export const colors = {
   searchCancel: '#1456F0',
   webNavEnabled: '#459FED',
   webNavDisabled: '#C2C7CB',
+  fieldBackground: '#F5F5F5',
+  passwordWrong: '#EF3165',
 
   // Layers over the page.
   shadow: '#000',
@@ -67,6 +69,7 @@ export const colors = {
   veil: 'rgba(255,255,255,0.3)',
   dotIdle: 'rgba(255,255,255,0.5)',
   dotTrack: 'rgba(255,255,255,0.25)',
+  dotActive: '#fff',
 
   // The public home: its red header, the band fading into the page, the category cards' tints.
   homeHeader: '#EF4231',

@@ -11,7 +11,7 @@ import { push } from '@/platform/push';
 import { useAppDispatch, useAppSelector } from '@/store/hooks';
 import { changeCheckedPolicy, setToken } from '@/store/models/user';
 import { changeLoadingState } from '@/store/models/utils';
-import { Colors, px2dp, Spacing, Theme, Type } from '@/theme';
+import { colors, Spacing, Type, px2dp } from '@/theme';
 import { showNotify } from '@/utils/toast';
 import { canSignIn, isUnregistered, sessionOf, signInFields } from './rules';
 
@@ -25,7 +25,7 @@ function bindPush(account: string): void {
 }
 
 // The head band's soft yellow fading to the page's white.
-const HEAD_GRADIENT = ['#FFF1C9', '#FFFFFF'] as const;
+const HEAD_GRADIENT = [colors.brandGlow, colors.surface] as const;
 
 /**
  * Sign-in by SMS code (route "Login", first screen of "Auth"). A successful sign-in closes the
@@ -160,7 +160,7 @@ export default function LoginScreen() {
                 checked={checkedPolicy}
                 onValueChange={() => dispatch(changeCheckedPolicy())}
                 accessibilityLabel="我已阅读并同意隐私政策和服务协议"
-                color={Theme.baseColor}
+                color={colors.brand}
                 testID="login-policy"
               />
               <Text style={styles.agreementText}>
@@ -193,7 +193,7 @@ export default function LoginScreen() {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#fff' },
+  page: { flex: 1, backgroundColor: colors.surface },
   content: { flexGrow: 1 },
   head: { height: px2dp(180), alignItems: 'center', justifyContent: 'center', boxSizing: 'content-box' },
   logo: { width: px2dp(88), height: px2dp(88) },
@@ -201,8 +201,8 @@ const styles = StyleSheet.create({
   field: { marginTop: Spacing.s15 },
   fieldTitle: { minWidth: px2dp(56) },
   agreement: { flexDirection: 'row', alignItems: 'center', marginTop: Spacing.s20 },
-  agreementText: { ...Type.t12, color: Colors.c9, marginLeft: Spacing.s6, flexShrink: 1 },
-  link: { color: Theme.baseColor },
+  agreementText: { ...Type.t12, color: colors.textTertiary, marginLeft: Spacing.s6, flexShrink: 1 },
+  link: { color: colors.brand },
   submit: { marginTop: Spacing.s30 },
   close: { position: 'absolute', left: Spacing.s12, padding: Spacing.s4 },
   closeIcon: { width: px2dp(22), height: px2dp(22) },
