@@ -6,7 +6,8 @@ import { notifyRefusal } from '@/api/outcome';
 import { Bottom } from '@/components/layout';
 import { Button } from '@/components/Button';
 import { useHeaderHeightSafe } from '@/components/internal';
-import { goBack, navigate } from '@/navigation';
+import { goBack, navigationRef } from '@/navigation';
+import { HOME_STATE } from '@/navigation/linking';
 import { useAppDispatch } from '@/store/hooks';
 import { logout } from '@/store/models/user';
 import { colors, px2dp } from '@/theme';
@@ -29,7 +30,8 @@ export default function CloseAccountScreen() {
       notifyRefusal(outcome);
       return;
     }
-    navigate('Index', { screen: 'Home' });
+    // The home tab, the screens opened on the way dropped.
+    if (navigationRef.isReady()) navigationRef.reset(HOME_STATE as never);
     dispatch(logout());
   });
 

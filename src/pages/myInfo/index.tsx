@@ -11,7 +11,8 @@ import { Cell } from '@/components/Cell';
 import { CheckBox } from '@/components/CheckBox';
 import { useHeaderHeightSafe } from '@/components/internal';
 import { PickerDialog } from '@/components/PickerDialog';
-import { navigate } from '@/navigation';
+import { navigate, navigationRef } from '@/navigation';
+import { SIGN_IN_STATE } from '@/navigation/linking';
 import { PICK_OPTIONS, pickSourceOf } from '@/pages/userAuth/logic';
 import { takePicture, type Picture } from '@/platform/pictures';
 import { useProfileDictionaries } from '@/queries/account';
@@ -106,13 +107,14 @@ export default function MyInfoScreen() {
   const askLogout = () => {
     void dispatch(
       setDialogOptions({
+        show: true,
         title: '温馨提示',
         content: '确定要退出登录？',
         confirmText: '确定',
         onClose: (confirmed) => {
           if (!confirmed) return;
-          navigate('Home');
-          navigate('Auth', { screen: 'Login' });
+          // The home tab with sign-in above it, the screens opened on the way dropped.
+          if (navigationRef.isReady()) navigationRef.reset(SIGN_IN_STATE as never);
           dispatch(logout());
         },
       }),
