@@ -29,4 +29,14 @@ export const SCREENS: Partial<Record<ScreenRoute, ScreenLoader>> = {
   BuyFund: () => import('@/pages/buyFund'),
   BuyFundResult: () => import('@/pages/buyFundResult'),
   DtFundResult: () => import('@/pages/dtFundResult'),
+  Article: () => import('@/pages/article'),
+  Message: () => import('@/pages/message'),
+  MessageList: () => import('@/pages/messageList'),
+  Kefu: () => import('@/pages/kefu'),
+};
+
+/** Tabs after the first, loaded when first opened so the first tab does not wait for them. */
+export const TAB_SCREENS: Partial<Record<'Articles' | 'My', ScreenLoader>> = {
+  Articles: () => import('@/pages/articles'),
+  My: () => import('@/pages/my'),
 };
