@@ -105,6 +105,12 @@ describe('development endpoints and foreign pages', () => {
     expect(await purchaseSwitch()).toBe(1);
   });
 
+  it.each(['/%64ev/reset', '/dev/%72eset'])('an encoded path %s is judged as the endpoint it reaches', async (p) => {
+    await closed();
+    expect((await raw(srv, 'POST', p, { origin: 'https://evil.example', 'content-type': 'application/json' }, '{}')).status).toBe(403);
+    expect(await purchaseSwitch()).toBe(0);
+  });
+
   it('a foreign origin reads no SMS codes', async () => {
     const res = await raw(srv, 'GET', 'dev/sms', { origin: 'https://evil.example' });
     expect(res.status).toBe(403);
