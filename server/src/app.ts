@@ -19,6 +19,7 @@ import { contentOps } from './routes/content';
 import { applyTradingSchema, closedOps, registerTrading, seedTradingOnce, tradingOps } from './trading';
 import { registerWeb } from './routes/web';
 import { registerDev } from './routes/dev';
+import { registerPush } from './routes/push';
 
 export interface StartOptions {
   port?: number;
@@ -197,6 +198,7 @@ export async function startServer(opts: StartOptions = {}): Promise<RunningServe
   if (settings.devMode) guardDev(app);
   registerTrading(app, svc);
   if (settings.devMode) registerDev(app, svc, reset);
+  registerPush(app, svc);
 
   app.setNotFoundHandler((_req, reply) => reply.code(404).send({ error: 'not found' }));
   app.setErrorHandler((err: { statusCode?: number; code?: string }, req, reply) => {
