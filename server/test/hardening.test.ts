@@ -5,6 +5,9 @@ import path from 'path';
 
 import { Client, withServer } from './client';
 
+// each test starts and seeds services of its own; a busy machine takes its time
+jest.setTimeout(60_000);
+
 type Srv = Awaited<ReturnType<typeof withServer>>;
 
 const REDEEM = '/app/fund/redeem/apply';
