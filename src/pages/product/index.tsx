@@ -27,6 +27,8 @@ const layoutOf = (_: ArrayLike<FundRecord> | null | undefined, index: number) =>
   index,
 });
 
+const NO_FUNDS: FundRecord[] = [];
+
 function openFund(data: FundRecord) {
   if (data.fundCode) navigate('ProductInfo', { fundCode: data.fundCode, fundName: data.fundName });
 }
@@ -65,12 +67,14 @@ export default function ProductScreen({ navigation, route }: ScreenProps<'Produc
     { enabled: !!category && !plain },
   );
 
-  // Without categories there is no list to page: a failed category query is retried in its place.
+  // Without categories there is no list to page: a failed category query (or one that gave
+  // none) is retried in the list's place, by tap or by pulling.
   const refetchCates = cates.refetch;
   const retryCates = useCallback(() => void refetchCates(), [refetchCates]);
-  const listProps = categories
+  const catesFailed = !cates.isFetching && (cates.isError || (!!categories && categories.length === 0));
+  const listProps = category
     ? list.listProps
-    : { data: [] as FundRecord[], finished: false, failed: cates.isError && !cates.isFetching, onRetry: retryCates, onRefresh: retryCates, refreshing: false };
+    : { data: NO_FUNDS, finished: false, failed: catesFailed, onRetry: retryCates, onRefresh: retryCates, refreshing: false };
 
   const { refresh } = list;
   const onTab = useCallback(
