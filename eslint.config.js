@@ -15,6 +15,10 @@ module.exports = defineConfig([
       globals: { __dirname: 'readonly', __filename: 'readonly', require: 'readonly', module: 'writable', exports: 'writable' },
     },
   },
+  // Node scripts and the harness's own tests.
+  { files: ['scripts/**/*.mjs'], languageOptions: { globals: { Buffer: 'readonly', process: 'readonly' } } },
+  // `useLocalService()` starts the local service for a test file; it is no React hook.
+  { files: ['src/**/__tests__/**'], rules: { 'react-hooks/rules-of-hooks': 'off' } },
   // Playwright's fixtures hand over their value through a callback named `use`, which is no React hook.
   { files: ['e2e/**', 'playwright.config.ts'], rules: { 'react-hooks/rules-of-hooks': 'off' } },
   {

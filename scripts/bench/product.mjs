@@ -1,8 +1,8 @@
 // Product list and product detail figures, headless Chromium with the CPU slowed 4x: the detail
-// opened to its chart drawn (three years of daily points), the chart's drawing time for 750 and
-// 3,000 points per series, and 1,000 funds paged into the product list beside a plain FlatList of
-// the same rows. Uses its own browser build with EXPO_PUBLIC_XH_BENCH=1, which records chart
-// drawing times and lets the list route draw its rows through a bare FlatList.
+// opened to its chart drawn (three years of daily points), the time from the detail's reply to its
+// chart drawn for 750 and 3,000 points per series (watched from outside the app), and 1,000 funds
+// paged into the product list beside a plain FlatList of the same rows. Uses its own browser build
+// with EXPO_PUBLIC_XH_BENCH=1, which lets the list route draw its rows through a bare FlatList.
 import path from 'node:path';
 
 import { ROOT } from '../lib/service.cjs';
@@ -95,19 +95,37 @@ async function stretchDetails(page, points) {
 
 
 /**
- * The first chart drawing with `points` points per series recorded after the first `seen` ones (the
- * detail draws an empty chart until its data arrives); resolves to it and the new count.
+ * Installed before any page script: each time one more chart has its lines, records, in the frame
+ * after, that moment and the time since the later of the last detail reply and the last opening
+ * (a detail drawn from a cache has no reply). The app carries no timing code of its own.
  */
-async function waitDraw(page, seen, points) {
-  const handle = await page.waitForFunction(
-    ([from, n]) => {
-      const list = window.__xhChartDraws ?? [];
-      const i = list.findIndex((d, k) => k >= from && d.points === n);
-      return i < 0 ? false : { draw: list[i], count: i + 1 };
-    },
-    [seen, points],
-    { timeout: 60_000, polling: 20 },
-  );
+function chartHook() {
+  const draws = (window.__xhChartDraws = []);
+  let drawn = 0;
+  const lastReply = () => {
+    const replies = performance.getEntriesByType('resource').filter((e) => e.name.includes('/app/fund/product/detail'));
+    return replies.length ? replies[replies.length - 1].responseEnd : 0;
+  };
+  const check = () => {
+    const charts = [...document.querySelectorAll('[data-testid="fund-chart"]')];
+    const withLines = charts.filter((c) => c.querySelector('path[stroke-linejoin="bevel"]')).length;
+    if (withLines <= drawn) return;
+    drawn = withLines;
+    requestAnimationFrame(() => {
+      const at = performance.now();
+      const from = Math.max(lastReply(), window.__xhOpenedAt ?? 0);
+      draws.push({ at, ms: at - from });
+    });
+  };
+  new MutationObserver(check).observe(document, { childList: true, subtree: true });
+}
+
+/** The `count`-th chart drawing (from 1); resolves to it. */
+async function waitDraw(page, count) {
+  const handle = await page.waitForFunction((n) => (window.__xhChartDraws ?? [])[n - 1] ?? false, count, {
+    timeout: 60_000,
+    polling: 20,
+  });
   return handle.jsonValue();
 }
 
@@ -115,10 +133,11 @@ async function waitDraw(page, seen, points) {
 async function openToDrawn(browser, url) {
   const { context, page } = await newPage(browser);
   try {
+    await page.addInitScript(chartHook);
     await stretchDetails(page, () => 750);
     await openApp(page, url);
     await page.evaluate(navigateInPage, ['ProductInfo', { data: { fundCode: '008120', fundName: '澄川科技创新股票A' } }]);
-    const { draw } = await waitDraw(page, 0, 750);
+    const draw = await waitDraw(page, 1);
     const opened = await page.evaluate(() => window.__xhOpenedAt);
     return draw.at - opened;
   } finally {
@@ -131,16 +150,15 @@ async function chartDraws(browser, url, runs) {
   const { context, page } = await newPage(browser);
   const sizes = { '008120': 750, '008366': 3000 };
   try {
+    await page.addInitScript(chartHook);
     await stretchDetails(page, (code) => sizes[code] ?? 750);
     await openApp(page, url);
     const out = { 750: [], 3000: [] };
-    let n = 0;
     // One warm-up of each, not counted.
     for (let i = 0; i < runs + 2; i++) {
       const code = i % 2 === 0 ? '008120' : '008366';
       await page.evaluate(navigateInPage, ['ProductInfo', { data: { fundCode: code } }]);
-      const { draw, count } = await waitDraw(page, n, sizes[code]);
-      n = count;
+      const draw = await waitDraw(page, i + 1);
       if (i >= 2) out[sizes[code]].push(draw.ms);
     }
     return out;
@@ -209,13 +227,13 @@ export const productBench = {
         say(`list run ${i + 1} of ${listRuns}`);
       }
       ctx.note(`detail opened to chart drawn, 750 points per series (ms): ${fmt(open)}`);
-      ctx.note(`chart drawing, 750 points per series (ms): ${fmt(chart[750])}`);
-      ctx.note(`chart drawing, 3,000 points per series (ms): ${fmt(chart[3000])}`);
+      ctx.note(`detail reply to chart drawn, 750 points per series (ms): ${fmt(chart[750])}`);
+      ctx.note(`detail reply to chart drawn, 3,000 points per series (ms): ${fmt(chart[3000])}`);
       ctx.note(`${LIST_ROWS} rows paged in, product list (ms): ${fmt(list.paged)}`);
       ctx.note(`${LIST_ROWS} rows paged in, plain FlatList (ms): ${fmt(list.plain)}`);
       return [
         { figure: 'detail opened → chart drawn (3 years daily), against its drawing', unit: 'ms', app: median(open), blank: median(chart[750]) },
-        { figure: 'chart drawing, 3,000 against 750 points per series', unit: 'ms', app: median(chart[3000]), blank: median(chart[750]) },
+        { figure: 'reply → chart drawn, 3,000 against 750 points per series', unit: 'ms', app: median(chart[3000]), blank: median(chart[750]) },
         { figure: `${LIST_ROWS} funds paged in, product list against plain FlatList`, unit: 'ms', app: median(list.paged), blank: median(list.plain) },
       ];
     } finally {

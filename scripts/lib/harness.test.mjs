@@ -1,5 +1,6 @@
 // The harness's own pieces: run with `node --test scripts/lib/`.
 import assert from 'node:assert/strict';
+import { Buffer } from 'node:buffer';
 import crypto from 'node:crypto';
 import fs from 'node:fs';
 import os from 'node:os';

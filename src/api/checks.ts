@@ -183,7 +183,7 @@ const feeTier = record({ minBalance: figure, maxBalance: figure, ratio: figure, 
 const redeemTier = record({ minHoldDays: figure, maxHoldDays: figure, ratio: figure, maxFare: figure });
 export const fundFee = fields({ purchase: list(feeTier), subscribe: list(feeTier), redeem: list(redeemTier) });
 
-export const buyFee = fields({ ratio: figure, discount: figure, fee: figure }, true);
+export const buyFee = fields({ ratio: figure, discount: figure, fee: figure, fare: figure }, true);
 
 const advert = record({ imageUrl: text, appLinkType: text, appLinkUrl: text, title: text }, true);
 const articleSummary = record({ id, title: text, source: text, viewCount: figure, imageUrl: text, listViewType: int }, true);

@@ -2,10 +2,9 @@ import dayjs from "dayjs";
 
 import type { Check } from "./checks";
 import { Config } from "./config";
-import { desEncrypt } from "./crypto";
 import type { Outcome } from "./outcome";
 import { REPLIES, type ReplyName, type ReplyOf } from "./replies";
-import { request } from "./request";
+import { request, withoutReply } from "./request";
 import type { Fields, FieldValue, UploadFile } from "./types";
 
 export type { Outcome } from "./outcome";
@@ -49,14 +48,27 @@ function buildFields<F extends string>(
   }
   // Fields an operation does not list still go out, after the listed ones.
   Object.assign(out, input);
-  if (
-    out.password !== undefined &&
-    out.password !== null &&
-    out.password !== ""
-  ) {
-    out.password = desEncrypt(String(out.password), Config.APP_SEC);
-  }
   return out;
+}
+
+/**
+ * Sends the fields with a trade password DES-encrypted. The cipher is loaded with the first
+ * operation that carries a password (the password dialog loads it ahead), not at start.
+ */
+function post<T>(path: string, data: Fields, check: Check<T>): Reply<T> {
+  const password = data.password;
+  if (password === undefined || password === null || password === "") {
+    return request(path, { data }, check);
+  }
+  return import("./des").then(
+    ({ desEncrypt }) =>
+      request(
+        path,
+        { data: { ...data, password: desEncrypt(String(password), Config.APP_SEC) } },
+        check,
+      ),
+    () => withoutReply<T>(),
+  );
 }
 
 const checkOf = <N extends ReplyName>(name: N) =>
@@ -69,11 +81,7 @@ function op<N extends ReplyName, F extends string>(
   defaults: Partial<Record<F, FieldValue>> = {},
 ): Operation<F, ReplyOf<N>> {
   return (fields) =>
-    request(
-      path,
-      { data: buildFields(order, fields, defaults) },
-      checkOf(name),
-    );
+    post(path, buildFields(order, fields, defaults), checkOf(name));
 }
 
 function one<N extends ReplyName, F extends string>(
@@ -93,11 +101,7 @@ function one<N extends ReplyName, F extends string>(
       fallback === undefined
         ? {}
         : ({ [field]: fallback } as Partial<Record<F, FieldValue>>);
-    return request(
-      path,
-      { data: buildFields([field], fields, defaults) },
-      checkOf(name),
-    );
+    return post(path, buildFields([field], fields, defaults), checkOf(name));
   };
 }
 
@@ -139,9 +143,9 @@ function addPlan(
     ...(fields ?? {}),
     firstExchDate: firstExchDate(fields?.tradeDay),
   };
-  return request(
+  return post(
     "/app/fund/pledge/add",
-    { data: buildFields(PLAN_FIELDS, given, { periodUnit: "0" }) },
+    buildFields(PLAN_FIELDS, given, { periodUnit: "0" }),
     checkOf("addPlan"),
   );
 }

@@ -17,4 +17,7 @@ export const SCREENS: Partial<Record<ScreenRoute, ScreenLoader>> = {
   Product: () => import('@/pages/product'),
   ProductInfo: () => import('@/pages/productInfo'),
   Policy: () => import('@/pages/policy'),
+  BuyFund: () => import('@/pages/buyFund'),
+  BuyFundResult: () => import('@/pages/buyFundResult'),
+  DtFundResult: () => import('@/pages/dtFundResult'),
 };

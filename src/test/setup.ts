@@ -32,3 +32,9 @@ jest.mock('expo-constants', () => {
   return { __esModule: true, ...actual, default: patched };
 });
 export {};
+
+// The query library is at hand from the start, as if a data screen had loaded it.
+jest.mock('@/queries/lib', () => {
+  const lib = jest.requireActual('@tanstack/react-query');
+  return { importLib: async () => lib, preloaded: lib };
+});

@@ -18,6 +18,17 @@ export function formatAmount(value: unknown, pattern: AmountPattern = '0.00', wi
   return withSign && !d.neg && !isZero(d) ? `+${text}` : text;
 }
 
+/** What a figure the service does not have (absent, null, unreadable) is shown as. */
+export const NO_FIGURE = '--';
+
+/**
+ * A figure with `formatAmount`'s pattern and sign, and `suffix` after it; "--" without suffix when
+ * the service has no figure, so a missing one never reads as 0.
+ */
+export function formatFigure(value: unknown, pattern: AmountPattern = '0.00', withSign = false, suffix = ''): string {
+  return parseDecimal(value) ? `${formatAmount(value, pattern, withSign)}${suffix}` : NO_FIGURE;
+}
+
 /** Below 10000 as "0.00"; from 10000 on in 万: whole quotients plainly, others with two decimals. */
 export function formatCurrencyMax(value: unknown): string {
   const d = parseDecimal(value);

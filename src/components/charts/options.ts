@@ -24,6 +24,10 @@ export function toPoint(v: unknown): number | null {
 
 export const percent = (v: unknown): string => `${formatAmount(v, '0.00')}%`;
 
+/** A yield as the service wrote it, in percent; a missing one is "--". */
+export const asReceived = (v: unknown): string =>
+  v === null || v === undefined || v === '' || typeof v === 'object' ? '--' : `${String(v)}%`;
+
 /**
  * The categories that carry a label and a tick: every (k + 1)-th from the first, where k is half
  * the count rounded up, plus the last one. Ten categories give 0, 6 and 9.
@@ -82,7 +86,10 @@ export function buildChartOption(kind: ChartKind, data: ChartData | null | undef
     return {
       type: 'line' as const,
       name: performance ? legendName(i, list) : YIELD_NAME,
+      // The tooltip names the series without the legend's last value.
+      tooltipName: performance ? (PERFORMANCE_NAMES[i] ?? '') : YIELD_NAME,
       data: points,
+      values: list,
       showSymbol: false,
       symbol: 'none',
       lineStyle: { width: performance && i > 0 ? 0.5 : 1 },
@@ -116,7 +123,7 @@ export function buildChartOption(kind: ChartKind, data: ChartData | null | undef
     tooltip: {
       trigger: 'axis' as const,
       textStyle: { fontSize: 10 },
-      ...(performance ? { valueFormatter: (v: unknown) => percent(v) } : {}),
+      valueFormatter: performance ? (v: unknown) => (toPoint(v) === null ? '--' : percent(v)) : asReceived,
     },
     xAxis: {
       type: 'category' as const,
@@ -148,3 +155,18 @@ export function buildChartOption(kind: ChartKind, data: ChartData | null | undef
 }
 
 export type ChartOption = ReturnType<typeof buildChartOption>;
+
+export type TooltipContent = { title: string; rows: { color: string; name: string; value: string }[] };
+
+/** What the axis tooltip shows at category `index`: the date and each series' value there. */
+export function tooltipContent(option: ChartOption, index: number): TooltipContent {
+  const { valueFormatter } = option.tooltip;
+  return {
+    title: option.xAxis.data[index] ?? '',
+    rows: option.series.map((s, i) => ({
+      color: option.color[i % option.color.length],
+      name: s.tooltipName,
+      value: valueFormatter(s.values[index]),
+    })),
+  };
+}

@@ -4,7 +4,7 @@ import type { ChartData } from '@/components/charts/options';
 import { Theme } from '@/theme';
 import { parseDecimal, shift, toText } from '@/utils/decimal';
 import { RISK_LEVEL } from '@/utils/dict';
-import { formatAmount, formatDate, getValueColor } from '@/utils/format';
+import { formatAmount, formatDate, formatFigure, getValueColor } from '@/utils/format';
 
 export type GrowthPoint = { date?: string; growth?: number | string | null };
 export type HoldingEntry = { name?: string; type?: string; rate?: number | string | null };
@@ -70,7 +70,7 @@ export const riskTagColor = (level: unknown): string => (Number(level) > 2 ? '#e
 
 type Figure = { text: string; color: string };
 const signed = (v: unknown, sign: boolean): Figure => ({
-  text: `${formatAmount(v, '0.00', sign)}%`,
+  text: formatFigure(v, '0.00', sign, '%'),
   color: getValueColor(v),
 });
 
@@ -89,7 +89,7 @@ export function keyFigures(f: FundRecord): KeyFigures {
     left: { ...signed(f.growthRate, !money), caption: money ? '七日年化率' : '日涨幅' },
     quarter: money ? undefined : signed(f.quarterGgrowthRate, true),
     right: {
-      text: formatAmount(money ? f.thousandsIncome : f.nav, '0.00'),
+      text: formatFigure(money ? f.thousandsIncome : f.nav, '0.00'),
       caption: `${money ? '万份收益' : '最新净值'}(${day})`,
     },
     year: money ? undefined : signed(f.oneYearGgrowthRate, true),

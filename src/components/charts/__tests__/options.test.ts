@@ -1,4 +1,4 @@
-import { buildChartOption, edgeLabel, labelIndices, legendName } from '../options';
+import { buildChartOption, edgeLabel, labelIndices, legendName, tooltipContent } from '../options';
 
 const dates = (n: number) => Array.from({ length: n }, (_, i) => `2026-01-${String(i + 1).padStart(2, '0')}`);
 
@@ -84,7 +84,31 @@ describe('seven-day yield chart', () => {
     expect(o.series.map((s) => s.name)).toEqual(['七日年化收益率']);
     expect(o.series[0].data).toEqual([2.1, 2.2]);
     expect(o.series[0].lineStyle.width).toBe(1);
-    expect(o.tooltip).not.toHaveProperty('valueFormatter');
     expect(o.grid.top).toBe(10);
+  });
+});
+
+describe('axis tooltip', () => {
+  it('names each series without the legend value and writes its value at that date as percent', () => {
+    const o = buildChartOption('performance', { xData: dates(2), dataset: [[1, 22.271], ['3', '10.625'], [5, null]] }, 300);
+    expect(tooltipContent(o, 1)).toEqual({
+      title: '2026-01-02',
+      rows: [
+        { color: '#5470c6', name: '本基金', value: '22.27%' },
+        { color: '#3ba272', name: '同类基金', value: '10.63%' },
+        { color: '#fac858', name: '沪深300', value: '--' },
+      ],
+    });
+  });
+
+  it.each([
+    ['2.9047', '2.9047%'],
+    [2.9047, '2.9047%'],
+    [0, '0%'],
+    [null, '--'],
+    ['', '--'],
+  ])('the seven-day yield %j is shown as received with a percent sign: %s', (value, text) => {
+    const o = buildChartOption('yield', { xData: dates(1), dataset: [[value]] }, 300);
+    expect(tooltipContent(o, 0).rows).toEqual([{ color: '#5470c6', name: '七日年化收益率', value: text }]);
   });
 });

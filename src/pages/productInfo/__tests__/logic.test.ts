@@ -73,13 +73,23 @@ describe('key figures', () => {
     [0.5, '+0.50%', Theme.fallColor],
     [-0.5, '-0.50%', Theme.riseColor],
     [0, '0.00%', '#000'],
-    [undefined, '0.00%', '#000'],
+    // A figure the service does not have is not a 0 %.
+    [undefined, '--', '#000'],
+    [null as never, '--', '#000'],
+    ['abc', '--', '#000'],
   ])('another fund with a daily change of %p shows %s', (growthRate, text, color) => {
     const k = keyFigures(fund({ growthRate, quarterGgrowthRate: 3, oneYearGgrowthRate: -4, nav: 1.23456, navDate: '2026-12-22' }));
     expect(k.left).toEqual({ text, color, caption: '日涨幅' });
     expect(k.quarter).toEqual({ text: '+3.00%', color: Theme.fallColor });
     expect(k.year).toEqual({ text: '-4.00%', color: Theme.riseColor });
     expect(k.right).toEqual({ text: '1.23', caption: '最新净值(12-22)' });
+  });
+
+  it('a fund under a year old shows "--" for its year, and its other figures as they are', () => {
+    const k = keyFigures(fund({ growthRate: 0.2, quarterGgrowthRate: 0, oneYearGgrowthRate: null as never, nav: null as never }));
+    expect(k.year).toEqual({ text: '--', color: '#000' });
+    expect(k.quarter).toEqual({ text: '0.00%', color: '#000' });
+    expect(k.right.text).toBe('--');
   });
 });
 
