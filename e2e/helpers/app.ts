@@ -44,6 +44,7 @@ export async function openApp(page: Page, address = '/', opts: { consent?: 'agre
     });
   }
   await page.goto(address);
+  // The screen on top; those beneath it (the tabs under a screen opened by address) are hidden.
   await expect(page.getByTestId(/^page-/).filter({ visible: true }).first()).toBeVisible();
 }
 

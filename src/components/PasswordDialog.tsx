@@ -3,18 +3,17 @@ import { Image, KeyboardAvoidingView, Platform, Pressable, StyleSheet, Text, Tex
 
 import { IMGS } from '@/assets/images';
 import { navigate } from '@/navigation/navigationRef';
-import { px2dp, Theme } from '@/theme';
+import { colors, Theme, px2dp } from '@/theme';
 import { formatAmount } from '@/utils/format';
 import { figureValue } from '@/utils/money';
 
-import { Palette } from './internal';
 import { Modal } from './Modal';
 
 export const PASSWORD_LENGTH = 6;
 const CELL = 39;
 const GAP = 14;
-const WRONG = '#EF3165';
-const FILLED = '#F5F5F5';
+const WRONG = colors.passwordWrong;
+const FILLED = colors.fieldBackground;
 
 export interface PasswordDialogProps {
   show: boolean;
@@ -171,27 +170,27 @@ export const PasswordDialog = memo(function PasswordDialog({ show, error, amount
 const FIELD_WIDTH = CELL * PASSWORD_LENGTH + GAP * (PASSWORD_LENGTH - 1);
 
 const styles = StyleSheet.create({
-  card: { width: px2dp(335), backgroundColor: Palette.white, borderRadius: px2dp(8), overflow: 'hidden' },
+  card: { width: px2dp(335), backgroundColor: colors.surface, borderRadius: px2dp(8), overflow: 'hidden' },
   header: {
     height: px2dp(50),
     alignItems: 'center',
     justifyContent: 'center',
     borderBottomWidth: Theme.hairlineWidth,
-    borderBottomColor: Palette.line,
+    borderBottomColor: colors.separator,
   },
   back: { position: 'absolute', left: px2dp(12), top: 0, bottom: 0, justifyContent: 'center' },
   backIcon: { width: px2dp(18), height: px2dp(18) },
-  title: { fontSize: px2dp(17), fontWeight: '500', color: Palette.c3 },
+  title: { fontSize: px2dp(17), fontWeight: '500', color: colors.text },
   body: { alignItems: 'center', paddingHorizontal: px2dp(14), paddingTop: px2dp(20), paddingBottom: px2dp(16) },
-  caption: { fontSize: px2dp(13), color: Palette.c9 },
-  amount: { fontSize: px2dp(30), fontWeight: '600', color: Palette.c3, marginTop: px2dp(6) },
+  caption: { fontSize: px2dp(13), color: colors.textTertiary },
+  amount: { fontSize: px2dp(30), fontWeight: '600', color: colors.text, marginTop: px2dp(6) },
   unit: { fontSize: px2dp(14), fontWeight: '400' },
   cells: { flexDirection: 'row', marginTop: px2dp(20), width: px2dp(FIELD_WIDTH) },
   cell: {
     width: px2dp(CELL),
     height: px2dp(CELL),
     borderWidth: 1,
-    borderColor: Palette.line,
+    borderColor: colors.separator,
     borderRadius: px2dp(4),
     alignItems: 'center',
     justifyContent: 'center',
@@ -199,10 +198,10 @@ const styles = StyleSheet.create({
   cellGap: { marginLeft: px2dp(GAP) },
   cellFilled: { backgroundColor: FILLED },
   cellWrong: { borderColor: WRONG },
-  dot: { width: px2dp(10), height: px2dp(10), borderRadius: px2dp(5), backgroundColor: Palette.c3 },
+  dot: { width: px2dp(10), height: px2dp(10), borderRadius: px2dp(5), backgroundColor: colors.text },
   // Over the cells and invisible: taps on the cells focus it, and a physical keyboard types into it.
-  hiddenInput: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, opacity: 0, color: 'transparent', fontSize: 1 },
+  hiddenInput: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, opacity: 0, color: colors.transparent, fontSize: 1 },
   footer: { flexDirection: 'row', justifyContent: 'space-between', alignSelf: 'stretch', marginTop: px2dp(12) },
   wrongText: { fontSize: px2dp(13), color: WRONG },
-  forgot: { fontSize: px2dp(13), color: Palette.blue },
+  forgot: { fontSize: px2dp(13), color: colors.link },
 });

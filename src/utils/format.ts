@@ -1,6 +1,6 @@
 import dayjs from 'dayjs';
 
-import { Theme } from '@/theme';
+import { colors } from '@/theme';
 
 import { isZero, parseDecimal, round, shift, toText } from './decimal';
 
@@ -97,12 +97,12 @@ export function resolveUrl(link: string = ''): ResolvedUrl {
   return { routerName: pieces[0] ?? '', params };
 }
 
-/** Gains and zero in `fallColor`, losses in `riseColor`; missing, 0 and unreadable in black. */
+/** Gains in `colors.gain` (red), losses in `colors.loss` (green); missing, 0 and unreadable in `colors.flat`. */
 export function getValueColor(value: unknown): string {
-  if (value === null || value === undefined || value === '' || value === 0) return '#000';
+  if (value === null || value === undefined || value === '' || value === 0) return colors.flat;
   const n = Number(value);
-  if (Number.isNaN(n)) return '#000';
-  return n >= 0 ? Theme.fallColor : Theme.riseColor;
+  if (Number.isNaN(n)) return colors.flat;
+  return n >= 0 ? colors.gain : colors.loss;
 }
 
 /** The time until `moment` as 天/小时/分/秒; a moment now or in the past gives "". */

@@ -1,7 +1,7 @@
 import '@/test/setup';
 
 import React, { useState } from 'react';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
 import { navigate } from '@/navigation/navigationRef';
 
@@ -9,8 +9,8 @@ import { PasswordDialog } from '../PasswordDialog';
 
 jest.mock('@/navigation/navigationRef', () => ({ navigate: jest.fn() }));
 
-/** Lets the layer's fade-out (at most 200 ms) finish. */
-const hidden = () => act(() => new Promise<void>((r) => setTimeout(r, 300)));
+/** Waits for the layer's fade-out to end (its content is gone once it has). */
+const hidden = () => waitFor(() => expect(screen.queryByTestId('password-input')).toBeNull(), { timeout: 5000 });
 
 type HostProps = { amount?: string | number; error?: boolean; log: string[]; submitted: string[] };
 

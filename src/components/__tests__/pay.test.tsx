@@ -3,7 +3,7 @@ import '@/test/setup';
 import React, { useState } from 'react';
 import { Text } from 'react-native';
 import { Provider } from 'react-redux';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
 import type { CardEntry } from '@/api/types';
 import { navigate } from '@/navigation/navigationRef';
@@ -20,7 +20,8 @@ const card = (bankName: string, bankAccount: string, singleMaxLimit?: number, da
 });
 const CARDS = [card('中国工商银行', '6222020000001111', 50000, 50000), card('中国农业银行', '6228480000002222'), card('招商银行', '6225880000003333', 5000, 20000)];
 
-const hidden = () => act(() => new Promise<void>((r) => setTimeout(r, 300)));
+/** Waits for the sheet's fade-out to end. */
+const hidden = () => waitFor(() => expect(screen.queryByText('请选择支付/转入方式')).toBeNull(), { timeout: 5000 });
 
 /** The caller's side of the contract: hide on every close, take the card at a given index. */
 function Caller({ initial }: { initial: number }) {

@@ -3,11 +3,10 @@ import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { CardEntry } from '@/api/types';
 import { IMGS } from '@/assets/images';
-import { px2dp } from '@/theme';
+import { colors, px2dp } from '@/theme';
 import { formatCurrencyMax, getBankLastNo } from '@/utils/format';
 import { figureValue } from '@/utils/money';
 
-import { Palette } from '../internal';
 
 export interface CardItemProps {
   data?: CardEntry | null;
@@ -63,7 +62,7 @@ const styles = StyleSheet.create({
   logoBox: { width: px2dp(20), alignSelf: 'flex-start', marginTop: px2dp(1) },
   logo: { width: px2dp(20), height: px2dp(20) },
   text: { flex: 1, marginLeft: px2dp(10), minHeight: px2dp(36) },
-  title: { fontSize: px2dp(15), color: Palette.c3 },
-  limit: { fontSize: px2dp(12), color: Palette.c9, marginTop: px2dp(5) },
+  title: { fontSize: px2dp(15), color: colors.text },
+  limit: { fontSize: px2dp(12), color: colors.textTertiary, marginTop: px2dp(5) },
   arrow: { width: px2dp(7), height: px2dp(12), marginLeft: px2dp(8) },
 });

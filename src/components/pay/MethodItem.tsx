@@ -1,10 +1,9 @@
 import React, { memo, type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { px2dp, Theme } from '@/theme';
+import { colors, Theme, px2dp } from '@/theme';
 
 import { CheckIcon } from '../CheckBox';
-import { Palette } from '../internal';
 
 export interface MethodItemProps {
   checked: boolean;
@@ -42,9 +41,9 @@ export const MethodItem = memo(function MethodItem({ checked, label, desc, onPre
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: px2dp(16) },
-  border: { borderBottomWidth: Theme.hairlineWidth, borderBottomColor: Palette.line },
+  border: { borderBottomWidth: Theme.hairlineWidth, borderBottomColor: colors.separator },
   main: { flex: 1, flexDirection: 'row', alignItems: 'flex-start', paddingVertical: px2dp(14) },
   text: { flex: 1, marginLeft: px2dp(10) },
-  label: { fontSize: px2dp(15), color: Palette.c3, lineHeight: px2dp(20) },
-  desc: { fontSize: px2dp(12), color: Palette.c9, marginTop: px2dp(4) },
+  label: { fontSize: px2dp(15), color: colors.text, lineHeight: px2dp(20) },
+  desc: { fontSize: px2dp(12), color: colors.textTertiary, marginTop: px2dp(4) },
 });

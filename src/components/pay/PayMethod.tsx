@@ -6,10 +6,10 @@ import { IMGS } from '@/assets/images';
 import { navigate } from '@/navigation/navigationRef';
 import { useAppSelector } from '@/store/hooks';
 import { selectCards } from '@/store/models/user';
-import { px2dp, Theme } from '@/theme';
+import { colors, Theme, px2dp } from '@/theme';
 
 import { Cell } from '../Cell';
-import { Palette, useInsets } from '../internal';
+import { useInsets } from '../internal';
 import { Modal } from '../Modal';
 import { CardItem } from './CardItem';
 
@@ -64,17 +64,17 @@ export const PayMethod = memo(function PayMethod({ selected, visible, onClosed }
 });
 
 const styles = StyleSheet.create({
-  sheet: { backgroundColor: Palette.white, borderTopLeftRadius: px2dp(12), borderTopRightRadius: px2dp(12), width: '100%' },
+  sheet: { backgroundColor: colors.surface, borderTopLeftRadius: px2dp(12), borderTopRightRadius: px2dp(12), width: '100%' },
   header: {
     height: px2dp(50),
     alignItems: 'center',
     justifyContent: 'center',
     borderBottomWidth: Theme.hairlineWidth,
-    borderBottomColor: Palette.line,
+    borderBottomColor: colors.separator,
   },
   back: { position: 'absolute', left: px2dp(12), top: 0, bottom: 0, justifyContent: 'center' },
   backIcon: { width: px2dp(18), height: px2dp(18) },
-  title: { fontSize: px2dp(16), fontWeight: '500', color: Palette.c3 },
+  title: { fontSize: px2dp(16), fontWeight: '500', color: colors.text },
   list: { maxHeight: px2dp(420) },
-  check: { width: px2dp(18), height: px2dp(18), tintColor: Palette.checkBlue },
+  check: { width: px2dp(18), height: px2dp(18), tintColor: colors.checked },
 });

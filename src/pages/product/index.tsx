@@ -7,7 +7,7 @@ import { IconButton, PagedList, TabBar } from '@/components';
 import { useHeaderHeightSafe, useInsets } from '@/components/internal';
 import { navigate, type ScreenProps } from '@/navigation';
 import { SCREENS } from '@/navigation/screens';
-import { px2dp, Theme } from '@/theme';
+import { colors, Theme, px2dp } from '@/theme';
 
 import { FilterBar } from './FilterBar';
 import { FUND_ITEM_HEIGHT, FundItem } from './FundItem';
@@ -23,6 +23,8 @@ const layoutOf = (_: ArrayLike<FundRecord> | null | undefined, index: number) =>
   offset: FUND_ITEM_HEIGHT * index,
   index,
 });
+
+const NO_FUNDS: FundRecord[] = [];
 
 function openFund(data: FundRecord) {
   if (data.fundCode) navigate('ProductInfo', { fundCode: data.fundCode, fundName: data.fundName });
@@ -61,12 +63,14 @@ export default function ProductScreen({ navigation, route }: ScreenProps<'Produc
     { enabled: !!category },
   );
 
-  // Without categories there is no list to page: a failed category query is retried in its place.
+  // Without categories there is no list to page: a failed category query (or one that gave
+  // none) is retried in the list's place, by tap or by pulling.
   const refetchCates = cates.refetch;
   const retryCates = useCallback(() => void refetchCates(), [refetchCates]);
-  const listProps = categories
+  const catesFailed = !cates.isFetching && (cates.isError || (!!categories && categories.length === 0));
+  const listProps = category
     ? list.listProps
-    : { data: [] as FundRecord[], finished: false, failed: cates.isError && !cates.isFetching, onRetry: retryCates, onRefresh: retryCates, refreshing: false };
+    : { data: NO_FUNDS, finished: false, failed: catesFailed, onRetry: retryCates, onRefresh: retryCates, refreshing: false };
 
   const { refresh } = list;
   const onTab = useCallback(
@@ -120,12 +124,12 @@ export default function ProductScreen({ navigation, route }: ScreenProps<'Produc
 const styles = StyleSheet.create({
   // Filling the card rather than growing with it: on the web the stack's card takes its content's
   // height, which would leave the list without a bounded height to scroll in.
-  page: { ...StyleSheet.absoluteFill, backgroundColor: '#fff' },
+  page: { ...StyleSheet.absoluteFill, backgroundColor: colors.surface },
   tabs: {
     minHeight: px2dp(62),
-    backgroundColor: '#fff',
+    backgroundColor: colors.surface,
     borderBottomWidth: Theme.hairlineWidth,
-    borderBottomColor: Theme.borderColor,
+    borderBottomColor: colors.border,
   },
   list: { flex: 1 },
   search: { paddingHorizontal: px2dp(15) },

@@ -1,4 +1,4 @@
-import { Theme } from '@/theme';
+import { colors } from '@/theme';
 
 import { NO_SORT, categoryIndex, nextSort, rowFigures, type Sort } from '../logic';
 
@@ -39,10 +39,10 @@ describe('preselected category', () => {
 
 describe('row figures', () => {
   it.each([
-    ['money market, number type', { fundType: 2, growthRate: 2.1, oneYearGgrowthRate: 9 }, '2.1000%', '七日年化', Theme.fallColor],
-    ['money market, text type', { fundType: '2', growthRate: '1.23456' }, '1.2346%', '七日年化', Theme.fallColor],
-    ['stock fund, gain', { fundType: 0, oneYearGgrowthRate: 5 }, '+5.00%', '近一年涨幅', Theme.fallColor],
-    ['stock fund, loss', { fundType: '0', oneYearGgrowthRate: -3.456 }, '-3.46%', '近一年涨幅', Theme.riseColor],
+    ['money market, number type', { fundType: 2, growthRate: 2.1, oneYearGgrowthRate: 9 }, '2.1000%', '七日年化', colors.gain],
+    ['money market, text type', { fundType: '2', growthRate: '1.23456' }, '1.2346%', '七日年化', colors.gain],
+    ['stock fund, gain', { fundType: 0, oneYearGgrowthRate: 5 }, '+5.00%', '近一年涨幅', colors.gain],
+    ['stock fund, loss', { fundType: '0', oneYearGgrowthRate: -3.456 }, '-3.46%', '近一年涨幅', colors.loss],
     ['stock fund, zero', { fundType: 0, oneYearGgrowthRate: 0 }, '0.00%', '近一年涨幅', '#000'],
     ['stock fund, missing', { fundType: 0 }, '--', '近一年涨幅', '#000'],
     ['stock fund under a year old (null)', { fundType: 0, oneYearGgrowthRate: null as never }, '--', '近一年涨幅', '#000'],
