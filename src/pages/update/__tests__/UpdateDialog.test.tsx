@@ -3,7 +3,11 @@ import '@/test/setup';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 
+import { Provider } from 'react-redux';
+
 import { api } from '@/api';
+import { makeStore } from '@/store';
+import { changePolicyState } from '@/store/models/user';
 
 import { openOutside, startDownload, type DownloadEnd } from '../install';
 import { UNSAFE_TEXT, UpdateDialog } from '../UpdateDialog';
@@ -32,7 +36,13 @@ async function offer(obj: Record<string, unknown> | null) {
   jest
     .spyOn(api, 'appVersion')
     .mockResolvedValue(obj ? { status: 'accepted', obj, msg: '' } : { status: 'refused', code: '1001', msg: '' });
-  render(<UpdateDialog />);
+  const store = makeStore();
+  store.dispatch(changePolicyState(false));
+  render(
+    <Provider store={store}>
+      <UpdateDialog />
+    </Provider>,
+  );
   await act(async () => undefined);
 }
 
