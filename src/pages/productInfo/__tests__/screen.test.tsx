@@ -61,7 +61,7 @@ beforeAll(() => {
   require('@/utils/toast').registerToast({ show: (t: string) => (toasts.push(t), '') });
   const { Image, Linking } = require('react-native');
   // The managers' pictures are square; jest-expo's image loader predates React Native's promise form.
-  jest.spyOn(Image, 'getSize').mockImplementation((_uri: unknown, ok?: (w: number, h: number) => void) => ok?.(120, 120));
+  jest.spyOn(Image, 'getSize').mockImplementation(((_uri: string, ok?: (w: number, h: number) => void) => ok?.(120, 120)) as never);
   jest.spyOn(Linking, 'openURL').mockImplementation(async (url: unknown) => {
     mockDialled.push(String(url));
     return true;
