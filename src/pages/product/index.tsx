@@ -14,10 +14,7 @@ import { FUND_ITEM_HEIGHT, FundItem } from './FundItem';
 import { useFundCategories, useFundList } from '@/queries/funds';
 
 import { FILTER_COLUMNS, NO_SORT, categoryIndex, nextSort, type Sort } from './logic';
-import { PlainFundList } from './PlainFundList';
 
-
-const BENCH = process.env.EXPO_PUBLIC_XH_BENCH === '1';
 const BARS_HEIGHT = px2dp(62) + px2dp(40);
 
 const keyOf = (item: FundRecord, index: number) => `${index}-${item.fundCode}`;
@@ -61,10 +58,9 @@ export default function ProductScreen({ navigation, route }: ScreenProps<'Produc
   const categories = cates.data;
   const index = picked ?? (categories ? categoryIndex(categories, params.fundType) : 0);
   const category = categories?.[index];
-  const plain = BENCH && 'plainList' in params && !!params.plainList;
   const list = useFundList(
     { productType: category?.id, fundKind: params.fundKind, sortName: sort.sortName, sortType: sort.sortType },
-    { enabled: !!category && !plain },
+    { enabled: !!category },
   );
 
   // Without categories there is no list to page: a failed category query (or one that gave
@@ -111,20 +107,16 @@ export default function ProductScreen({ navigation, route }: ScreenProps<'Produc
         ) : null}
       </View>
       <FilterBar columns={FILTER_COLUMNS} sort={sort} onChange={onSort} />
-      {plain ? (
-        <PlainFundList category={category} fundKind={params.fundKind} />
-      ) : (
-        <PagedList
-          {...listProps}
-          renderItem={renderItem}
-          keyExtractor={keyOf}
-          getItemLayout={layoutOf}
-          height={listHeight}
-          contentContainerStyle={contentStyle}
-          style={styles.list}
-          testID="product-list"
-        />
-      )}
+      <PagedList
+        {...listProps}
+        renderItem={renderItem}
+        keyExtractor={keyOf}
+        getItemLayout={layoutOf}
+        height={listHeight}
+        contentContainerStyle={contentStyle}
+        style={styles.list}
+        testID="product-list"
+      />
     </View>
   );
 }
