@@ -1,4 +1,5 @@
 const crypto = require('crypto');
+const path = require('path');
 const { getDefaultConfig } = require('expo/metro-config');
 
 const config = getDefaultConfig(__dirname);
@@ -11,5 +12,27 @@ const settings = Object.keys(process.env)
   .map((k) => `${k}=${process.env[k]}`)
   .join('\n');
 config.cacheVersion = crypto.createHash('sha256').update(settings).digest('hex').slice(0, 16);
+
+// Browser-build redirects that keep modules nobody draws out of the first screen.
+const WEB_REDIRECTS = [
+  {
+    from: /@react-navigation[\\/]stack[\\/]/,
+    request: /[\\/]InteractionManager$/,
+    to: path.join(__dirname, 'src/platform/web/stackInteractionManager.ts'),
+  },
+  {
+    from: /react-native-web[\\/]dist[\\/]vendor[\\/]react-native[\\/]Animated[\\/]Animated\.js$/,
+    request: /^\.\/components\/Animated(FlatList|SectionList)$/,
+    to: path.join(__dirname, 'src/platform/web/animatedListStub.ts'),
+  },
+];
+const resolveRequest = config.resolver.resolveRequest;
+config.resolver.resolveRequest = (context, moduleName, platform) => {
+  if (platform === 'web') {
+    const hit = WEB_REDIRECTS.find((r) => r.from.test(context.originModulePath) && r.request.test(moduleName));
+    if (hit) return { type: 'sourceFile', filePath: hit.to };
+  }
+  return (resolveRequest ?? context.resolveRequest)(context, moduleName, platform);
+};
 
 module.exports = config;

@@ -2,7 +2,7 @@ import dayjs from "dayjs";
 
 import type { Check } from "./checks";
 import { Config } from "./config";
-import { desEncrypt } from "./crypto";
+import { loadDes } from "./crypto";
 import type { Outcome } from "./outcome";
 import { REPLIES, type ReplyName, type ReplyOf } from "./replies";
 import { request } from "./request";
@@ -10,6 +10,8 @@ import type { Fields, FieldValue, UploadFile } from "./types";
 
 export type { Outcome } from "./outcome";
 export { notifyRefusal } from "./outcome";
+/** The trade password screens fetch the password cipher when they open, before it is needed. */
+export { loadDes as preloadPasswordCipher } from "./crypto";
 export type { ReplyOf } from "./replies";
 
 export type Reply<T> = Promise<Outcome<T>>;
@@ -49,14 +51,32 @@ function buildFields<F extends string>(
   }
   // Fields an operation does not list still go out, after the listed ones.
   Object.assign(out, input);
-  if (
-    out.password !== undefined &&
-    out.password !== null &&
-    out.password !== ""
-  ) {
-    out.password = desEncrypt(String(out.password), Config.APP_SEC);
-  }
   return out;
+}
+
+/** Sends the fields; a password goes out DES-encrypted, the cipher loaded on first use. */
+function sendFields<T>(path: string, data: Fields, check: Check<T>): Reply<T> {
+  const password = data.password;
+  if (password === undefined || password === null || password === "") {
+    return request(path, { data }, check);
+  }
+  return loadDes().then(
+    ({ desEncrypt }) =>
+      request(
+        path,
+        {
+          data: {
+            ...data,
+            password: desEncrypt(String(password), Config.APP_SEC),
+          },
+        },
+        check,
+      ),
+    (): Outcome<T> => {
+      console.warn("[api] password cipher not loaded");
+      return { status: "noReply" };
+    },
+  );
 }
 
 const checkOf = <N extends ReplyName>(name: N) =>
@@ -69,11 +89,7 @@ function op<N extends ReplyName, F extends string>(
   defaults: Partial<Record<F, FieldValue>> = {},
 ): Operation<F, ReplyOf<N>> {
   return (fields) =>
-    request(
-      path,
-      { data: buildFields(order, fields, defaults) },
-      checkOf(name),
-    );
+    sendFields(path, buildFields(order, fields, defaults), checkOf(name));
 }
 
 function one<N extends ReplyName, F extends string>(
@@ -93,9 +109,9 @@ function one<N extends ReplyName, F extends string>(
       fallback === undefined
         ? {}
         : ({ [field]: fallback } as Partial<Record<F, FieldValue>>);
-    return request(
+    return sendFields(
       path,
-      { data: buildFields([field], fields, defaults) },
+      buildFields([field], fields, defaults),
       checkOf(name),
     );
   };
@@ -139,9 +155,9 @@ function addPlan(
     ...(fields ?? {}),
     firstExchDate: firstExchDate(fields?.tradeDay),
   };
-  return request(
+  return sendFields(
     "/app/fund/pledge/add",
-    { data: buildFields(PLAN_FIELDS, given, { periodUnit: "0" }) },
+    buildFields(PLAN_FIELDS, given, { periodUnit: "0" }),
     checkOf("addPlan"),
   );
 }

@@ -2,7 +2,7 @@ import '@/test/setup';
 
 import { api, firstExchDate } from '@/api';
 import { Config } from '@/api/config';
-import { desDecrypt } from '@/api/crypto';
+import { desDecrypt } from '@/api/des';
 import { getSign, request, toParamStr } from '@/api/request';
 
 jest.mock('@/api/request', () => ({

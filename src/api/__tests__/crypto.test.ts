@@ -1,6 +1,7 @@
 import CryptoJS from 'crypto-js';
 
-import { desDecrypt, desEncrypt, md5Hex } from '@/api/crypto';
+import { md5Hex } from '@/api/crypto';
+import { desDecrypt, desEncrypt } from '@/api/des';
 
 describe('DES', () => {
   it('matches the classic published known-answer vector (ECB, no padding)', () => {

@@ -1,6 +1,6 @@
 import '@/test/setup';
 
-import { desDecrypt } from '@/api/crypto';
+import { desDecrypt } from '@/api/des';
 import { getSign, request, signingText, toParamStr, type SignEnv } from '@/api/request';
 import { connectRequest, makeStore, type AppStore } from '@/store';
 import { setToken } from '@/store/models/user';
