@@ -2,23 +2,23 @@ import { DefaultTheme, NavigationContainer, type Theme as NavigationTheme } from
 import * as SplashScreen from 'expo-splash-screen';
 import React, { useEffect, useState } from 'react';
 import { Provider } from 'react-redux';
+import { ADDRESS_HOOKS } from '@/navigation/addressHooks';
 import { createLinking } from '@/navigation/linking';
 import MainScreen from '@/navigation/MainScreen';
 import { navigationRef } from '@/navigation/navigationRef';
-import { allowTab } from '@/navigation/tabGuards';
 import { restoreState, store } from '@/store';
-import { Theme } from '@/theme';
+import { colors } from '@/theme';
 
 const NAVIGATION_THEME: NavigationTheme = {
   ...DefaultTheme,
-  colors: { ...DefaultTheme.colors, primary: Theme.baseColor, background: '#f5f5f5' },
+  colors: { ...DefaultTheme.colors, primary: colors.brand, background: colors.background },
 };
 
 // The browser tab keeps the app's name rather than each screen's title.
 const DOCUMENT_TITLE = { formatter: () => '汐衡基金' };
 
 // Addresses in the browser, deep links on the phones; the guards read the session at that moment.
-const LINKING = createLinking({ user: () => store.getState().user, allowTab });
+const LINKING = createLinking(ADDRESS_HOOKS);
 
 let restoring: Promise<void> | undefined;
 

@@ -1,24 +1,27 @@
-// Under Jest, `import()` becomes a deferred require: Node's VM runs no dynamic imports without a flag.
-function deferredRequire({ types: t }) {
-  const defer = (path, args) => {
-    const resolved = t.callExpression(t.memberExpression(t.identifier('Promise'), t.identifier('resolve')), []);
-    const load = t.arrowFunctionExpression([], t.callExpression(t.identifier('require'), args));
-    path.replaceWith(t.callExpression(t.memberExpression(resolved, t.identifier('then')), [load]));
-  };
+/**
+ * Jest runs each module as a CommonJS script, where `import()` has no loader: there it becomes a
+ * `require` (the builds keep it, and with it their lazily loaded chunks).
+ */
+function dynamicImportAsRequire({ types: t }) {
   return {
     visitor: {
       CallExpression(path) {
-        if (path.node.callee.type === 'Import') defer(path, path.node.arguments);
-      },
-      ImportExpression(path) {
-        defer(path, [path.node.source]);
+        if (path.node.callee.type !== 'Import') return;
+        const required = t.callExpression(t.identifier('require'), path.node.arguments);
+        path.replaceWith(
+          t.callExpression(t.memberExpression(t.callExpression(t.memberExpression(t.identifier('Promise'), t.identifier('resolve')), []), t.identifier('then')), [
+            t.arrowFunctionExpression([], required),
+          ]),
+        );
       },
     },
   };
 }
 
 module.exports = function (api) {
-  // Jest runs with NODE_ENV=test; its transformer calls itself metro.
-  const jest = api.env('test');
-  return { presets: ['babel-preset-expo'], plugins: jest ? [deferredRequire] : [] };
+  api.cache(true);
+  return {
+    presets: ['babel-preset-expo'],
+    plugins: process.env.NODE_ENV === 'test' ? [dynamicImportAsRequire] : [],
+  };
 };

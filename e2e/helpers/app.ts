@@ -32,7 +32,8 @@ const consentDialog = (page: Page) => page.getByText('个人信息保护指引',
  */
 export async function openApp(page: Page, address = '/', opts: { consent?: 'agree' | 'leave' } = {}): Promise<void> {
   await page.goto(address);
-  await expect(page.getByTestId(/^page-/).first()).toBeVisible();
+  // The screen on top; those beneath it (the tabs under a screen opened by address) are hidden.
+  await expect(page.getByTestId(/^page-/).filter({ visible: true }).first()).toBeVisible();
   if (opts.consent !== 'leave') await acceptConsent(page);
 }
 

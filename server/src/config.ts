@@ -7,18 +7,35 @@ export interface Platform {
 }
 
 // read by name: the environment of a Node process, not a bundled app
-const ENV: Record<string, string | undefined> = {
-  APP_KEY_ANDROID: process.env.APP_KEY_ANDROID,
-  APP_SEC_ANDROID: process.env.APP_SEC_ANDROID,
-  APP_KEY_IOS: process.env.APP_KEY_IOS,
-  APP_SEC_IOS: process.env.APP_SEC_IOS,
-  SESSION_TTL_SECONDS: process.env.SESSION_TTL_SECONDS,
-  DEMO_TRADE_PASSWORD: process.env.DEMO_TRADE_PASSWORD,
-};
+function readEnv(): Record<string, string | undefined> {
+  return {
+    APP_KEY_ANDROID: process.env.APP_KEY_ANDROID,
+    APP_SEC_ANDROID: process.env.APP_SEC_ANDROID,
+    APP_KEY_IOS: process.env.APP_KEY_IOS,
+    APP_SEC_IOS: process.env.APP_SEC_IOS,
+    SESSION_TTL_SECONDS: process.env.SESSION_TTL_SECONDS,
+    DEMO_TRADE_PASSWORD: process.env.DEMO_TRADE_PASSWORD,
+    REPLY_CACHE_BYTES: process.env.REPLY_CACHE_BYTES,
+  };
+}
+let ENV = readEnv();
 
-function env(name: keyof typeof ENV & string, fallback: string): string {
+function env(name: string, fallback: string): string {
   const v = ENV[name];
   return v !== undefined && v !== '' ? v : fallback;
+}
+
+/** A setting that cannot be used: the start stops with this message. */
+export class SettingError extends Error {}
+
+/** A whole number within bounds, or a SettingError naming the setting. */
+export function wholeNumber(name: string, text: string | number, min: number, max: number): number {
+  const s = String(text).trim();
+  const n = Number(s);
+  if (!/^\d+$/.test(s) || !Number.isSafeInteger(n) || n < min || n > max) {
+    throw new SettingError(`${name} must be a whole number from ${min} to ${max} (got "${String(text).slice(0, 40)}")`);
+  }
+  return n;
 }
 
 export function platforms(): Platform[] {
@@ -52,19 +69,33 @@ export interface ServiceSettings {
   tradePwdMaxFails: number;
   /** Trade password of the seeded demo customer. */
   demoTradePassword: string;
+  /** Bytes of serialised replies kept for reuse. */
+  replyCacheBytes: number;
   devMode: boolean;
 }
 
+/** Reads and checks the settings; a value that cannot be used throws a SettingError naming it. */
 export function loadSettings(): ServiceSettings {
+  ENV = readEnv();
+  const demoTradePassword = env('DEMO_TRADE_PASSWORD', '147258');
+  if (!/^\d{6}$/.test(demoTradePassword)) throw new SettingError('DEMO_TRADE_PASSWORD must be 6 digits');
+  const list = platforms();
+  for (const p of list) {
+    const side = p.name.toUpperCase();
+    if (p.appSec.length < 8) throw new SettingError(`APP_SEC_${side} must be at least 8 characters (its first 8 are the password key)`);
+  }
+  if (list[0].appKey === list[1].appKey) throw new SettingError('APP_KEY_ANDROID and APP_KEY_IOS must differ');
   return {
-    platforms: platforms(),
-    sessionTtl: Number(env('SESSION_TTL_SECONDS', String(30 * 24 * 3600))),
+    platforms: list,
+    // up to ten years: instants stay far inside what SQLite and JavaScript count exactly
+    sessionTtl: wholeNumber('SESSION_TTL_SECONDS', env('SESSION_TTL_SECONDS', String(30 * 24 * 3600)), 1, 10 * 366 * 86400),
     maxClockSkew: 300,
     smsTtl: 300,
     smsResendGap: 60,
     smsMaxTries: 5,
     tradePwdMaxFails: 5,
-    demoTradePassword: env('DEMO_TRADE_PASSWORD', '147258'),
+    demoTradePassword,
+    replyCacheBytes: wholeNumber('REPLY_CACHE_BYTES', env('REPLY_CACHE_BYTES', String(32 * 1024 * 1024)), 0, 2 ** 32),
     devMode: process.env.NODE_ENV !== 'production',
   };
 }

@@ -1,5 +1,7 @@
-/** Command line: npx tsx server/src/main.ts [--port N] [--fresh] [--data DIR] [--sms-code 123456] */
+/** Command line: npx tsx server/src/main.ts [--port N] [--host NAME] [--fresh] [--data DIR] [--sms-code 123456] */
 import { startServer } from './app';
+import { SettingError, wholeNumber } from './config';
+import { NewerSchemaError } from './db';
 
 function arg(name: string): string | undefined {
   const i = process.argv.indexOf(name);
@@ -8,18 +10,16 @@ function arg(name: string): string | undefined {
 
 async function main() {
   const portText = arg('--port') ?? process.env.PORT ?? '7001';
-  const port = Number(portText);
-  if (!Number.isInteger(port) || port < 0 || port > 65535) {
-    process.stderr.write(`invalid port: ${portText}\n`);
-    process.exit(2);
-  }
+  const port = wholeNumber(arg('--port') !== undefined ? '--port' : process.env.PORT !== undefined ? 'PORT' : 'port', portText, 0, 65535);
   const smsCode = arg('--sms-code') ?? process.env.SMS_FIXED_CODE;
   if (smsCode !== undefined && !/^\d{6}$/.test(smsCode)) {
-    process.stderr.write('the fixed SMS code must be 6 digits\n');
-    process.exit(2);
+    throw new SettingError(`${arg('--sms-code') !== undefined ? '--sms-code' : 'SMS_FIXED_CODE'} must be 6 digits`);
   }
+  const host = arg('--host') ?? process.env.SERVICE_HOST;
+  if (host !== undefined && !/^[0-9A-Za-z.:[\]-]{1,253}$/.test(host)) throw new SettingError(`${arg('--host') !== undefined ? '--host' : 'SERVICE_HOST'} is not a host name`);
   const server = await startServer({
     port,
+    host,
     fresh: process.argv.includes('--fresh'),
     dataDir: arg('--data') ?? process.env.DATA_DIR,
     smsCode,
@@ -45,5 +45,6 @@ async function main() {
 
 main().catch((err) => {
   process.stderr.write(`${(err as Error).message}\n`);
-  process.exit(1);
+  // 2: a setting or the data folder needs a change before the service can start
+  process.exit(err instanceof SettingError || err instanceof NewerSchemaError ? 2 : 1);
 });

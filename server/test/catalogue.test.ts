@@ -129,7 +129,7 @@ describe('fund catalogue and content', () => {
     expect((await c.call('/app/query', [['version', '1.0.0']])).obj).toMatchObject({ version: '1.2.0' });
     await fetch(`${srv.url}dev/config`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ func: { purchase: 0 } }) });
     expect((await c.call('/app/config')).obj.func).toMatchObject({ purchase: 0, redeem: 1 });
-    await fetch(`${srv.url}dev/reset`, { method: 'POST' });
+    await fetch(`${srv.url}dev/reset`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: '{}' });
     expect((await c.call('/app/config')).obj.func.purchase).toBe(1);
   });
 });

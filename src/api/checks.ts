@@ -183,7 +183,7 @@ const feeTier = record({ minBalance: figure, maxBalance: figure, ratio: figure, 
 const redeemTier = record({ minHoldDays: figure, maxHoldDays: figure, ratio: figure, maxFare: figure });
 export const fundFee = fields({ purchase: list(feeTier), subscribe: list(feeTier), redeem: list(redeemTier) });
 
-export const buyFee = fields({ ratio: figure, discount: figure, fee: figure }, true);
+export const buyFee = fields({ ratio: figure, discount: figure, fee: figure, fare: figure }, true);
 
 const advert = record({ imageUrl: text, appLinkType: text, appLinkUrl: text, title: text }, true);
 const articleSummary = record({ id, title: text, source: text, viewCount: figure, imageUrl: text, listViewType: int }, true);
@@ -212,3 +212,46 @@ export const userInfo: Check<UserInfo> = (v) => {
 const card = record({ bankAccount: text, bankSignState: int, bankName: text, bankCode: text, mobile: text }, true);
 export const cards: Check<CardEntry[]> = (v) =>
   list(card)(v).filter((c): c is typeof c & { bankAccount: string } => !!c.bankAccount) as CardEntry[];
+
+// Articles and messages
+
+/** The detail of an article (the like count is raised by one locally after a like). */
+export const articleDetail = fields({
+  id,
+  title: text,
+  createdTime: text,
+  source: text,
+  viewCount: int,
+  likeCount: int,
+  likeState: int,
+  videoUrl: text,
+  content: text,
+});
+
+const messageShape = {
+  id,
+  addTime: text,
+  title: text,
+  content: text,
+  msgType: int,
+  msgBusinId: text,
+  msgSubType: text,
+  fundName: text,
+  fundCode: text,
+  shares: figure,
+  amount: figure,
+  fee: figure,
+};
+/** One message of the message lists. */
+export const messageRow = record(messageShape);
+
+/** The latest message of each kind, in the order of the reply; kinds without a message are left out. */
+export const latestMessages: Check<{ kind: string; message: NonNullable<ReturnType<typeof messageRow>> }[]> = (v) => {
+  if (!isRecord(v)) return [];
+  const out: { kind: string; message: NonNullable<ReturnType<typeof messageRow>> }[] = [];
+  for (const kind of Object.keys(v)) {
+    const message = messageRow(v[kind]);
+    if (message && Object.keys(message).length > 0) out.push({ kind, message });
+  }
+  return out;
+};

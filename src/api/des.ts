@@ -1,4 +1,4 @@
-// Only the pieces used: the whole library would weigh on the screens that load it.
+// Loaded with the screens that collect a trade password, not at start.
 import CryptoJS from 'crypto-js/core';
 import 'crypto-js/enc-base64';
 import 'crypto-js/mode-ecb';

@@ -2,16 +2,13 @@ import dayjs from "dayjs";
 
 import type { Check } from "./checks";
 import { Config } from "./config";
-import { loadDes } from "./crypto";
 import type { Outcome } from "./outcome";
 import { REPLIES, type ReplyName, type ReplyOf } from "./replies";
-import { request } from "./request";
+import { request, withoutReply } from "./request";
 import type { Fields, FieldValue, UploadFile } from "./types";
 
 export type { Outcome } from "./outcome";
 export { notifyRefusal } from "./outcome";
-/** The trade password screens fetch the password cipher when they open, before it is needed. */
-export { loadDes as preloadPasswordCipher } from "./crypto";
 export type { ReplyOf } from "./replies";
 
 export type Reply<T> = Promise<Outcome<T>>;
@@ -54,28 +51,23 @@ function buildFields<F extends string>(
   return out;
 }
 
-/** Sends the fields; a password goes out DES-encrypted, the cipher loaded on first use. */
-function sendFields<T>(path: string, data: Fields, check: Check<T>): Reply<T> {
+/**
+ * Sends the fields with a trade password DES-encrypted. The cipher is loaded with the first
+ * operation that carries a password (the password dialog loads it ahead), not at start.
+ */
+function post<T>(path: string, data: Fields, check: Check<T>): Reply<T> {
   const password = data.password;
   if (password === undefined || password === null || password === "") {
     return request(path, { data }, check);
   }
-  return loadDes().then(
+  return import("./des").then(
     ({ desEncrypt }) =>
       request(
         path,
-        {
-          data: {
-            ...data,
-            password: desEncrypt(String(password), Config.APP_SEC),
-          },
-        },
+        { data: { ...data, password: desEncrypt(String(password), Config.APP_SEC) } },
         check,
       ),
-    (): Outcome<T> => {
-      console.warn("[api] password cipher not loaded");
-      return { status: "noReply" };
-    },
+    () => withoutReply<T>(),
   );
 }
 
@@ -89,7 +81,7 @@ function op<N extends ReplyName, F extends string>(
   defaults: Partial<Record<F, FieldValue>> = {},
 ): Operation<F, ReplyOf<N>> {
   return (fields) =>
-    sendFields(path, buildFields(order, fields, defaults), checkOf(name));
+    post(path, buildFields(order, fields, defaults), checkOf(name));
 }
 
 function one<N extends ReplyName, F extends string>(
@@ -109,11 +101,7 @@ function one<N extends ReplyName, F extends string>(
       fallback === undefined
         ? {}
         : ({ [field]: fallback } as Partial<Record<F, FieldValue>>);
-    return sendFields(
-      path,
-      buildFields([field], fields, defaults),
-      checkOf(name),
-    );
+    return post(path, buildFields([field], fields, defaults), checkOf(name));
   };
 }
 
@@ -155,7 +143,7 @@ function addPlan(
     ...(fields ?? {}),
     firstExchDate: firstExchDate(fields?.tradeDay),
   };
-  return sendFields(
+  return post(
     "/app/fund/pledge/add",
     buildFields(PLAN_FIELDS, given, { periodUnit: "0" }),
     checkOf("addPlan"),

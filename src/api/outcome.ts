@@ -7,7 +7,7 @@ import { showNotify } from '@/utils/toast';
  */
 export type Outcome<T> =
   | { status: 'accepted'; obj: T; msg: string }
-  | { status: 'refused'; code: string; msg: string }
+  | { status: 'refused'; code: string; msg: string; obj?: unknown }
   | { status: 'noReply' };
 
 export type Refused = Extract<Outcome<unknown>, { status: 'refused' }>;
@@ -21,7 +21,8 @@ export const NO_REPLY: Outcome<never> = { status: 'noReply' };
 export function outcomeOf<T>(code: string, msg: unknown, obj: unknown, check: (obj: unknown) => T): Outcome<T> {
   const text = typeof msg === 'string' ? msg : '';
   if (code === SUCCESS_CODE) return { status: 'accepted', obj: check(obj), msg: text };
-  return { status: 'refused', code, msg: text };
+  // A refusal may still carry a payload (an unreadable picture is kept and addressed); unchecked.
+  return obj === undefined || obj === null ? { status: 'refused', code, msg: text } : { status: 'refused', code, msg: text, obj };
 }
 
 /** Shows a refusal's message as a toast; an accepted outcome or no reply shows nothing. */

@@ -174,6 +174,12 @@ function isEnvelope(v: unknown): v is ReplyEnvelope {
   return typeof v === 'object' && v !== null && !Array.isArray(v) && typeof (v as { code?: unknown }).code === 'string';
 }
 
+/** Ends a request that could not be sent: the overlay hides and the outcome is no reply. */
+export function withoutReply<T>(): Outcome<T> {
+  binding?.hideLoading();
+  return NO_REPLY;
+}
+
 /**
  * Sends one operation and reads its reply through `check`. Every failure of the transfer (no
  * connection, time-out, a status outside 200-299, a body that is not an envelope) hides the

@@ -14,8 +14,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 import { IMGS } from '@/assets/images';
-import { Colors, px2dp, Theme, Type } from '@/theme';
-import { Palette } from './internal';
+import { colors, Type, px2dp } from '@/theme';
 
 export interface ButtonProps extends Omit<PressableProps, 'style' | 'children'> {
   label?: string;
@@ -75,7 +74,7 @@ export const LoadingButton = memo(function LoadingButton({
     >
       {loading ? (
         <View style={styles.loadingRow}>
-          <ActivityIndicator color={Palette.white} size="small" />
+          <ActivityIndicator color={colors.textOnColor} size="small" />
           {label ? <Text style={[styles.label, styles.loadingLabel, rest.textStyle]}>{label}</Text> : null}
         </View>
       ) : undefined}
@@ -194,24 +193,24 @@ const styles = StyleSheet.create({
     alignSelf: 'stretch',
     height: px2dp(44),
     borderRadius: px2dp(22),
-    backgroundColor: Theme.baseColor,
+    backgroundColor: colors.brand,
     alignItems: 'center',
     justifyContent: 'center',
   },
   pressed: { opacity: 0.7 },
   disabled: { opacity: 0.6 },
-  label: { ...Type.t17, color: Palette.white },
+  label: { ...Type.t17, color: colors.textOnColor },
   loadingRow: { flexDirection: 'row', alignItems: 'center' },
   loadingLabel: { marginLeft: px2dp(8) },
   iconButton: { flexDirection: 'row', alignItems: 'center' },
-  iconButtonText: { ...Type.t12, color: Colors.c3 },
+  iconButtonText: { ...Type.t12, color: colors.text },
   iconButtonIcon: { width: px2dp(30), height: px2dp(30) },
   link: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
-  linkText: { ...Type.t14, color: Colors.c9 },
+  linkText: { ...Type.t14, color: colors.textTertiary },
   linkIcon: { width: px2dp(8), height: px2dp(13), marginLeft: px2dp(5) },
   action: { alignItems: 'center' },
   actionIcon: { width: px2dp(40), height: px2dp(40) },
-  actionLabel: { ...Type.t14, color: Colors.c3 },
+  actionLabel: { ...Type.t14, color: colors.text },
   badge: {
     position: 'absolute',
     top: -px2dp(5),
@@ -220,9 +219,9 @@ const styles = StyleSheet.create({
     height: px2dp(18),
     borderRadius: px2dp(9),
     paddingHorizontal: px2dp(4),
-    backgroundColor: Colors.red,
+    backgroundColor: colors.accent,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  badgeText: { fontSize: px2dp(10), color: Palette.white },
+  badgeText: { fontSize: px2dp(10), color: colors.textOnColor },
 });

@@ -12,8 +12,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 import { IMGS } from '@/assets/images';
-import { Colors, px2dp, Theme, Type } from '@/theme';
-import { Palette } from './internal';
+import { colors, Theme, Type, px2dp } from '@/theme';
 
 export interface CellProps {
   title?: string;
@@ -47,7 +46,7 @@ export const Cell = memo(function Cell({
   valueColor,
   renderRight,
   onPress,
-  underlayColor = Theme.underlayColor,
+  underlayColor = colors.pressed,
   centerV = true,
   border = true,
   containerStyle,
@@ -116,7 +115,7 @@ export const Cell = memo(function Cell({
 });
 
 const styles = StyleSheet.create({
-  row: { backgroundColor: Palette.white, minHeight: px2dp(50), alignSelf: 'stretch' },
+  row: { backgroundColor: colors.surface, minHeight: px2dp(50), alignSelf: 'stretch' },
   fill: { flex: 1 },
   content: {
     flex: 1,
@@ -129,11 +128,11 @@ const styles = StyleSheet.create({
   top: { alignItems: 'flex-start', paddingTop: px2dp(14) },
   icon: { width: px2dp(24), height: px2dp(24), marginRight: px2dp(10) },
   main: { flex: 1, marginRight: px2dp(10) },
-  title: { ...Type.t15, color: Colors.c3 },
+  title: { ...Type.t15, color: colors.text },
   titleLeft: { fontWeight: 'bold' },
   titleAfter: { fontSize: px2dp(12) },
-  desc: { ...Type.t12, color: Colors.c9, marginTop: px2dp(3) },
-  value: { ...Type.t15, color: Colors.c9, textAlign: 'right', maxWidth: '60%' },
+  desc: { ...Type.t12, color: colors.textTertiary, marginTop: px2dp(3) },
+  value: { ...Type.t15, color: colors.textTertiary, textAlign: 'right', maxWidth: '60%' },
   arrow: { width: px2dp(7), height: px2dp(12), marginLeft: px2dp(6) },
   border: {
     position: 'absolute',
@@ -141,6 +140,6 @@ const styles = StyleSheet.create({
     right: px2dp(10),
     bottom: 0,
     height: Theme.hairlineWidth,
-    backgroundColor: Palette.cellLine,
+    backgroundColor: colors.cellSeparator,
   },
 });

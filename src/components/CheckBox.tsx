@@ -1,8 +1,7 @@
 import React, { memo } from 'react';
 import { Image, Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 import { IMGS } from '@/assets/images';
-import { px2dp, Theme, Type } from '@/theme';
-import { Palette } from './internal';
+import { colors, Theme, Type, px2dp } from '@/theme';
 
 export interface CheckBoxProps {
   checked?: boolean;
@@ -24,7 +23,7 @@ export const CheckBox = memo(function CheckBox({
   label,
   size = 16,
   borderRadius = 8,
-  color = Theme.borderColor,
+  color = colors.border,
   style,
   accessibilityLabel,
   testID,
@@ -63,8 +62,8 @@ export const CheckIcon = memo(function CheckIcon({
   checked = false,
   size = 24,
   borderRadius = 12,
-  color = Palette.checkBlue,
-  tintColor = Palette.white,
+  color = colors.checked,
+  tintColor = colors.textOnColor,
   style,
 }: CheckIconProps) {
   const circle = { width: px2dp(size), height: px2dp(size), borderRadius: px2dp(borderRadius) };
@@ -104,9 +103,9 @@ export const CheckIcon = memo(function CheckIcon({
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center' },
   box: { alignItems: 'center', justifyContent: 'center', overflow: 'hidden' },
-  unchecked: { borderWidth: px2dp(1), borderColor: Theme.borderColor, backgroundColor: 'transparent' },
-  label: { ...Type.t12, color: Palette.white, marginLeft: px2dp(6) },
+  unchecked: { borderWidth: px2dp(1), borderColor: colors.border, backgroundColor: colors.transparent },
+  label: { ...Type.t12, color: colors.textOnColor, marginLeft: px2dp(6) },
   circle: { alignItems: 'center', justifyContent: 'center' },
   mark: { transform: [{ rotate: '45deg' }], marginTop: -px2dp(2) },
-  ring: { borderWidth: Theme.hairlineWidth * 2, borderColor: Palette.checkRing },
+  ring: { borderWidth: Theme.hairlineWidth * 2, borderColor: colors.checkRing },
 });

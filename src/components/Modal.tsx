@@ -21,8 +21,8 @@ import {
   type ViewStyle,
 } from 'react-native';
 import { IMGS } from '@/assets/images';
-import { Colors, px2dp, Theme } from '@/theme';
-import { nativeDriver, Palette } from './internal';
+import { colors, Theme, px2dp } from '@/theme';
+import {nativeDriver} from './internal';
 
 export interface ModalHandle {
   open(): void;
@@ -190,12 +190,12 @@ const styles = StyleSheet.create({
   layer: { flex: 1 },
   center: { alignItems: 'center', justifyContent: 'center' },
   bottom: { justifyContent: 'flex-end' },
-  backdrop: { backgroundColor: Palette.backdrop },
+  backdrop: { backgroundColor: colors.backdrop },
   bottomContent: { alignSelf: 'stretch' },
   header: { height: px2dp(56), flexDirection: 'row', alignItems: 'center', paddingHorizontal: px2dp(12) },
-  headerBorder: { borderBottomWidth: Theme.hairlineWidth, borderBottomColor: Palette.line },
+  headerBorder: { borderBottomWidth: Theme.hairlineWidth, borderBottomColor: colors.separator },
   headerSide: { width: px2dp(44), justifyContent: 'center' },
   headerRight: { alignItems: 'flex-end' },
-  headerTitle: { flex: 1, textAlign: 'center', fontSize: px2dp(17), color: Colors.c3, fontWeight: '500' },
+  headerTitle: { flex: 1, textAlign: 'center', fontSize: px2dp(17), color: colors.text, fontWeight: '500' },
   closeIcon: { width: px2dp(20), height: px2dp(20) },
 });

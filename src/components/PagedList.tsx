@@ -12,8 +12,8 @@ import {
   type ViewStyle,
 } from 'react-native';
 import { IMGS } from '@/assets/images';
-import { Colors, px2dp, Theme, Type } from '@/theme';
-import { Palette, useHeaderHeightSafe, useInsets } from './internal';
+import { colors, Theme, Type, px2dp } from '@/theme';
+import {useHeaderHeightSafe, useInsets} from './internal';
 
 export const LOADING_TEXT = '加载中...';
 export const END_TEXT = '到底了~';
@@ -35,7 +35,7 @@ export const FooterLoading = memo(function FooterLoading({ isLoading, tips, colo
     <View style={[styles.footer, { paddingBottom: px2dp(20) + px2dp(16) + insets.bottom }, style]}>
       {isLoading ? (
         <View style={styles.loading}>
-          <ActivityIndicator size="small" color={Colors.c9} />
+          <ActivityIndicator size="small" color={colors.textTertiary} />
           <Text style={[styles.footerText, styles.loadingText, textColor]}>{LOADING_TEXT}</Text>
         </View>
       ) : tips ? (
@@ -161,12 +161,12 @@ export const PagedList = memo(PagedListInner) as typeof PagedListInner;
 const styles = StyleSheet.create({
   footer: { paddingTop: px2dp(20), alignItems: 'center', justifyContent: 'center' },
   loading: { alignItems: 'center' },
-  footerText: { ...Type.t13, color: Colors.c6 },
+  footerText: { ...Type.t13, color: colors.textSecondary },
   loadingText: { marginTop: px2dp(10) },
   tipsRow: { flexDirection: 'row', alignItems: 'center' },
-  tipsLine: { width: px2dp(60), height: Theme.hairlineWidth, backgroundColor: Palette.frame },
+  tipsLine: { width: px2dp(60), height: Theme.hairlineWidth, backgroundColor: colors.frame },
   tipsText: { marginHorizontal: px2dp(6) },
   empty: { alignItems: 'center', justifyContent: 'center' },
   emptyImage: { width: px2dp(57), height: px2dp(54), marginBottom: px2dp(12) },
-  emptyText: { fontSize: px2dp(13), lineHeight: px2dp(18), color: Colors.c3 },
+  emptyText: { fontSize: px2dp(13), lineHeight: px2dp(18), color: colors.text },
 });

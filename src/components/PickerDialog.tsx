@@ -1,7 +1,7 @@
 import React, { memo, useCallback, useMemo, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { Colors, px2dp, Theme, Type } from '@/theme';
-import { Palette, useInsets } from './internal';
+import { colors, Theme, Type, px2dp } from '@/theme';
+import { useInsets } from './internal';
 import { Modal } from './Modal';
 import { Wheel } from './Wheel';
 
@@ -81,7 +81,7 @@ export const PickerDialog = memo(PickerDialogInner) as typeof PickerDialogInner;
 
 const styles = StyleSheet.create({
   sheet: {
-    backgroundColor: Palette.white,
+    backgroundColor: colors.surface,
     borderTopLeftRadius: px2dp(20),
     borderTopRightRadius: px2dp(20),
     overflow: 'hidden',
@@ -93,10 +93,10 @@ const styles = StyleSheet.create({
     justifyContent: 'space-between',
     paddingHorizontal: px2dp(16),
     borderBottomWidth: Theme.hairlineWidth,
-    borderBottomColor: Palette.line,
+    borderBottomColor: colors.separator,
   },
-  title: { flex: 1, textAlign: 'center', fontSize: px2dp(16), color: Colors.c3 },
+  title: { flex: 1, textAlign: 'center', fontSize: px2dp(16), color: colors.text },
   link: { ...Type.t14 },
-  cancel: { color: Colors.c9 },
-  confirm: { color: Theme.baseColor },
+  cancel: { color: colors.textTertiary },
+  confirm: { color: colors.brand },
 });

@@ -12,8 +12,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 import { IMGS } from '@/assets/images';
-import { px2dp, Theme, Type } from '@/theme';
-import { Palette } from './internal';
+import { colors, Theme, Type, px2dp } from '@/theme';
 
 /** The magnifier of the search fields. */
 export const SearchIcon = memo(function SearchIcon() {
@@ -30,7 +29,7 @@ export interface PlaceholderButtonSearchBarProps {
 /** A non-editable search field that only opens the search page. */
 export const PlaceholderButtonSearchBar = memo(function PlaceholderButtonSearchBar({
   placeholder,
-  placeholderTextColor = Palette.hint,
+  placeholderTextColor = colors.textTertiary,
   handlePress,
   style,
 }: PlaceholderButtonSearchBarProps) {
@@ -75,9 +74,9 @@ const CANCEL_LAYOUT = {
 export const SearchBar = memo(function SearchBar({
   value = '',
   placeholder,
-  placeholderTextColor = Palette.hint,
-  textColor = Palette.c3,
-  tintColor = Palette.cancelBlue,
+  placeholderTextColor = colors.textTertiary,
+  textColor = colors.text,
+  tintColor = colors.searchCancel,
   cancelButtonText = '取消',
   onSubmit,
   onChangeQuery,
@@ -142,11 +141,11 @@ export const SearchBar = memo(function SearchBar({
 });
 
 const styles = StyleSheet.create({
-  icon: { width: px2dp(16), height: px2dp(16), tintColor: Palette.icon },
+  icon: { width: px2dp(16), height: px2dp(16), tintColor: colors.icon },
   field: {
     height: px2dp(32),
     borderRadius: px2dp(16),
-    backgroundColor: Palette.searchBg,
+    backgroundColor: colors.fieldBackground,
     flexDirection: 'row',
     alignItems: 'center',
     paddingHorizontal: px2dp(10),

@@ -1,6 +1,6 @@
 import React, { memo, useCallback, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, type StyleProp, type ViewStyle } from 'react-native';
-import { px2dp, Theme, Type } from '@/theme';
+import { colors, Type, px2dp } from '@/theme';
 
 export const CODE_INTERVAL = 60;
 export const SEND_TEXT = '发送验证码';
@@ -29,7 +29,7 @@ export const SendCodeButton = memo(function SendCodeButton({
   loading,
   sendSuccess,
   onIntervalEnd,
-  color = Theme.baseColor,
+  color = colors.brand,
   style,
 }: SendCodeButtonProps) {
   const [phase, setPhase] = useState<Phase>('initial');

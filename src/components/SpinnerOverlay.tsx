@@ -2,8 +2,8 @@ import React, { memo, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Animated, StyleSheet, Text } from 'react-native';
 import { useAppSelector } from '@/store/hooks';
 import { selectLoading } from '@/store/models/utils';
-import { px2dp, Type } from '@/theme';
-import { nativeDriver, Palette } from './internal';
+import { colors, Type, px2dp } from '@/theme';
+import { nativeDriver } from './internal';
 
 /**
  * The global loading overlay, driven by `loading` of the store. An absolutely placed layer rather
@@ -49,7 +49,7 @@ export const SpinnerOverlay = memo(function SpinnerOverlay() {
           { transform: [{ scale: zoom.interpolate({ inputRange: [0, 1], outputRange: [0.5, 1] }) }] },
         ]}
       >
-        <ActivityIndicator size="large" color={Palette.white} />
+        <ActivityIndicator size="large" color={colors.textOnColor} />
         <Text style={styles.text}>加载中...</Text>
       </Animated.View>
     </Animated.View>
@@ -60,7 +60,7 @@ const styles = StyleSheet.create({
   backdrop: {
     zIndex: 9999,
     elevation: 9999,
-    backgroundColor: Palette.backdrop,
+    backgroundColor: colors.backdrop,
     alignItems: 'center',
     justifyContent: 'center',
   },
@@ -68,8 +68,8 @@ const styles = StyleSheet.create({
     width: px2dp(120),
     paddingVertical: px2dp(20),
     borderRadius: px2dp(5),
-    backgroundColor: Palette.spinnerBox,
+    backgroundColor: colors.spinnerBox,
     alignItems: 'center',
   },
-  text: { ...Type.t14, color: Palette.white, marginTop: px2dp(12) },
+  text: { ...Type.t14, color: colors.textOnColor, marginTop: px2dp(12) },
 });

@@ -1,8 +1,7 @@
 import React, { memo } from 'react';
 import { Image, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 import { IMGS } from '@/assets/images';
-import { Colors, px2dp, Theme, Type } from '@/theme';
-import { Palette } from './internal';
+import { colors, Theme, Type, px2dp } from '@/theme';
 
 export interface StepItem {
   label: string;
@@ -78,19 +77,19 @@ const styles = StyleSheet.create({
   alignCenter: { alignItems: 'center' },
   alignEnd: { alignItems: 'flex-end' },
   // Fixed line heights: a label without CJK characters falls back to a font with other metrics.
-  hLabel: { ...Type.t12, lineHeight: px2dp(17), color: Colors.c3 },
+  hLabel: { ...Type.t12, lineHeight: px2dp(17), color: colors.text },
   dotRow: { flexDirection: 'row', alignItems: 'center', alignSelf: 'stretch', marginVertical: px2dp(6) },
-  hLine: { flex: 1, height: Theme.hairlineWidth, backgroundColor: Colors.red },
+  hLine: { flex: 1, height: Theme.hairlineWidth, backgroundColor: colors.accent },
   hidden: { opacity: 0 },
-  dot: { width: px2dp(7), height: px2dp(7), borderRadius: px2dp(3.5), backgroundColor: Colors.red },
-  hDesc: { ...Type.t12, lineHeight: px2dp(17), color: Colors.c9 },
+  dot: { width: px2dp(7), height: px2dp(7), borderRadius: px2dp(3.5), backgroundColor: colors.accent },
+  hDesc: { ...Type.t12, lineHeight: px2dp(17), color: colors.textTertiary },
   vStep: { flexDirection: 'row', minHeight: px2dp(60) },
   vRail: { width: px2dp(23), alignItems: 'center' },
-  vLine: { width: Theme.hairlineWidth, height: px2dp(4), backgroundColor: Palette.stepGrey },
+  vLine: { width: Theme.hairlineWidth, height: px2dp(4), backgroundColor: colors.stepInactive },
   vLineGrow: { flex: 1 },
   vIcon: { width: px2dp(23), height: px2dp(23) },
   vText: { flex: 1, marginLeft: px2dp(12), paddingTop: px2dp(4), paddingBottom: px2dp(12) },
-  vLabel: { fontSize: px2dp(16), lineHeight: px2dp(22), color: Colors.c3 },
-  vLabelTodo: { color: Colors.c9 },
-  vDesc: { ...Type.t12, lineHeight: px2dp(17), color: Colors.c9, marginTop: px2dp(2) },
+  vLabel: { fontSize: px2dp(16), lineHeight: px2dp(22), color: colors.text },
+  vLabelTodo: { color: colors.textTertiary },
+  vDesc: { ...Type.t12, lineHeight: px2dp(17), color: colors.textTertiary, marginTop: px2dp(2) },
 });

@@ -1,7 +1,6 @@
 import React, { memo, useRef, type ReactNode } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
-import { Colors, px2dp, Theme, Type } from '@/theme';
-import { Palette } from './internal';
+import { colors, Theme, Type, px2dp } from '@/theme';
 
 export interface SwiperAction {
   text: string;
@@ -42,7 +41,7 @@ export const SwiperItem = memo(function SwiperItem({ children, actions, style }:
             scroll.current?.scrollTo({ x: 0, animated: true });
             a.onPress?.();
           }}
-          style={[styles.action, { backgroundColor: a.backgroundColor ?? (a.text === DEFAULT_TEXT ? Theme.underlayColor : Colors.red) }]}
+          style={[styles.action, { backgroundColor: a.backgroundColor ?? (a.text === DEFAULT_TEXT ? colors.pressed : colors.accent) }]}
         >
           <Text style={[styles.text, a.text === DEFAULT_TEXT && styles.darkText]}>{a.text}</Text>
         </Pressable>
@@ -53,6 +52,6 @@ export const SwiperItem = memo(function SwiperItem({ children, actions, style }:
 
 const styles = StyleSheet.create({
   action: { width: ACTION_WIDTH, alignItems: 'center', justifyContent: 'center' },
-  text: { ...Type.t14, color: Palette.white },
-  darkText: { color: Colors.c3 },
+  text: { ...Type.t14, color: colors.textOnColor },
+  darkText: { color: colors.text },
 });

@@ -14,8 +14,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 import { IMGS } from '@/assets/images';
-import { Colors, px2dp, Theme, Type } from '@/theme';
-import { Palette } from './internal';
+import { colors, Theme, Type, px2dp } from '@/theme';
 
 export interface RightButtonProps {
   iconSource?: ImageSourcePropType;
@@ -145,7 +144,7 @@ function RightEndView({
 /** A titled input row with a line under it. */
 export const TextField = memo(function TextField({
   title,
-  placeholderColor = Palette.hint,
+  placeholderColor = colors.textTertiary,
   rightComponent,
   rightButtonProps,
   border = true,
@@ -187,7 +186,7 @@ export const TextField = memo(function TextField({
 /** The input in a rounded frame that lights up while focused. */
 export const BorderTextField = memo(function BorderTextField({
   title,
-  placeholderColor = Palette.hint,
+  placeholderColor = colors.textTertiary,
   rightComponent,
   rightButtonProps,
   inputRef,
@@ -245,17 +244,17 @@ const styles = StyleSheet.create({
     paddingHorizontal: px2dp(12),
     flexDirection: 'row',
     alignItems: 'center',
-    backgroundColor: Palette.white,
+    backgroundColor: colors.surface,
   },
-  title: { ...Type.t16, fontWeight: '500', color: Colors.c3, minWidth: px2dp(60), marginRight: px2dp(10) },
-  input: { flex: 1, ...Type.t15, color: Colors.c3, paddingVertical: 0, height: '100%' },
+  title: { ...Type.t16, fontWeight: '500', color: colors.text, minWidth: px2dp(60), marginRight: px2dp(10) },
+  input: { flex: 1, ...Type.t15, color: colors.text, paddingVertical: 0, height: '100%' },
   underline: {
     position: 'absolute',
     left: px2dp(12),
     right: px2dp(12),
     bottom: 0,
     height: Theme.hairlineWidth,
-    backgroundColor: Palette.line,
+    backgroundColor: colors.separator,
   },
   rightButton: { marginLeft: px2dp(8), justifyContent: 'center', alignItems: 'center' },
   eye: { width: px2dp(20), height: px2dp(20) },
@@ -265,11 +264,11 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     paddingHorizontal: px2dp(12),
     borderWidth: Theme.hairlineWidth,
-    borderColor: Palette.frame,
+    borderColor: colors.frame,
     borderRadius: px2dp(5),
-    backgroundColor: Palette.white,
+    backgroundColor: colors.surface,
   },
-  frameFocused: { borderColor: Theme.baseColor },
+  frameFocused: { borderColor: colors.brand },
   borderTitle: { fontWeight: '600' },
   borderInput: { height: px2dp(44) },
   filled: { fontSize: px2dp(14) },

@@ -2,8 +2,7 @@ import React, { forwardRef, memo, useCallback, useImperativeHandle, useRef, useS
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useAppDispatch, useAppSelector } from '@/store/hooks';
 import { closeDialog, selectDialog } from '@/store/models/utils';
-import { Colors, px2dp, Theme } from '@/theme';
-import { Palette } from './internal';
+import { colors, Theme, px2dp } from '@/theme';
 import { Modal, ModalHeader, type ModalHandle } from './Modal';
 
 export interface DialogCardProps {
@@ -153,15 +152,15 @@ export const AlertDialog = memo(
 );
 
 const styles = StyleSheet.create({
-  card: { width: px2dp(300), backgroundColor: Palette.white, borderRadius: px2dp(5), overflow: 'hidden' },
+  card: { width: px2dp(300), backgroundColor: colors.surface, borderRadius: px2dp(5), overflow: 'hidden' },
   body: { paddingHorizontal: px2dp(20), paddingBottom: px2dp(24), alignItems: 'center' },
   bodyNoTitle: { paddingTop: px2dp(24) },
-  content: { fontSize: px2dp(16), lineHeight: px2dp(24), color: Colors.c6, textAlign: 'center' },
-  buttons: { flexDirection: 'row', borderTopWidth: Theme.hairlineWidth, borderTopColor: Palette.line },
+  content: { fontSize: px2dp(16), lineHeight: px2dp(24), color: colors.textSecondary, textAlign: 'center' },
+  buttons: { flexDirection: 'row', borderTopWidth: Theme.hairlineWidth, borderTopColor: colors.separator },
   button: { flex: 1, height: px2dp(50), alignItems: 'center', justifyContent: 'center' },
-  pressed: { backgroundColor: Theme.underlayColor },
-  divider: { width: Theme.hairlineWidth, backgroundColor: Palette.line },
+  pressed: { backgroundColor: colors.pressed },
+  divider: { width: Theme.hairlineWidth, backgroundColor: colors.separator },
   buttonText: { fontSize: px2dp(16), fontWeight: '500' },
-  cancelText: { color: Colors.c3 },
-  confirmText: { color: Palette.blue },
+  cancelText: { color: colors.text },
+  confirmText: { color: colors.link },
 });

@@ -1,7 +1,7 @@
 import React, { memo } from 'react';
 import { StyleSheet } from 'react-native';
 import { Picker } from '@react-native-picker/picker';
-import { Colors, px2dp } from '@/theme';
+import { colors, px2dp } from '@/theme';
 
 export const WHEEL_ROW = 50;
 export const WHEEL_ROWS = 5;
@@ -27,7 +27,7 @@ export const Wheel = memo(function Wheel({ labels, selectedIndex, onSelect, acce
       testID="picker-wheel"
     >
       {labels.map((label, i) => (
-        <Picker.Item key={`${i}-${label}`} label={label} value={i} color={i === selectedIndex ? Colors.c3 : Colors.c9} />
+        <Picker.Item key={`${i}-${label}`} label={label} value={i} color={i === selectedIndex ? colors.text : colors.textTertiary} />
       ))}
     </Picker>
   );

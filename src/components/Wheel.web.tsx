@@ -8,8 +8,7 @@ import {
   type NativeScrollEvent,
   type NativeSyntheticEvent,
 } from 'react-native';
-import { Colors, px2dp, Theme } from '@/theme';
-import { Palette } from './internal';
+import { colors, Theme, px2dp } from '@/theme';
 import type { WheelProps } from './Wheel';
 
 export const WHEEL_ROW = 50;
@@ -62,6 +61,7 @@ export const Wheel = memo(function Wheel({ labels, selectedIndex, onSelect, acce
             accessibilityRole="button"
             accessibilityLabel={label}
             accessibilityState={{ selected: i === selectedIndex }}
+            aria-selected={i === selectedIndex}
             onPress={() => scroll.current?.scrollTo({ y: i * ROW, animated: true })}
             style={styles.row}
           >
@@ -84,9 +84,9 @@ const styles = StyleSheet.create({
     height: ROW,
     borderTopWidth: Theme.hairlineWidth,
     borderBottomWidth: Theme.hairlineWidth,
-    borderColor: Palette.line,
+    borderColor: colors.separator,
   },
   row: { height: ROW, alignItems: 'center', justifyContent: 'center' },
-  text: { fontSize: px2dp(13), color: Colors.c9 },
-  selected: { color: Colors.c3 },
+  text: { fontSize: px2dp(13), color: colors.textTertiary },
+  selected: { color: colors.text },
 });

@@ -29,3 +29,12 @@ export { SwiperItem } from './SwiperItem';
 export type { SwiperItemProps, SwiperAction } from './SwiperItem';
 export { SearchBar, PlaceholderButtonSearchBar, SearchIcon } from './SearchBar';
 export type { SearchBarProps, PlaceholderButtonSearchBarProps } from './SearchBar';
+export { ActionSheet } from './ActionSheet';
+export type { ActionSheetOption, ActionSheetProps } from './ActionSheet';
+export { Step } from './Step';
+export type { StepProps } from './Step';
+export { RadioGroup, Radio } from './Radio';
+export type { RadioGroupProps, RadioProps } from './Radio';
+export { DatePickerDialog } from './DatePickerDialog';
+export type { DatePickerDialogProps } from './DatePickerDialog';
+// CnapsCode is imported from './cnaps/CnapsCode' directly: it brings the data hooks along.

@@ -18,25 +18,3 @@ export function useHeaderHeightSafe(): number {
 // The native driver has no browser form; react-native-web warns and falls back.
 export const nativeDriver = Platform.OS !== 'web';
 
-/** Greys and lines the controls use beside the theme's named colours. */
-export const Palette = {
-  white: '#fff',
-  black: '#000',
-  c3: '#333',
-  c6: '#666',
-  c9: '#999',
-  line: '#eee',
-  cellLine: '#EEEEF0',
-  frame: '#ddd',
-  hint: '#999',
-  icon: '#bbb',
-  blue: '#3B83EE',
-  checkBlue: '#3B7EEE',
-  searchBg: '#F5F5F5',
-  cancelBlue: '#1456F0',
-  stepGrey: '#BFBFBF',
-  tag: '#6F9BE3',
-  backdrop: 'rgba(0,0,0,0.6)',
-  spinnerBox: 'rgba(0,0,0,0.8)',
-  checkRing: 'rgba(0,0,0,0.3)',
-} as const;

@@ -1,7 +1,7 @@
 import React, { memo, type ReactNode } from 'react';
 import { ScrollView, StyleSheet, Text, View, type ScrollViewProps, type StyleProp, type ViewStyle } from 'react-native';
-import { px2dp, Theme } from '@/theme';
-import { Palette, useHeaderHeightSafe, useInsets } from './internal';
+import { colors, Theme, px2dp } from '@/theme';
+import { useHeaderHeightSafe, useInsets } from './internal';
 
 export interface BottomProps {
   children?: ReactNode;
@@ -33,7 +33,7 @@ export interface FundTagProps {
 }
 
 /** A small framed label. */
-export const FundTag = memo(function FundTag({ label, color = Palette.tag, style }: FundTagProps) {
+export const FundTag = memo(function FundTag({ label, color = colors.tag, style }: FundTagProps) {
   return (
     <View style={[styles.tag, { borderColor: color }, style]}>
       <Text style={[styles.tagText, { color }]} numberOfLines={1}>
@@ -51,8 +51,8 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     paddingTop: px2dp(12),
     paddingHorizontal: px2dp(12),
-    backgroundColor: Palette.white,
-    shadowColor: Palette.black,
+    backgroundColor: colors.surface,
+    shadowColor: colors.shadow,
     shadowOpacity: 0.1,
     shadowRadius: px2dp(10),
     shadowOffset: { width: 0, height: px2dp(2) },

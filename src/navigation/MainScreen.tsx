@@ -6,11 +6,13 @@ import Toast from 'react-native-toast-notifications';
 // Straight from their files: the barrel would pull every control into the first screen.
 import { SpinnerOverlay } from '@/components/SpinnerOverlay';
 import { TipsDialog } from '@/components/TipsDialog';
+import { PushBanner } from '@/pages/push/PushBanner';
 import { UpdateDialog } from '@/pages/update/UpdateDialog';
-import { px2dp } from '@/theme';
+import { colors, px2dp } from '@/theme';
 import { registerToast } from '@/utils/toast';
 import { AppStack } from './AppStack';
 import { GestureRoot } from './GestureRoot';
+import { useAddressAfterConsent } from './useAddressAfterConsent';
 import { useStartupSync } from './useStartupSync';
 
 /** The toast host's settings (the toasts of `showNotify`). */
@@ -19,10 +21,10 @@ export const TOAST_SETTINGS = {
   duration: 3000,
   animationType: 'zoom-in',
   animationDuration: 250,
-  successColor: 'green',
-  dangerColor: 'red',
-  warningColor: 'orange',
-  normalColor: 'gray',
+  successColor: colors.toastSuccess,
+  dangerColor: colors.toastDanger,
+  warningColor: colors.toastWarning,
+  normalColor: colors.toastNormal,
   textStyle: { fontSize: px2dp(13) },
   offset: 50,
   offsetTop: 30,
@@ -46,6 +48,7 @@ function ToastHost({ children }: { children: ReactNode }) {
 /** The root screen: everything global to the app, around the navigator `AppStack`. */
 export default function MainScreen() {
   useStartupSync();
+  useAddressAfterConsent();
   return (
     <SafeAreaProvider>
       <GestureRoot style={styles.fill}>
@@ -57,6 +60,7 @@ export default function MainScreen() {
             <AppStack />
             <TipsDialog />
             <UpdateDialog />
+            <PushBanner />
           </View>
           <SpinnerOverlay />
         </ToastHost>

@@ -1,4 +1,7 @@
 import React, { Suspense, lazy, type ComponentType } from 'react';
+
+import { loadQueryEngine } from '@/queries/client';
+
 import type { ScreenLoader } from './screens';
 
 const cache = new Map<ScreenLoader, ComponentType<any>>();
@@ -10,7 +13,8 @@ const cache = new Map<ScreenLoader, ComponentType<any>>();
 export function lazyScreen(load: ScreenLoader): ComponentType<any> {
   const known = cache.get(load);
   if (known) return known;
-  const Lazy = lazy(load);
+  // The data hooks' library comes with the screen, in its own chunk.
+  const Lazy = lazy(() => Promise.all([load(), loadQueryEngine()]).then(([screen]) => screen));
   function LazyScreen(props: object) {
     return (
       <Suspense fallback={null}>

@@ -226,20 +226,53 @@ export function pathForState(state: AnyState): string {
 
 export type LinkingHooks = {
   user: () => GuardUser;
+  /** Whether the privacy consent is still outstanding (it is asked on the home tab first). */
+  consentOutstanding: () => boolean;
   /** Runs the tab guard of "私募" for an address that opens it; false keeps the customer on the home tab. */
   allowTab: (tab: 'Private') => boolean;
 };
 
-/** The linking options of the navigation container. */
+/** The innermost focused route's name of a state. */
+function focusedName(state: AnyState | undefined): string | undefined {
+  if (!state) return undefined;
+  const route = state.routes[state.index ?? state.routes.length - 1];
+  return route.state ? focusedName(route.state) : route.name;
+}
+
+/** An address opened while the consent was outstanding, opened once the customer agrees. */
+let pendingPath: string | undefined;
+
+function resolveAddress(path: string, hooks: LinkingHooks): PartialState<NavigationState> {
+  const outcome = stateForPath(path, hooks.user());
+  if (outcome.tab && !hooks.allowTab(outcome.tab)) return HOME_STATE;
+  return outcome.state;
+}
+
+/**
+ * The linking options of the navigation container. An address opened before the privacy consent
+ * is given shows the home tab, where the consent is asked; `takeAddressAfterConsent` gives its
+ * state once the customer has agreed.
+ */
 export function createLinking(hooks: LinkingHooks): LinkingOptions<RootParamList> {
   return {
     prefixes: [`${SCHEME}://`],
     config: LINKING_CONFIG,
     getStateFromPath(path) {
-      const outcome = stateForPath(path, hooks.user());
-      if (outcome.tab && !hooks.allowTab(outcome.tab)) return HOME_STATE as never;
-      return outcome.state as never;
+      const state = resolveAddress(path, hooks);
+      if (focusedName(state) !== 'Home' && hooks.consentOutstanding()) {
+        pendingPath = path;
+        return HOME_STATE as never;
+      }
+      pendingPath = undefined;
+      return state as never;
     },
     getPathFromState: (state) => pathForState(state as AnyState),
   };
+}
+
+/** The state of the address that waited for the consent (guards run now), once; else `undefined`. */
+export function takeAddressAfterConsent(hooks: LinkingHooks): PartialState<NavigationState> | undefined {
+  const path = pendingPath;
+  pendingPath = undefined;
+  return path === undefined ? undefined : resolveAddress(path, hooks);
 }

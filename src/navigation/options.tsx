@@ -1,7 +1,7 @@
 import { TransitionPresets, type StackNavigationOptions } from '@react-navigation/stack';
 import React from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
-import { px2dp } from '@/theme';
+import { colors, px2dp } from '@/theme';
 import { ROUTES, routeTitle, type RouteName } from './routes';
 
 /** The translucent header background: "#fafafa" with a light blur where the platform has one. */
@@ -13,8 +13,8 @@ const styles = StyleSheet.create({
   headerBackground: {
     flex: 1,
     // Translucent so the page scrolls visibly under the header (headers are transparent).
-    backgroundColor: 'rgba(250,250,250,0.94)',
-    shadowColor: '#000',
+    backgroundColor: colors.headerBackground,
+    shadowColor: colors.flat,
     shadowOpacity: 0.08,
     shadowRadius: 2,
     shadowOffset: { width: 0, height: 1 },
@@ -40,8 +40,8 @@ export const MAIN_STACK_OPTIONS: StackNavigationOptions = {
   headerBackground: () => <HeaderBackground />,
   headerShadowVisible: true,
   headerTitleAlign: 'center',
-  headerTitleStyle: headerTitle('#333'),
-  headerTintColor: '#333',
+  headerTitleStyle: headerTitle(colors.text),
+  headerTintColor: colors.text,
   headerBackButtonDisplayMode: 'minimal',
   headerBackAccessibilityLabel: '返回',
   // In the browser a card otherwise grows with its content and lists cannot scroll inside it.
@@ -53,8 +53,8 @@ export const AUTH_STACK_OPTIONS: StackNavigationOptions = {
   ...TransitionPresets.SlideFromRightIOS,
   headerTransparent: false,
   headerTitleAlign: 'center',
-  headerTitleStyle: headerTitle('#222'),
-  headerTintColor: '#222',
+  headerTitleStyle: headerTitle(colors.textHeading),
+  headerTintColor: colors.textHeading,
   headerBackButtonDisplayMode: 'minimal',
   headerBackAccessibilityLabel: '返回',
 };
@@ -67,8 +67,8 @@ export const WEBVIEW_OPTIONS: StackNavigationOptions = {
   headerTransparent: true,
   headerBackground: () => <HeaderBackground />,
   headerTitleAlign: 'center',
-  headerTitleStyle: headerTitle('#222'),
-  headerTintColor: '#222',
+  headerTitleStyle: headerTitle(colors.textHeading),
+  headerTintColor: colors.textHeading,
   headerBackButtonDisplayMode: 'minimal',
   headerBackAccessibilityLabel: '返回',
 };

@@ -17,4 +17,26 @@ export const SCREENS: Partial<Record<ScreenRoute, ScreenLoader>> = {
   Product: () => import('@/pages/product'),
   ProductInfo: () => import('@/pages/productInfo'),
   Policy: () => import('@/pages/policy'),
+  UserAuth: () => import('@/pages/userAuth'),
+  OpenAccount: () => import('@/pages/openAccount'),
+  RiskTest: () => import('@/pages/riskTest'),
+  Risk: () => import('@/pages/risk'),
+  BankCard: () => import('@/pages/bankCard'),
+  BankCardInfo: () => import('@/pages/bankCardInfo'),
+  ResetTradePwd: () => import('@/pages/resetTradePwd'),
+  AddBankCard: () => import('@/pages/addBankCard'),
+  SignBankCard: () => import('@/pages/signBankCard'),
+  BuyFund: () => import('@/pages/buyFund'),
+  BuyFundResult: () => import('@/pages/buyFundResult'),
+  DtFundResult: () => import('@/pages/dtFundResult'),
+  Article: () => import('@/pages/article'),
+  Message: () => import('@/pages/message'),
+  MessageList: () => import('@/pages/messageList'),
+  Kefu: () => import('@/pages/kefu'),
+};
+
+/** Tabs after the first, loaded when first opened so the first tab does not wait for them. */
+export const TAB_SCREENS: Partial<Record<'Articles' | 'My', ScreenLoader>> = {
+  Articles: () => import('@/pages/articles'),
+  My: () => import('@/pages/my'),
 };

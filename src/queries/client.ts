@@ -1,26 +1,61 @@
-import { QueryClient } from '@tanstack/react-query';
+import type { QueryClient, QueryKey } from '@tanstack/react-query';
+import { use } from 'react';
 
 import type { Outcome } from '@/api/outcome';
 import { notifyRefusal } from '@/api/outcome';
 import { store } from '@/store';
 
-/**
- * The app's one query cache. Hooks pass it explicitly, so no provider sits at the root and the
- * library loads with the first screen that asks for service data, not at start-up.
- */
-export const queryClient = new QueryClient({
-  defaultOptions: {
-    queries: {
-      // The request function decides what a failure is; a failed load is never repeated by itself.
-      networkMode: 'always',
-      retry: false,
-      refetchOnWindowFocus: false,
-      refetchOnReconnect: false,
-      staleTime: 0,
-      gcTime: 5 * 60 * 1000,
+import { importLib, preloaded, type QueryLib } from './lib';
+
+let lib: QueryLib | undefined;
+let client: QueryClient | undefined;
+let loading: Promise<QueryLib> | undefined;
+
+function install(loaded: QueryLib): QueryLib {
+  if (lib) return lib;
+  lib = loaded;
+  client = new loaded.QueryClient({
+    defaultOptions: {
+      queries: {
+        // The request function decides what a failure is; a failed load is never repeated by itself.
+        networkMode: 'always',
+        retry: false,
+        refetchOnWindowFocus: false,
+        refetchOnReconnect: false,
+        staleTime: 0,
+        gcTime: 5 * 60 * 1000,
+      },
     },
-  },
-});
+  });
+  watchSession(client);
+  return loaded;
+}
+
+if (preloaded) install(preloaded);
+
+/**
+ * Loads the query library and makes the app's one client. The lazily loaded screens await it
+ * beside their own module, so the library stays out of the first screen's scripts.
+ */
+export function loadQueryEngine(): Promise<QueryLib> {
+  if (lib) return Promise.resolve(lib);
+  return (loading ??= importLib().then(install));
+}
+
+/** The library for a hook; a screen drawn before it arrived waits for it (Suspense). */
+export function useQueryLib(): QueryLib {
+  return lib ?? use(loadQueryEngine());
+}
+
+/** The app's one query cache; undefined until the first data screen loaded the library. */
+export function getQueryClient(): QueryClient | undefined {
+  return client;
+}
+
+/** Marks queries under `key` stale and reloads those on screen (nothing is cached before the library loads). */
+export function invalidate(key: QueryKey): Promise<void> {
+  return client ? client.invalidateQueries({ queryKey: key }) : Promise.resolve();
+}
 
 /** A load that ended without an accepted reply; the query keeps its last data and reports this. */
 export class LoadFailure extends Error {
@@ -42,12 +77,14 @@ export async function settle<T>(pending: Promise<Outcome<T>>, notify = false): P
 }
 
 // A new session (sign-in, sign-out, forced sign-out) must not show the previous customer's data.
-let lastToken = store.getState().user.token;
-store.subscribe(() => {
-  const token = store.getState().user.token;
-  if (token === lastToken) return;
-  lastToken = token;
-  queryClient.removeQueries({ queryKey: ['account'] });
-  queryClient.removeQueries({ queryKey: ['trading'] });
-  void queryClient.invalidateQueries();
-});
+function watchSession(c: QueryClient): void {
+  let lastToken = store.getState().user.token;
+  store.subscribe(() => {
+    const token = store.getState().user.token;
+    if (token === lastToken) return;
+    lastToken = token;
+    c.removeQueries({ queryKey: ['account'] });
+    c.removeQueries({ queryKey: ['trading'] });
+    void c.invalidateQueries();
+  });
+}

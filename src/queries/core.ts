@@ -1,17 +1,15 @@
 import { useFocusEffect } from '@react-navigation/native';
-import {
-  useInfiniteQuery,
-  useQuery,
-  type InfiniteData,
-  type QueryKey,
-  type UseQueryOptions,
-  type UseQueryResult,
-} from '@tanstack/react-query';
+import type { InfiniteData, QueryClient, QueryKey, UseQueryOptions, UseQueryResult } from '@tanstack/react-query';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 
 import type { Outcome } from '@/api/outcome';
 
-import { queryClient, settle } from './client';
+import { getQueryClient, useQueryLib, settle } from './client';
+
+function useClient(): QueryClient {
+  useQueryLib();
+  return getQueryClient()!;
+}
 
 export const PAGE_SIZE = 20;
 
@@ -19,7 +17,8 @@ export const PAGE_SIZE = 20;
 export function useServiceQuery<T, K extends QueryKey = QueryKey>(
   options: UseQueryOptions<T, Error, T, K>,
 ): UseQueryResult<T, Error> {
-  return useQuery(options, queryClient);
+  const lib = useQueryLib();
+  return lib.useQuery(options, useClient());
 }
 
 /** Loads again on every focus after the first (screens that refresh when shown). */
@@ -38,11 +37,6 @@ export function useRefreshOnFocus(refresh: () => unknown): void {
       void latest.current();
     }, []),
   );
-}
-
-/** Marks queries under `key` stale and reloads those on screen. */
-export function invalidate(key: QueryKey): Promise<void> {
-  return queryClient.invalidateQueries({ queryKey: key });
 }
 
 export type PageReply<T> = { record: T[] };
@@ -94,7 +88,9 @@ export function usePagedQuery<T>(
   });
   const [refreshing, setRefreshing] = useState(false);
 
-  const query = useInfiniteQuery(
+  const lib = useQueryLib();
+  const queryClient = useClient();
+  const query = lib.useInfiniteQuery(
     {
       queryKey: key,
       queryFn: async ({ pageParam }) => (await settle(fetchPage(pageParam, pageSize))).record,
@@ -131,7 +127,7 @@ export function usePagedQuery<T>(
       setRefreshing(false);
     }
     // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [keyText, pageSize]);
+  }, [keyText, pageSize, queryClient]);
 
   const { fetchNextPage, hasNextPage, isFetching, refetch } = query;
   const loadMore = useCallback(() => {

@@ -14,10 +14,12 @@
  * - The query function is `settle(api.op(fields))`: the checked `obj` of an accepted outcome,
  *   or a `LoadFailure` (refused or no reply). Pass `notify` to `settle` where the screen's rule
  *   says a refusal's message is shown; lists and background loads show nothing.
- * - Use `useServiceQuery` (or `usePagedQuery` for paged lists). They hand the app's one client
- *   (`queryClient`) to TanStack directly: there is no provider, so nothing of the library loads
- *   with the first screen. A failed load is not retried by itself; the previous data of the same
- *   key stays shown, and `isError` tells the screen to offer a retry (`refetch`).
+ * - Use `useServiceQuery` (or `usePagedQuery` for paged lists), never TanStack's hooks directly:
+ *   there is no provider; the library sits in a chunk of its own that the lazily loaded screens
+ *   load beside their module (`lazyScreen`), so none of it is in the first screen's scripts. A
+ *   screen outside `lazyScreen` that uses a hook waits for it under its Suspense boundary.
+ *   A failed load is not retried by itself; the previous data of the same key stays shown, and
+ *   `isError` tells the screen to offer a retry (`refetch`).
  * - Screens that "refresh when shown" call `useRefreshOnFocus(query.refetch)` (or the paged
  *   list's `refresh`): every focus after the first loads again.
  * - After a money-moving or profile change, `invalidate(['trading'])`, `invalidate(['account'])`
@@ -32,7 +34,7 @@
  * empty view offers a retry by tap, with rows the footer does; pull to refresh reloads page 1
  * and keeps the rows shown until it arrives.
  */
-export { LoadFailure, queryClient, settle } from './client';
+export { getQueryClient, invalidate, loadQueryEngine, LoadFailure, settle } from './client';
 export * from './core';
 export * from './funds';
 export * from './account';

@@ -54,6 +54,21 @@ export function parsePersisted(text: string | null | undefined): Persisted | nul
 
 type PersistState = { user: UserState; home: HomeState };
 
+/**
+ * What of the user model may be written to the device: no card numbers, identity numbers or the
+ * mobiles the service keeps (the cards and the user information are loaded again at every start).
+ */
+export function storableUser(user: UserState): UserState {
+  const { mobile: _mobile, authInfo, ...info } = user.userInfo;
+  const userInfo = authInfo ? { ...info, authInfo: withoutIdentity(authInfo) } : info;
+  return { ...user, userInfo, cards: [] };
+}
+
+function withoutIdentity(auth: NonNullable<UserState['userInfo']['authInfo']>) {
+  const { cardNo: _cardNo, address: _address, birthday: _birthday, ...rest } = auth;
+  return rest;
+}
+
 export type Persistence = {
   /** Reads the slice back (once) and from then on writes it after every change. */
   restore(): Promise<void>;
@@ -84,7 +99,8 @@ export function createPersistence(
     if (user === lastUser && home === lastHome) return;
     lastUser = user;
     lastHome = home;
-    const stored: PersistedText = { version: PERSIST_VERSION, user: vault ? { ...user, token: undefined } : user, home };
+    const safe = storableUser(user);
+    const stored: PersistedText = { version: PERSIST_VERSION, user: vault ? { ...safe, token: undefined } : safe, home };
     if (vault) delete stored.user.token;
     const text = JSON.stringify(stored);
     enqueue(() => storage.setItem(PERSIST_KEY, text));

@@ -1,5 +1,4 @@
 import { Dimensions, PixelRatio, Platform, StyleSheet } from 'react-native';
-import { colors } from './colors';
 
 export { colors } from './colors';
 export type { ColorName } from './colors';
@@ -14,32 +13,14 @@ export function px2dp(size: number): number {
   return PixelRatio.roundToNearestPixel((size * layoutWidth) / DESIGN_WIDTH);
 }
 
-/** Device constants. The colour fields are the old names of `colors` entries, until every reader moves. */
+/** Device constants; colours are in `colors`. */
 export const Theme = {
-  baseColor: colors.brand,
-  riseColor: colors.loss,
-  fallColor: colors.gain,
-  errorColor: colors.error,
-  borderColor: colors.border,
-  underlayColor: colors.pressed,
   hairlineWidth: StyleSheet.hairlineWidth,
   isIOS: Platform.OS === 'ios',
   screenWidth: window.width,
   screenHeight: window.height,
 } as const;
 
-/** The old colour tokens, as `colors` entries, until every reader moves. */
-export const Colors = {
-  base: colors.brand,
-  red: colors.accent,
-  c3: colors.text,
-  c6: colors.textSecondary,
-  c9: colors.textTertiary,
-  ca: colors.textStrong,
-  dark50: colors.scrim,
-  f5: colors.veil,
-} as const;
-export type ColorToken = keyof typeof Colors;
 
 const typeWeights = {
   t10: '300', t11: '300', t12: '300', t13: '300', t14: '300', t15: '300',

@@ -1,5 +1,6 @@
-const IN = '#EF4034';
-const OUT = '#3B7EEE';
+import { colors } from '@/theme';
+const IN = colors.accent;
+const OUT = colors.moneyOut;
 
 /** Business codes: type text and whether money leaves the fund. Keys are texts, leading zeros kept. */
 const TRADE_CODES: Record<string, { type: string; out: boolean }> = {

@@ -1,6 +1,6 @@
 import dayjs from 'dayjs';
 
-import { Theme } from '@/theme';
+import { colors } from '@/theme';
 
 import { isZero, parseDecimal, round, shift, toText } from './decimal';
 
@@ -16,6 +16,17 @@ export function formatAmount(value: unknown, pattern: AmountPattern = '0.00', wi
   const d = round(parseDecimal(value) ?? { neg: false, int: '0', frac: '' }, places);
   const text = toText(d, pattern.includes(','));
   return withSign && !d.neg && !isZero(d) ? `+${text}` : text;
+}
+
+/** What a figure the service does not have (absent, null, unreadable) is shown as. */
+export const NO_FIGURE = '--';
+
+/**
+ * A figure with `formatAmount`'s pattern and sign, and `suffix` after it; "--" without suffix when
+ * the service has no figure, so a missing one never reads as 0.
+ */
+export function formatFigure(value: unknown, pattern: AmountPattern = '0.00', withSign = false, suffix = ''): string {
+  return parseDecimal(value) ? `${formatAmount(value, pattern, withSign)}${suffix}` : NO_FIGURE;
 }
 
 /** Below 10000 as "0.00"; from 10000 on in 万: whole quotients plainly, others with two decimals. */
@@ -86,12 +97,12 @@ export function resolveUrl(link: string = ''): ResolvedUrl {
   return { routerName: pieces[0] ?? '', params };
 }
 
-/** Gains and zero in `fallColor`, losses in `riseColor`; missing, 0 and unreadable in black. */
+/** Gains in `colors.gain` (red), losses in `colors.loss` (green); missing, 0 and unreadable in `colors.flat`. */
 export function getValueColor(value: unknown): string {
-  if (value === null || value === undefined || value === '' || value === 0) return '#000';
+  if (value === null || value === undefined || value === '' || value === 0) return colors.flat;
   const n = Number(value);
-  if (Number.isNaN(n)) return '#000';
-  return n >= 0 ? Theme.fallColor : Theme.riseColor;
+  if (Number.isNaN(n)) return colors.flat;
+  return n >= 0 ? colors.gain : colors.loss;
 }
 
 /** The time until `moment` as 天/小时/分/秒; a moment now or in the past gives "". */

@@ -291,4 +291,6 @@ export const MIGRATIONS: string[] = [
   -- signatures of one-shot requests already accepted (double submissions)
   CREATE TABLE used_signs (sign TEXT PRIMARY KEY, seen_at INTEGER NOT NULL);
   `,
+  // accepted signatures are pruned by age
+  `CREATE INDEX used_signs_seen ON used_signs(seen_at);`,
 ];

@@ -1,27 +1,46 @@
 import { BizError, CODES, fail, ok, replyBody } from './codes';
-import { desDecrypt, isPresent, md5, safeEqual, signingText } from './crypto';
+import { desDecrypt, isPresent, md5, safeEqual, sha256, signingText } from './crypto';
 import { findSession } from './session';
 import { FIELD_LABELS, Operation, UploadedFile } from './operation';
 import { changeCount, prepared } from './prepared';
 import { cached, Service } from '../service';
 
-const MAX_CACHED_REPLIES = 2000;
+/** Bytes of kept replies (keys included); the oldest go first past it. */
+export const DEFAULT_REPLY_CACHE_BYTES = 32 * 1024 * 1024;
+// longer keys are kept as their hash, so a key costs at most this much
+const MAX_KEY_CHARS = 128;
 
-interface ReplyCache {
+export interface ReplyCache {
   /** The connection's change count when the entries were made. */
   changes: number;
   bodies: Map<string, Buffer>;
+  bytes: number;
 }
 
 /** Cached replies, valid while nothing was written (dropped with the other caches on a reset). */
-function replyCache(svc: Service): ReplyCache {
-  const rc = cached<ReplyCache>(svc, 'replies', () => ({ changes: -1, bodies: new Map() }));
+export function replyCache(svc: Service): ReplyCache {
+  const rc = cached<ReplyCache>(svc, 'replies', () => ({ changes: -1, bodies: new Map(), bytes: 0 }));
   const changes = changeCount(svc.db);
   if (rc.changes !== changes) {
     rc.bodies.clear();
+    rc.bytes = 0;
     rc.changes = changes;
   }
   return rc;
+}
+
+const entryBytes = (key: string, body: Buffer) => key.length * 2 + body.length;
+
+function keep(rc: ReplyCache, limit: number, key: string, body: Buffer): void {
+  const size = entryBytes(key, body);
+  if (size > limit / 4) return;
+  rc.bodies.set(key, body);
+  rc.bytes += size;
+  for (const [k, b] of rc.bodies) {
+    if (rc.bytes <= limit) break;
+    rc.bodies.delete(k);
+    rc.bytes -= entryBytes(k, b);
+  }
 }
 
 /**
@@ -75,7 +94,10 @@ export async function dispatch(
     }
 
     if (op.once) {
-      const seen = prepared(svc.db, 'INSERT OR IGNORE INTO used_signs (sign, seen_at) VALUES (?, ?)').run(sign, svc.now());
+      const now = svc.now();
+      // a signature older than twice the clock window comes with a stale time stamp: refused before this
+      prepared(svc.db, 'DELETE FROM used_signs WHERE seen_at < ?').run(now - 2 * svc.settings.maxClockSkew * 1000);
+      const seen = prepared(svc.db, 'INSERT OR IGNORE INTO used_signs (sign, seen_at) VALUES (?, ?)').run(sign, now);
       if (seen.changes === 0) fail('DUPLICATE');
     }
 
@@ -83,15 +105,14 @@ export async function dispatch(
     const key = op.cacheKey?.(ctx);
     if (key === undefined) return replyBody(ok(await op.handle(ctx)));
     const rc = replyCache(svc);
-    const hit = rc.bodies.get(`${op.name}:${key}`);
+    const full = `${op.name}:${key}`;
+    const k = full.length > MAX_KEY_CHARS ? `#${sha256(full)}` : full;
+    const hit = rc.bodies.get(k);
     if (hit) return hit;
     const before = rc.changes;
     const body = replyBody(ok(await op.handle(ctx)));
     // kept only if nothing was written meanwhile (by this handler or another request)
-    if (changeCount(svc.db) === before && rc.changes === before) {
-      if (rc.bodies.size >= MAX_CACHED_REPLIES) rc.bodies.clear();
-      rc.bodies.set(`${op.name}:${key}`, body);
-    }
+    if (changeCount(svc.db) === before && rc.changes === before) keep(rc, svc.settings.replyCacheBytes, k, body);
     return body;
   } catch (err) {
     if (err instanceof BizError) {

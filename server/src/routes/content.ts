@@ -52,7 +52,7 @@ function likes(svc: Service, articleId: number, customerId: number | undefined):
 }
 
 function articleExists(svc: Service, id: number): boolean {
-  return !!svc.db.prepare('SELECT 1 FROM articles WHERE id = ?').get(id);
+  return !!prepared(svc.db, 'SELECT 1 FROM articles WHERE id = ?').get(id);
 }
 
 export const contentOps: Operation[] = [
@@ -61,7 +61,7 @@ export const contentOps: Operation[] = [
     path: '/app/article/category/query',
     auth: 'none',
     cacheKey: () => '',
-    handle: ({ svc }) => svc.db.prepare('SELECT id, name FROM article_categories ORDER BY seq').all(),
+    handle: ({ svc }) => prepared(svc.db, 'SELECT id, name FROM article_categories ORDER BY seq').all(),
   },
   {
     name: 'articles',
@@ -71,8 +71,7 @@ export const contentOps: Operation[] = [
     cacheKey: ({ fields }) => fieldsKey(fields, ['categoryId', 'page', 'pageSize']),
     handle({ svc, fields }) {
       const { page, pageSize, offset } = pageOf(fields);
-      const rows = svc.db
-        .prepare(
+      const rows = prepared(svc.db, 
           'SELECT id, title, source, view_count, list_view_type, image_url FROM articles WHERE category_id = ? ORDER BY created_time DESC, id LIMIT ? OFFSET ?',
         )
         .all(Number(fields.categoryId) || -1, pageSize, offset) as Parameters<typeof articleSummary>[1][];
@@ -87,7 +86,7 @@ export const contentOps: Operation[] = [
     // shared by every reader; only the like flag is theirs
     cacheKey: ({ svc, fields, customer }) => `${fieldsKey(fields, ['articleId'])}${likes(svc, Number(fields.articleId) || -1, customer?.id)}`,
     handle({ svc, fields, customer }) {
-      const a = svc.db.prepare('SELECT * FROM articles WHERE id = ?').get(Number(fields.articleId) || -1) as
+      const a = prepared(svc.db, 'SELECT * FROM articles WHERE id = ?').get(Number(fields.articleId) || -1) as
         | Record<string, string | number | null>
         | undefined;
       if (!a) fail('ARTICLE_NOT_FOUND');
@@ -118,10 +117,9 @@ export const contentOps: Operation[] = [
       const id = Number(ctx.fields.articleId) || -1;
       if (!articleExists(ctx.svc, id)) fail('ARTICLE_NOT_FOUND');
       ctx.svc.db.transaction(() => {
-        const added = ctx.svc.db
-          .prepare('INSERT OR IGNORE INTO article_likes (article_id, customer_id) VALUES (?, ?)')
+        const added = prepared(ctx.svc.db, 'INSERT OR IGNORE INTO article_likes (article_id, customer_id) VALUES (?, ?)')
           .run(id, me(ctx).id);
-        if (added.changes) ctx.svc.db.prepare('UPDATE articles SET like_count = like_count + 1 WHERE id = ?').run(id);
+        if (added.changes) prepared(ctx.svc.db, 'UPDATE articles SET like_count = like_count + 1 WHERE id = ?').run(id);
       })();
     },
   },
@@ -140,10 +138,9 @@ export const contentOps: Operation[] = [
       }
       if (!articleExists(svc, id)) fail('ARTICLE_NOT_FOUND');
       svc.db.transaction(() => {
-        svc.db
-          .prepare('INSERT INTO article_views (article_id, customer_id, start_time, end_time) VALUES (?,?,?,?)')
+        prepared(svc.db, 'INSERT INTO article_views (article_id, customer_id, start_time, end_time) VALUES (?,?,?,?)')
           .run(id, customer?.id ?? null, start, end);
-        svc.db.prepare('UPDATE articles SET view_count = view_count + 1 WHERE id = ?').run(id);
+        prepared(svc.db, 'UPDATE articles SET view_count = view_count + 1 WHERE id = ?').run(id);
       })();
     },
   },
@@ -153,8 +150,7 @@ export const contentOps: Operation[] = [
     auth: 'required',
     handle(ctx) {
       const latest = (type: number) => {
-        const m = ctx.svc.db
-          .prepare(
+        const m = prepared(ctx.svc.db, 
             'SELECT * FROM messages WHERE msg_type = ? AND (customer_id IS NULL OR customer_id = ?) ORDER BY add_time DESC, id DESC LIMIT 1',
           )
           .get(type, me(ctx).id) as MsgRow | undefined;
@@ -170,8 +166,7 @@ export const contentOps: Operation[] = [
     required: ['msgType'],
     handle(ctx) {
       const { page, pageSize, offset } = pageOf(ctx.fields);
-      const rows = ctx.svc.db
-        .prepare(
+      const rows = prepared(ctx.svc.db, 
           `SELECT * FROM messages WHERE msg_type = ? AND (customer_id IS NULL OR customer_id = ?)
            ORDER BY add_time DESC, id DESC LIMIT ? OFFSET ?`,
         )

@@ -3,12 +3,16 @@ import type { FastifyInstance } from 'fastify';
 
 import { cnDateTime } from '../db/dates';
 import { DEFAULT_FUNC } from '../db/seed';
+import { replyCache } from '../protocol/dispatch';
 import type { Service } from '../service';
 import { getSetting, setSetting } from './common';
 import { isMobile, isStage, putAtStage, STAGES } from './stage';
 
 export function registerDev(app: FastifyInstance, svc: Service, reset: () => void): void {
-  app.get('/dev/health', () => ({ ok: true }));
+  app.get('/dev/health', () => {
+    const rc = replyCache(svc);
+    return { ok: true, replyCache: { entries: rc.bodies.size, bytes: rc.bytes, limit: svc.settings.replyCacheBytes }, rss: process.memoryUsage().rss };
+  });
 
   app.get('/dev/sms', (req) => {
     const mobile = String((req.query as Record<string, unknown>).mobile ?? '');

@@ -292,7 +292,8 @@ export const fundOps: Operation[] = [
     name: 'fundList',
     path: '/app/fund/product/query',
     auth: 'none',
-    cacheKey: ({ fields }) => fieldsKey(fields, LIST_KEYS),
+    // free-text searches are not kept: every keyword would be an entry
+    cacheKey: ({ fields }) => (fields.keyword ? undefined : fieldsKey(fields, LIST_KEYS)),
     handle: ({ svc, fields }) => fundListOf(svc, fields),
   },
   {

@@ -10,10 +10,11 @@ import { BANKS, DICTIONARIES, dictLabel, RISK_TYPES } from '../db/reference';
 import type { CustomerRow, Service } from '../service';
 import { abs, checkTradePassword } from './common';
 import { imageMime } from './identity';
+import { prepared } from '../protocol/prepared';
 
 function brokerName(svc: Service, no: string | null): string {
   if (!no) return '';
-  const row = svc.db.prepare('SELECT name FROM brokers WHERE broker_no = ?').get(no) as { name: string } | undefined;
+  const row = prepared(svc.db, 'SELECT name FROM brokers WHERE broker_no = ?').get(no) as { name: string } | undefined;
   return row?.name ?? '';
 }
 
@@ -71,8 +72,7 @@ export function userInfoView(svc: Service, c: CustomerRow) {
 }
 
 export function cardsView(svc: Service, customerId: number) {
-  const rows = svc.db
-    .prepare(
+  const rows = prepared(svc.db, 
       `SELECT k.bank_account, k.sign_state, k.mobile, k.cnaps_code, b.bank_code, b.name, b.single_max_limit, b.day_limit
        FROM bank_cards k JOIN banks b ON b.bank_code = k.bank_code WHERE k.customer_id = ? ORDER BY k.created_at, k.id`,
     )
@@ -112,7 +112,7 @@ export function bankInfoView(svc: Service, bankCode: string) {
 function newAccountId(svc: Service): string {
   for (;;) {
     const id = `XH${String(Math.floor(Math.random() * 1e8)).padStart(8, '0')}`;
-    if (!svc.db.prepare('SELECT 1 FROM customers WHERE account = ?').get(id)) return id;
+    if (!prepared(svc.db, 'SELECT 1 FROM customers WHERE account = ?').get(id)) return id;
   }
 }
 
@@ -134,7 +134,7 @@ export const sessionOps: Operation[] = [
       const mobile = fields.mobile.trim();
       if (!MOBILE_RE.test(mobile)) fail('BAD_MOBILE');
       sendCode(svc, mobile, 'login');
-      const known = svc.db.prepare('SELECT 1 FROM customers WHERE mobile = ? AND closed_at IS NULL').get(mobile);
+      const known = prepared(svc.db, 'SELECT 1 FROM customers WHERE mobile = ? AND closed_at IS NULL').get(mobile);
       return { register: known ? 1 : 0 };
     },
   },
@@ -147,21 +147,20 @@ export const sessionOps: Operation[] = [
       const mobile = fields.mobile.trim();
       if (!MOBILE_RE.test(mobile)) fail('BAD_MOBILE');
       if (!/^\d{6}$/.test(fields.vercode)) fail('SMS_WRONG');
-      let c = svc.db.prepare('SELECT * FROM customers WHERE mobile = ? AND closed_at IS NULL').get(mobile) as
+      let c = prepared(svc.db, 'SELECT * FROM customers WHERE mobile = ? AND closed_at IS NULL').get(mobile) as
         | CustomerRow
         | undefined;
       const brokerNo = (fields.brokerNo ?? '').trim();
       // judge the promoter code before spending the SMS code, so a typo can be corrected
-      if (!c && brokerNo && !svc.db.prepare('SELECT 1 FROM brokers WHERE broker_no = ?').get(brokerNo)) fail('BROKER_UNKNOWN');
+      if (!c && brokerNo && !prepared(svc.db, 'SELECT 1 FROM brokers WHERE broker_no = ?').get(brokerNo)) fail('BROKER_UNKNOWN');
       checkCode(svc, fields.vercode, { mobile, purpose: 'login' });
       if (!c) {
         const now = svc.now();
-        const info = svc.db
-          .prepare(
+        const info = prepared(svc.db, 
             'INSERT INTO customers (account, mobile, nick_name, broker_no, invite_code, created_at) VALUES (?,?,?,?,?,?)',
           )
           .run(newAccountId(svc), mobile, `汐衡用户${mobile.slice(-4)}`, brokerNo || null, fields.inviteCode || null, now);
-        c = svc.db.prepare('SELECT * FROM customers WHERE id = ?').get(info.lastInsertRowid) as CustomerRow;
+        c = prepared(svc.db, 'SELECT * FROM customers WHERE id = ?').get(info.lastInsertRowid) as CustomerRow;
       }
       return { accessToken: createSession(svc, c.id), account: c.account };
     },
@@ -170,12 +169,14 @@ export const sessionOps: Operation[] = [
     name: 'userInfo',
     path: '/app/user/info',
     auth: 'required',
+    cacheKey: (ctx) => String(me(ctx).id),
     handle: (ctx) => userInfoView(ctx.svc, me(ctx)),
   },
   {
     name: 'myCards',
     path: '/app/user/bankcard/query',
     auth: 'required',
+    cacheKey: (ctx) => String(me(ctx).id),
     handle: (ctx) => cardsView(ctx.svc, me(ctx).id),
   },
   {
@@ -186,7 +187,7 @@ export const sessionOps: Operation[] = [
     handle(ctx) {
       const nick = ctx.fields.nickName.trim();
       if (!nick || [...nick].length > 20 || /[\u0000-\u001f<>]/.test(nick)) fail('BAD_FIELD', '昵称需为1-20个字符，且不能包含特殊符号');
-      ctx.svc.db.prepare('UPDATE customers SET nick_name = ? WHERE id = ?').run(nick, me(ctx).id);
+      prepared(ctx.svc.db, 'UPDATE customers SET nick_name = ? WHERE id = ?').run(nick, me(ctx).id);
     },
   },
   {
@@ -200,11 +201,10 @@ export const sessionOps: Operation[] = [
       if (!mime) fail('IMAGE_UNREADABLE', '请上传JPG、PNG格式的图片');
       const id = savePicture(ctx.svc, file.buffer);
       const now = ctx.svc.now();
-      ctx.svc.db
-        .prepare('INSERT INTO uploads (id, customer_id, kind, mime, file, readable, created_at) VALUES (?,?,?,?,?,1,?)')
+      prepared(ctx.svc.db, 'INSERT INTO uploads (id, customer_id, kind, mime, file, readable, created_at) VALUES (?,?,?,?,?,1,?)')
         .run(id, me(ctx).id, 'avatar', mime, id, now);
       const url = `/files/upload/${id}`;
-      ctx.svc.db.prepare('UPDATE customers SET avatar = ? WHERE id = ?').run(url, me(ctx).id);
+      prepared(ctx.svc.db, 'UPDATE customers SET avatar = ? WHERE id = ?').run(url, me(ctx).id);
       return { avatar: abs(ctx.svc, url) };
     },
   },
@@ -230,7 +230,7 @@ export const sessionOps: Operation[] = [
         sets.push([column, f[field]]);
       }
       if (!sets.length) fail('MISSING_FIELD', '请选择要修改的信息');
-      const stmt = (column: string) => ctx.svc.db.prepare(`UPDATE customers SET ${column} = ? WHERE id = ?`);
+      const stmt = (column: string) => prepared(ctx.svc.db, `UPDATE customers SET ${column} = ? WHERE id = ?`);
       // column names come from the fixed list above, never from the request
       for (const [column, value] of sets) stmt(column).run(value, me(ctx).id);
     },
@@ -253,10 +253,10 @@ export const sessionOps: Operation[] = [
     required: ['brokerNo', 'password'],
     async handle(ctx) {
       const no = ctx.fields.brokerNo.trim();
-      const broker = ctx.svc.db.prepare('SELECT name FROM brokers WHERE broker_no = ?').get(no) as { name: string } | undefined;
+      const broker = prepared(ctx.svc.db, 'SELECT name FROM brokers WHERE broker_no = ?').get(no) as { name: string } | undefined;
       if (!broker) fail('BROKER_UNKNOWN');
       await checkTradePassword(ctx.svc, me(ctx), ctx.fields.password);
-      ctx.svc.db.prepare('UPDATE customers SET broker_no = ? WHERE id = ?').run(no, me(ctx).id);
+      prepared(ctx.svc.db, 'UPDATE customers SET broker_no = ? WHERE id = ?').run(no, me(ctx).id);
       return { brokerName: broker.name };
     },
   },
@@ -268,7 +268,7 @@ export const sessionOps: Operation[] = [
       const c = me(ctx);
       if (c.fund_account_no) fail('CLOSE_REFUSED');
       ctx.svc.db.transaction(() => {
-        ctx.svc.db.prepare('UPDATE customers SET closed_at = ? WHERE id = ?').run(ctx.svc.now(), c.id);
+        prepared(ctx.svc.db, 'UPDATE customers SET closed_at = ? WHERE id = ?').run(ctx.svc.now(), c.id);
         endSessions(ctx.svc, c.id);
       })();
     },
@@ -278,7 +278,7 @@ export const sessionOps: Operation[] = [
     path: '/app/user/qualified/investor',
     auth: 'required',
     handle(ctx) {
-      ctx.svc.db.prepare('UPDATE customers SET qualified_investor = 1 WHERE id = ?').run(me(ctx).id);
+      prepared(ctx.svc.db, 'UPDATE customers SET qualified_investor = 1 WHERE id = ?').run(me(ctx).id);
     },
   },
 ];

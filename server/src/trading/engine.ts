@@ -80,8 +80,7 @@ export interface CardRow {
 
 export function cardOf(db: DB, customerId: number, bankAccount: string | undefined): CardRow | undefined {
   if (!bankAccount) return undefined;
-  return db
-    .prepare(
+  return prepared(db, 
       `SELECT k.bank_account, k.bank_code, b.name AS bank_name, k.sign_state, b.single_max_limit, b.day_limit
        FROM bank_cards k JOIN banks b ON b.bank_code = k.bank_code WHERE k.customer_id = ? AND k.bank_account = ?`,
     )
@@ -196,8 +195,7 @@ interface Tier {
 }
 
 function tiers(db: DB, code: string, kind: string): Tier[] {
-  return db
-    .prepare('SELECT min_value, max_value, ratio, max_fare FROM fee_tiers WHERE fund_code = ? AND kind = ? ORDER BY seq')
+  return prepared(db, 'SELECT min_value, max_value, ratio, max_fare FROM fee_tiers WHERE fund_code = ? AND kind = ? ORDER BY seq')
     .all(code, kind) as Tier[];
 }
 
@@ -242,8 +240,7 @@ export interface Position {
 }
 
 export function positions(db: DB, customerId: number, fundCode: string): Position[] {
-  return db
-    .prepare(
+  return prepared(db, 
       `SELECT bank_account, SUM(shares_cs) AS cs, SUM(cost_fen) AS cost, SUM(dist_fen) AS dist, SUM(fee_fen) AS fee
        FROM trade_lots WHERE customer_id = ? AND fund_code = ? GROUP BY bank_account HAVING SUM(shares_cs) > 0
        ORDER BY MIN(id)`,
@@ -254,8 +251,7 @@ export function positions(db: DB, customerId: number, fundCode: string): Positio
 /** Shares applied for in normal redemptions that wait for the registrar. */
 export function frozenShares(db: DB, customerId: number, fundCode: string, bankAccount: string): number {
   return (
-    db
-      .prepare(
+    prepared(db, 
         `SELECT COALESCE(SUM(shares_cs), 0) AS s FROM trade_orders
          WHERE customer_id = ? AND fund_code = ? AND bank_account = ? AND busin_code = '024' AND ta_flag = 9`,
       )
@@ -272,8 +268,7 @@ interface Taken {
 
 /** Takes shares from the oldest lots of one share account, at a price, on a redemption day. */
 function takeShares(db: DB, o: { customer_id: number; fund_code: string; bank_account: string }, cs: number, navE4: number, day: string): Taken {
-  const lots = db
-    .prepare(
+  const lots = prepared(db, 
       'SELECT id, start_date, shares_cs, cost_fen, dist_fen, fee_fen FROM trade_lots WHERE customer_id = ? AND fund_code = ? AND bank_account = ? AND shares_cs > 0 ORDER BY id',
     )
     .all(o.customer_id, o.fund_code, o.bank_account) as {
@@ -285,7 +280,7 @@ function takeShares(db: DB, o: { customer_id: number; fund_code: string; bank_ac
     fee_fen: number;
   }[];
   const redeemTiers = tiers(db, o.fund_code, 'redeem');
-  const upd = db.prepare('UPDATE trade_lots SET shares_cs = ?, cost_fen = ?, dist_fen = ?, fee_fen = ? WHERE id = ?');
+  const upd = prepared(db, 'UPDATE trade_lots SET shares_cs = ?, cost_fen = ?, dist_fen = ?, fee_fen = ? WHERE id = ?');
   const out: Taken = { gross: 0, fee: 0, cost: 0, invested: 0 };
   let left = cs;
   for (const lot of lots) {
@@ -319,7 +314,7 @@ function message(
   content: string,
   figures: { shares?: number; amount?: number; fee?: number },
 ): void {
-  db.prepare(
+  prepared(db, 
     `INSERT INTO messages (customer_id, msg_type, title, content, busin_id, sub_type, fund_code, fund_name, shares, amount, fee, add_time)
      VALUES (?, 3, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
   ).run(
@@ -345,8 +340,7 @@ const yuan = (fen: number) => toUnits(fen).toFixed(2);
 function insertOrder(db: DB, at: number, fields: Partial<OrderRow> & Pick<OrderRow, 'customer_id' | 'fund_code' | 'busin_code' | 'bank_account'>): OrderRow {
   const fixed = new Set(['apply_date', 'order_at', 'capital_mode', 'deduct_status', 'ta_flag']);
   const cols = Object.keys(fields).filter((c) => !fixed.has(c));
-  const info = db
-    .prepare(
+  const info = prepared(db, 
       `INSERT INTO trade_orders (proof_no, apply_date, order_at, capital_mode, deduct_status, ta_flag, ${cols.join(', ')})
        VALUES ('pending', ?, ?, ?, ?, ?, ${cols.map(() => '?').join(', ')})`,
     )
@@ -361,13 +355,13 @@ function insertOrder(db: DB, at: number, fields: Partial<OrderRow> & Pick<OrderR
     );
   const id = Number(info.lastInsertRowid);
   const proof = `${compact(cnDate(at))}${String(id).padStart(10, '0')}`;
-  db.prepare('UPDATE trade_orders SET proof_no = ? WHERE id = ?').run(proof, id);
-  return db.prepare('SELECT * FROM trade_orders WHERE id = ?').get(id) as OrderRow;
+  prepared(db, 'UPDATE trade_orders SET proof_no = ? WHERE id = ?').run(proof, id);
+  return prepared(db, 'SELECT * FROM trade_orders WHERE id = ?').get(id) as OrderRow;
 }
 
 export function orderByProof(db: DB, customerId: number, proofNo: string | undefined): OrderRow | undefined {
   if (!proofNo) return undefined;
-  return db.prepare('SELECT * FROM trade_orders WHERE proof_no = ? AND customer_id = ?').get(proofNo, customerId) as OrderRow | undefined;
+  return prepared(db, 'SELECT * FROM trade_orders WHERE proof_no = ? AND customer_id = ?').get(proofNo, customerId) as OrderRow | undefined;
 }
 
 /** States in which a fund takes purchases; "1" (in issue) takes subscriptions. */
@@ -386,8 +380,7 @@ function checkQuickPayment(db: DB, at: number, customerId: number, card: CardRow
   }
   const day = cnDate(at);
   const spent = (
-    db
-      .prepare(
+    prepared(db, 
         `SELECT COALESCE(SUM(amount_fen), 0) AS s FROM trade_orders WHERE customer_id = ? AND bank_account = ? AND pay_type = 1
          AND deduct_status = 2 AND ta_flag <> 4 AND order_at >= ? AND order_at < ?`,
       )
@@ -534,7 +527,7 @@ export function cancelOrder(db: DB, at: number, customerId: number, proofNo: str
     if (!CANCELLABLE.includes(o.busin_code) || o.ta_flag !== 9) tradeFail('CANCEL_NOT_ALLOWED');
     if (at >= cnInstant(o.apply_date, CUT_OFF_MIN)) tradeFail('CANCEL_TOO_LATE');
     const refund = PURCHASE_CODES.includes(o.busin_code) && o.deduct_status === 2 ? o.amount_fen : null;
-    db.prepare("UPDATE trade_orders SET ta_flag = 4, refund_fen = ?, explain = '客户撤销' WHERE id = ?").run(refund, o.id);
+    prepared(db, "UPDATE trade_orders SET ta_flag = 4, refund_fen = ?, explain = '客户撤销' WHERE id = ?").run(refund, o.id);
     const f = fundFacts(db, o.fund_code);
     const what = PURCHASE_CODES.includes(o.busin_code) ? `${yuan(o.amount_fen ?? 0)}元` : `${yuan(o.shares_cs ?? 0)}份`;
     message(
@@ -547,18 +540,18 @@ export function cancelOrder(db: DB, at: number, customerId: number, proofNo: str
       `您${TRADE_NAME[o.busin_code]}${f?.fund_name ?? o.fund_code}${what}的申请已撤销${refund ? '，款项将在2个工作日内退回' : ''}。`,
       PURCHASE_CODES.includes(o.busin_code) ? { amount: toUnits(o.amount_fen ?? 0) } : { shares: toUnits(o.shares_cs ?? 0) },
     );
-    return db.prepare('SELECT * FROM trade_orders WHERE id = ?').get(o.id) as OrderRow;
+    return prepared(db, 'SELECT * FROM trade_orders WHERE id = ?').get(o.id) as OrderRow;
   })();
 }
 
 /** Development: the customer's transfer has arrived at the supervised account. */
 export function markTransferPaid(db: DB, orderNo: string): OrderRow | string {
   return db.transaction(() => {
-    const o = db.prepare('SELECT * FROM trade_orders WHERE proof_no = ?').get(orderNo) as OrderRow | undefined;
+    const o = prepared(db, 'SELECT * FROM trade_orders WHERE proof_no = ?').get(orderNo) as OrderRow | undefined;
     if (!o || o.pay_type !== 2) return 'no transfer order with this number';
     if (o.ta_flag !== 9 || o.deduct_status !== 0) return 'the order no longer awaits payment';
-    db.prepare('UPDATE trade_orders SET deduct_status = 2 WHERE id = ?').run(o.id);
-    return db.prepare('SELECT * FROM trade_orders WHERE id = ?').get(o.id) as OrderRow;
+    prepared(db, 'UPDATE trade_orders SET deduct_status = 2 WHERE id = ?').run(o.id);
+    return prepared(db, 'SELECT * FROM trade_orders WHERE id = ?').get(o.id) as OrderRow;
   })();
 }
 
@@ -577,10 +570,10 @@ export function confirmPurchase(db: DB, at: number, o: OrderRow, f: FundFacts, a
   const amount = o.amount_fen ?? 0;
   const fee = o.fee_fen ?? 0;
   const cs = sharesFor(amount - fee, navE4);
-  db.prepare(
+  prepared(db, 
     'INSERT INTO trade_lots (customer_id, fund_code, bank_account, proof_no, start_date, shares_cs, cost_fen, dist_fen, fee_fen) VALUES (?,?,?,?,?,?,?,0,?)',
   ).run(o.customer_id, o.fund_code, o.bank_account, o.proof_no, affirm, cs, amount - fee, fee);
-  db.prepare(
+  prepared(db, 
     'UPDATE trade_orders SET ta_flag = 1, confirm_amount_fen = ?, confirm_shares_cs = ?, nav_e4 = ?, affirm_date = ? WHERE id = ?',
   ).run(amount, cs, navE4, affirm, o.id);
   message(
@@ -599,15 +592,14 @@ function closeDay(db: DB, d: string): boolean {
   const prices = extendNavThrough(db, d);
 
   // income of the day on what was held before today's confirmations
-  const held = db
-    .prepare(
+  const held = prepared(db, 
       `SELECT l.customer_id, l.fund_code, l.bank_account, SUM(l.shares_cs) AS cs, MAX(l.id) AS last_lot, f.fund_type
        FROM trade_lots l JOIN funds f ON f.fund_code = l.fund_code
        WHERE l.shares_cs > 0 GROUP BY l.customer_id, l.fund_code, l.bank_account`,
     )
     .all() as { customer_id: number; fund_code: string; bank_account: string; cs: number; last_lot: number; fund_type: string }[];
   const income = new Map<string, { customer: number; fund: string; fen: number }>();
-  const carry = db.prepare('UPDATE trade_lots SET shares_cs = shares_cs + ?, cost_fen = cost_fen + ?, dist_fen = dist_fen + ? WHERE id = ?');
+  const carry = prepared(db, 'UPDATE trade_lots SET shares_cs = shares_cs + ?, cost_fen = cost_fen + ?, dist_fen = dist_fen + ? WHERE id = ?');
   const byFund = new Map<string, number>();
   for (const h of held) {
     const key = `${h.customer_id}/${h.fund_code}`;
@@ -628,17 +620,17 @@ function closeDay(db: DB, d: string): boolean {
     const prev = navBefore(db, acc.fund, d) ?? cur;
     acc.fen += divHalfUp(cs * (cur - prev), 10000);
   }
-  const incIns = db.prepare('INSERT OR REPLACE INTO trade_income (customer_id, fund_code, income_date, income_fen) VALUES (?,?,?,?)');
+  const incIns = prepared(db, 'INSERT OR REPLACE INTO trade_income (customer_id, fund_code, income_date, income_fen) VALUES (?,?,?,?)');
   for (const acc of income.values()) incIns.run(acc.customer, acc.fund, d, acc.fen);
 
   const at = cnInstant(d, CUT_OFF_MIN);
-  const pending = db.prepare('SELECT * FROM trade_orders WHERE ta_flag = 9 AND apply_date <= ? ORDER BY id').all(d) as OrderRow[];
+  const pending = prepared(db, 'SELECT * FROM trade_orders WHERE ta_flag = 9 AND apply_date <= ? ORDER BY id').all(d) as OrderRow[];
   for (const o of pending) {
     const f = fundFacts(db, o.fund_code)!;
     const affirm = affirmDateOf(f, d);
     if (PURCHASE_CODES.includes(o.busin_code)) {
       if (o.deduct_status !== 2) {
-        db.prepare("UPDATE trade_orders SET ta_flag = 0, deduct_status = 1, explain = '未在规定时间内完成转账汇款，订单已失效' WHERE id = ?").run(o.id);
+        prepared(db, "UPDATE trade_orders SET ta_flag = 0, deduct_status = 1, explain = '未在规定时间内完成转账汇款，订单已失效' WHERE id = ?").run(o.id);
         message(db, at, o, f.fund_name, o.busin_code, '订单已失效', `您${TRADE_NAME[o.busin_code]}${f.fund_name}${yuan(o.amount_fen ?? 0)}元的订单未在${o.apply_date} 15:00前完成转账汇款，订单已失效。`, {
           amount: toUnits(o.amount_fen ?? 0),
         });
@@ -651,7 +643,7 @@ function closeDay(db: DB, d: string): boolean {
       const t = takeShares(db, o, cs, navE4, o.apply_date);
       const paid = t.gross - t.fee;
       const payDate = tradingDaysAfter(affirm, paymentDays(f));
-      db.prepare(
+      prepared(db, 
         `UPDATE trade_orders SET ta_flag = 1, amount_fen = ?, fee_fen = ?, confirm_amount_fen = ?, confirm_shares_cs = ?, nav_e4 = ?,
          affirm_date = ?, payment_date = ?, realised_fen = ?, income_fen = ?, deduct_status = 2 WHERE id = ?`,
       ).run(paid, t.fee, paid, cs, navE4, affirm, payDate, t.gross - t.cost, paid - t.invested, o.id);
@@ -666,7 +658,7 @@ function closeDay(db: DB, d: string): boolean {
         { shares: toUnits(cs), amount: toUnits(paid), fee: toUnits(t.fee) },
       );
     } else if (o.busin_code === '098') {
-      db.prepare('UPDATE trade_orders SET ta_flag = 1, affirm_date = ? WHERE id = ?').run(affirm, o.id);
+      prepared(db, 'UPDATE trade_orders SET ta_flag = 1, affirm_date = ? WHERE id = ?').run(affirm, o.id);
       message(db, at, o, f.fund_name, '124', '快速赎回确认成功', `您快速赎回的${f.fund_name}${yuan(o.shares_cs ?? 0)}份已确认。`, {
         shares: toUnits(o.shares_cs ?? 0),
         amount: toUnits(o.confirm_amount_fen ?? 0),
@@ -728,21 +720,20 @@ export function addPlan(db: DB, at: number, p: PlanInput): PlanRow {
       asked = `${p.firstExchDate.slice(0, 4)}-${p.firstExchDate.slice(4)}`;
     }
     const month = firstMonth(db, at, p.fixDay, asked);
-    const info = db
-      .prepare(
+    const info = prepared(db, 
         `INSERT INTO trade_plans (protocol_id, customer_id, fund_code, bank_account, amount_fen, fix_day, extends_day, state, sign_date,
           next_month, next_fix_date, expiry_date, created_at) VALUES ('pending',?,?,?,?,?,?,'A',?,?,?,'99991231',?)`,
       )
       .run(p.customerId, f.fund_code, card.bank_account, p.amountFen, p.fixDay, p.extendsDay > 0 ? p.extendsDay : 0, cnDate(at), month, planDate(month, p.fixDay), at);
     const id = Number(info.lastInsertRowid);
-    db.prepare('UPDATE trade_plans SET protocol_id = ? WHERE id = ?').run(`DT${compact(cnDate(at))}${String(id).padStart(8, '0')}`, id);
-    return db.prepare('SELECT * FROM trade_plans WHERE id = ?').get(id) as PlanRow;
+    prepared(db, 'UPDATE trade_plans SET protocol_id = ? WHERE id = ?').run(`DT${compact(cnDate(at))}${String(id).padStart(8, '0')}`, id);
+    return prepared(db, 'SELECT * FROM trade_plans WHERE id = ?').get(id) as PlanRow;
   })();
 }
 
 export function planById(db: DB, customerId: number, protocolId: string | undefined): PlanRow | undefined {
   if (!protocolId) return undefined;
-  return db.prepare('SELECT * FROM trade_plans WHERE protocol_id = ? AND customer_id = ?').get(protocolId, customerId) as PlanRow | undefined;
+  return prepared(db, 'SELECT * FROM trade_plans WHERE protocol_id = ? AND customer_id = ?').get(protocolId, customerId) as PlanRow | undefined;
 }
 
 /** Stops ("H") or restarts ("A") a plan. */
@@ -752,21 +743,21 @@ export function updatePlan(db: DB, at: number, customerId: number, protocolId: s
     if (!p) tradeFail('PLAN_NOT_FOUND');
     if ((state !== 'A' && state !== 'H') || p.state === state) tradeFail('PLAN_STATE', state === 'H' ? '该定投计划已终止' : state === 'A' ? '该定投计划正在执行' : undefined);
     if (state === 'H') {
-      db.prepare("UPDATE trade_plans SET state = 'H', expiry_date = ? WHERE id = ?").run(compact(cnDate(at)), p.id);
+      prepared(db, "UPDATE trade_plans SET state = 'H', expiry_date = ? WHERE id = ?").run(compact(cnDate(at)), p.id);
     } else {
       const month = firstMonth(db, at, p.fix_day);
-      db.prepare("UPDATE trade_plans SET state = 'A', expiry_date = '99991231', next_month = ?, next_fix_date = ? WHERE id = ?").run(
+      prepared(db, "UPDATE trade_plans SET state = 'A', expiry_date = '99991231', next_month = ?, next_fix_date = ? WHERE id = ?").run(
         month,
         planDate(month, p.fix_day),
         p.id,
       );
     }
-    return db.prepare('SELECT * FROM trade_plans WHERE id = ?').get(p.id) as PlanRow;
+    return prepared(db, 'SELECT * FROM trade_plans WHERE id = ?').get(p.id) as PlanRow;
   })();
 }
 
 function runDeductions(db: DB, d: string): void {
-  const due = db.prepare("SELECT * FROM trade_plans WHERE state = 'A' AND next_fix_date <= ? ORDER BY id").all(d) as PlanRow[];
+  const due = prepared(db, "SELECT * FROM trade_plans WHERE state = 'A' AND next_fix_date <= ? ORDER BY id").all(d) as PlanRow[];
   const at = cnInstant(d, DEDUCT_MIN);
   for (const p of due) {
     const f = fundFacts(db, p.fund_code);
@@ -811,15 +802,14 @@ function runDeductions(db: DB, d: string): void {
     );
     // a failed payment is tried again on the following trading days when the plan asks for it (扣款失败顺延)
     const tries = (
-      db
-        .prepare("SELECT COUNT(*) AS n FROM trade_orders WHERE plan_id = ? AND busin_code = '039' AND ta_flag = 0 AND apply_date >= ?")
+      prepared(db, "SELECT COUNT(*) AS n FROM trade_orders WHERE plan_id = ? AND busin_code = '039' AND ta_flag = 0 AND apply_date >= ?")
         .get(p.id, planDate(p.next_month, p.fix_day)) as { n: number }
     ).n;
     if (failure && tries <= p.extends_day) {
-      db.prepare('UPDATE trade_plans SET next_fix_date = ? WHERE id = ?').run(nextTradingDay(d), p.id);
+      prepared(db, 'UPDATE trade_plans SET next_fix_date = ? WHERE id = ?').run(nextTradingDay(d), p.id);
     } else {
       const month = nextMonth(p.next_month);
-      db.prepare('UPDATE trade_plans SET next_month = ?, next_fix_date = ? WHERE id = ?').run(month, planDate(month, p.fix_day), p.id);
+      prepared(db, 'UPDATE trade_plans SET next_month = ?, next_fix_date = ? WHERE id = ?').run(month, planDate(month, p.fix_day), p.id);
     }
   }
 }

@@ -7,6 +7,7 @@ import type { DB } from '../db';
 import { isWeekday, nextTradingDay } from '../db/dates';
 import { hash32, prng } from '../db/prng';
 import { navToE4 } from './money';
+import { prepared } from '../protocol/prepared';
 
 export interface FundFacts {
   fund_code: string;
@@ -23,8 +24,7 @@ export const isMoneyFund = (f: { fund_type: string }) => f.fund_type === '2';
 
 export function fundFacts(db: DB, code: string | undefined): FundFacts | undefined {
   if (!code) return undefined;
-  return db
-    .prepare(
+  return prepared(db, 
       `SELECT fund_code, fund_name, fund_type, fund_kind, fund_state, purchase_min_amount, pledge_min_amount, redeem_min_share
        FROM funds WHERE fund_code = ?`,
     )
@@ -46,21 +46,21 @@ const THROUGH_KEY = 'tradingNavThrough';
 /** Carries every fund's series on through `date`. Answers whether anything was added. */
 export function extendNavThrough(db: DB, date: string): boolean {
   // every fund's series is known to reach this date (settings empty on a reset, with the prices)
-  const known = db.prepare('SELECT value FROM settings WHERE key = ?').get(THROUGH_KEY) as { value: string } | undefined;
+  const known = prepared(db, 'SELECT value FROM settings WHERE key = ?').get(THROUGH_KEY) as { value: string } | undefined;
   if (known && JSON.parse(known.value) >= date) return false;
-  const lastOf = db.prepare('SELECT nav_date, nav, total_nav, thousands_income FROM fund_nav WHERE fund_code = ? ORDER BY nav_date DESC LIMIT 1');
+  const lastOf = prepared(db, 'SELECT nav_date, nav, total_nav, thousands_income FROM fund_nav WHERE fund_code = ? ORDER BY nav_date DESC LIMIT 1');
   const last: (NavRow & { fund_code: string; fund_type: string })[] = [];
-  for (const f of db.prepare('SELECT fund_code, fund_type FROM funds').all() as { fund_code: string; fund_type: string }[]) {
+  for (const f of prepared(db, 'SELECT fund_code, fund_type FROM funds').all() as { fund_code: string; fund_type: string }[]) {
     const row = lastOf.get(f.fund_code) as NavRow | undefined;
     if (row && row.nav_date < date) last.push({ ...row, ...f });
   }
-  db.prepare('INSERT OR REPLACE INTO settings (key, value) VALUES (?, ?)').run(THROUGH_KEY, JSON.stringify(date));
+  prepared(db, 'INSERT OR REPLACE INTO settings (key, value) VALUES (?, ?)').run(THROUGH_KEY, JSON.stringify(date));
   if (!last.length) return false;
-  const ins = db.prepare(
+  const ins = prepared(db, 
     'INSERT OR IGNORE INTO fund_nav (fund_code, nav_date, nav, total_nav, growth_rate, thousands_income) VALUES (?,?,?,?,?,?)',
   );
-  const week = db.prepare('SELECT thousands_income FROM fund_nav WHERE fund_code = ? AND nav_date <= ? ORDER BY nav_date DESC LIMIT 7');
-  const latest = db.prepare(
+  const week = prepared(db, 'SELECT thousands_income FROM fund_nav WHERE fund_code = ? AND nav_date <= ? ORDER BY nav_date DESC LIMIT 7');
+  const latest = prepared(db, 
     'UPDATE funds SET nav = ?, total_nav = ?, nav_date = ?, growth_rate = ?, thousands_income = ? WHERE fund_code = ?',
   );
   for (const f of last) {
@@ -74,7 +74,7 @@ export function extendNavThrough(db: DB, date: string): boolean {
         ins.run(f.fund_code, d, 1, 1, 0, ti);
         const days = (week.all(f.fund_code, d) as { thousands_income: number | null }[]).map((x) => x.thousands_income ?? 0);
         growth = round(((days.reduce((a, b) => a + b, 0) / days.length) * 365) / 100, 4);
-        db.prepare('UPDATE fund_nav SET growth_rate = ? WHERE fund_code = ? AND nav_date = ?').run(growth, f.fund_code, d);
+        prepared(db, 'UPDATE fund_nav SET growth_rate = ? WHERE fund_code = ? AND nav_date = ?').run(growth, f.fund_code, d);
       } else {
         const prev = nav;
         nav = Math.max(0.2, round(nav * (1 + 0.0002 + (VOL[f.fund_type] ?? 0.007) * r.normal()), 4));
@@ -90,19 +90,18 @@ export function extendNavThrough(db: DB, date: string): boolean {
 
 /** The price of a fund on a trading day, in e4; before the fund's first price, the par value. */
 export function navOn(db: DB, code: string, date: string): { navE4: number; tiE4: number } {
-  let row = db.prepare('SELECT nav, thousands_income FROM fund_nav WHERE fund_code = ? AND nav_date = ?').get(code, date) as
+  let row = prepared(db, 'SELECT nav, thousands_income FROM fund_nav WHERE fund_code = ? AND nav_date = ?').get(code, date) as
     | { nav: number; thousands_income: number | null }
     | undefined;
   if (!row) {
-    const max = db.prepare('SELECT MAX(nav_date) AS d FROM fund_nav WHERE fund_code = ?').get(code) as { d: string | null };
+    const max = prepared(db, 'SELECT MAX(nav_date) AS d FROM fund_nav WHERE fund_code = ?').get(code) as { d: string | null };
     if (max.d && max.d < date && isWeekday(date)) {
       extendNavThrough(db, date);
-      row = db.prepare('SELECT nav, thousands_income FROM fund_nav WHERE fund_code = ? AND nav_date = ?').get(code, date) as typeof row;
+      row = prepared(db, 'SELECT nav, thousands_income FROM fund_nav WHERE fund_code = ? AND nav_date = ?').get(code, date) as typeof row;
     }
     if (!row) {
       // a weekend or a day before launch: the last known price, else par
-      const before = db
-        .prepare('SELECT nav, thousands_income FROM fund_nav WHERE fund_code = ? AND nav_date <= ? ORDER BY nav_date DESC LIMIT 1')
+      const before = prepared(db, 'SELECT nav, thousands_income FROM fund_nav WHERE fund_code = ? AND nav_date <= ? ORDER BY nav_date DESC LIMIT 1')
         .get(code, date) as typeof row;
       row = before ?? { nav: 1, thousands_income: 0 };
     }
@@ -112,16 +111,14 @@ export function navOn(db: DB, code: string, date: string): { navE4: number; tiE4
 
 /** The price before a trading day (for the day's change), or undefined at launch. */
 export function navBefore(db: DB, code: string, date: string): number | undefined {
-  const row = db
-    .prepare('SELECT nav FROM fund_nav WHERE fund_code = ? AND nav_date < ? ORDER BY nav_date DESC LIMIT 1')
+  const row = prepared(db, 'SELECT nav FROM fund_nav WHERE fund_code = ? AND nav_date < ? ORDER BY nav_date DESC LIMIT 1')
     .get(code, date) as { nav: number } | undefined;
   return row ? navToE4(row.nav) : undefined;
 }
 
 /** The latest price on or before a date. */
 export function latestNav(db: DB, code: string, date: string): { navE4: number; navDate: string } {
-  const row = db
-    .prepare('SELECT nav, nav_date FROM fund_nav WHERE fund_code = ? AND nav_date <= ? ORDER BY nav_date DESC LIMIT 1')
+  const row = prepared(db, 'SELECT nav, nav_date FROM fund_nav WHERE fund_code = ? AND nav_date <= ? ORDER BY nav_date DESC LIMIT 1')
     .get(code, date) as { nav: number; nav_date: string } | undefined;
   return row ? { navE4: navToE4(row.nav), navDate: row.nav_date } : { navE4: 10000, navDate: date };
 }

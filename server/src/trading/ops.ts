@@ -1,9 +1,9 @@
 /** The trading operations of the protocol. */
 import { BizError, fail } from '../protocol/codes';
-import { Ctx, me, Operation } from '../protocol/operation';
+import { Ctx, fieldsKey, me, Operation } from '../protocol/operation';
 import { cnDate } from '../db/dates';
 import { DEFAULT_FUNC } from '../db/seed';
-import { checkTradePassword, getSetting, pageOf } from '../routes/common';
+import { checkTradePassword, getSetting, pageOf, requireUnlocked } from '../routes/common';
 import { findFund } from '../routes/funds';
 import type { CustomerRow } from '../service';
 import { tradeFail } from './codes';
@@ -39,6 +39,7 @@ import {
   shareAccountsView,
   tradeView,
 } from './views';
+import { prepared } from '../protocol/prepared';
 
 type Func = typeof DEFAULT_FUNC;
 
@@ -51,6 +52,8 @@ function requireOpen(ctx: Ctx, key: 'purchase' | 'subscribe' | 'pledge' | 'redee
 function trader(ctx: Ctx): CustomerRow {
   const c = me(ctx);
   if (!c.fund_account_no) fail('NO_ACCOUNT');
+  // a locked password answers the lock before anything else the request holds
+  if (ctx.fields.password !== undefined) requireUnlocked(ctx.svc, c);
   return c;
 }
 
@@ -196,10 +199,9 @@ export const tradingOps: Operation[] = [
       const state = ctx.fields.state === 'A' || ctx.fields.state === 'H' ? ctx.fields.state : null;
       const where = 'customer_id = @id AND (@state IS NULL OR state = @state) AND (@fund IS NULL OR fund_code = @fund)';
       const args = { id: me(ctx).id, state, fund: ctx.fields.fundCode || null };
-      const rows = ctx.svc.db
-        .prepare(`SELECT * FROM trade_plans WHERE ${where} ORDER BY created_at DESC, id DESC LIMIT @limit OFFSET @offset`)
+      const rows = prepared(ctx.svc.db, `SELECT * FROM trade_plans WHERE ${where} ORDER BY created_at DESC, id DESC LIMIT @limit OFFSET @offset`)
         .all({ ...args, limit: pageSize, offset }) as PlanRow[];
-      const total = (ctx.svc.db.prepare(`SELECT COUNT(*) AS n FROM trade_plans WHERE ${where}`).get(args) as { n: number }).n;
+      const total = (prepared(ctx.svc.db, `SELECT COUNT(*) AS n FROM trade_plans WHERE ${where}`).get(args) as { n: number }).n;
       return paged(
         rows.map((p) => planView(ctx.svc, p)),
         page,
@@ -251,13 +253,11 @@ export const tradingOps: Operation[] = [
       const gross = moneyFor(cs, navE4);
       if (ctx.fields.redeemType === '1' && isMoneyFund(f)) return { fare: 0, amount: toUnits(gross), nav: navE4 / 10000 };
       // estimate on the oldest shares of the account, as the registrar takes them
-      const lots = ctx.svc.db
-        .prepare(
+      const lots = prepared(ctx.svc.db, 
           'SELECT start_date, shares_cs FROM trade_lots WHERE customer_id = @id AND fund_code = @fund AND (@card IS NULL OR bank_account = @card) AND shares_cs > 0 ORDER BY id',
         )
         .all({ id: me(ctx).id, fund: f.fund_code, card: ctx.fields.bankAccount || null }) as { start_date: string; shares_cs: number }[];
-      const tiers = ctx.svc.db
-        .prepare("SELECT min_value, max_value, ratio FROM fee_tiers WHERE fund_code = ? AND kind = 'redeem' ORDER BY seq")
+      const tiers = prepared(ctx.svc.db, "SELECT min_value, max_value, ratio FROM fee_tiers WHERE fund_code = ? AND kind = 'redeem' ORDER BY seq")
         .all(f.fund_code) as { min_value: number; max_value: number | null; ratio: number }[];
       const ratioFor = (days: number) => ratioToE6(tiers.find((t) => days >= t.min_value && (t.max_value === null || days < t.max_value))?.ratio ?? 0);
       let left = cs;
@@ -297,16 +297,16 @@ export const tradingOps: Operation[] = [
     name: 'tradeRecords',
     path: '/app/fund/account/trade/query',
     auth: 'required',
+    cacheKey: (ctx) => `${me(ctx).id}:${fieldsKey(ctx.fields, ['fundBusinCode', 'fundCode', 'page', 'pageSize'])}`,
     handle(ctx) {
       syncMarket(ctx.svc);
       const { page, pageSize, offset } = pageOf(ctx.fields);
       const code = ctx.fields.fundBusinCode || null;
       const where = 'customer_id = @id AND (@code IS NULL OR busin_code = @code) AND (@fund IS NULL OR fund_code = @fund)';
       const args = { id: me(ctx).id, code, fund: ctx.fields.fundCode || null };
-      const rows = ctx.svc.db
-        .prepare(`${ORDER_COLUMNS} WHERE ${where} ORDER BY order_at DESC, id DESC LIMIT @limit OFFSET @offset`)
+      const rows = prepared(ctx.svc.db, `${ORDER_COLUMNS} WHERE ${where} ORDER BY order_at DESC, id DESC LIMIT @limit OFFSET @offset`)
         .all({ ...args, limit: pageSize, offset }) as OrderRow[];
-      const total = (ctx.svc.db.prepare(`SELECT COUNT(*) AS n FROM trade_orders WHERE ${where}`).get(args) as { n: number }).n;
+      const total = (prepared(ctx.svc.db, `SELECT COUNT(*) AS n FROM trade_orders WHERE ${where}`).get(args) as { n: number }).n;
       return paged(
         rows.map((o) => tradeView(ctx.svc, o)),
         page,
@@ -347,8 +347,7 @@ export const tradingOps: Operation[] = [
     auth: 'required',
     handle(ctx) {
       syncMarket(ctx.svc);
-      const rows = ctx.svc.db
-        .prepare(`${ORDER_COLUMNS} WHERE customer_id = ? AND ta_flag = 9 ORDER BY order_at DESC, id DESC`)
+      const rows = prepared(ctx.svc.db, `${ORDER_COLUMNS} WHERE customer_id = ? AND ta_flag = 9 ORDER BY order_at DESC, id DESC`)
         .all(me(ctx).id) as OrderRow[];
       return rows.map((o) => tradeView(ctx.svc, o));
     },
@@ -357,6 +356,7 @@ export const tradingOps: Operation[] = [
     name: 'myHoldFunds',
     path: '/app/fund/account/share/query',
     auth: 'required',
+    cacheKey: (ctx) => String(me(ctx).id),
     handle(ctx) {
       const at = syncMarket(ctx.svc);
       return holdingsView(ctx.svc, me(ctx).id, at);
@@ -366,6 +366,7 @@ export const tradingOps: Operation[] = [
     name: 'myHoldFund',
     path: '/app/fund/account/share/detail',
     auth: 'required',
+    cacheKey: (ctx) => `${me(ctx).id}:${fieldsKey(ctx.fields, ['fundCode'])}`,
     required: ['fundCode'],
     handle(ctx) {
       const at = syncMarket(ctx.svc);
@@ -388,6 +389,7 @@ export const tradingOps: Operation[] = [
     name: 'myHoldFundIncome',
     path: '/app/fund/account/income/info',
     auth: 'required',
+    cacheKey: (ctx) => `${me(ctx).id}:${fieldsKey(ctx.fields, ['fundCode'])}`,
     handle(ctx) {
       const at = syncMarket(ctx.svc);
       return incomeSummaryView(ctx.svc, me(ctx).id, at, ctx.fields.fundCode || undefined);
@@ -397,12 +399,12 @@ export const tradingOps: Operation[] = [
     name: 'fundIncome',
     path: '/app/fund/account/income/query',
     auth: 'required',
+    cacheKey: (ctx) => `${me(ctx).id}:${fieldsKey(ctx.fields, ['fundCode', 'incomeDate', 'page', 'pageSize'])}`,
     handle(ctx) {
       syncMarket(ctx.svc);
       const { page, pageSize, offset } = pageOf(ctx.fields);
       const upTo = /^\d{4}-\d{2}-\d{2}$/.test(ctx.fields.incomeDate ?? '') ? ctx.fields.incomeDate : null;
-      const rows = ctx.svc.db
-        .prepare(
+      const rows = prepared(ctx.svc.db, 
           `SELECT income_date, SUM(income_fen) AS fen FROM trade_income
            WHERE customer_id = @id AND (@fund IS NULL OR fund_code = @fund) AND (@upTo IS NULL OR income_date <= @upTo)
            GROUP BY income_date ORDER BY income_date DESC LIMIT @limit OFFSET @offset`,

@@ -8,6 +8,7 @@ import { cnHms, cnStamp } from './clock';
 import { affirmDateOf, marks, OrderRow, PlanRow, positions, PURCHASE_CODES, REDEEM_CODES } from './engine';
 import { e4ToNav, moneyFor, toUnits } from './money';
 import { fundFacts, isMoneyFund, latestNav } from './nav';
+import { prepared } from '../protocol/prepared';
 
 /** The platform's supervised account, into which bank transfers are paid. */
 export const RECEIVE_ACCOUNT = {
@@ -23,18 +24,17 @@ export function receiveBankInfo(svc: Service) {
 }
 
 function bankOf(db: DB, customerId: number, account: string): string {
-  const row = db
-    .prepare('SELECT b.name FROM bank_cards k JOIN banks b ON b.bank_code = k.bank_code WHERE k.customer_id = ? AND k.bank_account = ?')
+  const row = prepared(db, 'SELECT b.name FROM bank_cards k JOIN banks b ON b.bank_code = k.bank_code WHERE k.customer_id = ? AND k.bank_account = ?')
     .get(customerId, account) as { name: string } | undefined;
   return row?.name ?? '';
 }
 
 const bankCodeOf = (db: DB, customerId: number, account: string) =>
-  (db.prepare('SELECT bank_code FROM bank_cards WHERE customer_id = ? AND bank_account = ?').get(customerId, account) as { bank_code: string } | undefined)
+  (prepared(db, 'SELECT bank_code FROM bank_cards WHERE customer_id = ? AND bank_account = ?').get(customerId, account) as { bank_code: string } | undefined)
     ?.bank_code;
 
 const fundName = (db: DB, code: string) =>
-  (db.prepare('SELECT fund_name FROM funds WHERE fund_code = ?').get(code) as { fund_name: string } | undefined)?.fund_name ?? code;
+  (prepared(db, 'SELECT fund_name FROM funds WHERE fund_code = ?').get(code) as { fund_name: string } | undefined)?.fund_name ?? code;
 
 const u = (n: number | null | undefined) => (n === null || n === undefined ? 0 : toUnits(n));
 
@@ -149,6 +149,8 @@ export interface FundFigures {
   today: number;
   hold: number;
   accum: number;
+  /** The price the value was taken at (only when shares are held). */
+  nav?: { navE4: number; navDate: string };
 }
 
 /** Figures of one fund for one customer, in fen; `day` is the latest close. */
@@ -156,38 +158,81 @@ export function fundFigures(db: DB, customerId: number, fundCode: string, today:
   const pos = positions(db, customerId, fundCode);
   const cs = pos.reduce((a, p) => a + p.cs, 0);
   const invested = pos.reduce((a, p) => a + p.cost - p.dist + p.fee, 0);
-  const value = cs ? moneyFor(cs, latestNav(db, fundCode, today).navE4) : 0;
-  const inc = db
-    .prepare('SELECT income_fen FROM trade_income WHERE customer_id = ? AND fund_code = ? AND income_date = ?')
-    .get(customerId, fundCode, day) as { income_fen: number } | undefined;
+  const nav = cs ? latestNav(db, fundCode, today) : undefined;
+  const value = nav ? moneyFor(cs, nav.navE4) : 0;
+  const inc = prepared(db, 'SELECT income_fen FROM trade_income WHERE customer_id = ? AND fund_code = ? AND income_date = ?').get(
+    customerId,
+    fundCode,
+    day,
+  ) as { income_fen: number } | undefined;
   const realised = (
-    db
-      .prepare(
-        `SELECT COALESCE(SUM(income_fen), 0) AS s FROM trade_orders WHERE customer_id = ? AND fund_code = ?
+    prepared(
+      db,
+      `SELECT COALESCE(SUM(income_fen), 0) AS s FROM trade_orders WHERE customer_id = ? AND fund_code = ?
          AND busin_code IN ('024','098') AND income_fen IS NOT NULL`,
-      )
-      .get(customerId, fundCode) as { s: number }
+    ).get(customerId, fundCode) as { s: number }
   ).s;
   const hold = cs ? value - invested : 0;
-  return { cs, value, today: inc?.income_fen ?? 0, hold, accum: hold + realised };
+  return { cs, value, today: inc?.income_fen ?? 0, hold, accum: hold + realised, nav };
 }
 
 /** Every fund the customer has ever held or traded, in the order first bought. */
 function tradedFunds(db: DB, customerId: number): string[] {
-  return db
-    .prepare('SELECT fund_code FROM trade_lots WHERE customer_id = ? GROUP BY fund_code ORDER BY MIN(id)')
+  return prepared(db, 'SELECT fund_code FROM trade_lots WHERE customer_id = ? GROUP BY fund_code ORDER BY MIN(id)')
     .pluck()
     .all(customerId) as string[];
 }
 
-export function heldFundView(svc: Service, customerId: number, fundCode: string, at: number) {
-  const today = marks(svc.db, at).closed;
-  const f = findFund(svc, fundCode);
-  const day = marks(svc.db, at).closed;
-  const fig = fundFigures(svc.db, customerId, fundCode, today, day);
-  const nav = latestNav(svc.db, fundCode, today);
+/**
+ * `fundFigures` of every fund the customer has traded, in the order first bought, with one
+ * query per kind of figure instead of four per fund.
+ */
+function everyFundFigures(db: DB, customerId: number, day: string): { code: string; fig: FundFigures }[] {
+  const codes = tradedFunds(db, customerId);
+  if (!codes.length) return [];
+  // a share account counts only while it holds shares (as in `positions`)
+  const held = new Map(
+    (
+      prepared(
+        db,
+        `SELECT fund_code, SUM(cs) AS cs, SUM(invested) AS invested FROM (
+           SELECT fund_code, SUM(shares_cs) AS cs, SUM(cost_fen) - SUM(dist_fen) + SUM(fee_fen) AS invested
+           FROM trade_lots WHERE customer_id = ? GROUP BY fund_code, bank_account HAVING SUM(shares_cs) > 0)
+         GROUP BY fund_code`,
+      ).all(customerId) as { fund_code: string; cs: number; invested: number }[]
+    ).map((r) => [r.fund_code, r]),
+  );
+  const income = new Map(
+    (
+      prepared(db, 'SELECT fund_code, income_fen FROM trade_income WHERE customer_id = ? AND income_date = ?').all(customerId, day) as {
+        fund_code: string;
+        income_fen: number;
+      }[]
+    ).map((r) => [r.fund_code, r.income_fen]),
+  );
+  const realised = new Map(
+    (
+      prepared(
+        db,
+        `SELECT fund_code, SUM(income_fen) AS s FROM trade_orders WHERE customer_id = ?
+         AND busin_code IN ('024','098') AND income_fen IS NOT NULL GROUP BY fund_code`,
+      ).all(customerId) as { fund_code: string; s: number }[]
+    ).map((r) => [r.fund_code, r.s]),
+  );
+  return codes.map((code) => {
+    const h = held.get(code);
+    const cs = h?.cs ?? 0;
+    const nav = cs ? latestNav(db, code, day) : undefined;
+    const value = nav ? moneyFor(cs, nav.navE4) : 0;
+    const hold = cs ? value - (h?.invested ?? 0) : 0;
+    return { code, fig: { cs, value, today: income.get(code) ?? 0, hold, accum: hold + (realised.get(code) ?? 0), nav } };
+  });
+}
+
+function heldView(svc: Service, fundCode: string, fig: FundFigures, day: string) {
+  const nav = fig.nav ?? latestNav(svc.db, fundCode, day);
   return {
-    ...f,
+    ...findFund(svc, fundCode),
     nav: e4ToNav(nav.navE4),
     navDate: nav.navDate,
     currentShare: toUnits(fig.cs),
@@ -200,6 +245,12 @@ export function heldFundView(svc: Service, customerId: number, fundCode: string,
   };
 }
 
+export function heldFundView(svc: Service, customerId: number, fundCode: string, at: number) {
+  findFund(svc, fundCode);
+  const day = marks(svc.db, at).closed;
+  return heldView(svc, fundCode, fundFigures(svc.db, customerId, fundCode, day, day), day);
+}
+
 interface Unconfirmed {
   purchaseAmount: number;
   purchaseCount: number;
@@ -208,8 +259,7 @@ interface Unconfirmed {
 }
 
 function unconfirmed(db: DB, customerId: number): Unconfirmed {
-  const rows = db
-    .prepare('SELECT busin_code, deduct_status, amount_fen, shares_cs FROM trade_orders WHERE customer_id = ? AND ta_flag = 9')
+  const rows = prepared(db, 'SELECT busin_code, deduct_status, amount_fen, shares_cs FROM trade_orders WHERE customer_id = ? AND ta_flag = 9')
     .all(customerId) as { busin_code: string; deduct_status: number; amount_fen: number | null; shares_cs: number | null }[];
   const out = { purchaseAmount: 0, purchaseCount: 0, redeemCount: 0, redeemShare: 0 };
   for (const r of rows) {
@@ -225,50 +275,54 @@ function unconfirmed(db: DB, customerId: number): Unconfirmed {
   return { ...out, purchaseAmount: toUnits(out.purchaseAmount), redeemShare: toUnits(out.redeemShare) };
 }
 
-export function holdingsView(svc: Service, customerId: number, at: number) {
-  const today = marks(svc.db, at).closed;
+/** Every traded fund's figures at the latest close, computed once per request. */
+function allFigures(svc: Service, customerId: number, at: number) {
   const day = marks(svc.db, at).closed;
-  const shares = [];
+  const funds = everyFundFigures(svc.db, customerId, day);
   let value = 0;
   let todayInc = 0;
   let hold = 0;
   let accum = 0;
-  for (const code of tradedFunds(svc.db, customerId)) {
-    const fig = fundFigures(svc.db, customerId, code, today, day);
+  for (const { fig } of funds) {
     accum += fig.accum;
     if (!fig.cs) continue;
     value += fig.value;
     todayInc += fig.today;
     hold += fig.hold;
-    shares.push(heldFundView(svc, customerId, code, at));
   }
-  return {
+  const totals = {
     totalValue: toUnits(value),
     todayIncome: toUnits(todayInc),
     holdAccumIncome: toUnits(hold),
     accumIncome: toUnits(accum),
+  };
+  return { day, funds, totals };
+}
+
+export function holdingsView(svc: Service, customerId: number, at: number) {
+  const { day, funds, totals } = allFigures(svc, customerId, at);
+  return {
+    ...totals,
     incomeDate: day,
     unconfirmed: unconfirmed(svc.db, customerId),
-    shares,
+    shares: funds.filter((x) => x.fig.cs).map((x) => heldView(svc, x.code, x.fig, day)),
   };
 }
 
 /** The asset summary of `userInfo`. */
 export function assetSummary(svc: Service, customerId: number, at: number) {
-  const h = holdingsView(svc, customerId, at);
-  return { totalValue: h.totalValue, todayIncome: h.todayIncome, accumIncome: h.accumIncome, holdAccumIncome: h.holdAccumIncome, unconfirmed: h.unconfirmed };
+  const { totals } = allFigures(svc, customerId, at);
+  return { ...totals, unconfirmed: unconfirmed(svc.db, customerId) };
 }
 
 export function incomeSummaryView(svc: Service, customerId: number, at: number, only?: string) {
-  const today = marks(svc.db, at).closed;
   const day = marks(svc.db, at).closed;
   const held: { fundCode: string; fundName: string; accumIncome: number }[] = [];
   const clear: typeof held = [];
   let heldSum = 0;
   let clearSum = 0;
-  for (const code of tradedFunds(svc.db, customerId)) {
+  for (const { code, fig } of everyFundFigures(svc.db, customerId, day)) {
     if (only && code !== only) continue;
-    const fig = fundFigures(svc.db, customerId, code, today, day);
     const name = fundName(svc.db, code);
     if (fig.cs) {
       heldSum += fig.hold;
@@ -285,8 +339,7 @@ export function shareAccountsView(svc: Service, customerId: number, fundCode: st
   const f = findFund(svc, fundCode);
   const money = isMoneyFund({ fund_type: String(f.fundType) });
   return positions(svc.db, customerId, fundCode).map((p) => {
-    const frozen = svc.db
-      .prepare(
+    const frozen = prepared(svc.db, 
         `SELECT COALESCE(SUM(shares_cs), 0) AS s FROM trade_orders WHERE customer_id = ? AND fund_code = ? AND bank_account = ?
          AND busin_code = '024' AND ta_flag = 9`,
       )

@@ -49,6 +49,18 @@ describe('reply outcome', () => {
     expect(shown).toEqual([]);
   });
 
+  it('keeps a refusal\'s payload unchecked, and none when the service sent none', () => {
+    const check = jest.fn(String);
+    expect(outcomeOf('2110', '照片无法识别', { cardFrontImage: 'r1' }, check)).toEqual({
+      status: 'refused',
+      code: '2110',
+      msg: '照片无法识别',
+      obj: { cardFrontImage: 'r1' },
+    });
+    expect(check).not.toHaveBeenCalled();
+    expect(outcomeOf('2201', 'x', undefined, check)).toEqual({ status: 'refused', code: '2201', msg: 'x' });
+  });
+
   it.each([
     ['a failure code shows its message', outcomeOf('2044', '单笔限额不足', undefined, String), ['单笔限额不足']],
     ['"0006" shows its message', outcomeOf('0006', '请重新登录', undefined, String), ['请重新登录']],

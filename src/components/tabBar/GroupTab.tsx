@@ -1,7 +1,6 @@
 import React, { memo, useState } from 'react';
 import { Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
-import { Colors, px2dp, Theme, Type } from '@/theme';
-import { Palette } from '../internal';
+import { colors, Theme, Type, px2dp } from '@/theme';
 
 export interface GroupTabProps {
   items: string[];
@@ -48,12 +47,12 @@ const styles = StyleSheet.create({
     height: px2dp(32),
     borderRadius: px2dp(4),
     borderWidth: Theme.hairlineWidth * 2,
-    borderColor: Theme.baseColor,
+    borderColor: colors.brand,
     overflow: 'hidden',
   },
-  segment: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: Palette.white },
-  divider: { borderLeftWidth: Theme.hairlineWidth * 2, borderLeftColor: Theme.baseColor },
-  selected: { backgroundColor: Theme.baseColor },
-  text: { ...Type.t13, color: Colors.c3 },
-  selectedText: { color: Palette.white, fontWeight: '500' },
+  segment: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: colors.surface },
+  divider: { borderLeftWidth: Theme.hairlineWidth * 2, borderLeftColor: colors.brand },
+  selected: { backgroundColor: colors.brand },
+  text: { ...Type.t13, color: colors.text },
+  selectedText: { color: colors.textOnColor, fontWeight: '500' },
 });

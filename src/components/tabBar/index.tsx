@@ -10,7 +10,7 @@ import {
   type StyleProp,
   type TextStyle,
 } from 'react-native';
-import { Colors, px2dp, Theme, Type } from '@/theme';
+import { colors, Theme, Type, px2dp } from '@/theme';
 
 export type TabItem = string | Record<string, any>;
 
@@ -61,10 +61,10 @@ export const TabBar = memo(function TabBar({
   autoWidth = false,
   lineWidth = 58,
   lineHeight = 3,
-  lineColor = Theme.baseColor,
+  lineColor = colors.brand,
   border = true,
   borderWidth = 4,
-  borderColor = Theme.baseColor,
+  borderColor = colors.brand,
   scroll = false,
   height = 38,
   labelStyle,
@@ -198,7 +198,7 @@ const styles = StyleSheet.create({
   scrollContent: { paddingVertical: px2dp(12) },
   tab: { alignItems: 'center', justifyContent: 'center' },
   autoTab: { paddingHorizontal: px2dp(10) },
-  label: { ...Type.t14, color: Colors.c3, textAlign: 'center' },
+  label: { ...Type.t14, color: colors.text, textAlign: 'center' },
   selected: { fontSize: px2dp(15), fontWeight: 'bold' },
   line: { position: 'absolute', left: 0, bottom: 0 },
 });

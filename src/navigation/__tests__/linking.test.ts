@@ -1,6 +1,6 @@
 import '@/test/setup';
 import type { NavigationState, PartialState } from '@react-navigation/native';
-import { HOME_STATE, PATHS, SIGN_IN_STATE, pathForState, stateForPath } from '../linking';
+import { HOME_STATE, PATHS, SIGN_IN_STATE, createLinking, pathForState, stateForPath, takeAddressAfterConsent } from '../linking';
 import { ROUTES, type AnyParamList, type RouteName } from '../routes';
 
 const ALL = new Set<string>(Object.keys(ROUTES));
@@ -161,5 +161,30 @@ describe('signed-out guards', () => {
   it('"私募" by address asks its tab guard', () => {
     expect(stateForPath('/private', signedIn, ALL).tab).toBe('Private');
     expect(stateForPath('/my', signedIn, ALL).tab).toBeUndefined();
+  });
+});
+
+describe('an address before the privacy consent', () => {
+  const hooks = (outstanding: { value: boolean }) => ({
+    user: () => signedIn,
+    consentOutstanding: () => outstanding.value,
+    allowTab: () => true,
+  });
+
+  it('shows the home tab, where the consent is asked, and opens once it is given', () => {
+    const consent = { value: true };
+    const linking = createLinking(hooks(consent));
+    expect(linking.getStateFromPath!('/fund/000001', linking.config as never)).toEqual(HOME_STATE);
+    consent.value = false;
+    expect(leafOf(takeAddressAfterConsent(hooks(consent)))).toEqual({ name: 'ProductInfo', params: { fundCode: '000001' } });
+    // Once only.
+    expect(takeAddressAfterConsent(hooks(consent))).toBeUndefined();
+  });
+
+  it('with the consent given, opens at once and leaves nothing waiting', () => {
+    const consent = { value: false };
+    const linking = createLinking(hooks(consent));
+    expect(leafOf(linking.getStateFromPath!('/funds', linking.config as never) as State)?.name).toBe('Product');
+    expect(takeAddressAfterConsent(hooks(consent))).toBeUndefined();
   });
 });

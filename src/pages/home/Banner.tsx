@@ -2,7 +2,7 @@ import { useIsFocused } from '@react-navigation/native';
 import React, { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { Animated, Easing, Image, PanResponder, Platform, Pressable, StyleSheet, View } from 'react-native';
 
-import { px2dp } from '@/theme';
+import { colors, px2dp } from '@/theme';
 
 import { loopSlides, settleLoop } from './carousel';
 import type { ActivityRecord } from './logic';
@@ -168,7 +168,7 @@ const styles = StyleSheet.create({
   picture: {
     ...PICTURE,
     borderRadius: px2dp(8),
-    backgroundColor: 'rgba(255,255,255,0.25)',
+    backgroundColor: colors.dotTrack,
   },
   dots: {
     position: 'absolute',
@@ -183,7 +183,7 @@ const styles = StyleSheet.create({
     height: px2dp(3),
     borderRadius: px2dp(2),
     marginHorizontal: px2dp(2),
-    backgroundColor: 'rgba(255,255,255,0.5)',
+    backgroundColor: colors.dotIdle,
   },
-  dotOn: { width: px2dp(12), backgroundColor: '#fff' },
+  dotOn: { width: px2dp(12), backgroundColor: colors.dotActive },
 });

@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { FundRecord } from '@/api/types';
 import { LinkButton } from '@/components/Button';
-import { Colors, px2dp, Spacing, Theme, Type } from '@/theme';
+import { colors, Spacing, Theme, Type, px2dp } from '@/theme';
 
 import { listOf, minAmountText, yieldFigure } from './logic';
 
@@ -20,7 +20,7 @@ type Props = {
 };
 
 // The yield is always drawn in this accent red, whatever its sign.
-const ACCENT = '#EF4034';
+const ACCENT = colors.accent;
 
 /** One card per category: its title band, then a row per fund. */
 export const CategoryCards = memo(function CategoryCards({ categories, onCategory, onFund }: Props) {
@@ -95,7 +95,7 @@ const FundRow = memo(function FundRow({
 
 const styles = StyleSheet.create({
   card: {
-    backgroundColor: '#fff',
+    backgroundColor: colors.surface,
     borderRadius: px2dp(8),
     marginHorizontal: Spacing.s12,
     marginBottom: Spacing.s12,
@@ -107,30 +107,30 @@ const styles = StyleSheet.create({
     justifyContent: 'space-between',
     paddingHorizontal: Spacing.s12,
     height: px2dp(44),
-    backgroundColor: '#FFF8F0',
+    backgroundColor: colors.categoryWarmTint,
   },
-  tagName: { ...Type.t16, fontWeight: '500', color: Colors.c3, flex: 1 },
+  tagName: { ...Type.t16, fontWeight: '500', color: colors.text, flex: 1 },
   linkText: { ...Type.t12 },
   row: { paddingHorizontal: Spacing.s12 },
-  pressed: { backgroundColor: Theme.underlayColor },
+  pressed: { backgroundColor: colors.pressed },
   rowInner: { paddingVertical: Spacing.s14 },
   separator: {
     borderBottomWidth: Theme.hairlineWidth,
-    borderBottomColor: Theme.borderColor,
+    borderBottomColor: colors.border,
   },
-  fundName: { ...Type.t15, fontWeight: '400', color: Colors.c3 },
+  fundName: { ...Type.t15, fontWeight: '400', color: colors.text },
   figures: { flexDirection: 'row', marginTop: Spacing.s10 },
   figure: { flex: 1 },
   yield: { ...Type.t20, fontWeight: '500', color: ACCENT },
-  amount: { ...Type.t16, color: Colors.c3, lineHeight: px2dp(28) },
-  caption: { ...Type.t12, color: Colors.c9, marginTop: Spacing.s4 },
+  amount: { ...Type.t16, color: colors.text, lineHeight: px2dp(28) },
+  caption: { ...Type.t12, color: colors.textTertiary, marginTop: Spacing.s4 },
   feature: {
     alignSelf: 'flex-start',
     marginTop: Spacing.s10,
     paddingHorizontal: Spacing.s6,
     paddingVertical: px2dp(2),
     borderRadius: px2dp(2),
-    backgroundColor: '#FDF0EF',
+    backgroundColor: colors.categoryTint,
   },
   featureText: { fontSize: px2dp(11), color: ACCENT },
 });

@@ -4,12 +4,12 @@ import { Animated, Image, Pressable, StyleSheet, View, type ImageSourcePropType 
 import { IMGS } from '@/assets/images';
 import { PlaceholderButtonSearchBar } from '@/components/SearchBar';
 import { navigate } from '@/navigation/navigationRef';
-import { px2dp, Spacing } from '@/theme';
+import { colors, Spacing, px2dp } from '@/theme';
 
 import { HEADER_FADE_DISTANCE } from './logic';
 
 export const HEADER_BAR_HEIGHT = px2dp(44);
-export const HEADER_RED = '#EF4231';
+export const HEADER_RED = colors.homeHeader;
 
 type Props = { scrollY: Animated.Value; top: number };
 
@@ -69,5 +69,5 @@ const styles = StyleSheet.create({
   iconButton: { marginLeft: Spacing.s12 },
   pressed: { opacity: 0.6 },
   // White over the red band and the red bar alike.
-  icon: { width: px2dp(22), height: px2dp(22), tintColor: '#fff' },
+  icon: { width: px2dp(22), height: px2dp(22), tintColor: colors.textOnColor },
 });

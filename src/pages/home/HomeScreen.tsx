@@ -7,10 +7,11 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import type { FundRecord } from '@/api/types';
 import { LinkButton } from '@/components/Button';
 import { navigate } from '@/navigation';
+import { usePushRouting } from '@/pages/push/usePushRouting';
 import { PrivacyConsent } from '@/pages/privacy/PrivacyConsent';
 import { useAppDispatch, useAppSelector } from '@/store/hooks';
 import { selectHome, syncIndexData } from '@/store/models/home';
-import { Colors, px2dp, Spacing, Type } from '@/theme';
+import { colors, Spacing, Type, px2dp } from '@/theme';
 
 import { _handlerActivity } from './activity';
 import { Banner } from './Banner';
@@ -34,6 +35,7 @@ export default function HomeScreen() {
   const focused = useIsFocused();
   const insets = useSafeAreaInsets();
   const [scrollY] = useState(() => new Animated.Value(0));
+  usePushRouting();
 
   useFocusEffect(
     useCallback(() => {
@@ -92,7 +94,7 @@ export default function HomeScreen() {
         showsVerticalScrollIndicator={false}
       >
         <LinearGradient
-          colors={['#EF4231', '#F36B4F', '#F5F5F5']}
+          colors={[colors.homeHeader, colors.homeBandMiddle, colors.background]}
           locations={[0, 0.6, 1]}
           style={[styles.band, { height: px2dp(180) + insets.top }]}
           pointerEvents="none"
@@ -143,14 +145,14 @@ export default function HomeScreen() {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#F5F5F5' },
+  page: { flex: 1, backgroundColor: colors.background },
   scroll: { flex: 1 },
   band: { position: 'absolute', top: 0, left: 0, right: 0 },
   bannerBox: { marginTop: Spacing.s8 },
   sectionTitle: {
     ...Type.t18,
     fontWeight: '600',
-    color: Colors.ca,
+    color: colors.textStrong,
     marginHorizontal: Spacing.s12,
     marginTop: Spacing.s20,
     marginBottom: Spacing.s12,

@@ -5,7 +5,7 @@ import { IMGS } from '@/assets/images';
 import { checkLogin } from '@/navigation/checkLogin';
 import { navigate } from '@/navigation/navigationRef';
 import { store } from '@/store';
-import { Colors, px2dp, Spacing, Type } from '@/theme';
+import { colors, Spacing, Type, px2dp } from '@/theme';
 
 type Shortcut = {
   label: string;
@@ -62,7 +62,7 @@ export const Shortcuts = memo(function Shortcuts() {
 const styles = StyleSheet.create({
   card: {
     flexDirection: 'row',
-    backgroundColor: '#fff',
+    backgroundColor: colors.surface,
     borderRadius: px2dp(8),
     marginHorizontal: Spacing.s12,
     marginTop: Spacing.s12,
@@ -71,5 +71,5 @@ const styles = StyleSheet.create({
   item: { flex: 1, alignItems: 'center' },
   pressed: { opacity: 0.6 },
   icon: { width: px2dp(32), height: px2dp(32), marginBottom: Spacing.s8 },
-  label: { ...Type.t13, fontWeight: '400', color: Colors.c3 },
+  label: { ...Type.t13, fontWeight: '400', color: colors.text },
 });

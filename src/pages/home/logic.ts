@@ -4,7 +4,7 @@
  */
 import type { FundRecord } from '@/api/types';
 import { webAddress } from '@/pages/webview/address';
-import { formatAmount, resolveUrl } from '@/utils/format';
+import { formatFigure, resolveUrl } from '@/utils/format';
 
 /** A banner or activity record as the service sends it. */
 export type ActivityRecord = {
@@ -78,11 +78,11 @@ export type YieldFigure = { text: string; caption: string };
 export function yieldFigure(fund: FundRecord): YieldFigure {
   if (isMoneyMarket(fund))
     return {
-      text: `${formatAmount(fund.growthRate, '0.00')}%`,
+      text: formatFigure(fund.growthRate, '0.00', false, '%'),
       caption: '七日年化率',
     };
   return {
-    text: `${formatAmount(fund.oneYearGgrowthRate, '0.00', true)}%`,
+    text: formatFigure(fund.oneYearGgrowthRate, '0.00', true, '%'),
     caption: '近一年收益',
   };
 }

@@ -11,21 +11,21 @@ import { push } from '@/platform/push';
 import { useAppDispatch, useAppSelector } from '@/store/hooks';
 import { changeCheckedPolicy, setToken } from '@/store/models/user';
 import { changeLoadingState } from '@/store/models/utils';
-import { Colors, px2dp, Spacing, Theme, Type } from '@/theme';
+import { colors, Spacing, Type, px2dp } from '@/theme';
 import { showNotify } from '@/utils/toast';
 import { canSignIn, isUnregistered, sessionOf, signInFields } from './rules';
 
 /** Binding failures are the push layer's to log; signing in neither waits for nor fails on it. */
-function bindPush(account: string): void {
+function bindPush(account: string, token: string): void {
   try {
-    push.bindAccount(account).catch(() => undefined);
+    push.bindAccount(account, token).catch(() => undefined);
   } catch {
     // A client that throws at once is treated like one that fails later.
   }
 }
 
 // The head band's soft yellow fading to the page's white.
-const HEAD_GRADIENT = ['#FFF1C9', '#FFFFFF'] as const;
+const HEAD_GRADIENT = [colors.brandGlow, colors.surface] as const;
 
 /**
  * Sign-in by SMS code (route "Login", first screen of "Auth"). A successful sign-in closes the
@@ -93,7 +93,7 @@ export default function LoginScreen() {
         showNotify('登录失败，请稍后重试');
         return;
       }
-      if (session.account) bindPush(session.account);
+      if (session.account) bindPush(session.account, session.token);
       dispatch(setToken({ token: session.token, mobile }));
       if (mounted.current) close();
     } finally {
@@ -160,7 +160,7 @@ export default function LoginScreen() {
                 checked={checkedPolicy}
                 onValueChange={() => dispatch(changeCheckedPolicy())}
                 accessibilityLabel="我已阅读并同意隐私政策和服务协议"
-                color={Theme.baseColor}
+                color={colors.brand}
                 testID="login-policy"
               />
               <Text style={styles.agreementText}>
@@ -193,7 +193,7 @@ export default function LoginScreen() {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#fff' },
+  page: { flex: 1, backgroundColor: colors.surface },
   content: { flexGrow: 1 },
   head: { height: px2dp(180), alignItems: 'center', justifyContent: 'center', boxSizing: 'content-box' },
   logo: { width: px2dp(88), height: px2dp(88) },
@@ -201,8 +201,8 @@ const styles = StyleSheet.create({
   field: { marginTop: Spacing.s15 },
   fieldTitle: { minWidth: px2dp(56) },
   agreement: { flexDirection: 'row', alignItems: 'center', marginTop: Spacing.s20 },
-  agreementText: { ...Type.t12, color: Colors.c9, marginLeft: Spacing.s6, flexShrink: 1 },
-  link: { color: Theme.baseColor },
+  agreementText: { ...Type.t12, color: colors.textTertiary, marginLeft: Spacing.s6, flexShrink: 1 },
+  link: { color: colors.brand },
   submit: { marginTop: Spacing.s30 },
   close: { position: 'absolute', left: Spacing.s12, padding: Spacing.s4 },
   closeIcon: { width: px2dp(22), height: px2dp(22) },

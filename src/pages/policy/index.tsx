@@ -4,6 +4,7 @@ import { ScrollView, StyleSheet } from 'react-native';
 import { Cell } from '@/components';
 import { navigate } from '@/navigation';
 import { AGREEMENTS, agreementPage } from './agreements';
+import { colors } from '@/theme';
 
 /** "协议条款": the six agreements; each opens in the in-app web page under its list title. */
 export default function PolicyScreen() {
@@ -18,5 +19,5 @@ export default function PolicyScreen() {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#F5F5F5' },
+  page: { flex: 1, backgroundColor: colors.background },
 });

@@ -3,7 +3,7 @@ import { Image, Modal as RNModal, StyleSheet, Text, View } from 'react-native';
 
 import { IMGS } from '@/assets/images';
 
-import { Colors, px2dp, Spacing, Type } from '@/theme';
+import { colors, Spacing, Type, px2dp } from '@/theme';
 
 import { ENDED_TEXT, ENDED_TITLE } from './text';
 
@@ -28,7 +28,7 @@ export function AppEnded() {
 const styles = StyleSheet.create({
   page: {
     flex: 1,
-    backgroundColor: '#fff',
+    backgroundColor: colors.surface,
     alignItems: 'center',
     justifyContent: 'center',
     padding: Spacing.s30,
@@ -37,12 +37,12 @@ const styles = StyleSheet.create({
   title: {
     ...Type.t18,
     fontWeight: '500',
-    color: Colors.c3,
+    color: colors.text,
     marginBottom: Spacing.s12,
   },
   text: {
     ...Type.t14,
-    color: Colors.c6,
+    color: colors.textSecondary,
     lineHeight: px2dp(22),
     textAlign: 'center',
   },

@@ -6,7 +6,7 @@ import { Modal, ModalHeader } from '@/components/Modal';
 import { navigate } from '@/navigation/navigationRef';
 import { useAppDispatch, useAppSelector } from '@/store/hooks';
 import { changePolicyState } from '@/store/models/user';
-import { Colors, px2dp, Spacing, Theme } from '@/theme';
+import { colors, Spacing, px2dp } from '@/theme';
 
 import { AppEnded } from './AppEnded';
 import { endApp } from './endApp';
@@ -97,7 +97,7 @@ const styles = StyleSheet.create({
   card: {
     width: px2dp(300),
     borderRadius: px2dp(10),
-    backgroundColor: '#fff',
+    backgroundColor: colors.surface,
     alignItems: 'center',
     paddingBottom: Spacing.s16,
     overflow: 'hidden',
@@ -105,11 +105,11 @@ const styles = StyleSheet.create({
   body: {
     fontSize: px2dp(12),
     lineHeight: px2dp(17),
-    color: Colors.c3,
+    color: colors.text,
     paddingHorizontal: Spacing.s20,
     alignSelf: 'stretch',
   },
-  link: { color: Theme.baseColor },
+  link: { color: colors.brand },
   agree: {
     alignSelf: 'center',
     width: px2dp(200),
@@ -118,5 +118,5 @@ const styles = StyleSheet.create({
     marginTop: Spacing.s20,
   },
   agreeText: { fontSize: px2dp(15) },
-  disagree: { fontSize: px2dp(13), color: Colors.c6, marginTop: Spacing.s12 },
+  disagree: { fontSize: px2dp(13), color: colors.textSecondary, marginTop: Spacing.s12 },
 });

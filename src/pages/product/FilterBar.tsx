@@ -1,7 +1,7 @@
 import React, { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { Colors, px2dp, Theme, Type } from '@/theme';
+import { colors, Theme, Type, px2dp } from '@/theme';
 
 import type { FilterColumn, Sort } from './logic';
 
@@ -12,10 +12,10 @@ export type FilterBarProps = {
 };
 
 // The arrows' resting grey: lighter than any label so the chosen direction stands out.
-const ARROW_GREY = '#ccc';
+const ARROW_GREY = colors.iconMuted;
 
 function Arrow({ up, on }: { up: boolean; on: boolean }) {
-  const color = on ? Theme.baseColor : ARROW_GREY;
+  const color = on ? colors.brand : ARROW_GREY;
   return <View style={[styles.arrow, up ? { borderBottomColor: color } : [styles.down, { borderTopColor: color }]]} />;
 }
 
@@ -63,14 +63,14 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     height: px2dp(40),
     paddingHorizontal: px2dp(15),
-    backgroundColor: '#fff',
+    backgroundColor: colors.surface,
     borderBottomWidth: Theme.hairlineWidth,
-    borderBottomColor: Theme.borderColor,
+    borderBottomColor: colors.border,
   },
   fixed: { width: px2dp(200) - px2dp(15) },
   cell: { flex: 1, flexDirection: 'row', alignItems: 'center', justifyContent: 'center', alignSelf: 'stretch' },
-  label: { ...Type.t13, color: Colors.c9 },
-  chosen: { color: Theme.baseColor },
+  label: { ...Type.t13, color: colors.textTertiary },
+  chosen: { color: colors.brand },
   arrows: { marginLeft: px2dp(4), justifyContent: 'center' },
   arrow: {
     width: 0,
@@ -78,8 +78,8 @@ const styles = StyleSheet.create({
     borderLeftWidth: px2dp(4),
     borderRightWidth: px2dp(4),
     borderBottomWidth: px2dp(5),
-    borderLeftColor: 'transparent',
-    borderRightColor: 'transparent',
+    borderLeftColor: colors.transparent,
+    borderRightColor: colors.transparent,
     borderBottomColor: ARROW_GREY,
   },
   down: { borderBottomWidth: 0, borderTopWidth: px2dp(5), marginTop: px2dp(2) },

@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { FundRecord } from '@/api/types';
 import { FundTag } from '@/components';
-import { Colors, px2dp, Theme, Type } from '@/theme';
+import { colors, Theme, Type, px2dp } from '@/theme';
 
 import { rowFigures } from './logic';
 
@@ -52,16 +52,16 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     paddingHorizontal: px2dp(15),
-    backgroundColor: '#fff',
+    backgroundColor: colors.surface,
     borderBottomWidth: Theme.hairlineWidth,
-    borderBottomColor: Theme.borderColor,
+    borderBottomColor: colors.border,
   },
-  pressed: { backgroundColor: Theme.underlayColor },
+  pressed: { backgroundColor: colors.pressed },
   left: { width: px2dp(200) - px2dp(15), paddingRight: px2dp(8) },
-  name: { fontSize: px2dp(15), lineHeight: px2dp(21), color: Colors.c3 },
+  name: { fontSize: px2dp(15), lineHeight: px2dp(21), color: colors.text },
   codeRow: { flexDirection: 'row', alignItems: 'center', marginTop: px2dp(5) },
-  code: { ...Type.t12, lineHeight: px2dp(16), color: Colors.c9 },
+  code: { ...Type.t12, lineHeight: px2dp(16), color: colors.textTertiary },
   block: { flex: 1, alignItems: 'center' },
-  figure: { fontSize: px2dp(15), lineHeight: px2dp(21), fontWeight: '500', color: Colors.c3 },
-  caption: { ...Type.t12, lineHeight: px2dp(16), color: Colors.c9, marginTop: px2dp(5) },
+  figure: { fontSize: px2dp(15), lineHeight: px2dp(21), fontWeight: '500', color: colors.text },
+  caption: { ...Type.t12, lineHeight: px2dp(16), color: colors.textTertiary, marginTop: px2dp(5) },
 });

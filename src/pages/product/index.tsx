@@ -7,7 +7,7 @@ import { IconButton, PagedList, TabBar } from '@/components';
 import { useHeaderHeightSafe, useInsets } from '@/components/internal';
 import { navigate, type ScreenProps } from '@/navigation';
 import { SCREENS } from '@/navigation/screens';
-import { px2dp, Theme } from '@/theme';
+import { colors, Theme, px2dp } from '@/theme';
 
 import { FilterBar } from './FilterBar';
 import { FUND_ITEM_HEIGHT, FundItem } from './FundItem';
@@ -128,12 +128,12 @@ export default function ProductScreen({ navigation, route }: ScreenProps<'Produc
 const styles = StyleSheet.create({
   // Filling the card rather than growing with it: on the web the stack's card takes its content's
   // height, which would leave the list without a bounded height to scroll in.
-  page: { ...StyleSheet.absoluteFill, backgroundColor: '#fff' },
+  page: { ...StyleSheet.absoluteFill, backgroundColor: colors.surface },
   tabs: {
     minHeight: px2dp(62),
-    backgroundColor: '#fff',
+    backgroundColor: colors.surface,
     borderBottomWidth: Theme.hairlineWidth,
-    borderBottomColor: Theme.borderColor,
+    borderBottomColor: colors.border,
   },
   list: { flex: 1 },
   search: { paddingHorizontal: px2dp(15) },

@@ -1,12 +1,13 @@
 import { isMoneyFund } from '@/api/fund';
 import type { FundRecord } from '@/api/types';
-import { formatAmount, getValueColor } from '@/utils/format';
+import { formatAmount, formatFigure, getValueColor } from '@/utils/format';
 
 export type SortType = '' | 'asc' | 'desc';
 export type Sort = { sortName: string; sortType: SortType };
 export const NO_SORT: Sort = { sortName: '', sortType: '' };
 
-export type Category = { id: string | number; tagName: string };
+export type { Category } from '@/api/checks';
+import type { Category } from '@/api/checks';
 
 export type FilterColumn = { name: string; value?: string };
 
@@ -31,13 +32,6 @@ export function categoryIndex(categories: readonly Category[], fundType: unknown
   return i < 0 ? 0 : i;
 }
 
-/** The category records of a `productCates` reply; anything else counts as none. */
-export function readCategories(obj: unknown): Category[] {
-  if (!Array.isArray(obj)) return [];
-  return obj
-    .filter((c): c is Category => !!c && typeof c === 'object' && c.id !== undefined && c.id !== null)
-    .map((c) => ({ id: c.id, tagName: String(c.tagName ?? '') }));
-}
 
 export type RowFigures = { nav: string; navDate: string; value: string; valueColor: string; caption: string };
 
@@ -46,9 +40,9 @@ export function rowFigures(f: FundRecord): RowFigures {
   const money = isMoneyFund(f);
   const raw = money ? f.growthRate : f.oneYearGgrowthRate;
   return {
-    nav: formatAmount(f.nav, '0.0000'),
+    nav: formatFigure(f.nav, '0.0000'),
     navDate: f.navDate ? String(f.navDate) : '',
-    value: `${money ? formatAmount(raw, '0.0000') : formatAmount(raw, '0.00', true)}%`,
+    value: money ? formatFigure(raw, '0.0000', false, '%') : formatFigure(raw, '0.00', true, '%'),
     valueColor: getValueColor(raw),
     caption: money ? '七日年化' : '近一年涨幅',
   };

@@ -4,7 +4,7 @@ import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import type { FundRecord } from '@/api/types';
 import { IMGS } from '@/assets/images';
 import { Bottom, Button } from '@/components';
-import { Colors, px2dp, Theme, Type } from '@/theme';
+import { colors, Theme, Type, px2dp } from '@/theme';
 
 import { feeStrip, tradeButtons, type BottomKind, type BuyFeeRecord } from './logic';
 
@@ -19,7 +19,7 @@ export type BottomBarProps = {
   onReserve: () => void;
 };
 
-const ADVISER_BLUE = '#3B83EE';
+const ADVISER_BLUE = colors.link;
 
 /** The favourite toggle and trade buttons of a public fund, or the call and appointment of a private one. */
 export const BottomBar = memo(function BottomBar({ kind, fund, buyFee, favorite, onFavorite, onBuy, onCall, onReserve }: BottomBarProps) {
@@ -84,17 +84,17 @@ export const BottomBar = memo(function BottomBar({ kind, fund, buyFee, favorite,
 });
 
 const styles = StyleSheet.create({
-  strip: { paddingHorizontal: px2dp(12), paddingVertical: px2dp(6), backgroundColor: '#FFF1F0' },
-  stripText: { ...Type.t12, color: '#EF4034', textAlign: 'center' },
-  stripGrey: { color: Colors.c9 },
+  strip: { paddingHorizontal: px2dp(12), paddingVertical: px2dp(6), backgroundColor: colors.accentTint },
+  stripText: { ...Type.t12, color: colors.accent, textAlign: 'center' },
+  stripGrey: { color: colors.textTertiary },
   bar: { justifyContent: 'space-between' },
   side: { alignItems: 'center', justifyContent: 'center', minWidth: px2dp(56) },
   icon: { width: px2dp(22), height: px2dp(22) },
-  sideText: { ...Type.t11, color: Colors.c6, marginTop: px2dp(2) },
+  sideText: { ...Type.t11, color: colors.textSecondary, marginTop: px2dp(2) },
   buttons: { flexDirection: 'row', alignItems: 'center' },
   button: { alignSelf: 'auto', height: px2dp(40), borderRadius: px2dp(20), marginLeft: px2dp(8) },
-  buttonText: { fontSize: px2dp(15), fontWeight: '500', color: '#fff' },
-  light: { backgroundColor: '#FDF4DA', borderWidth: Theme.hairlineWidth, borderColor: Theme.baseColor },
-  lightText: { color: Theme.baseColor },
+  buttonText: { fontSize: px2dp(15), fontWeight: '500', color: colors.textOnColor },
+  light: { backgroundColor: colors.brandTint, borderWidth: Theme.hairlineWidth, borderColor: colors.brand },
+  lightText: { color: colors.brand },
   adviser: { backgroundColor: ADVISER_BLUE },
 });

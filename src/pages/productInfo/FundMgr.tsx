@@ -1,7 +1,7 @@
 import React, { memo, useState } from 'react';
 import { Image, Pressable, StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
 
-import { Colors, px2dp, Theme, Type } from '@/theme';
+import { colors, Theme, Type, px2dp } from '@/theme';
 
 import type { FundManager } from './logic';
 
@@ -54,14 +54,14 @@ export const FundMgr = memo(function FundMgr({ data, border = true }: { data: Fu
 
 const styles = StyleSheet.create({
   item: { paddingVertical: px2dp(12) },
-  border: { borderBottomWidth: Theme.hairlineWidth, borderBottomColor: Theme.borderColor },
-  name: { fontSize: px2dp(15), lineHeight: px2dp(21), fontWeight: '500', color: Colors.c3 },
-  edu: { ...Type.t12, color: Colors.c9 },
+  border: { borderBottomWidth: Theme.hairlineWidth, borderBottomColor: colors.border },
+  name: { fontSize: px2dp(15), lineHeight: px2dp(21), fontWeight: '500', color: colors.text },
+  edu: { ...Type.t12, color: colors.textTertiary },
   row: { flexDirection: 'row', marginTop: px2dp(8) },
-  avatar: { width: px2dp(60), height: px2dp(75), borderRadius: px2dp(4), marginRight: px2dp(10), backgroundColor: '#f2f2f2' },
+  avatar: { width: px2dp(60), height: px2dp(75), borderRadius: px2dp(4), marginRight: px2dp(10), backgroundColor: colors.placeholder },
   body: { flex: 1 },
-  intro: { ...Type.t13, lineHeight: px2dp(19), color: Colors.c6 },
+  intro: { ...Type.t13, lineHeight: px2dp(19), color: colors.textSecondary },
   measure: { position: 'absolute', left: 0, right: 0, top: 0, opacity: 0 },
   toggle: { alignSelf: 'flex-end', marginTop: px2dp(4) },
-  link: { ...Type.t13, color: '#3B83EE' },
+  link: { ...Type.t13, color: colors.link },
 });

@@ -8,7 +8,7 @@ import { BorderTextField, Button, Modal, ModalHeader, type ModalHandle } from '@
 import { useAppDispatch, useAppSelector } from '@/store/hooks';
 import { selectUserInfo } from '@/store/models/user';
 import { changeLoadingState } from '@/store/models/utils';
-import { Colors, px2dp, Type } from '@/theme';
+import { colors, Type, px2dp } from '@/theme';
 import { showNotify } from '@/utils/toast';
 
 import { dial } from './parts';
@@ -86,10 +86,10 @@ export const ReserveDialog = memo(
 export default ReserveDialog;
 
 const styles = StyleSheet.create({
-  card: { width: px2dp(315), paddingHorizontal: px2dp(20), paddingBottom: px2dp(20), borderRadius: px2dp(8), backgroundColor: '#fff' },
+  card: { width: px2dp(315), paddingHorizontal: px2dp(20), paddingBottom: px2dp(20), borderRadius: px2dp(8), backgroundColor: colors.surface },
   field: { marginBottom: px2dp(12) },
   button: { marginTop: px2dp(8) },
   call: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', marginTop: px2dp(16) },
   phone: { width: px2dp(16), height: px2dp(16), marginRight: px2dp(6) },
-  callText: { ...Type.t14, color: Colors.c6 },
+  callText: { ...Type.t14, color: colors.textSecondary },
 });

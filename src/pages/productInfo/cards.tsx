@@ -7,7 +7,7 @@ import { IMGS } from '@/assets/images';
 import { Cell, FundTag, GroupTab, Steps, TabBar } from '@/components';
 import type { ChartData } from '@/components/charts/options';
 import { navigate } from '@/navigation';
-import { Colors, px2dp, Theme, Type } from '@/theme';
+import { colors, Theme, Type, px2dp } from '@/theme';
 import { formatCurrencyMax } from '@/utils/format';
 
 import { ChartSlot } from './ChartSlot';
@@ -271,28 +271,28 @@ export const TradingNotesCard = memo(function TradingNotesCard({ fund }: FundPro
 export const FAV_ICONS = { on: IMGS.fav_active, off: IMGS.fav };
 
 const styles = StyleSheet.create({
-  fundName: { fontSize: px2dp(18), lineHeight: px2dp(25), fontWeight: 'bold', color: Colors.c3 },
+  fundName: { fontSize: px2dp(18), lineHeight: px2dp(25), fontWeight: 'bold', color: colors.text },
   tags: { flexDirection: 'row', alignItems: 'center', marginTop: px2dp(6) },
-  code: { ...Type.t12, color: Colors.c9 },
+  code: { ...Type.t12, color: colors.textTertiary },
   figures: { flexDirection: 'row', marginTop: px2dp(16) },
   figure: { flex: 1 },
   big: { fontSize: px2dp(24), lineHeight: px2dp(30), fontWeight: 'bold' },
-  dark: { color: Colors.c3 },
-  caption: { ...Type.t12, lineHeight: px2dp(17), color: Colors.c9, marginTop: px2dp(2) },
-  sub: { ...Type.t12, lineHeight: px2dp(17), color: Colors.c6, marginTop: px2dp(8) },
+  dark: { color: colors.text },
+  caption: { ...Type.t12, lineHeight: px2dp(17), color: colors.textTertiary, marginTop: px2dp(2) },
+  sub: { ...Type.t12, lineHeight: px2dp(17), color: colors.textSecondary, marginTop: px2dp(8) },
   chartCard: { paddingHorizontal: px2dp(6.5), alignItems: 'center' },
   chartTitle: { alignSelf: 'stretch', paddingHorizontal: px2dp(7.5) },
   table: { marginTop: px2dp(8) },
   tableRow: { flexDirection: 'row', alignItems: 'center', height: px2dp(24) },
   steps: { marginTop: px2dp(14) },
   feeLine: { flexDirection: 'row', justifyContent: 'space-between', marginTop: px2dp(12) },
-  feeText: { ...Type.t12, color: Colors.c6 },
-  feeValue: { color: '#EF4034' },
-  cellTitle: { fontSize: px2dp(16), fontWeight: 'bold', color: Colors.c3 },
+  feeText: { ...Type.t12, color: colors.textSecondary },
+  feeValue: { color: colors.accent },
+  cellTitle: { fontSize: px2dp(16), fontWeight: 'bold', color: colors.text },
   // The card already pads its content; cells inside it line up with the other cards' text.
   headCell: { paddingLeft: 0, paddingRight: 0, minHeight: px2dp(36) },
   linkCell: { paddingLeft: 0, paddingRight: 0 },
   links: { paddingVertical: 0 },
   notes: { marginTop: px2dp(8) },
-  hairline: { height: Theme.hairlineWidth, backgroundColor: Theme.borderColor },
+  hairline: { height: Theme.hairlineWidth, backgroundColor: colors.border },
 });

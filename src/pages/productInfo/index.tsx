@@ -14,7 +14,7 @@ import { useAppDispatch, useAppSelector } from '@/store/hooks';
 import { selectToken } from '@/store/models/user';
 import { changeLoadingState } from '@/store/models/utils';
 import { useBuyFee, useFundDetail, useFundFee } from '@/queries/funds';
-import { px2dp } from '@/theme';
+import { colors, px2dp } from '@/theme';
 
 import { BottomBar } from './BottomBar';
 import {
@@ -38,7 +38,7 @@ import {
 import { dial } from './parts';
 import { ReserveDialog, type ReserveDialogHandle } from './ReserveDialog';
 
-const BAND = ['#EF4034', '#F5F5F5'] as const;
+const BAND = [colors.accent, colors.background] as const;
 
 /**
  * The page of one fund, by its code. New route parameters (a list opening this route with another
@@ -152,7 +152,7 @@ function FundPage({ passed, onName }: { passed: FundRecord; onName: (name: strin
 const styles = StyleSheet.create({
   // Filling the card rather than growing with it (on the web the stack's card takes its content's
   // height), so the page scrolls inside and the bottom bar stays put.
-  page: { ...StyleSheet.absoluteFill, backgroundColor: '#F5F5F5' },
+  page: { ...StyleSheet.absoluteFill, backgroundColor: colors.background },
   scroll: { flex: 1 },
   band: { position: 'absolute', left: 0, right: 0, top: 0, height: px2dp(260) },
 });

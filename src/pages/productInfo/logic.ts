@@ -1,10 +1,10 @@
 import { isMoneyFund, isPublicFund } from '@/api/fund';
 import type { FundRecord } from '@/api/types';
 import type { ChartData } from '@/components/charts/options';
-import { Theme } from '@/theme';
+import { colors } from '@/theme';
 import { parseDecimal, shift, toText } from '@/utils/decimal';
 import { RISK_LEVEL } from '@/utils/dict';
-import { formatAmount, formatDate, getValueColor } from '@/utils/format';
+import { formatAmount, formatDate, formatFigure, getValueColor } from '@/utils/format';
 
 export type GrowthPoint = { date?: string; growth?: number | string | null };
 export type HoldingEntry = { name?: string; type?: string; rate?: number | string | null };
@@ -66,11 +66,11 @@ export function prepareChartData(detail: Pick<FundDetail, 'product' | 'productDe
 }
 
 export const riskName = (level: unknown): string => RISK_LEVEL[Number(level)] ?? '';
-export const riskTagColor = (level: unknown): string => (Number(level) > 2 ? '#ec6c63' : '#6f9be3');
+export const riskTagColor = (level: unknown): string => (Number(level) > 2 ? colors.riskHigh : colors.riskLow);
 
 type Figure = { text: string; color: string };
 const signed = (v: unknown, sign: boolean): Figure => ({
-  text: `${formatAmount(v, '0.00', sign)}%`,
+  text: formatFigure(v, '0.00', sign, '%'),
   color: getValueColor(v),
 });
 
@@ -89,7 +89,7 @@ export function keyFigures(f: FundRecord): KeyFigures {
     left: { ...signed(f.growthRate, !money), caption: money ? '七日年化率' : '日涨幅' },
     quarter: money ? undefined : signed(f.quarterGgrowthRate, true),
     right: {
-      text: formatAmount(money ? f.thousandsIncome : f.nav, '0.00'),
+      text: formatFigure(money ? f.thousandsIncome : f.nav, '0.00'),
       caption: `${money ? '万份收益' : '最新净值'}(${day})`,
     },
     year: money ? undefined : signed(f.oneYearGgrowthRate, true),
@@ -184,7 +184,7 @@ export type ReturnRow = { label: string; fund: Figure; hs300: Figure; rank: stri
 export function returnRows(rank: ProductDetail['fundRank'] | null | undefined): ReturnRow[] {
   const r = rank && typeof rank === 'object' ? rank : {};
   const figure = (v: unknown): Figure =>
-    present(v) ? { text: `${v}%`, color: getValueColor(v) } : { text: '--%', color: '#000' };
+    present(v) ? { text: `${v}%`, color: getValueColor(v) } : { text: '--%', color: colors.flat };
   return PERIODS.map(({ label, key }) => {
     const pos = r[`${key}Rank`];
     const count = r[`${key}Count`];
@@ -198,8 +198,8 @@ export function returnRows(rank: ProductDetail['fundRank'] | null | undefined): 
 }
 
 const HOLDING_KIND: Record<string, string> = { stock: '股票', bond: '债券' };
-const TYPE_COLOR: Record<string, string> = { 新增: '#3B83EE', 增持: Theme.fallColor, 减持: Theme.riseColor };
-export const DEFAULT_TEXT_COLOR = '#333';
+const TYPE_COLOR: Record<string, string> = { 新增: colors.link, 增持: colors.gain, 减持: colors.loss };
+export const DEFAULT_TEXT_COLOR = colors.text;
 
 export type HoldingRow = { name: string; type: string; typeColor: string; rate: string };
 

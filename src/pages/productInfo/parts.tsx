@@ -1,7 +1,7 @@
 import React, { memo, type ReactNode } from 'react';
 import { Linking, Pressable, StyleSheet, Text, View, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
 
-import { Colors, px2dp, Theme, Type } from '@/theme';
+import { colors, Theme, Type, px2dp } from '@/theme';
 
 /** Opens the phone dialler on a number; a platform without one simply does nothing. */
 export function dial(number: string): void {
@@ -85,20 +85,20 @@ const styles = StyleSheet.create({
     paddingHorizontal: px2dp(14),
     paddingVertical: px2dp(14),
     borderRadius: px2dp(8),
-    backgroundColor: '#fff',
+    backgroundColor: colors.surface,
   },
   titleRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', marginBottom: px2dp(10) },
-  title: { fontSize: px2dp(16), lineHeight: px2dp(22), fontWeight: 'bold', color: Colors.c3 },
-  more: { ...Type.t13, color: Colors.c9 },
+  title: { fontSize: px2dp(16), lineHeight: px2dp(22), fontWeight: 'bold', color: colors.text },
+  more: { ...Type.t13, color: colors.textTertiary },
   info: {
     flexDirection: 'row',
     justifyContent: 'space-between',
     paddingVertical: px2dp(8),
   },
-  infoLabel: { ...Type.t14, lineHeight: px2dp(20), color: Colors.c9, marginRight: px2dp(12) },
-  infoValue: { ...Type.t14, lineHeight: px2dp(20), color: Colors.c3, maxWidth: px2dp(200), textAlign: 'right' },
-  th: { fontSize: px2dp(14), lineHeight: px2dp(24), fontWeight: 'bold', color: Colors.c3 },
-  td: { fontSize: px2dp(13), lineHeight: px2dp(24), fontWeight: 'normal', color: Colors.c3 },
+  infoLabel: { ...Type.t14, lineHeight: px2dp(20), color: colors.textTertiary, marginRight: px2dp(12) },
+  infoValue: { ...Type.t14, lineHeight: px2dp(20), color: colors.text, maxWidth: px2dp(200), textAlign: 'right' },
+  th: { fontSize: px2dp(14), lineHeight: px2dp(24), fontWeight: 'bold', color: colors.text },
+  td: { fontSize: px2dp(13), lineHeight: px2dp(24), fontWeight: 'normal', color: colors.text },
   // Shared hairline of the tables.
-  line: { height: Theme.hairlineWidth, backgroundColor: Theme.borderColor },
+  line: { height: Theme.hairlineWidth, backgroundColor: colors.border },
 });

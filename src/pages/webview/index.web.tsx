@@ -3,6 +3,7 @@ import { View } from 'react-native';
 import { markupDocument, type WebPage } from './address';
 import { afterLoad, canGoBack, canGoForward, NO_HISTORY, step, type FrameHistory } from './history';
 import { HistoryBar, ProgressBar, pageStyles, useHeaderInset, useLoadProgress, useRequestedPage, useTitleRule } from './parts';
+import { colors } from '@/theme';
 
 export type { WebViewScreenParams } from './address';
 
@@ -23,7 +24,7 @@ function readFrame(frame: HTMLIFrameElement | null): { url: string; title: strin
   }
 }
 
-const frameStyle = { border: 0, width: '100%', height: '100%', display: 'block', backgroundColor: 'transparent' } as const;
+const frameStyle = { border: 0, width: '100%', height: '100%', display: 'block', backgroundColor: colors.transparent } as const;
 
 function Frame({
   page,

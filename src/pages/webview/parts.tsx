@@ -4,7 +4,7 @@ import React, { memo, useCallback, useContext, useEffect, useLayoutEffect, useMe
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { IMGS } from '@/assets/images';
-import { px2dp, Theme } from '@/theme';
+import { colors, Theme, px2dp } from '@/theme';
 
 import type { ScreenProps } from '@/navigation';
 import { pageOf, type WebPage } from './address';
@@ -12,8 +12,8 @@ import { pageOf, type WebPage } from './address';
 /** How long the full bar stays after a load ends. */
 export const PROGRESS_HIDE_DELAY = 400;
 
-const ARROW_ENABLED = '#459FED';
-const ARROW_DISABLED = '#C2C7CB';
+const ARROW_ENABLED = colors.webNavEnabled;
+const ARROW_DISABLED = colors.webNavDisabled;
 
 const clamp01 = (n: number) => Math.min(1, Math.max(0, n));
 
@@ -131,13 +131,13 @@ export function useHeaderInset(): number {
 }
 
 const styles = StyleSheet.create({
-  track: { height: px2dp(2), width: '100%', backgroundColor: 'transparent' },
-  fill: { height: '100%', backgroundColor: Theme.baseColor },
+  track: { height: px2dp(2), width: '100%', backgroundColor: colors.transparent },
+  fill: { height: '100%', backgroundColor: colors.brand },
   bar: {
     flexDirection: 'row',
-    backgroundColor: '#fff',
+    backgroundColor: colors.surface,
     borderTopWidth: Theme.hairlineWidth,
-    borderTopColor: Theme.borderColor,
+    borderTopColor: colors.border,
   },
   half: { flex: 1, height: px2dp(44), alignItems: 'center', justifyContent: 'center' },
   arrow: { width: px2dp(24), height: px2dp(24) },
@@ -145,8 +145,8 @@ const styles = StyleSheet.create({
 });
 
 export const pageStyles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#fff' },
-  web: { flex: 1, backgroundColor: 'transparent' },
+  page: { flex: 1, backgroundColor: colors.surface },
+  web: { flex: 1, backgroundColor: colors.transparent },
 });
 
 /** What the route asks to load (`source` wins over `url`), and the title it gives. */

@@ -3,7 +3,7 @@ import { Text } from 'react-native';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import type { Outcome } from '@/api/outcome';
 import { PagedList } from '@/components/PagedList';
-import { queryClient } from '@/queries/client';
+import { getQueryClient } from '@/queries/client';
 import { usePagedQuery, type PageReply } from '@/queries/core';
 import { fundRecord, pageOf } from '@/api/checks';
 import { registerToast } from '@/utils/toast';
@@ -16,7 +16,7 @@ beforeEach(() => {
 });
 afterEach(() => {
   registerToast(null);
-  queryClient.clear();
+  getQueryClient()?.clear();
 });
 
 type Row = { id: string };

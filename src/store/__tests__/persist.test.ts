@@ -60,11 +60,33 @@ describe('persistence across a restart', () => {
 
     const { store } = await launch();
     const after = store.getState();
-    expect(after.user).toEqual(before.user);
+    // The cards are not stored: they are loaded again at start.
+    expect(after.user).toEqual({ ...before.user, cards: [] });
     expect(after.user.token).toBe('session-1');
     expect(after.home).toEqual(before.home);
     expect(after.config.func.purchase).toBe(0);
     expect(after.utils).toEqual({ loading: false, dialog: expect.objectContaining({ show: false, content: undefined }) });
+  });
+
+  it('writes no card number, identity number or kept mobile to the device', async () => {
+    const { store, flush } = await launch();
+    store.dispatch(setToken({ token: 't', mobile: '13800001234' }));
+    store.dispatch(
+      setUserInfo({
+        nickName: '小汐',
+        mobile: '13911112222',
+        authInfo: { authState: 1, name: '王芳', cardNo: '110101199001011234', address: '北京市', birthday: '1990-01-01' },
+        risk: { state: 1, level: 3 },
+      }),
+    );
+    store.dispatch(setCards([{ bankAccount: '6222020000000000001', mobile: '13933334444' }]));
+    await flush();
+    const text = (await AsyncStorage.getItem(PERSIST_KEY))!;
+    for (const secret of ['110101199001011234', '6222020000000000001', '13911112222', '13933334444', '北京市']) {
+      expect(text).not.toContain(secret);
+    }
+    const { store: next } = await launch();
+    expect(next.getState().user.userInfo).toEqual({ nickName: '小汐', authInfo: { authState: 1, name: '王芳' }, risk: { state: 1, level: 3 } });
   });
 
   it('keeps the token in the keystore, not in the stored text, on the phone', async () => {

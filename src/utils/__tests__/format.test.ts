@@ -1,6 +1,6 @@
 import '@/test/setup';
 
-import { Theme } from '@/theme';
+import { colors } from '@/theme';
 import {
   formatAccountNo,
   formatAmount,
@@ -173,11 +173,11 @@ describe('getValueColor', () => {
     [undefined, '#000'],
     ['', '#000'],
     ['--', '#000'],
-    ['0.00', Theme.fallColor],
-    [1.2, Theme.fallColor],
-    ['3.5', Theme.fallColor],
-    [-0.5, Theme.riseColor],
-    ['-0.01', Theme.riseColor],
+    ['0.00', colors.gain],
+    [1.2, colors.gain],
+    ['3.5', colors.gain],
+    [-0.5, colors.loss],
+    ['-0.01', colors.loss],
   ])('%p is %p', (value, colour) => {
     expect(getValueColor(value)).toBe(colour);
   });

@@ -128,7 +128,8 @@ describe('the yield figure of a fund row', () => {
     ['other fund, loss', { fundType: 1, oneYearGgrowthRate: -1 }, '-1.00%', '近一年收益'],
     ['other fund, zero has no sign', { fundType: 1, oneYearGgrowthRate: 0 }, '0.00%', '近一年收益'],
     ['other fund, rounding to zero has no sign', { fundType: 1, oneYearGgrowthRate: 0.004 }, '0.00%', '近一年收益'],
-    ['other fund, missing figure', { fundType: 1 }, '0.00%', '近一年收益'],
+    ['other fund, missing figure', { fundType: 1 }, '--', '近一年收益'],
+    ['other fund under a year old (null)', { fundType: 1, oneYearGgrowthRate: null as never }, '--', '近一年收益'],
     ['no fund type counts as not money market', { oneYearGgrowthRate: '3.456' }, '+3.46%', '近一年收益'],
   ])('%s', (_label, fund, text, caption) => {
     expect(yieldFigure({ fundCode: '000001', ...fund })).toEqual({

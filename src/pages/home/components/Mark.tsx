@@ -3,7 +3,7 @@ import { Image, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'r
 
 import { Config } from '@/api/config';
 import { IMGS } from '@/assets/images';
-import { Colors, px2dp, Spacing, Type } from '@/theme';
+import { colors, Spacing, Type, px2dp } from '@/theme';
 
 export const LICENCE_LINE = '证监会批准的基金销售机构：汐衡基金销售有限公司';
 
@@ -23,7 +23,7 @@ const styles = StyleSheet.create({
   logo: { width: px2dp(32), height: px2dp(32), marginBottom: Spacing.s8 },
   text: {
     ...Type.t11,
-    color: Colors.c9,
+    color: colors.textTertiary,
     lineHeight: px2dp(17),
     textAlign: 'center',
   },

@@ -1,7 +1,7 @@
 import React, { memo, useMemo, useState } from 'react';
 import { Image, Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
-import { Colors, px2dp, Spacing, Theme, Type } from '@/theme';
+import { colors, Spacing, Theme, Type, px2dp } from '@/theme';
 
 import { articleImages } from '../logic';
 import { AutoImage } from './AutoImage';
@@ -99,27 +99,27 @@ export const NewsItem = memo(function NewsItem({ data, first, last, style, onPre
 const RADIUS = px2dp(8);
 
 const styles = StyleSheet.create({
-  row: { backgroundColor: '#fff', paddingHorizontal: Spacing.s12 },
+  row: { backgroundColor: colors.surface, paddingHorizontal: Spacing.s12 },
   first: { borderTopLeftRadius: RADIUS, borderTopRightRadius: RADIUS },
   last: { borderBottomLeftRadius: RADIUS, borderBottomRightRadius: RADIUS },
-  pressed: { backgroundColor: Theme.underlayColor },
+  pressed: { backgroundColor: colors.pressed },
   inner: { paddingVertical: Spacing.s14 },
   separator: {
     borderBottomWidth: Theme.hairlineWidth,
-    borderBottomColor: Theme.borderColor,
+    borderBottomColor: colors.border,
   },
   beside: { flexDirection: 'row', alignItems: 'flex-start' },
   textBeside: { flex: 1, marginRight: Spacing.s10 },
   title: {
     ...Type.t15,
     fontWeight: '400',
-    color: Colors.c3,
+    color: colors.text,
     lineHeight: px2dp(21),
   },
   meta: { flexDirection: 'row', alignItems: 'center', marginTop: Spacing.s8 },
-  metaText: { ...Type.t12, color: Colors.c9, flexShrink: 1 },
+  metaText: { ...Type.t12, color: colors.textTertiary, flexShrink: 1 },
   views: { marginLeft: Spacing.s10, flexShrink: 0 },
-  thumb: { borderRadius: px2dp(4), backgroundColor: '#f2f2f2' },
+  thumb: { borderRadius: px2dp(4), backgroundColor: colors.placeholder },
   thumbRow: {
     flexDirection: 'row',
     justifyContent: 'space-between',

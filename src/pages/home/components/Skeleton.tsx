@@ -1,7 +1,7 @@
 import React, { memo, useEffect, useRef } from 'react';
 import { Animated, Platform, StyleSheet, View, type DimensionValue } from 'react-native';
 
-import { px2dp, Spacing } from '@/theme';
+import { colors, Spacing, px2dp } from '@/theme';
 
 const LINES: DimensionValue[] = ['80%', '90%', '30%'];
 const GROUPS = 4;
@@ -34,11 +34,11 @@ export const Skeleton = memo(function Skeleton({ testID }: { testID?: string }) 
 });
 
 // The placeholder's grey is its own; no theme colour stands for "content not there yet".
-const GREY = '#EBEBEB';
+const GREY = colors.skeleton;
 
 const styles = StyleSheet.create({
   box: {
-    backgroundColor: '#fff',
+    backgroundColor: colors.surface,
     borderRadius: px2dp(8),
     padding: Spacing.s15,
   },

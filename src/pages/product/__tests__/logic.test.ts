@@ -1,6 +1,6 @@
-import { Theme } from '@/theme';
+import { colors } from '@/theme';
 
-import { NO_SORT, categoryIndex, nextSort, readCategories, rowFigures, type Sort } from '../logic';
+import { NO_SORT, categoryIndex, nextSort, rowFigures, type Sort } from '../logic';
 
 describe('column sort', () => {
   it('alternates the direction with every press, across columns', () => {
@@ -35,24 +35,18 @@ describe('preselected category', () => {
   ])('fundType %p selects tab %i', (fundType, index) => {
     expect(categoryIndex(cats, fundType)).toBe(index);
   });
-
-  it('reads only category records out of a reply', () => {
-    expect(readCategories([{ id: 1, tagName: 'A' }, null, { tagName: 'no id' }, { id: '2' }])).toEqual([
-      { id: 1, tagName: 'A' },
-      { id: '2', tagName: '' },
-    ]);
-    expect(readCategories({ record: [] })).toEqual([]);
-  });
 });
 
 describe('row figures', () => {
   it.each([
-    ['money market, number type', { fundType: 2, growthRate: 2.1, oneYearGgrowthRate: 9 }, '2.1000%', '七日年化', Theme.fallColor],
-    ['money market, text type', { fundType: '2', growthRate: '1.23456' }, '1.2346%', '七日年化', Theme.fallColor],
-    ['stock fund, gain', { fundType: 0, oneYearGgrowthRate: 5 }, '+5.00%', '近一年涨幅', Theme.fallColor],
-    ['stock fund, loss', { fundType: '0', oneYearGgrowthRate: -3.456 }, '-3.46%', '近一年涨幅', Theme.riseColor],
+    ['money market, number type', { fundType: 2, growthRate: 2.1, oneYearGgrowthRate: 9 }, '2.1000%', '七日年化', colors.gain],
+    ['money market, text type', { fundType: '2', growthRate: '1.23456' }, '1.2346%', '七日年化', colors.gain],
+    ['stock fund, gain', { fundType: 0, oneYearGgrowthRate: 5 }, '+5.00%', '近一年涨幅', colors.gain],
+    ['stock fund, loss', { fundType: '0', oneYearGgrowthRate: -3.456 }, '-3.46%', '近一年涨幅', colors.loss],
     ['stock fund, zero', { fundType: 0, oneYearGgrowthRate: 0 }, '0.00%', '近一年涨幅', '#000'],
-    ['stock fund, missing', { fundType: 0 }, '0.00%', '近一年涨幅', '#000'],
+    ['stock fund, missing', { fundType: 0 }, '--', '近一年涨幅', '#000'],
+    ['stock fund under a year old (null)', { fundType: 0, oneYearGgrowthRate: null as never }, '--', '近一年涨幅', '#000'],
+    ['money fund, missing', { fundType: 2, growthRate: null as never }, '--', '七日年化', '#000'],
   ])('%s', (_, f, value, caption, color) => {
     const r = rowFigures({ fundCode: '000001', nav: 1.23456, navDate: '2026-12-22', ...f });
     expect(r).toEqual({ nav: '1.2346', navDate: '2026-12-22', value, caption, valueColor: color });

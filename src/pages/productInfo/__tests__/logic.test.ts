@@ -1,5 +1,5 @@
 import type { FundRecord } from '@/api/types';
-import { Theme } from '@/theme';
+import { colors } from '@/theme';
 
 import {
   bottomKind,
@@ -64,22 +64,32 @@ describe('chart data', () => {
 describe('key figures', () => {
   it('a money-market fund: seven-day yield without "+", income per 10,000 shares, no extra lines', () => {
     const k = keyFigures(fund({ fundType: '2', growthRate: 2.1, thousandsIncome: 0.5678, nav: 1, navDate: '2026-12-22' }));
-    expect(k.left).toEqual({ text: '2.10%', color: Theme.fallColor, caption: '七日年化率' });
+    expect(k.left).toEqual({ text: '2.10%', color: colors.gain, caption: '七日年化率' });
     expect(k.right).toEqual({ text: '0.57', caption: '万份收益(12-22)' });
     expect(k.quarter).toBeUndefined();
     expect(k.year).toBeUndefined();
   });
   it.each([
-    [0.5, '+0.50%', Theme.fallColor],
-    [-0.5, '-0.50%', Theme.riseColor],
+    [0.5, '+0.50%', colors.gain],
+    [-0.5, '-0.50%', colors.loss],
     [0, '0.00%', '#000'],
-    [undefined, '0.00%', '#000'],
+    // A figure the service does not have is not a 0 %.
+    [undefined, '--', '#000'],
+    [null as never, '--', '#000'],
+    ['abc', '--', '#000'],
   ])('another fund with a daily change of %p shows %s', (growthRate, text, color) => {
     const k = keyFigures(fund({ growthRate, quarterGgrowthRate: 3, oneYearGgrowthRate: -4, nav: 1.23456, navDate: '2026-12-22' }));
     expect(k.left).toEqual({ text, color, caption: '日涨幅' });
-    expect(k.quarter).toEqual({ text: '+3.00%', color: Theme.fallColor });
-    expect(k.year).toEqual({ text: '-4.00%', color: Theme.riseColor });
+    expect(k.quarter).toEqual({ text: '+3.00%', color: colors.gain });
+    expect(k.year).toEqual({ text: '-4.00%', color: colors.loss });
     expect(k.right).toEqual({ text: '1.23', caption: '最新净值(12-22)' });
+  });
+
+  it('a fund under a year old shows "--" for its year, and its other figures as they are', () => {
+    const k = keyFigures(fund({ growthRate: 0.2, quarterGgrowthRate: 0, oneYearGgrowthRate: null as never, nav: null as never }));
+    expect(k.year).toEqual({ text: '--', color: '#000' });
+    expect(k.quarter).toEqual({ text: '0.00%', color: '#000' });
+    expect(k.right.text).toBe('--');
   });
 });
 
@@ -177,8 +187,8 @@ describe('returns and holdings', () => {
     expect(rows).toHaveLength(9);
     expect(rows[0]).toEqual({
       label: '近一周',
-      fund: { text: '1.2%', color: Theme.fallColor },
-      hs300: { text: '-0.5%', color: Theme.riseColor },
+      fund: { text: '1.2%', color: colors.gain },
+      hs300: { text: '-0.5%', color: colors.loss },
       rank: '12/300',
     });
     expect(rows[1]).toMatchObject({ label: '近一月', fund: { text: '--%', color: '#000' }, rank: '--' });
@@ -198,8 +208,8 @@ describe('returns and holdings', () => {
     });
     expect(rows).toEqual([
       { name: '[股票]贵州茅台', type: '新增', typeColor: '#3B83EE', rate: '8.5%' },
-      { name: '[股票]宁德时代', type: '减持', typeColor: Theme.riseColor, rate: '3.2%' },
-      { name: '[债券]国债2401', type: '增持', typeColor: Theme.fallColor, rate: '2%' },
+      { name: '[股票]宁德时代', type: '减持', typeColor: colors.loss, rate: '3.2%' },
+      { name: '[债券]国债2401', type: '增持', typeColor: colors.gain, rate: '2%' },
       { name: '[基金]货币基金', type: '--', typeColor: '#333', rate: '1%' },
     ]);
   });

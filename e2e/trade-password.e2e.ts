@@ -1,0 +1,52 @@
+/**
+ * Trade password reset. Sets up: a customer prepared at "risk" (trade password 147258), signed in by
+ * token, adding a second card.
+ * Checks: (5) "忘记密码?" of the trade password dialog opens the reset; the reset by SMS code with
+ * the new password typed twice returns to the card screen without showing the dialog again; the old
+ * password is then refused and the new one binds the card.
+ */
+import { signInWithToken } from './helpers/app';
+import { cardNumber, chooseBranch, openScreen, requestCode, typeTradePassword } from './helpers/onboarding';
+import { prepareCustomer } from './helpers/service';
+import { expect, test } from './helpers/test';
+
+test('(5) the trade password is reset by SMS and the new one is accepted', async ({ page, serviceUrl }) => {
+  const c = await prepareCustomer(serviceUrl, '13900001105', 'risk');
+  await signInWithToken(page, c.token, c.mobile);
+  await openScreen(page, '/my/bank-cards/add', 'page-addBankCard');
+  await page.getByLabel('银行卡号').fill(cardNumber('622700', c.mobile));
+  await page.getByRole('button', { name: '下一步', exact: true }).click();
+  await chooseBranch(page, '北京市', '北京市', '营业部', '中国建设银行北京分行营业部');
+  await page.getByLabel('手机号').fill(c.mobile);
+  await page.getByLabel('验证码').fill(await requestCode(page, serviceUrl, c.mobile));
+  await page.getByRole('checkbox', { name: '我已阅读并同意' }).click();
+  const bind = page.getByRole('button', { name: '绑定银行卡', exact: true });
+
+  await bind.click();
+  await expect(page.getByText('请输入交易密码', { exact: true })).toBeVisible();
+  await page.getByText('忘记密码?', { exact: true }).click();
+  const reset = page.getByTestId('page-resetTradePwd');
+  await expect(reset).toBeVisible();
+  await expect(reset.getByLabel('手机号')).toHaveValue(c.mobile);
+  await expect(reset.getByLabel('手机号')).not.toBeEditable();
+  const done = reset.getByRole('button', { name: '完成', exact: true });
+  await reset.getByLabel('交易密码').fill('246813');
+  await reset.getByLabel('确认密码').fill('24681');
+  await expect(done).toBeDisabled();
+  await reset.getByLabel('确认密码').fill('246813');
+  await expect(done).toBeEnabled();
+  await reset.getByLabel('验证码').fill(await requestCode(reset, serviceUrl, c.mobile));
+  await done.click();
+
+  await expect(reset).toBeHidden();
+  await expect(page.getByTestId('page-addBankCard')).toBeVisible();
+  await expect(page.getByText('请输入交易密码', { exact: true })).toBeHidden();
+
+  await bind.click();
+  await typeTradePassword(page, c.tradePassword);
+  await expect(page.getByText(/^交易密码错误/)).toBeVisible();
+  await expect(page.getByTestId('page-addBankCard')).toBeVisible();
+  await bind.click();
+  await typeTradePassword(page, '246813');
+  await expect(page.getByTestId('page-addBankCard')).toBeHidden();
+});

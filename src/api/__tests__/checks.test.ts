@@ -1,0 +1,73 @@
+import { categories, fields, figure, fundDetail, fundList, fundRecord, id, indexData, int, list, pageOf, record, text } from '@/api/checks';
+
+describe('field checks', () => {
+  it.each([
+    ['text', text, ['a', 'a'], [12, '12'], [true, undefined], [null, undefined], [{}, undefined], [NaN, undefined]],
+    ['figure', figure, [1.5, 1.5], ['-2.10', '-2.10'], ['abc', undefined], ['', undefined], [null, undefined], [Infinity, undefined]],
+    ['int', int, [3, 3], ['3', 3], ['x', undefined], [false, undefined], [' ', undefined], [null, undefined]],
+    ['id', id, [13, 13], ['13', '13'], [[], undefined], [true, undefined], [null, undefined], [undefined, undefined]],
+  ] as [string, (v: unknown) => unknown, ...[unknown, unknown][]][])('%s', (_name, check, ...cases) => {
+    for (const [input, out] of cases) expect(check(input)).toBe(out);
+  });
+
+  it('a record leaves out fields of the wrong type and, with rest, keeps the fields it does not name', () => {
+    const r = record({ a: text, b: figure }, true)({ a: 1, b: 'x', c: { deep: true } });
+    expect(r).toEqual({ a: '1', c: { deep: true } });
+    expect(record({ a: text })('not a record')).toBeUndefined();
+    expect(fields({ a: text, l: list(text) })(null)).toEqual({ l: [] });
+  });
+});
+
+describe('replies the screens compute with', () => {
+  it('a fund list drops entries that are not funds and blanks flipped fields', () => {
+    const rows = fundList([
+      { fundCode: '000001', fundName: 7, nav: 'x', oneYearGgrowthRate: null, growthRate: '1.2', extra: 'kept' },
+      null,
+      'junk',
+      { fundName: 'no code' },
+      { fundCode: 2 },
+    ]);
+    expect(rows).toEqual([
+      { fundCode: '000001', fundName: '7', growthRate: '1.2', extra: 'kept' },
+      { fundCode: '2' },
+    ]);
+  });
+
+  it.each([
+    ['no obj', undefined],
+    ['obj null', null],
+    ['an empty obj', {}],
+    ['record of the wrong type', { record: 'x' }],
+  ])('a page with %s is an empty page', (_label, obj) => {
+    expect(pageOf(fundRecord)(obj)).toEqual({ record: [] });
+  });
+
+  it('reads only category records out of a reply', () => {
+    expect(categories([{ id: 1, tagName: 'A' }, null, { tagName: 'no id' }, { id: '2' }, { id: true, tagName: 'B' }])).toEqual([
+      { id: 1, tagName: 'A' },
+      { id: '2', tagName: '' },
+    ]);
+    expect(categories({ record: [] })).toEqual([]);
+  });
+
+  it('a detail with every type flipped still gives lists and records to draw', () => {
+    const d = fundDetail({
+      product: 'x',
+      favorite: 'yes',
+      tradeRule: [],
+      productDetail: { fundGrowth: {}, fundRank: 5, fundHold: { stock: 'x', bond: [{ name: 1, rate: 'a' }] } },
+      fundManagers: [null, { name: ['a'] }],
+    });
+    expect(d).toEqual({
+      tradeRule: {},
+      productDetail: { fundGrowth: [], fundBlendGrowth: [], fundHs300Growth: [], fundHold: { stock: [], bond: [{ name: '1' }] } },
+      fundManagers: [{}],
+    });
+    expect(fundDetail(undefined)).toEqual({ tradeRule: {}, fundManagers: [] });
+  });
+
+  it('home data keeps lists the service sent and leaves out the ones it did not', () => {
+    const home = indexData({ adverts: 'x', funds: [{ id: 11, tagName: '股票', products: [{ fundCode: '1' }, 3] }], articles: [{ id: 1, viewCount: 'many' }] });
+    expect(home).toEqual({ funds: [{ id: 11, tagName: '股票', products: [{ fundCode: '1' }] }], articles: [{ id: 1 }] });
+  });
+});

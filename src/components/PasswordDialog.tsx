@@ -1,0 +1,207 @@
+import React, { memo, useCallback, useEffect, useRef, useState } from 'react';
+import { Image, KeyboardAvoidingView, Platform, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+
+import { IMGS } from '@/assets/images';
+import { navigate } from '@/navigation/navigationRef';
+import { colors, Theme, px2dp } from '@/theme';
+import { formatAmount } from '@/utils/format';
+import { figureValue } from '@/utils/money';
+
+import { Modal } from './Modal';
+
+export const PASSWORD_LENGTH = 6;
+const CELL = 39;
+const GAP = 14;
+const WRONG = colors.passwordWrong;
+const FILLED = colors.fieldBackground;
+
+export interface PasswordDialogProps {
+  show: boolean;
+  /** When it turns true the dialog shows its wrong-password state. */
+  error?: boolean;
+  /** The sum about to be paid, shown above the cells. */
+  amount?: string | number;
+  /** The dialog asks to be hidden; the owner sets `show` to false. */
+  onClose: () => void;
+  /** The six digits, handed over once the dialog has finished hiding. */
+  onSubmit: (password: string) => void;
+}
+
+type Mark = 'none' | 'submit' | 'forgot';
+
+/** Warms the password encryption so that it is ready when the operation is sent. */
+export const preloadPasswordCipher = () => import('@/api/des').catch(() => undefined);
+
+/**
+ * The six-digit trade password over the current screen. It never checks the password: it hides
+ * itself after the sixth digit and only then hands the digits over.
+ */
+export const PasswordDialog = memo(function PasswordDialog({ show, error, amount, onClose, onSubmit }: PasswordDialogProps) {
+  const [digits, setDigits] = useState('');
+  const [wrong, setWrong] = useState(false);
+  const input = useRef<TextInput>(null);
+  const mark = useRef<Mark>('none');
+  const typed = useRef('');
+  const submitRef = useRef(onSubmit);
+  const closeRef = useRef(onClose);
+  useEffect(() => {
+    submitRef.current = onSubmit;
+    closeRef.current = onClose;
+  });
+
+  useEffect(() => {
+    void preloadPasswordCipher();
+  }, []);
+
+  useEffect(() => {
+    if (!show) return;
+    mark.current = 'none';
+    typed.current = '';
+    setDigits('');
+    // The layer mounts its content on this render; focus on the next frame opens the keyboard.
+    const t = setTimeout(() => input.current?.focus(), 0);
+    return () => clearTimeout(t);
+  }, [show]);
+
+  useEffect(() => {
+    if (error) setWrong(true);
+  }, [error]);
+
+  const onChange = useCallback((text: string) => {
+    // Once six digits are in, the dialog is on its way out: later keys change nothing.
+    if (mark.current !== 'none') return;
+    const next = text.replace(/\D/g, '').slice(0, PASSWORD_LENGTH);
+    typed.current = next;
+    setDigits(next);
+    setWrong(false);
+    if (next.length === PASSWORD_LENGTH) {
+      mark.current = 'submit';
+      closeRef.current();
+    }
+  }, []);
+
+  const forgot = useCallback(() => {
+    if (mark.current !== 'none') return;
+    mark.current = 'forgot';
+    closeRef.current();
+  }, []);
+
+  const onHidden = useCallback(() => {
+    const m = mark.current;
+    const password = typed.current;
+    mark.current = 'none';
+    typed.current = '';
+    setDigits('');
+    setWrong(false);
+    if (m === 'submit' && password.length === PASSWORD_LENGTH) submitRef.current(password);
+    else if (m === 'forgot') navigate('ResetTradePwd');
+  }, []);
+
+  const hasAmount = amount !== undefined && amount !== null && String(amount).trim() !== '';
+  const positive = hasAmount && !!figureValue(amount)?.gt(0);
+
+  return (
+    <Modal visible={show} onClosed={onHidden} testID="password-dialog">
+      <KeyboardAvoidingView behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
+        <View style={styles.card} accessibilityViewIsModal>
+          <View style={styles.header}>
+            <Pressable
+              accessibilityRole="button"
+              accessibilityLabel="返回"
+              hitSlop={px2dp(10)}
+              onPress={() => closeRef.current()}
+              style={styles.back}
+            >
+              <Image source={IMGS.icon_back} style={styles.backIcon} resizeMode="contain" />
+            </Pressable>
+            <Text style={styles.title} accessibilityRole="header">
+              请输入交易密码
+            </Text>
+          </View>
+          <View style={styles.body}>
+            {positive ? <Text style={styles.caption}>待支付</Text> : null}
+            {hasAmount ? (
+              <Text style={styles.amount} testID="password-amount">
+                {formatAmount(amount, '0,0.00')}
+                <Text style={styles.unit}> 元</Text>
+              </Text>
+            ) : null}
+            <Pressable style={styles.cells} onPress={() => input.current?.focus()} accessible={false}>
+              {Array.from({ length: PASSWORD_LENGTH }, (_, i) => (
+                <View
+                  key={i}
+                  style={[styles.cell, i > 0 && styles.cellGap, i < digits.length && !wrong && styles.cellFilled, wrong && styles.cellWrong]}
+                >
+                  {i < digits.length ? <View style={styles.dot} testID="password-dot" /> : null}
+                </View>
+              ))}
+              <TextInput
+                ref={input}
+                value={digits}
+                onChangeText={onChange}
+                maxLength={PASSWORD_LENGTH}
+                keyboardType="number-pad"
+                inputMode="numeric"
+                secureTextEntry
+                autoFocus
+                caretHidden
+                contextMenuHidden
+                autoComplete="off"
+                textContentType="oneTimeCode"
+                importantForAutofill="no"
+                accessibilityLabel="交易密码"
+                testID="password-input"
+                style={styles.hiddenInput}
+              />
+            </Pressable>
+            <View style={styles.footer}>
+              <Text style={styles.wrongText}>{wrong ? '密码错误' : ''}</Text>
+              <Pressable accessibilityRole="button" accessibilityLabel="忘记密码?" hitSlop={px2dp(8)} onPress={forgot}>
+                <Text style={styles.forgot}>忘记密码?</Text>
+              </Pressable>
+            </View>
+          </View>
+        </View>
+      </KeyboardAvoidingView>
+    </Modal>
+  );
+});
+
+const FIELD_WIDTH = CELL * PASSWORD_LENGTH + GAP * (PASSWORD_LENGTH - 1);
+
+const styles = StyleSheet.create({
+  card: { width: px2dp(335), backgroundColor: colors.surface, borderRadius: px2dp(8), overflow: 'hidden' },
+  header: {
+    height: px2dp(50),
+    alignItems: 'center',
+    justifyContent: 'center',
+    borderBottomWidth: Theme.hairlineWidth,
+    borderBottomColor: colors.separator,
+  },
+  back: { position: 'absolute', left: px2dp(12), top: 0, bottom: 0, justifyContent: 'center' },
+  backIcon: { width: px2dp(18), height: px2dp(18) },
+  title: { fontSize: px2dp(17), fontWeight: '500', color: colors.text },
+  body: { alignItems: 'center', paddingHorizontal: px2dp(14), paddingTop: px2dp(20), paddingBottom: px2dp(16) },
+  caption: { fontSize: px2dp(13), color: colors.textTertiary },
+  amount: { fontSize: px2dp(30), fontWeight: '600', color: colors.text, marginTop: px2dp(6) },
+  unit: { fontSize: px2dp(14), fontWeight: '400' },
+  cells: { flexDirection: 'row', marginTop: px2dp(20), width: px2dp(FIELD_WIDTH) },
+  cell: {
+    width: px2dp(CELL),
+    height: px2dp(CELL),
+    borderWidth: 1,
+    borderColor: colors.separator,
+    borderRadius: px2dp(4),
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  cellGap: { marginLeft: px2dp(GAP) },
+  cellFilled: { backgroundColor: FILLED },
+  cellWrong: { borderColor: WRONG },
+  dot: { width: px2dp(10), height: px2dp(10), borderRadius: px2dp(5), backgroundColor: colors.text },
+  // Over the cells and invisible: taps on the cells focus it, and a physical keyboard types into it.
+  hiddenInput: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, opacity: 0, color: colors.transparent, fontSize: 1 },
+  footer: { flexDirection: 'row', justifyContent: 'space-between', alignSelf: 'stretch', marginTop: px2dp(12) },
+  wrongText: { fontSize: px2dp(13), color: WRONG },
+  forgot: { fontSize: px2dp(13), color: colors.link },
+});

@@ -1,0 +1,157 @@
+import React, { useCallback, useRef, useState } from 'react';
+import { Image, KeyboardAvoidingView, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
+import { api } from '@/api';
+import { Config } from '@/api/config';
+import { notifyRefusal } from '@/api/outcome';
+import { IMGS } from '@/assets/images';
+import { AlertDialog, Bottom, Button, Container, LinkButton, SendCodeButton, TextField, type AlertDialogHandle } from '@/components';
+import { CnapsCode } from '@/components/cnaps/CnapsCode';
+import { PasswordDialog } from '@/components/PasswordDialog';
+import { goBack, navigate } from '@/navigation';
+import { canBind, cardInfoOf, inDetails, stripBlanks } from '@/pages/openAccount/logic';
+import { AgreementRow, cameraButton, useCardPhase } from '@/pages/openAccount/parts';
+import { useAppDispatch } from '@/store/hooks';
+import { syncBankCard } from '@/store/models/user';
+import { colors, px2dp, Theme } from '@/theme';
+import { showNotify } from '@/utils/toast';
+import { useSubmit } from '@/utils/useSubmit';
+
+const CLASS_ONE_NOTICE =
+  '请绑定|类银行卡，如绑定II类银行卡，将可能影响您的后续回款:II类卡的转入限额为单日1万元，每年20万元。如您赎回资产时超过这个限额，则需分批划账，您需跨日/跨年才能收到大额回款。如需查询您的银行卡是否I类卡，可查看银行官方网站或App，或者详询银行客服。';
+
+/** Adding a bank card (route "AddBankCard"): card, branch, reserved mobile, code, trade password. */
+export default function AddBankCardScreen() {
+  const dispatch = useAppDispatch();
+  const alert = useRef<AlertDialogHandle>(null);
+  const [cnapsCode, setCnapsCode] = useState('');
+  const clearBranch = useCallback(() => setCnapsCode(''), []);
+  const card = useCardPhase(clearBranch);
+  const [mobile, setMobile] = useState('');
+  const [code, setCode] = useState('');
+  const [agreed, setAgreed] = useState(false);
+  const [bindToken, setBindToken] = useState('');
+  const [sending, setSending] = useState(false);
+  const [sent, setSent] = useState(0);
+  const [askPassword, setAskPassword] = useState(false);
+
+  const details = inDetails(card.info);
+
+  const sendCode = useSubmit(async () => {
+    setSending(true);
+    try {
+      const outcome = await api.bindCard({ bankAccount: stripBlanks(card.cardNo), mobile, cnapsCode });
+      if (outcome.status === 'accepted') {
+        setBindToken(cardInfoOf(outcome.obj).bindToken ?? '');
+        setSent((n) => n + 1);
+        showNotify('已发送');
+      } else {
+        notifyRefusal(outcome);
+      }
+    } finally {
+      setSending(false);
+    }
+  }, false);
+
+  const confirm = useSubmit(async (password: string) => {
+    const outcome = await api.bindCardConfirm({ bindToken, vercode: code, password });
+    if (outcome.status !== 'accepted') {
+      notifyRefusal(outcome);
+      return;
+    }
+    goBack();
+    void dispatch(syncBankCard());
+  });
+
+  const enabled = canBind({ cardNo: card.cardNo, bindToken, mobile, cnapsCode, code }) && agreed;
+
+  return (
+    <View style={styles.page} testID="page-addBankCard">
+      <KeyboardAvoidingView style={styles.page} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
+        <Container style={styles.page} keyboardShouldPersistTaps="handled">
+          <View style={styles.titleRow}>
+            <Text style={styles.heading}>请绑定投资者本人的I类银行卡</Text>
+            <Pressable
+              accessibilityRole="button"
+              accessibilityLabel="I类银行卡说明"
+              hitSlop={px2dp(8)}
+              onPress={() => alert.current?.alert({ title: '温馨提示', content: CLASS_ONE_NOTICE, confirmText: '确定' })}
+            >
+              <Image source={IMGS.icon_info} style={styles.info} resizeMode="contain" />
+            </Pressable>
+          </View>
+          <View style={styles.support}>
+            <LinkButton
+              text="汐衡支持的银行卡及额度"
+              onPress={() => navigate('WebView', { title: '支持的银行卡', source: { uri: `${Config.WEB}/card/support` } })}
+            />
+          </View>
+          <View style={styles.form}>
+            <TextField
+              title="银行卡号"
+              placeholder="请输入银行卡号"
+              value={card.cardNo}
+              onChangeText={card.edit}
+              rightButtonProps={cameraButton(card.takeCardPhoto)}
+              titleStyle={styles.fieldTitle}
+              autoComplete="off"
+            />
+            {details ? (
+              <>
+                <TextField title="银行名称" value={card.info.bankName} editable={false} titleStyle={styles.fieldTitle} />
+                <CnapsCode key={card.branchKey} bankCode={card.info.bankCode} onChange={(b) => setCnapsCode(b.cnapsCode)} />
+                <TextField
+                  title="手机号"
+                  placeholder="请输入银行预留手机号"
+                  keyboardType="number-pad"
+                  value={mobile}
+                  onChangeText={setMobile}
+                  titleStyle={styles.fieldTitle}
+                  autoComplete="off"
+                />
+                <TextField
+                  title="验证码"
+                  placeholder="请输入验证码"
+                  keyboardType="number-pad"
+                  maxLength={6}
+                  value={code}
+                  onChangeText={setCode}
+                  textContentType="oneTimeCode"
+                  titleStyle={styles.fieldTitle}
+                  rightComponent={<SendCodeButton onPress={sendCode} loading={sending} sendSuccess={sent} />}
+                />
+              </>
+            ) : null}
+          </View>
+          {!details ? (
+            <View style={styles.nextWrap}>
+              <Button label="下一步" disabled={!card.cardNo} onPress={card.lookup} style={styles.blue} />
+            </View>
+          ) : null}
+        </Container>
+      </KeyboardAvoidingView>
+      {details ? (
+        <Bottom>
+          <View style={styles.column}>
+            <AgreementRow checked={agreed} onToggle={() => setAgreed((a) => !a)} />
+            <Button label="绑定银行卡" disabled={!enabled} onPress={() => setAskPassword(true)} style={styles.blue} />
+          </View>
+        </Bottom>
+      ) : null}
+      <PasswordDialog show={askPassword} onClose={() => setAskPassword(false)} onSubmit={confirm} />
+      <AlertDialog ref={alert} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: colors.background },
+  titleRow: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: px2dp(12), paddingTop: px2dp(14) },
+  heading: { fontSize: px2dp(15), fontWeight: '500', color: colors.text },
+  info: { width: px2dp(16), height: px2dp(16), marginLeft: px2dp(6) },
+  support: { alignItems: 'flex-start', paddingHorizontal: px2dp(12), paddingVertical: px2dp(10) },
+  form: { backgroundColor: colors.surface },
+  fieldTitle: { minWidth: px2dp(80) },
+  nextWrap: { padding: px2dp(16), paddingTop: px2dp(30) },
+  blue: { backgroundColor: colors.link },
+  column: { flex: 1 },
+});

@@ -1,0 +1,50 @@
+import { useFocusEffect } from '@react-navigation/native';
+import React, { useCallback } from 'react';
+import { FlatList, StyleSheet, View } from 'react-native';
+import { Button } from '@/components';
+import { useHeaderHeightSafe } from '@/components/internal';
+import { navigate } from '@/navigation';
+import { useAppDispatch, useAppSelector } from '@/store/hooks';
+import { selectCards, syncBankCard } from '@/store/models/user';
+import { colors, px2dp } from '@/theme';
+import { CardTile } from './CardTile';
+
+/** My bank cards (route "BankCard"): the store's cards, refreshed when the screen opens. */
+export default function BankCardScreen() {
+  const dispatch = useAppDispatch();
+  const cards = useAppSelector(selectCards);
+  const headerHeight = useHeaderHeightSafe();
+  useFocusEffect(
+    useCallback(() => {
+      void dispatch(syncBankCard());
+    }, [dispatch]),
+  );
+  return (
+    <View style={styles.page} testID="page-bankCard">
+      <FlatList
+        data={cards}
+        keyExtractor={(card, i) => `${i}-${card.bankAccount}`}
+        contentContainerStyle={[styles.list, { paddingTop: headerHeight + px2dp(12) }]}
+        ItemSeparatorComponent={() => <View style={styles.gap} />}
+        renderItem={({ item }) => <CardTile card={item} onPress={() => navigate('BankCardInfo', { bankAccount: item.bankAccount })} />}
+        ListFooterComponent={
+          <Button
+            label="添加银行卡"
+            onPress={() => navigate('AddBankCard', undefined)}
+            style={[styles.add, cards.length > 0 && styles.addAfter]}
+            textStyle={styles.addText}
+          />
+        }
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: colors.background },
+  list: { paddingHorizontal: px2dp(12), paddingBottom: px2dp(30) },
+  gap: { height: px2dp(12) },
+  add: { backgroundColor: colors.surface },
+  addAfter: { marginTop: px2dp(20) },
+  addText: { color: colors.text },
+});

@@ -1,0 +1,157 @@
+import React, { useCallback, useState } from 'react';
+import { KeyboardAvoidingView, Platform, StyleSheet, View } from 'react-native';
+import { api } from '@/api';
+import { notifyRefusal } from '@/api/outcome';
+import { Bottom, Button, Container, SendCodeButton, Step, TextField } from '@/components';
+import { CnapsCode } from '@/components/cnaps/CnapsCode';
+import { goBack } from '@/navigation';
+import { useAppDispatch } from '@/store/hooks';
+import { syncBankCard, syncUserInfo } from '@/store/models/user';
+import { colors, px2dp } from '@/theme';
+import { showNotify } from '@/utils/toast';
+import { useSubmit } from '@/utils/useSubmit';
+import { canOpen, cardInfoOf, inDetails, sixDigits, stripBlanks } from './logic';
+import { AgreementRow, cameraButton, useCardPhase } from './parts';
+
+/** Fund account opening (route "OpenAccount"): card, branch, reserved mobile, code, trade password. */
+export default function OpenAccountScreen() {
+  const dispatch = useAppDispatch();
+  const [cnapsCode, setCnapsCode] = useState('');
+  const clearBranch = useCallback(() => setCnapsCode(''), []);
+  const card = useCardPhase(clearBranch);
+  const [mobile, setMobile] = useState('');
+  const [code, setCode] = useState('');
+  const [password, setPassword] = useState('');
+  const [confirm, setConfirm] = useState('');
+  const [agreed, setAgreed] = useState(false);
+  const [bindToken, setBindToken] = useState('');
+  const [sending, setSending] = useState(false);
+  const [sent, setSent] = useState(0);
+
+  const details = inDetails(card.info);
+
+  const sendCode = useSubmit(async () => {
+    setSending(true);
+    try {
+      const outcome = await api.bindCard({ bankAccount: stripBlanks(card.cardNo), mobile, cnapsCode });
+      if (outcome.status === 'accepted') {
+        const info = cardInfoOf(outcome.obj);
+        setBindToken(info.bindToken ?? '');
+        card.setInfo(info);
+        setSent((n) => n + 1);
+        showNotify('已发送');
+      } else {
+        notifyRefusal(outcome);
+      }
+    } finally {
+      setSending(false);
+    }
+  }, false);
+
+  const finish = useSubmit(async () => {
+    const outcome = await api.openFundAccount({ bindToken, vercode: code, password });
+    if (outcome.status !== 'accepted') {
+      notifyRefusal(outcome);
+      return;
+    }
+    goBack();
+    void dispatch(syncBankCard());
+    void dispatch(syncUserInfo());
+  });
+
+  const form = { cardNo: card.cardNo, bindToken, password, confirm, mobile, cnapsCode, code, agreed };
+
+  return (
+    <View style={styles.page} testID="page-openAccount">
+      <KeyboardAvoidingView style={styles.page} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
+        <Container style={styles.page} keyboardShouldPersistTaps="handled">
+          <Step step={2} />
+          <View style={styles.form}>
+            <TextField
+              title="银行卡号"
+              placeholder="请输入银行卡号"
+              keyboardType="number-pad"
+              value={card.cardNo}
+              onChangeText={card.edit}
+              rightButtonProps={cameraButton(card.takeCardPhoto)}
+              titleStyle={styles.title}
+              autoComplete="off"
+            />
+            {details ? (
+              <>
+                <TextField title="银行名称" value={card.info.bankName} editable={false} titleStyle={styles.title} />
+                <CnapsCode key={card.branchKey} bankCode={card.info.bankCode} onChange={(b) => setCnapsCode(b.cnapsCode)} />
+                <TextField
+                  title="手机号"
+                  placeholder="请输入银行预留手机号"
+                  keyboardType="number-pad"
+                  value={mobile}
+                  onChangeText={setMobile}
+                  titleStyle={styles.title}
+                  autoComplete="off"
+                />
+                <TextField
+                  title="验证码"
+                  placeholder="请输入验证码"
+                  keyboardType="number-pad"
+                  maxLength={6}
+                  value={code}
+                  onChangeText={setCode}
+                  titleStyle={styles.title}
+                  textContentType="oneTimeCode"
+                  rightComponent={<SendCodeButton onPress={sendCode} loading={sending} sendSuccess={sent} />}
+                />
+                <TextField
+                  title="交易密码"
+                  placeholder="请输入交易密码"
+                  keyboardType="number-pad"
+                  maxLength={6}
+                  secureTextEntry
+                  value={password}
+                  onChangeText={(t) => setPassword(sixDigits(t))}
+                  titleStyle={styles.title}
+                  autoComplete="off"
+                  textContentType="none"
+                />
+                <TextField
+                  title="确认密码"
+                  placeholder="请再次输入交易密码"
+                  keyboardType="number-pad"
+                  maxLength={6}
+                  secureTextEntry
+                  value={confirm}
+                  onChangeText={(t) => setConfirm(sixDigits(t))}
+                  titleStyle={styles.title}
+                  autoComplete="off"
+                  textContentType="none"
+                />
+              </>
+            ) : null}
+          </View>
+          {!details ? (
+            <View style={styles.nextWrap}>
+              <Button label="下一步" disabled={!card.cardNo} onPress={card.lookup} style={styles.blue} />
+            </View>
+          ) : null}
+        </Container>
+      </KeyboardAvoidingView>
+      {details ? (
+        <Bottom>
+          <View style={styles.bottomColumn}>
+            <AgreementRow checked={agreed} onToggle={() => setAgreed((a) => !a)} />
+            <Button label="完成" disabled={!canOpen(form)} onPress={finish} style={styles.blue} />
+          </View>
+        </Bottom>
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: colors.background },
+  form: { backgroundColor: colors.surface },
+  title: { minWidth: px2dp(80) },
+  nextWrap: { padding: px2dp(16), paddingTop: px2dp(30) },
+  blue: { backgroundColor: colors.link },
+  bottomColumn: { flex: 1 },
+});

@@ -1,0 +1,103 @@
+import React, { useState } from 'react';
+import { KeyboardAvoidingView, Platform, StyleSheet, View } from 'react-native';
+import { api } from '@/api';
+import { notifyRefusal } from '@/api/outcome';
+import { Bottom, Button, Container, SendCodeButton, TextField } from '@/components';
+import { goBack } from '@/navigation';
+import { canReset, sixDigits } from '@/pages/openAccount/logic';
+import { store } from '@/store';
+import { colors, px2dp } from '@/theme';
+import { showNotify } from '@/utils/toast';
+import { useSubmit } from '@/utils/useSubmit';
+
+/** Trade password reset by SMS (route "ResetTradePwd"). */
+export default function ResetTradePwdScreen() {
+  // Taken once when the screen opens.
+  const [mobile] = useState(() => {
+    const m = store.getState().user.userInfo.mobile;
+    return typeof m === 'string' ? m : '';
+  });
+  const [code, setCode] = useState('');
+  const [password, setPassword] = useState('');
+  const [confirm, setConfirm] = useState('');
+  const [sending, setSending] = useState(false);
+  const [sent, setSent] = useState(0);
+
+  const sendCode = useSubmit(async () => {
+    setSending(true);
+    try {
+      const outcome = await api.resetTradePwd({ mobile });
+      if (outcome.status === 'accepted') {
+        setSent((n) => n + 1);
+        showNotify('已发送');
+      } else {
+        notifyRefusal(outcome);
+      }
+    } finally {
+      setSending(false);
+    }
+  }, false);
+
+  const finish = useSubmit(async () => {
+    const outcome = await api.resetTradePwdConfirm({ vercode: code, password });
+    if (outcome.status === 'accepted') goBack();
+    else notifyRefusal(outcome);
+  });
+
+  return (
+    <View style={styles.page} testID="page-resetTradePwd">
+      <KeyboardAvoidingView style={styles.page} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
+        <Container style={styles.page} keyboardShouldPersistTaps="handled">
+          <View style={styles.form}>
+            <TextField title="手机号" placeholder="请输入银行预留手机号" value={mobile} editable={false} titleStyle={styles.title} />
+            <TextField
+              title="验证码"
+              placeholder="请输入验证码"
+              keyboardType="number-pad"
+              maxLength={6}
+              value={code}
+              onChangeText={setCode}
+              textContentType="oneTimeCode"
+              titleStyle={styles.title}
+              rightComponent={<SendCodeButton onPress={sendCode} loading={sending} sendSuccess={sent} />}
+            />
+            <TextField
+              title="交易密码"
+              placeholder="请输入交易密码"
+              keyboardType="number-pad"
+              maxLength={6}
+              secureTextEntry
+              value={password}
+              onChangeText={(t) => setPassword(sixDigits(t))}
+              autoComplete="off"
+              textContentType="none"
+              titleStyle={styles.title}
+            />
+            <TextField
+              title="确认密码"
+              placeholder="请再次输入交易密码"
+              keyboardType="number-pad"
+              maxLength={6}
+              secureTextEntry
+              value={confirm}
+              onChangeText={(t) => setConfirm(sixDigits(t))}
+              autoComplete="off"
+              textContentType="none"
+              titleStyle={styles.title}
+            />
+          </View>
+        </Container>
+      </KeyboardAvoidingView>
+      <Bottom>
+        <Button label="完成" disabled={!canReset({ mobile, password, confirm })} onPress={finish} style={styles.blue} />
+      </Bottom>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: colors.background },
+  form: { backgroundColor: colors.surface, marginTop: px2dp(10) },
+  title: { minWidth: px2dp(80) },
+  blue: { backgroundColor: colors.link },
+});

@@ -1,0 +1,153 @@
+import React, { useEffect, useMemo, useRef, useState } from 'react';
+import { FlatList, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { api } from '@/api';
+import { notifyRefusal } from '@/api/outcome';
+import { AlertDialog, Bottom, Button, Radio, RadioGroup, type AlertDialogHandle } from '@/components';
+import { useHeaderHeightSafe } from '@/components/internal';
+import { goBack, replace, type ScreenProps } from '@/navigation';
+import { useRiskQuestions } from '@/queries/account';
+import { store } from '@/store';
+import { useAppDispatch } from '@/store/hooks';
+import { syncUserInfo } from '@/store/models/user';
+import { changeLoadingState } from '@/store/models/utils';
+import { colors, px2dp } from '@/theme';
+import { useSubmit } from '@/utils/useSubmit';
+import {
+  allAnswered,
+  answerText,
+  mainButton,
+  moveTo,
+  NOTICE_TEXT,
+  pageAfterAnswer,
+  questionsOf,
+  showPrevious,
+  showsNotice,
+  type Answers,
+  type Question,
+} from './logic';
+
+function QuestionPage({
+  question,
+  index,
+  answer,
+  width,
+  onAnswer,
+}: {
+  question: Question;
+  index: number;
+  answer?: string;
+  width: number;
+  onAnswer: (index: number, optionNo: string) => void;
+}) {
+  return (
+    <ScrollView style={{ width }} contentContainerStyle={styles.pageContent} testID={`question-${index + 1}`}>
+      <Text style={styles.question}>{`${index + 1}.${question.questionContent}`}</Text>
+      <RadioGroup initialValue={answer} onValueChange={(v: string) => onAnswer(index, v)}>
+        {question.options.map((o) => (
+          <Radio key={o.optionNo} label={o.optionContent} val={o.optionNo} />
+        ))}
+      </RadioGroup>
+    </ScrollView>
+  );
+}
+
+/** The risk questionnaire (route "RiskTest"): one question per page, then the result screen. */
+export default function RiskTestScreen({ navigation }: ScreenProps<'RiskTest'>) {
+  const dispatch = useAppDispatch();
+  const { width } = useWindowDimensions();
+  const headerHeight = useHeaderHeightSafe();
+  const query = useRiskQuestions();
+  const questions = useMemo(() => questionsOf(query.data), [query.data]);
+  const [answers, setAnswers] = useState<Answers>({});
+  const [page, setPage] = useState(0);
+  const pager = useRef<FlatList<Question>>(null);
+  const alert = useRef<AlertDialogHandle>(null);
+  const noticeShown = useRef(false);
+
+  // The first load runs under the overlay; leaving the screen never leaves it up.
+  const firstLoad = query.isFetching && !query.data;
+  useEffect(() => {
+    dispatch(changeLoadingState(firstLoad));
+    return () => {
+      if (firstLoad) dispatch(changeLoadingState(false));
+    };
+  }, [firstLoad, dispatch]);
+
+  useEffect(() => {
+    if (!query.isSuccess || noticeShown.current) return;
+    noticeShown.current = true;
+    if (showsNotice(store.getState().user.userInfo.risk?.state)) {
+      alert.current?.alert({ title: '重要提示', content: NOTICE_TEXT, confirmText: '确定' });
+    }
+  }, [query.isSuccess]);
+
+  const go = (target: number) => {
+    const next = moveTo(page, target, questions.length);
+    if (next === page) return;
+    setPage(next);
+    pager.current?.scrollToIndex({ index: next, animated: true });
+  };
+
+  const onAnswer = (index: number, optionNo: string) => {
+    setAnswers((a) => ({ ...a, [index]: optionNo }));
+    if (index === page) go(pageAfterAnswer(page, questions.length));
+  };
+
+  const submit = useSubmit(async () => {
+    if (!allAnswered(questions, answers)) return;
+    const outcome = await api.subRisk({ answers: answerText(questions, answers) });
+    if (outcome.status !== 'accepted') {
+      notifyRefusal(outcome);
+      return;
+    }
+    // Back to the result screen this was opened from, or a result screen in its place.
+    const routes = navigation.getState().routes;
+    if (routes[routes.length - 2]?.name === 'Risk') goBack();
+    else replace('Risk', undefined);
+    void dispatch(syncUserInfo());
+  });
+
+  const main = mainButton(page, questions.length, answers);
+
+  return (
+    <View style={[styles.page, { paddingTop: headerHeight }]} testID="page-riskTest">
+      <FlatList
+        ref={pager}
+        data={questions}
+        horizontal
+        pagingEnabled
+        scrollEnabled={false}
+        showsHorizontalScrollIndicator={false}
+        keyExtractor={(q, i) => `${i}-${q.questionNo}`}
+        getItemLayout={(_, index) => ({ length: width, offset: width * index, index })}
+        initialNumToRender={2}
+        windowSize={3}
+        renderItem={({ item, index }) => (
+          <QuestionPage question={item} index={index} answer={answers[index]} width={width} onAnswer={onAnswer} />
+        )}
+        style={styles.pager}
+      />
+      <Bottom>
+        {showPrevious(page) ? (
+          <Button label="上一个" onPress={() => go(page - 1)} style={[styles.button, styles.gapRight]} />
+        ) : null}
+        <Button
+          label={main.label}
+          disabled={!main.enabled}
+          onPress={main.submits ? submit : () => go(page + 1)}
+          style={styles.button}
+        />
+      </Bottom>
+      <AlertDialog ref={alert} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: colors.background },
+  pager: { flex: 1 },
+  pageContent: { backgroundColor: colors.surface, paddingBottom: px2dp(20) },
+  question: { padding: px2dp(16), fontSize: px2dp(16), lineHeight: px2dp(24), color: colors.text, fontWeight: '500' },
+  button: { flex: 1, backgroundColor: colors.checked },
+  gapRight: { marginRight: px2dp(12) },
+});

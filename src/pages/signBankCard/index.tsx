@@ -1,0 +1,122 @@
+import React, { useState } from 'react';
+import { KeyboardAvoidingView, Platform, StyleSheet, View } from 'react-native';
+import { api } from '@/api';
+import { notifyRefusal } from '@/api/outcome';
+import { Bottom, Button, Container, ListEmpty, SendCodeButton, TextField } from '@/components';
+import { CnapsCode } from '@/components/cnaps/CnapsCode';
+import { PasswordDialog } from '@/components/PasswordDialog';
+import { goBack, type ScreenProps } from '@/navigation';
+import { canSign, cardInfoOf } from '@/pages/openAccount/logic';
+import { AgreementRow } from '@/pages/openAccount/parts';
+import { useAppDispatch, useAppSelector } from '@/store/hooks';
+import { selectCards, syncBankCard } from '@/store/models/user';
+import { colors, px2dp, Theme } from '@/theme';
+import { showNotify } from '@/utils/toast';
+import { useSubmit } from '@/utils/useSubmit';
+
+/** Signing a card for quick payment (route "SignBankCard"): branch, reserved mobile, trade password, code. */
+export default function SignBankCardScreen({ route }: ScreenProps<'SignBankCard'>) {
+  const dispatch = useAppDispatch();
+  const bankAccount = route.params?.bankAccount;
+  const card = useAppSelector(selectCards).find((c) => c.bankAccount === bankAccount);
+  const [cnapsCode, setCnapsCode] = useState('');
+  const [mobile, setMobile] = useState(() => (typeof card?.mobile === 'string' ? card.mobile : ''));
+  const [code, setCode] = useState('');
+  const [agreed, setAgreed] = useState(false);
+  const [bindToken, setBindToken] = useState('');
+  const [sending, setSending] = useState(false);
+  const [sent, setSent] = useState(0);
+  const [askPassword, setAskPassword] = useState(false);
+
+  const requestCode = () => {
+    if (!cnapsCode) {
+      showNotify('请选择开户行');
+      return;
+    }
+    setAskPassword(true);
+  };
+
+  const sendCode = useSubmit(async (password: string) => {
+    if (!card) return;
+    setSending(true);
+    try {
+      const outcome = await api.signCard({ bankAccount: card.bankAccount, mobile, cnapsCode, password });
+      if (outcome.status === 'accepted') {
+        setBindToken(cardInfoOf(outcome.obj).bindToken ?? '');
+        setSent((n) => n + 1);
+        showNotify('已发送');
+      } else {
+        notifyRefusal(outcome);
+      }
+    } finally {
+      setSending(false);
+    }
+  }, false);
+
+  const finish = useSubmit(async () => {
+    const outcome = await api.signCardConfirm({ bindToken, vercode: code });
+    if (outcome.status !== 'accepted') {
+      notifyRefusal(outcome);
+      return;
+    }
+    goBack();
+    void dispatch(syncBankCard());
+  });
+
+  if (!card) {
+    return (
+      <Container style={styles.page} testID="page-signBankCard">
+        <ListEmpty text="未找到该银行卡" />
+      </Container>
+    );
+  }
+
+  return (
+    <View style={styles.page} testID="page-signBankCard">
+      <KeyboardAvoidingView style={styles.page} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
+        <Container style={styles.page} keyboardShouldPersistTaps="handled">
+          <View style={styles.form}>
+            <TextField title="银行卡号" value={card.bankAccount} editable={false} titleStyle={styles.fieldTitle} />
+            <TextField title="银行名称" value={card.bankName ?? card.bankInfo?.bankName ?? ''} editable={false} titleStyle={styles.fieldTitle} />
+            <CnapsCode bankCode={card.bankCode} onChange={(b) => setCnapsCode(b.cnapsCode)} />
+            <TextField
+              title="手机号"
+              placeholder="请输入银行预留手机号"
+              keyboardType="number-pad"
+              value={mobile}
+              onChangeText={setMobile}
+              titleStyle={styles.fieldTitle}
+              autoComplete="off"
+            />
+            <TextField
+              title="验证码"
+              placeholder="请输入验证码"
+              keyboardType="number-pad"
+              maxLength={6}
+              value={code}
+              onChangeText={setCode}
+              textContentType="oneTimeCode"
+              titleStyle={styles.fieldTitle}
+              rightComponent={<SendCodeButton onPress={requestCode} loading={sending} sendSuccess={sent} />}
+            />
+          </View>
+        </Container>
+      </KeyboardAvoidingView>
+      <Bottom>
+        <View style={styles.column}>
+          <AgreementRow checked={agreed} onToggle={() => setAgreed((a) => !a)} />
+          <Button label="完成" disabled={!(canSign({ bindToken, mobile, cnapsCode }) && agreed)} onPress={finish} style={styles.blue} />
+        </View>
+      </Bottom>
+      <PasswordDialog show={askPassword} onClose={() => setAskPassword(false)} onSubmit={sendCode} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: colors.background },
+  form: { backgroundColor: colors.surface, marginTop: px2dp(10) },
+  fieldTitle: { minWidth: px2dp(80) },
+  blue: { backgroundColor: colors.link },
+  column: { flex: 1 },
+});
