@@ -21,12 +21,17 @@ const DOCUMENT_TITLE = { formatter: () => '汐衡基金' };
 const LINKING = createLinking(ADDRESS_HOOKS);
 
 let restoring: Promise<void> | undefined;
+let restoreDone = false;
 
 /** Restores the persisted slice once; a failure starts from the initial values. */
 export function restoreOnce(): Promise<void> {
-  restoring ??= restoreState().catch(() => {
-    console.warn('[startup] stored state not restored');
-  });
+  restoring ??= restoreState()
+    .catch(() => {
+      console.warn('[startup] stored state not restored');
+    })
+    .then(() => {
+      restoreDone = true;
+    });
   return restoring;
 }
 
@@ -36,8 +41,9 @@ function hideSplash() {
 
 /** The root: store provider, navigation container with the navigation reference, `MainScreen`. */
 export default function App() {
-  // Nothing is drawn (the splash screen stays) until the stored session and home data are back.
-  const [restored, setRestored] = useState(false);
+  // Nothing is drawn until the stored session and home data are back: the splash screen stays on
+  // the phones; the browser keeps the app shell of its page, which the first draw replaces.
+  const [restored, setRestored] = useState(restoreDone);
   useEffect(() => {
     let live = true;
     restoreOnce().then(() => {

@@ -7,7 +7,7 @@ const config = getDefaultConfig(__dirname);
 // The service settings are written into the bundle at build time; a cached transform made under
 // other settings must not be reused, or a build could point at the wrong service.
 const settings = Object.keys(process.env)
-  .filter((k) => k.startsWith('XH_'))
+  .filter((k) => k.startsWith('XH_') || k.startsWith('EXPO_UNSTABLE_'))
   .sort()
   .map((k) => `${k}=${process.env[k]}`)
   .join('\n');
@@ -24,6 +24,11 @@ const WEB_REDIRECTS = [
     from: /react-native-web[\\/]dist[\\/]vendor[\\/]react-native[\\/]Animated[\\/]Animated\.js$/,
     request: /^\.\/components\/Animated(FlatList|SectionList)$/,
     to: path.join(__dirname, 'src/platform/web/animatedListStub.ts'),
+  },
+  {
+    from: /@react-navigation[\\/]elements[\\/]/,
+    request: /^\.\.?\/useFrameSize(\.js)?$/,
+    to: path.join(__dirname, 'src/platform/web/frameSize.tsx'),
   },
 ];
 const resolveRequest = config.resolver.resolveRequest;
