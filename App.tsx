@@ -1,11 +1,12 @@
 import { DefaultTheme, NavigationContainer, type Theme as NavigationTheme } from '@react-navigation/native';
 import * as SplashScreen from 'expo-splash-screen';
-import React, { useEffect, useState } from 'react';
+import React, { useEffect, useLayoutEffect, useState } from 'react';
 import { Provider } from 'react-redux';
 import { ADDRESS_HOOKS } from '@/navigation/addressHooks';
 import { createLinking } from '@/navigation/linking';
 import MainScreen from '@/navigation/MainScreen';
 import { navigationRef } from '@/navigation/navigationRef';
+import { dropAppShell } from '@/platform/appShell';
 import { restoreState, store } from '@/store';
 import { colors } from '@/theme';
 
@@ -53,6 +54,9 @@ export default function App() {
       live = false;
     };
   }, []);
+  useLayoutEffect(() => {
+    if (restored) dropAppShell();
+  }, [restored]);
   if (!restored) return null;
   return (
     <Provider store={store}>
