@@ -90,7 +90,8 @@ const DEV_BODY = 'development endpoints take JSON (Content-Type: application/jso
  */
 function guardDev(app: FastifyInstance): void {
   app.addHook('onRequest', async (req, reply) => {
-    if (!req.url.startsWith('/dev/')) return;
+    // the matched route, so that an encoded path is judged as what it reaches
+    if (!(req.routeOptions.url ?? req.url).startsWith('/dev/')) return;
     const origin = req.headers.origin;
     if (origin !== undefined && !LOCAL_ORIGIN.test(origin)) return reply.code(403).send({ error: 'foreign origin' });
     if (req.method === 'GET' || req.method === 'HEAD' || req.method === 'OPTIONS') return;

@@ -5,6 +5,9 @@ import path from 'path';
 
 import { Client, withServer } from './client';
 
+// each test starts and seeds services of its own; a busy machine takes its time
+jest.setTimeout(60_000);
+
 type Srv = Awaited<ReturnType<typeof withServer>>;
 
 const REDEEM = '/app/fund/redeem/apply';
@@ -103,6 +106,12 @@ describe('development endpoints and foreign pages', () => {
     await closed();
     expect((await raw(srv, 'POST', 'dev/reset', headers as Record<string, string>, body)).status).toBe(200);
     expect(await purchaseSwitch()).toBe(1);
+  });
+
+  it.each(['/%64ev/reset', '/dev/%72eset'])('an encoded path %s is judged as the endpoint it reaches', async (p) => {
+    await closed();
+    expect((await raw(srv, 'POST', p, { origin: 'https://evil.example', 'content-type': 'application/json' }, '{}')).status).toBe(403);
+    expect(await purchaseSwitch()).toBe(0);
   });
 
   it('a foreign origin reads no SMS codes', async () => {

@@ -29,6 +29,7 @@ describe('push stand-in', () => {
     const bind = await json(srv, 'dev/push/bind', { account, token: client.token });
     expect(bind.status).toBe(200);
     const device = bind.body.device as string;
+    expect(await (await fetch(`${srv.url}dev/push/bound?mobile=${DEMO}`)).json()).toEqual({ bound: 1 });
     const sent = await json(srv, 'dev/push', {
       mobile: DEMO,
       title: '新资讯',

@@ -33,6 +33,9 @@ export const SCREENS: Partial<Record<ScreenRoute, ScreenLoader>> = {
   Message: () => import('@/pages/message'),
   MessageList: () => import('@/pages/messageList'),
   Kefu: () => import('@/pages/kefu'),
+  MyInfo: () => import('@/pages/myInfo'),
+  UpdateBroker: () => import('@/pages/updateBroker'),
+  CloseAccount: () => import('@/pages/closeAccount'),
 };
 
 /** Tabs after the first, loaded when first opened so the first tab does not wait for them. */

@@ -41,6 +41,14 @@ export function registerPush(app: FastifyInstance, svc: Service): void {
   const outbox = new Map<string, PushNote[]>();
   let nextId = 1;
 
+  const accountOfMobile = (mobile: unknown): string => {
+    if (typeof mobile !== 'string') return '';
+    const row = svc.db.prepare('SELECT account FROM customers WHERE mobile = ? AND closed_at IS NULL').get(mobile) as
+      | { account: string }
+      | undefined;
+    return row?.account ?? '';
+  };
+
   const latestMessageId = (customerId: number) =>
     (svc.db.prepare('SELECT COALESCE(MAX(id), 0) AS m FROM messages WHERE customer_id = ? AND msg_type = 3').get(customerId) as { m: number }).m;
 
@@ -105,16 +113,17 @@ export function registerPush(app: FastifyInstance, svc: Service): void {
     return { items };
   });
 
+  /** How many devices an account (or a mobile's customer) has bound: lets a tool wait for the app. */
+  app.get('/dev/push/bound', (req) => {
+    const q = req.query as Record<string, unknown>;
+    const account = typeof q.account === 'string' ? q.account : accountOfMobile(q.mobile);
+    return { bound: account ? [...devices.values()].filter((d) => d.account === account).length : 0 };
+  });
+
   app.post('/dev/push', (req, reply) => {
     if (refused(req, reply)) return reply;
     const body = req.body as Record<string, unknown>;
-    let account = text(body.account, 64);
-    if (!account && typeof body.mobile === 'string') {
-      const row = svc.db.prepare('SELECT account FROM customers WHERE mobile = ? AND closed_at IS NULL').get(body.mobile) as
-        | { account: string }
-        | undefined;
-      account = row?.account ?? '';
-    }
+    const account = text(body.account, 64) || accountOfMobile(body.mobile);
     if (!account) return reply.code(400).send({ error: 'expected { account } or { mobile } of a customer' });
     const extras = isRecord(body.extras) ? body.extras : {};
     const note = post(account, {

@@ -38,8 +38,38 @@ const fundName = (db: DB, code: string) =>
 
 const u = (n: number | null | undefined) => (n === null || n === undefined ? 0 : toUnits(n));
 
+interface Names {
+  fund(code: string): string;
+  bank(customerId: number, account: string): string;
+}
+
+/** Names looked up once per list: a page of trades names few funds and cards. */
+function memoNames(db: DB): Names {
+  const funds = new Map<string, string>();
+  const banks = new Map<string, string>();
+  return {
+    fund(code) {
+      let n = funds.get(code);
+      if (n === undefined) funds.set(code, (n = fundName(db, code)));
+      return n;
+    },
+    bank(customerId, account) {
+      const key = `${customerId}/${account}`;
+      let n = banks.get(key);
+      if (n === undefined) banks.set(key, (n = bankOf(db, customerId, account)));
+      return n;
+    },
+  };
+}
+
+/** The trade records of a list, in its order. */
+export function tradeViews(svc: Service, rows: OrderRow[]) {
+  const names = memoNames(svc.db);
+  return rows.map((o) => tradeView(svc, o, names));
+}
+
 /** A trade record: the rows of the trade list, the in-transit list and the trade detail. */
-export function tradeView(svc: Service, o: OrderRow) {
+export function tradeView(svc: Service, o: OrderRow, names: Names = memoNames(svc.db)) {
   const isRedeem = REDEEM_CODES.includes(o.busin_code);
   const orderDate = cnDate(o.order_at);
   const view: Record<string, unknown> = {
@@ -49,7 +79,7 @@ export function tradeView(svc: Service, o: OrderRow) {
     businCode: o.busin_code,
     taConfirmFlag: o.ta_flag,
     fundCode: o.fund_code,
-    fundName: fundName(svc.db, o.fund_code),
+    fundName: names.fund(o.fund_code),
     shares: isRedeem ? u(o.shares_cs) : 0,
     amount: u(o.amount_fen),
     tradeTime: cnStamp(o.order_at),
@@ -59,7 +89,7 @@ export function tradeView(svc: Service, o: OrderRow) {
     deductStatus: o.deduct_status,
     explain: o.explain,
     payType: o.pay_type ?? 0,
-    bankName: bankOf(svc.db, o.customer_id, o.bank_account),
+    bankName: names.bank(o.customer_id, o.bank_account),
     bankAccount: o.bank_account,
     tradeConfirmShares: u(o.confirm_shares_cs),
     tradeConfirmAmount: u(o.confirm_amount_fen),

@@ -1,5 +1,5 @@
 import React from 'react';
-import { Image, Linking, StyleSheet, Text, View } from 'react-native';
+import { Image, Linking, Platform, StyleSheet, Text, View } from 'react-native';
 
 import { Config } from '@/api/config';
 import { IMGS } from '@/assets/images';
@@ -9,6 +9,14 @@ import { colors, px2dp } from '@/theme';
 /** The dialler's address for a number: "tel:" and the number without spaces. */
 export function telAddress(number: string): string {
   return `tel:${number.replace(/\s+/g, '')}`;
+}
+
+/**
+ * How the dial button hands the number over: in the browser a "tel:" link the browser hands to
+ * its dialler; on the phones the system's dialler through `Linking`.
+ */
+function dialProps(number: string, call: () => void): { onPress?: () => void; href?: string } {
+  return Platform.OS === 'web' ? { href: telAddress(number) } : { onPress: call };
 }
 
 /** "Kefu": the service hotline, dialled by the phone. */
@@ -33,7 +41,7 @@ export default function KefuScreen() {
         </View>
       </Container>
       <Bottom>
-        <Button onPress={call} accessibilityLabel="拨打电话" style={styles.button}>
+        <Button {...dialProps(number, call)} accessibilityLabel="拨打电话" style={styles.button}>
           <View style={styles.buttonInner}>
             <Image source={IMGS.phone_white} style={styles.phone} />
             <Text style={styles.buttonText}>拨打电话</Text>

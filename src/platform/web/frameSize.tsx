@@ -64,10 +64,11 @@ export function FrameSizeProvider({
     },
     [onChange],
   );
+  const onLayout = useCallback((e: { nativeEvent: { layout: Frame } }) => onChange(e.nativeEvent.layout), [onChange]);
   return (
     <FrameContext.Provider value={store}>
       <div ref={observe} style={LISTENER} />
-      {render({ ref: null, onLayout: (e) => onChange(e.nativeEvent.layout) })}
+      {render({ ref: null, onLayout })}
     </FrameContext.Provider>
   );
 }
