@@ -2,14 +2,48 @@
 // getBoundingClientRect while the first draw commits, which forces a layout before anything is
 // painted. Here the frame starts as the window's (the app fills it) and follows a ResizeObserver,
 // whose first report comes after the first layout. The bundler points the library here.
-import React, { createContext, useCallback, useContext, useMemo, useRef, useSyncExternalStore, type ReactNode } from 'react';
+import React, { createContext, useCallback, useContext, useState, useSyncExternalStore, type ReactNode } from 'react';
 
 type Frame = { width: number; height: number };
 type Listener = () => void;
-type FrameStore = { getCurrent: () => Frame; subscribe: (l: Listener) => () => void; subscribeThrottled: (l: Listener) => () => void };
+type FrameStore = {
+  getCurrent: () => Frame;
+  set: (frame: Frame) => void;
+  subscribe: (l: Listener) => () => void;
+  subscribeThrottled: (l: Listener) => () => void;
+};
 
 const FrameContext = createContext<FrameStore | undefined>(undefined);
 const THROTTLE_MS = 100;
+
+function frameStore(initial: Frame): FrameStore {
+  let frame = { width: initial.width, height: initial.height };
+  const listeners = new Set<Listener>();
+  const subscribe = (l: Listener) => {
+    listeners.add(l);
+    return () => void listeners.delete(l);
+  };
+  return {
+    getCurrent: () => frame,
+    set: (next) => {
+      if (frame.width === next.width && frame.height === next.height) return;
+      frame = { width: next.width, height: next.height };
+      listeners.forEach((l) => l());
+    },
+    subscribe,
+    subscribeThrottled: (l) => {
+      let timer: ReturnType<typeof setTimeout> | undefined;
+      const unsubscribe = subscribe(() => {
+        clearTimeout(timer);
+        timer = setTimeout(l, THROTTLE_MS);
+      });
+      return () => {
+        unsubscribe();
+        clearTimeout(timer);
+      };
+    },
+  };
+}
 
 export function useFrameSize<T>(selector: (frame: Frame) => T, throttle?: boolean): T {
   const store = useContext(FrameContext);
@@ -18,53 +52,28 @@ export function useFrameSize<T>(selector: (frame: Frame) => T, throttle?: boolea
   return useSyncExternalStore(throttle ? store.subscribeThrottled : store.subscribe, read, read);
 }
 
+type Layout = { nativeEvent: { layout: Frame } };
+
 export function FrameSizeProvider({
   initialFrame,
   render,
 }: {
   initialFrame: Frame;
-  render: (props: { ref: React.Ref<unknown>; onLayout: (e: { nativeEvent: { layout: Frame } }) => void }) => ReactNode;
+  render: (props: { ref: React.Ref<unknown>; onLayout: (e: Layout) => void }) => ReactNode;
 }) {
-  const frame = useRef<Frame>({ width: initialFrame.width, height: initialFrame.height });
-  const listeners = useRef(new Set<Listener>());
-  const store = useMemo<FrameStore>(() => {
-    const subscribe = (l: Listener) => {
-      listeners.current.add(l);
-      return () => void listeners.current.delete(l);
-    };
-    return {
-      getCurrent: () => frame.current,
-      subscribe,
-      subscribeThrottled: (l) => {
-        let timer: ReturnType<typeof setTimeout> | undefined;
-        const unsubscribe = subscribe(() => {
-          clearTimeout(timer);
-          timer = setTimeout(l, THROTTLE_MS);
-        });
-        return () => {
-          unsubscribe();
-          clearTimeout(timer);
-        };
-      },
-    };
-  }, []);
-  const onChange = useCallback((next: Frame) => {
-    if (frame.current.width === next.width && frame.current.height === next.height) return;
-    frame.current = { width: next.width, height: next.height };
-    listeners.current.forEach((l) => l());
-  }, []);
+  const [store] = useState(() => frameStore(initialFrame));
   const observe = useCallback(
     (el: HTMLDivElement | null) => {
       if (!el || typeof ResizeObserver === 'undefined') return;
       const observer = new ResizeObserver(([entry]) => {
-        if (entry) onChange({ width: entry.contentRect.width, height: entry.contentRect.height });
+        if (entry) store.set({ width: entry.contentRect.width, height: entry.contentRect.height });
       });
       observer.observe(el);
       return () => observer.disconnect();
     },
-    [onChange],
+    [store],
   );
-  const onLayout = useCallback((e: { nativeEvent: { layout: Frame } }) => onChange(e.nativeEvent.layout), [onChange]);
+  const onLayout = useCallback((e: Layout) => store.set(e.nativeEvent.layout), [store]);
   return (
     <FrameContext.Provider value={store}>
       <div ref={observe} style={LISTENER} />
