@@ -45,6 +45,8 @@ describe('trade password lockout under concurrent guesses', () => {
     const redeem = (password: string, share = '100') =>
       c.call(REDEEM, [['fundCode', '000730'], ['bankAccount', card], ['share', share], ['redeemType', '0'], ['password', password]]);
     const wrong = Array.from({ length: 50 }, (_, i) => redeem(String(200000 + i)));
+    // last in the burst: sent while the guesses before it are still waiting for their check
+    await Promise.race(wrong);
     const right = redeem('147258');
     const answers = await Promise.all([...wrong, right]);
     const codes = answers.map((a) => a.code);
