@@ -40,6 +40,9 @@ beforeAll(async () => {
   store.dispatch(require('@/store/models/user').setToken({ token, mobile: '13900003301' }));
 });
 
+// The query cache's collection timers would keep the process alive for minutes.
+afterAll(() => require('@/queries').getQueryClient()?.clear());
+
 beforeEach(() => {
   mockMoves.length = 0;
   require('@/queries').getQueryClient()?.clear();
