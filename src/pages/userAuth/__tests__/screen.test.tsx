@@ -8,6 +8,7 @@ import React from 'react';
 import { Provider } from 'react-redux';
 
 import { api } from '@/api';
+import type { Outcome } from '@/api/outcome';
 import { makeStore } from '@/store';
 import { accepted, refused } from '@/test/outcomes';
 import { registerToast } from '@/utils/toast';
@@ -72,7 +73,7 @@ const field = (label: string) => screen.getByLabelText(label);
 it('"2110" takes the picture, shows the message and keeps what was typed; a recognised side fills the form', async () => {
   const front = jest
     .spyOn(api, 'uploadCardFrontImage')
-    .mockResolvedValueOnce({ ...refused('2110', '照片无法识别'), obj: { cardFrontImageUrl: 'http://127.0.0.1/x.png', cardFrontImage: 'x1' } })
+    .mockResolvedValueOnce({ status: 'refused', code: '2110', msg: '照片无法识别', obj: { cardFrontImageUrl: 'http://127.0.0.1/x.png', cardFrontImage: 'x1' } })
     .mockResolvedValueOnce(accepted(FRONT));
   jest.spyOn(api, 'uploadCardBackImage').mockResolvedValue(accepted(BACK));
   open();
@@ -114,14 +115,14 @@ it('"取消" in the option sheet, or its backdrop, opens neither library nor cam
   expect(mockTaken).toEqual(['camera']);
 });
 
-async function fillAndSubmit(reply: Parameters<typeof accepted>[0] | ReturnType<typeof refused>) {
+async function fillAndSubmit(reply: Outcome<unknown>) {
   jest.spyOn(api, 'uploadCardFrontImage').mockResolvedValue(accepted(FRONT));
   jest.spyOn(api, 'uploadCardBackImage').mockResolvedValue(accepted(BACK));
   let finish!: () => void;
   const submit = jest.spyOn(api, 'userAuth').mockImplementation(
     () =>
       new Promise((resolve) => {
-        finish = () => resolve(reply && typeof reply === 'object' && 'status' in reply ? reply : accepted(reply));
+        finish = () => resolve(reply);
       }),
   );
   jest.spyOn(api, 'userInfo').mockResolvedValue(accepted({}));
@@ -140,7 +141,7 @@ it.each([
   [{ fundAccState: 1 }, ['back']],
   [{}, ['replace OpenAccount']],
 ])('a double tap sends one request; a reply of %p leads to %p', async (obj, moves) => {
-  const submit = await fillAndSubmit(obj);
+  const submit = await fillAndSubmit(accepted(obj));
   expect(submit).toHaveBeenCalledTimes(1);
   expect(submit.mock.calls[0][0]).toEqual({
     name: '李浩然',
