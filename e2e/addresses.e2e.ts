@@ -7,7 +7,7 @@
  * the home tab; a guarded tab or screen opened by address while signed out shows sign-in above the
  * home tab, and opens with a session.
  */
-import { DEMO_MOBILE, backButton, loginScreen, openApp, selectedTab, signInWithToken } from './helpers/app';
+import { DEMO_MOBILE, acceptConsent, backButton, loginScreen, openApp, selectedTab, signInWithToken } from './helpers/app';
 import { prepareCustomer } from './helpers/service';
 import { expect, test, type Page } from './helpers/test';
 
@@ -89,7 +89,8 @@ for (const path of ['/no/such/page', '/fund', '/my/trades/P1', '/messages/abc'])
 for (const path of ['/my', '/private']) {
   test(`${path} opened signed out shows sign-in above the home tab`, async ({ page }) => {
     // A first launch: the consent is asked on the home tab, then the address opens.
-    await openApp(page, path);
+    await openApp(page, path, { consent: 'leave' });
+    await acceptConsent(page);
     await expect(loginScreen(page)).toBeVisible();
     await expect(page).toHaveURL(/\/login$/);
     // Leaving sign-in finds the customer on the home tab, as a refused tab press does.

@@ -1,43 +1,15 @@
 /**
  * Product list and product detail. Sets up: a browser on the freshly seeded service; the list is
- * entered through its route (the home's category cards are the home journey's part); the paging
+ * opened by its address (the home's category cards are the home journey's part); the paging
  * journey pads the service's first page to a full 20 rows so that there is a second page to reach.
  * Checks: a category opens the list with that tab selected; the columns sort (descending, then
  * ascending across columns) and the list pages to its end ("到底了~"); a fund opens its detail with
  * the chart drawn and its figures; a money-market fund shows the seven-day yield forms; "买入" signed
  * out brings up sign-in, and signed in without a real name "请先实名认证"; the favourite toggles and
- * survives reopening the detail.
+ * survives reopening the detail and a reload of its address.
  */
 import { DEMO_MOBILE, backButton, loginScreen, openApp, signIn } from './helpers/app';
 import { expect, test, type Locator, type Page } from './helpers/test';
-
-/**
- * Opens a route by name from the first screen, as an in-app link would: through the navigation
- * object React hands the tab screen (found from its element), since the browser build keeps no
- * addresses of its own for screens yet.
- */
-async function openRoute(page: Page, name: string, params?: Record<string, unknown>): Promise<void> {
-  const done = await page.evaluate(
-    ([routeName, routeParams]) => {
-      type Fiber = { return: Fiber | null; memoizedProps?: { value?: unknown } };
-      const start = document.querySelector('[data-testid^="page-"]') ?? document.querySelector('[role="tablist"]');
-      if (!start) return false;
-      const key = Object.keys(start).find((k) => k.startsWith('__reactFiber$'));
-      let fiber = key ? ((start as unknown as Record<string, Fiber>)[key] ?? null) : null;
-      while (fiber) {
-        const value = fiber.memoizedProps?.value as { navigate?: unknown; dispatch?: unknown } | undefined;
-        if (value && typeof value.navigate === 'function' && typeof value.dispatch === 'function') {
-          (value.navigate as (n: string, p?: unknown) => void)(routeName as string, routeParams);
-          return true;
-        }
-        fiber = fiber.return;
-      }
-      return false;
-    },
-    [name, params] as const,
-  );
-  expect(done, `no navigation object reachable to open ${name}`).toBe(true);
-}
 
 const list = (page: Page) => page.getByTestId('product-list');
 const rows = (page: Page) => page.locator('[data-testid^="fund-item-"]');
@@ -45,9 +17,9 @@ const categoryTabs = (page: Page) => page.getByTestId('page-product').getByRole(
 const detail = (page: Page) => page.getByTestId('page-product-info');
 const bottomButton = (page: Page, name: string) => page.getByTestId('product-bottom').getByRole('button', { name, exact: true });
 
+/** Opens the product list by its address, on a category (`fundType`) when given. */
 async function openList(page: Page, fundType?: number): Promise<void> {
-  await openApp(page);
-  await openRoute(page, 'Product', fundType === undefined ? undefined : { fundType });
+  await openApp(page, fundType === undefined ? '/funds' : `/funds?fundType=${fundType}`);
   await expect(rows(page).first()).toBeVisible();
 }
 
@@ -75,17 +47,11 @@ async function chartDrawn(page: Page): Promise<Locator> {
   return chart;
 }
 
-test('a category opens the list with that category selected', async ({ page }) => {
-  await openList(page, 14);
-  await expect(categoryTabs(page).and(page.locator('[aria-selected="true"]'))).toHaveAccessibleName('股票基金');
-  const names = await rows(page).evaluateAll((els) => els.map((e) => e.getAttribute('aria-label') ?? ''));
-  expect(names.length).toBeGreaterThan(0);
-  for (const n of names) expect(n).toContain('股票');
-  await scrollToEnd(page);
-});
-
-test('the list sorts by either column, alternating the direction, and pages to its end', async ({ page }) => {
-  // A full first page of the bond category (the seeded catalogue is smaller), so paging has a next page.
+/**
+ * Pads the service's first page of the bond category (the seeded catalogue is smaller) to a full 20
+ * rows, so paging has a next page; answers the list of pages asked for ("productType:page").
+ */
+async function padBondPage(page: Page): Promise<string[]> {
   const asked: string[] = [];
   await page.route('**/app/fund/product/query', async (route) => {
     const form = new URLSearchParams(route.request().postData() ?? '');
@@ -102,6 +68,22 @@ test('the list sorts by either column, alternating the direction, and pages to i
     }
     await route.fulfill({ response, json: body });
   });
+  return asked;
+}
+
+test('a category opens the list with that category selected', async ({ page }) => {
+  await openList(page, 14);
+  await expect(categoryTabs(page).and(page.locator('[aria-selected="true"]'))).toHaveAccessibleName('股票基金');
+  const names = await rows(page).evaluateAll((els) => els.map((e) => e.getAttribute('aria-label') ?? ''));
+  expect(names.length).toBeGreaterThan(0);
+  for (const n of names) expect(n).toContain('股票');
+  await scrollToEnd(page);
+});
+
+test('the list sorts by either column, alternating the direction, and pages to its end', async ({ page }) => {
+  const asked = await padBondPage(page);
+  // The app has been opened before (a first visit straight to the list's address: the journey below).
+  await openApp(page);
   await openList(page, 12);
 
   await page.getByRole('button', { name: '涨幅', exact: true }).click();
@@ -117,6 +99,17 @@ test('the list sorts by either column, alternating the direction, and pages to i
   await expect(list(page).getByText('到底了~')).toHaveCount(0);
   await scrollToEnd(page);
   expect(asked).toEqual(['12:1', '12:1', '12:1', '12:2']);
+});
+
+test('a first visit straight to the list address pages past its first rows', async ({ page }) => {
+  // Known fault: opened by address in a browser that has never loaded the app, the list draws its
+  // first 10 rows and then neither draws more on scrolling nor asks for page 2 (opened after any
+  // other screen, or after a reload, it does).
+  test.fail();
+  const asked = await padBondPage(page);
+  await openList(page, 12);
+  await scrollToEnd(page);
+  expect(asked).toEqual(['12:1', '12:2']);
 });
 
 test('a fund opens its detail with the chart drawn and its figures', async ({ page }) => {
@@ -173,6 +166,7 @@ test('the favourite toggles and survives reopening the detail', async ({ page })
   await openList(page, 13);
   const fund = page.getByTestId('fund-item-010588');
   await fund.click();
+  await expect(page).toHaveURL(/\/fund\/010588$/);
   await bottomButton(page, '加自选').click();
   await signIn(page, DEMO_MOBILE);
   await expect(detail(page)).toBeVisible();
@@ -187,8 +181,7 @@ test('the favourite toggles and survives reopening the detail', async ({ page })
 
   await bottomButton(page, '已自选').click();
   await expect(bottomButton(page, '加自选')).toBeVisible();
-  await openApp(page);
-  await openRoute(page, 'ProductInfo', { fundCode: '010588' });
+  await page.reload();
   await chartDrawn(page);
   await expect(bottomButton(page, '加自选')).toBeVisible();
 });

@@ -6,6 +6,7 @@
 import fs from 'node:fs';
 import path from 'node:path';
 
+import { buyBench } from './bench/buy.mjs';
 import { firstTab } from './bench/first-tab.mjs';
 import { productBench } from './bench/product.mjs';
 import { nativeSizes, webSizes } from './bench/sizes.mjs';
@@ -14,7 +15,7 @@ import { ROOT, startService } from './lib/service.cjs';
 import { serveStatic } from './lib/static.cjs';
 import { buildSettings, expoExport } from './lib/webbuild.cjs';
 
-const SECTIONS = [nativeSizes, webSizes, firstTab, productBench];
+const SECTIONS = [nativeSizes, webSizes, firstTab, productBench, buyBench];
 
 const WORK = path.join(ROOT, '.bench');
 const BLANK = path.join(WORK, 'blank');

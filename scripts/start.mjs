@@ -10,6 +10,7 @@ import { serveStatic } from './lib/static.cjs';
 import { buildSettings, ensureWebBuild } from './lib/webbuild.cjs';
 
 const DEMO_CUSTOMER = '13800000000';
+const DEMO_TRADE_PASSWORD = '147258';
 // The browser build's usual folder (`npm run build:web`); git and lint ignore it.
 const OUT_DIR = path.join(ROOT, 'dist');
 
@@ -112,8 +113,8 @@ async function main() {
     app      ${web.url}
     service  ${service.url}${api !== service.url ? `  (the app talks to ${api})` : ''}
 
-  Sign in as the demo customer ${DEMO_CUSTOMER}: press "发送验证码" on the sign-in screen, then
-  ${codeHint}
+  Sign in as the demo customer ${DEMO_CUSTOMER} (trade password ${DEMO_TRADE_PASSWORD}): press "发送验证码"
+  on the sign-in screen, then ${codeHint}
 
   Ctrl-C stops both.
 `;

@@ -25,16 +25,27 @@ export function selectedTab(page: Page): Locator {
 
 const consentDialog = (page: Page) => page.getByText('个人信息保护指引', { exact: true });
 
+const consentGiven = new WeakSet<Page>();
+
 /**
  * Opens the app at `address` (a path of the browser build, '/' the first screen) and waits for its
- * screen. A first launch asks for the privacy consent; it is agreed to unless the journey wants to
- * answer it itself (`consent: 'leave'`).
+ * screen. A first launch asks for the privacy consent (on the home tab); unless the journey answers
+ * it itself (`consent: 'leave'`), the tab starts with it agreed, as a customer's second launch does:
+ * the consent journeys walk the dialog.
  */
 export async function openApp(page: Page, address = '/', opts: { consent?: 'agree' | 'leave' } = {}): Promise<void> {
+  if (opts.consent !== 'leave' && !consentGiven.has(page)) {
+    consentGiven.add(page);
+    await page.addInitScript(() => {
+      // Only where nothing is stored yet: the app's own state (a sign-in, a later change) stays.
+      if (window.localStorage.getItem('root') === null) {
+        window.localStorage.setItem('root', JSON.stringify({ version: 1, user: { showPolicyModal: false }, home: {} }));
+      }
+    });
+  }
   await page.goto(address);
   // The screen on top; those beneath it (the tabs under a screen opened by address) are hidden.
   await expect(page.getByTestId(/^page-/).filter({ visible: true }).first()).toBeVisible();
-  if (opts.consent !== 'leave') await acceptConsent(page);
 }
 
 /** Agrees to the privacy consent of the first screen when it is still outstanding. */

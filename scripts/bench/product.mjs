@@ -1,8 +1,9 @@
 // Product list and product detail figures, headless Chromium with the CPU slowed 4x: the detail
 // opened to its chart drawn (three years of daily points), the time from the detail's reply to its
 // chart drawn for 750 and 3,000 points per series (watched from outside the app), and 1,000 funds
-// paged into the product list beside a plain FlatList of the same rows. Uses its own browser build
-// with EXPO_PUBLIC_XH_BENCH=1, which lets the list route draw its rows through a bare FlatList.
+// paged into the product list beside a plain FlatList of the same rows. The app's own browser build
+// (the bench's) serves the detail and the list; a baseline build of its own, made with
+// XH_BENCH_PLAIN_LIST=1, draws the list route through the bare FlatList of ./plain-list/.
 import path from 'node:path';
 
 import { ROOT } from '../lib/service.cjs';
@@ -14,9 +15,12 @@ const CPU_SLOWDOWN = 4;
 const LIST_ROWS = 1000;
 const PAGE = 20;
 const LIST_RUNS = 5;
-const OUT = path.join(ROOT, '.bench', 'product-web');
+const BASELINE = path.join(ROOT, '.bench', 'plain-list-web');
 
-/** Opens a route from the first screen through the navigation object React gives the tab screen. */
+/**
+ * Pushes a route, as an in-app link opens a new screen, through the navigation object React gives
+ * the first screen: a fund opened after another is a screen of its own with its own chart.
+ */
 function navigateInPage([name, params]) {
   const start = document.querySelector('[data-testid^="page-"]') ?? document.querySelector('[role="tablist"]');
   const key = start && Object.keys(start).find((k) => k.startsWith('__reactFiber$'));
@@ -24,7 +28,7 @@ function navigateInPage([name, params]) {
     const v = f.memoizedProps?.value;
     if (v && typeof v.navigate === 'function' && typeof v.dispatch === 'function') {
       window.__xhOpenedAt = performance.now();
-      v.navigate(name, params);
+      v.dispatch({ type: 'PUSH', payload: { name, params } });
       return true;
     }
   }
@@ -136,7 +140,7 @@ async function openToDrawn(browser, url) {
     await page.addInitScript(chartHook);
     await stretchDetails(page, () => 750);
     await openApp(page, url);
-    await page.evaluate(navigateInPage, ['ProductInfo', { data: { fundCode: '008120', fundName: '澄川科技创新股票A' } }]);
+    await page.evaluate(navigateInPage, ['ProductInfo', { fundCode: '008120', fundName: '澄川科技创新股票A' }]);
     const draw = await waitDraw(page, 1);
     const opened = await page.evaluate(() => window.__xhOpenedAt);
     return draw.at - opened;
@@ -157,7 +161,7 @@ async function chartDraws(browser, url, runs) {
     // One warm-up of each, not counted.
     for (let i = 0; i < runs + 2; i++) {
       const code = i % 2 === 0 ? '008120' : '008366';
-      await page.evaluate(navigateInPage, ['ProductInfo', { data: { fundCode: code } }]);
+      await page.evaluate(navigateInPage, ['ProductInfo', { fundCode: code }]);
       const draw = await waitDraw(page, i + 1);
       if (i >= 2) out[sizes[code]].push(draw.ms);
     }
@@ -168,7 +172,7 @@ async function chartDraws(browser, url, runs) {
 }
 
 /** ms from the list's first row to all 1,000 rows paged in and the end text drawn. */
-async function listRun(browser, url, plain) {
+async function listRun(browser, url) {
   const { context, page } = await newPage(browser);
   try {
     await page.route('**/app/fund/product/query', async (route) => {
@@ -178,7 +182,7 @@ async function listRun(browser, url, plain) {
       await route.fulfill({ status: 200, contentType: 'application/json', body: JSON.stringify({ code: '0000', obj: { record } }) });
     });
     await openApp(page, url);
-    await page.evaluate(navigateInPage, ['Product', { fundType: '12', plainList: plain }]);
+    await page.evaluate(navigateInPage, ['Product', { fundType: '12' }]);
     await page.locator('[data-testid^="fund-item-"], [aria-label^="测试"]').first().waitFor({ timeout: 60_000 });
     return await page.evaluate(async () => {
       const t0 = performance.now();
@@ -204,11 +208,12 @@ export const productBench = {
   title: `product list and detail (CPU ${CPU_SLOWDOWN}x slower, medians)`,
   columns: ['measured', 'against'],
   async run(ctx) {
-    const [service, browser] = await Promise.all([ctx.service(), ctx.browser()]);
-    await expoExport(ROOT, ['--platform', 'web', '--output-dir', OUT, '--clear'], {
-      env: { ...buildSettings(service.url, {}), EXPO_PUBLIC_XH_BENCH: '1' },
+    const [service, browser, servers] = await Promise.all([ctx.service(), ctx.browser(), ctx.webServers()]);
+    await expoExport(ROOT, ['--platform', 'web', '--output-dir', BASELINE, '--clear'], {
+      env: { ...buildSettings(service.url, {}), XH_BENCH_PLAIN_LIST: '1' },
     });
-    const web = await serveStatic(OUT);
+    const baseline = await serveStatic(BASELINE);
+    const web = { url: servers.app };
     try {
       const runs = ctx.runs;
       const say = (t) => console.log(`[bench] product: ${t}`);
@@ -222,7 +227,7 @@ export const productBench = {
       const listRuns = Math.min(runs, LIST_RUNS);
       for (let i = 0; i < listRuns; i++) {
         for (const plain of i % 2 === 0 ? [false, true] : [true, false]) {
-          list[plain ? 'plain' : 'paged'].push(await listRun(browser, web.url, plain));
+          list[plain ? 'plain' : 'paged'].push(await listRun(browser, plain ? baseline.url : web.url));
         }
         say(`list run ${i + 1} of ${listRuns}`);
       }
@@ -237,7 +242,7 @@ export const productBench = {
         { figure: `${LIST_ROWS} funds paged in, product list against plain FlatList`, unit: 'ms', app: median(list.paged), blank: median(list.plain) },
       ];
     } finally {
-      await web.close();
+      await baseline.close();
     }
   },
 };

@@ -17,11 +17,12 @@ import fs from 'fs';
 import { pathToFileURL } from 'url';
 import { Worker } from 'worker_threads';
 
+import { wholeNumber } from '../src/config';
 import { Client, KEYS } from '../test/client';
 
 const CONCURRENCY = 50;
-const REQUESTS = Number(process.env.BENCH_REQUESTS ?? 5000);
-const SECONDS = Number(process.env.BENCH_SECONDS ?? 20);
+const REQUESTS = wholeNumber('BENCH_REQUESTS', process.env.BENCH_REQUESTS || '5000', 1, 10_000_000);
+const SECONDS = wholeNumber('BENCH_SECONDS', process.env.BENCH_SECONDS || '20', 1, 3600);
 const KEEPALIVE = process.env.BENCH_KEEPALIVE !== '0';
 const NODE_ARGS = (process.env.BENCH_NODE_ARGS ?? '').split(/\s+/).filter(Boolean);
 // BENCH_ONLY=myHoldFunds,mix: only those (the warm-up always runs)

@@ -19,6 +19,7 @@ import { contentOps } from './routes/content';
 import { applyTradingSchema, closedOps, registerTrading, seedTradingOnce, tradingOps } from './trading';
 import { registerWeb } from './routes/web';
 import { registerDev } from './routes/dev';
+import { registerPush } from './routes/push';
 
 export interface StartOptions {
   port?: number;
@@ -89,7 +90,8 @@ const DEV_BODY = 'development endpoints take JSON (Content-Type: application/jso
  */
 function guardDev(app: FastifyInstance): void {
   app.addHook('onRequest', async (req, reply) => {
-    if (!req.url.startsWith('/dev/')) return;
+    // the matched route, so that an encoded path is judged as what it reaches
+    if (!(req.routeOptions.url ?? req.url).startsWith('/dev/')) return;
     const origin = req.headers.origin;
     if (origin !== undefined && !LOCAL_ORIGIN.test(origin)) return reply.code(403).send({ error: 'foreign origin' });
     if (req.method === 'GET' || req.method === 'HEAD' || req.method === 'OPTIONS') return;
@@ -197,6 +199,7 @@ export async function startServer(opts: StartOptions = {}): Promise<RunningServe
   if (settings.devMode) guardDev(app);
   registerTrading(app, svc);
   if (settings.devMode) registerDev(app, svc, reset);
+  registerPush(app, svc);
 
   app.setNotFoundHandler((_req, reply) => reply.code(404).send({ error: 'not found' }));
   app.setErrorHandler((err: { statusCode?: number; code?: string }, req, reply) => {

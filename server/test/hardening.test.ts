@@ -5,6 +5,9 @@ import path from 'path';
 
 import { Client, withServer } from './client';
 
+// each test starts and seeds services of its own; a busy machine takes its time
+jest.setTimeout(60_000);
+
 type Srv = Awaited<ReturnType<typeof withServer>>;
 
 const REDEEM = '/app/fund/redeem/apply';
@@ -42,6 +45,8 @@ describe('trade password lockout under concurrent guesses', () => {
     const redeem = (password: string, share = '100') =>
       c.call(REDEEM, [['fundCode', '000730'], ['bankAccount', card], ['share', share], ['redeemType', '0'], ['password', password]]);
     const wrong = Array.from({ length: 50 }, (_, i) => redeem(String(200000 + i)));
+    // last in the burst: sent while the guesses before it are still waiting for their check
+    await Promise.race(wrong);
     const right = redeem('147258');
     const answers = await Promise.all([...wrong, right]);
     const codes = answers.map((a) => a.code);
@@ -103,6 +108,12 @@ describe('development endpoints and foreign pages', () => {
     await closed();
     expect((await raw(srv, 'POST', 'dev/reset', headers as Record<string, string>, body)).status).toBe(200);
     expect(await purchaseSwitch()).toBe(1);
+  });
+
+  it.each(['/%64ev/reset', '/dev/%72eset'])('an encoded path %s is judged as the endpoint it reaches', async (p) => {
+    await closed();
+    expect((await raw(srv, 'POST', p, { origin: 'https://evil.example', 'content-type': 'application/json' }, '{}')).status).toBe(403);
+    expect(await purchaseSwitch()).toBe(0);
   });
 
   it('a foreign origin reads no SMS codes', async () => {

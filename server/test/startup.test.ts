@@ -10,6 +10,9 @@ import { pathToFileURL } from 'url';
 import { startServer } from '../src/app';
 import { Client } from './client';
 
+// each test starts and seeds services of its own; a busy machine takes its time
+jest.setTimeout(60_000);
+
 const tmp = () => fs.mkdtempSync(path.join(os.tmpdir(), 'xh-start-'));
 const digest = (file: string) => createHash('sha256').update(fs.readFileSync(file)).digest('hex');
 

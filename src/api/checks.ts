@@ -65,12 +65,16 @@ export function fields<S extends Shape>(shape: S, rest = false): Check<RecordOf<
   return (v) => inner(v) ?? inner({})!;
 }
 
-/** A list; entries the item check rejects are dropped. */
-export function list<T>(item: Check<T | undefined>): Check<T[]> {
+/**
+ * A list; entries the item check rejects are dropped. With `max`, only the first `max` good
+ * entries are kept: for lists a screen draws whole, so the size of a reply cannot stall it.
+ */
+export function list<T>(item: Check<T | undefined>, max = Infinity): Check<T[]> {
   return (v) => {
     if (!Array.isArray(v)) return [];
     const out: T[] = [];
     for (const x of v) {
+      if (out.length >= max) break;
       const checked = item(x);
       if (checked !== undefined) out.push(checked);
     }
@@ -79,8 +83,8 @@ export function list<T>(item: Check<T | undefined>): Check<T[]> {
 }
 
 /** A list that may be absent: `undefined` unless it is a list. */
-export function maybeList<T>(item: Check<T | undefined>): Check<T[] | undefined> {
-  const inner = list(item);
+export function maybeList<T>(item: Check<T | undefined>, max = Infinity): Check<T[] | undefined> {
+  const inner = list(item, max);
   return (v) => (Array.isArray(v) ? inner(v) : undefined);
 }
 
@@ -134,10 +138,16 @@ export const fundRecord: Check<FundRecord | undefined> = (v) => {
 
 export const fundList = list(fundRecord);
 
-/** One page of a paged reply: its `record` list (absent means an empty, last page). */
-export function pageOf<T>(item: Check<T | undefined>): Check<{ record: T[] }> {
+/**
+ * One page of a paged reply: its `record` list. A reply without a `record` list is `malformed`:
+ * its page is empty, and a paged list treats it as a failed page that can be asked for again.
+ */
+export function pageOf<T>(item: Check<T | undefined>): Check<{ record: T[]; malformed?: true }> {
   const rows = list(item);
-  return (v) => ({ record: rows(isRecord(v) ? v.record : undefined) });
+  return (v) => {
+    const record = isRecord(v) ? v.record : undefined;
+    return Array.isArray(record) ? { record: rows(record) } : { record: [], malformed: true };
+  };
 }
 
 export const category = record({ id, tagName: text });
@@ -146,6 +156,16 @@ export const categories: Check<Category[]> = (v) =>
   list(category)(v)
     .filter((c): c is { id: string | number; tagName?: string } => c.id !== undefined)
     .map((c) => ({ id: c.id, tagName: c.tagName ?? '' }));
+
+/** How much of a reply's lists the screens that draw them whole show. */
+export const SHOWN = {
+  homeAdverts: 10,
+  homeCategories: 10,
+  homeFundsPerCategory: 5,
+  homeArticles: 10,
+  detailHoldingsPerKind: 50,
+  detailManagers: 20,
+};
 
 const growthPoint = record({ date: text, growth: figure });
 const holding = record({ name: text, type: text, rate: figure });
@@ -167,9 +187,9 @@ export const fundDetail = fields({
     fundBlendGrowth: list(growthPoint),
     fundHs300Growth: list(growthPoint),
     fundRank: dictOf(figure),
-    fundHold: dictOf(list(holding)),
+    fundHold: dictOf(list(holding, SHOWN.detailHoldingsPerKind)),
   }),
-  fundManagers: list(manager),
+  fundManagers: list(manager, SHOWN.detailManagers),
   limit: record({
     purchaseMinAmount: figure,
     buyMinAmount: figure,
@@ -187,10 +207,17 @@ export const buyFee = fields({ ratio: figure, discount: figure, fee: figure, far
 
 const advert = record({ imageUrl: text, appLinkType: text, appLinkUrl: text, title: text }, true);
 const articleSummary = record({ id, title: text, source: text, viewCount: figure, imageUrl: text, listViewType: int }, true);
-const homeCategory = record({ id, tagName: text, products: list(fundRecord) });
+const homeCategory = record({ id, tagName: text, products: list(fundRecord, SHOWN.homeFundsPerCategory) });
 
-/** The public home: banners, fund categories, articles. */
-export const indexData = fields({ adverts: maybeList(advert), funds: maybeList(homeCategory), articles: maybeList(articleSummary) }, true);
+/** The public home: banners, each category's first funds, the latest articles. */
+export const indexData = fields(
+  {
+    adverts: maybeList(advert, SHOWN.homeAdverts),
+    funds: maybeList(homeCategory, SHOWN.homeCategories),
+    articles: maybeList(articleSummary, SHOWN.homeArticles),
+  },
+  true,
+);
 
 export const userInfo: Check<UserInfo> = (v) => {
   const base = fields(
@@ -212,3 +239,46 @@ export const userInfo: Check<UserInfo> = (v) => {
 const card = record({ bankAccount: text, bankSignState: int, bankName: text, bankCode: text, mobile: text }, true);
 export const cards: Check<CardEntry[]> = (v) =>
   list(card)(v).filter((c): c is typeof c & { bankAccount: string } => !!c.bankAccount) as CardEntry[];
+
+// Articles and messages
+
+/** The detail of an article (the like count is raised by one locally after a like). */
+export const articleDetail = fields({
+  id,
+  title: text,
+  createdTime: text,
+  source: text,
+  viewCount: int,
+  likeCount: int,
+  likeState: int,
+  videoUrl: text,
+  content: text,
+});
+
+const messageShape = {
+  id,
+  addTime: text,
+  title: text,
+  content: text,
+  msgType: int,
+  msgBusinId: text,
+  msgSubType: text,
+  fundName: text,
+  fundCode: text,
+  shares: figure,
+  amount: figure,
+  fee: figure,
+};
+/** One message of the message lists. */
+export const messageRow = record(messageShape);
+
+/** The latest message of each kind, in the order of the reply; kinds without a message are left out. */
+export const latestMessages: Check<{ kind: string; message: NonNullable<ReturnType<typeof messageRow>> }[]> = (v) => {
+  if (!isRecord(v)) return [];
+  const out: { kind: string; message: NonNullable<ReturnType<typeof messageRow>> }[] = [];
+  for (const kind of Object.keys(v)) {
+    const message = messageRow(v[kind]);
+    if (message && Object.keys(message).length > 0) out.push({ kind, message });
+  }
+  return out;
+};

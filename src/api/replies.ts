@@ -73,7 +73,7 @@ export type NavRow = { navDate?: string; nav?: number; totalNav?: number; growth
 export type NoticeRow = Loose & { id?: number | string; title?: string; noticeDate?: string };
 export type ArticleCategory = { id?: number | string; name?: string };
 export type MessageRow = Loose & { id?: number | string; title?: string };
-export type VersionOffer = Loose & { version?: string; url?: string; force?: number };
+export type VersionOffer = Loose & { version?: string; content?: string; appUrl?: string; forcedUpdate?: number | string };
 export type Question = Loose & { id?: number | string; title?: string };
 export type Region = Loose & { code?: string; name?: string };
 
@@ -142,11 +142,11 @@ export const REPLIES = {
 
   articleCategory: declaredList<ArticleCategory>(),
   articles: declaredPage<ArticleSummary>(),
-  article: declared<Loose>(),
+  article: C.articleDetail,
   likeArticle: ignored,
   viewArticle: ignored,
-  newMsg: declared<Loose>(),
-  noticeMsg: declaredPage<MessageRow>(),
+  newMsg: C.latestMessages,
+  noticeMsg: C.pageOf(C.messageRow),
   appVersion: declared<VersionOffer>(),
 
   bankList: declaredList<BankInfo>(),

@@ -5,7 +5,7 @@ import { IMGS } from '@/assets/images';
 import { navigate } from '@/navigation/navigationRef';
 import { colors, Theme, px2dp } from '@/theme';
 import { formatAmount } from '@/utils/format';
-import { figureValue } from '@/utils/money';
+import { isZero, parseDecimal } from '@/utils/decimal';
 
 import { Modal } from './Modal';
 
@@ -98,7 +98,9 @@ export const PasswordDialog = memo(function PasswordDialog({ show, error, amount
   }, []);
 
   const hasAmount = amount !== undefined && amount !== null && String(amount).trim() !== '';
-  const positive = hasAmount && !!figureValue(amount)?.gt(0);
+  // Exact text arithmetic: the dialog stays free of the decimal library, which only amount screens load.
+  const value = hasAmount ? parseDecimal(amount) : null;
+  const positive = !!value && !value.neg && !isZero(value);
 
   return (
     <Modal visible={show} onClosed={onHidden} testID="password-dialog">

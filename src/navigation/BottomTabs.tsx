@@ -1,16 +1,29 @@
 import { createBottomTabNavigator, type BottomTabBarButtonProps } from '@react-navigation/bottom-tabs';
 import { PlatformPressable } from '@react-navigation/elements';
 import React from 'react';
-import { Image, StyleSheet, type ImageSourcePropType } from 'react-native';
+import { Image, StyleSheet, View, type ImageSourcePropType } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { IMGS } from '@/assets/images';
-import ArticlesScreen from '@/pages/articles';
 import HomeScreen from '@/pages/home';
-import MyScreen from '@/pages/my';
 import PrivateScreen from '@/pages/private';
 import { colors, Type, px2dp } from '@/theme';
 import type { TabParamList } from './routes';
+import { lazyScreen } from './lazyScreen';
+import { TAB_SCREENS } from './screens';
 import { allowTab } from './tabGuards';
+
+function BlankTab() {
+  return <View style={styles.blank} />;
+}
+
+/** A tab's screen from its loader; a build without one draws a blank page. */
+function tabScreen(name: 'Articles' | 'My'): React.ComponentType<any> {
+  const load = TAB_SCREENS?.[name];
+  return load ? lazyScreen(load) : BlankTab;
+}
+
+const ArticlesScreen = tabScreen('Articles');
+const MyScreen = tabScreen('My');
 
 const Tab = createBottomTabNavigator<TabParamList>();
 
@@ -37,6 +50,7 @@ function TabButton(props: BottomTabBarButtonProps) {
 const BAR_HEIGHT = px2dp(54);
 
 const styles = StyleSheet.create({
+  blank: { flex: 1, backgroundColor: colors.surface },
   icon: { width: px2dp(24), height: px2dp(24) },
   // An explicit line height: CJK glyphs are taller than the kit's 10-pixel label box.
   label: { ...Type.t10, lineHeight: px2dp(14) },

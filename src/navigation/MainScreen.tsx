@@ -6,6 +6,7 @@ import Toast from 'react-native-toast-notifications';
 // Straight from their files: the barrel would pull every control into the first screen.
 import { SpinnerOverlay } from '@/components/SpinnerOverlay';
 import { TipsDialog } from '@/components/TipsDialog';
+import { PushBanner } from '@/pages/push/PushBanner';
 import { UpdateDialog } from '@/pages/update/UpdateDialog';
 import { colors, px2dp } from '@/theme';
 import { registerToast } from '@/utils/toast';
@@ -59,6 +60,7 @@ export default function MainScreen() {
             <AppStack />
             <TipsDialog />
             <UpdateDialog />
+            <PushBanner />
           </View>
           <SpinnerOverlay />
         </ToastHost>

@@ -29,4 +29,19 @@ export const SCREENS: Partial<Record<ScreenRoute, ScreenLoader>> = {
   BuyFund: () => import('@/pages/buyFund'),
   BuyFundResult: () => import('@/pages/buyFundResult'),
   DtFundResult: () => import('@/pages/dtFundResult'),
+  TradeRecord: () => import('@/pages/tradeRecord'),
+  TradeDetail: () => import('@/pages/tradeDetail'),
+  Article: () => import('@/pages/article'),
+  Message: () => import('@/pages/message'),
+  MessageList: () => import('@/pages/messageList'),
+  Kefu: () => import('@/pages/kefu'),
+  MyInfo: () => import('@/pages/myInfo'),
+  UpdateBroker: () => import('@/pages/updateBroker'),
+  CloseAccount: () => import('@/pages/closeAccount'),
+};
+
+/** Tabs after the first, loaded when first opened so the first tab does not wait for them. */
+export const TAB_SCREENS: Partial<Record<'Articles' | 'My', ScreenLoader>> = {
+  Articles: () => import('@/pages/articles'),
+  My: () => import('@/pages/my'),
 };

@@ -1,53 +1,101 @@
+import * as Notifications from 'expo-notifications';
 import { Platform } from 'react-native';
 
-/** What a notification carries when it is opened (on Android parsed from `extraMap`). */
-export type PushPayload = Record<string, unknown>;
+import { readPushPayload } from './pushRoute';
+import { handlerSet, pushLog as log, type Push, type PushNotice, type PushPayload } from './pushTypes';
 
-export type PushChannel = { id: string; name: string; importance: number; description: string };
+export type { Push, PushChannel, PushNotice, PushPayload } from './pushTypes';
+export { PUSH_CHANNEL } from './pushTypes';
 
-/** The operations the app needs from the mobile push client. */
-export interface Push {
-  start(): Promise<void>;
-  bindAccount(account: string): Promise<void>;
-  /** iOS: show notifications while the app is in front. */
-  showInForeground(): Promise<void>;
-  setBadge(count: number): Promise<void>;
-  /** Android notification channel. */
-  createChannel(channel: PushChannel): Promise<void>;
-  /** Returns the function that removes the handler. */
-  onNotificationOpened(handler: (payload: PushPayload) => void): () => void;
+/** Android's importance levels (0 none ... 3 default ... 5 max) in the library's numbering. */
+export function androidImportance(level: number): Notifications.AndroidImportance {
+  const table = [
+    Notifications.AndroidImportance.NONE,
+    Notifications.AndroidImportance.MIN,
+    Notifications.AndroidImportance.LOW,
+    Notifications.AndroidImportance.DEFAULT,
+    Notifications.AndroidImportance.HIGH,
+    Notifications.AndroidImportance.MAX,
+  ];
+  return table[level] ?? Notifications.AndroidImportance.DEFAULT;
 }
 
-const log = (what: string) => {
-  if (process.env.NODE_ENV !== 'test') console.log(`[push] ${what}`);
-};
-
 /**
- * The browser has no push client; this form only logs. On Android and iOS the vendor's native client
- * is wired in here (no package of it is available to this build), so they use the same logging form.
+ * Phones: the system notifications of `expo-notifications`. The device's push token is what the
+ * vendor's service addresses; binding asks for the permission and reads it (only the fact is logged).
  */
-function createLoggingPush(where: string): Push {
+function createNativePush(): Push {
+  const opened = handlerSet<PushPayload>();
+  const received = handlerSet<PushNotice>();
+  let responses: { remove(): void } | null = null;
+
+  const listen = () => {
+    if (responses) return;
+    responses = Notifications.addNotificationResponseReceivedListener((response) => {
+      const data = response.notification.request.content.data;
+      if (Platform.OS === 'ios') Notifications.setBadgeCountAsync(0).catch(() => undefined);
+      opened.emit(readPushPayload(data));
+    });
+  };
+
   return {
     async start() {
-      log(`start (${where}: no push client)`);
+      log(`start (${Platform.OS})`);
     },
-    async bindAccount() {
-      // The account identifies the customer; only the fact of binding is logged.
+    async bindAccount(account) {
+      if (!account) return;
+      const asked = await Notifications.getPermissionsAsync();
+      const granted = asked.granted || (await Notifications.requestPermissionsAsync()).granted;
+      if (!granted) {
+        log('bind account: notifications not allowed');
+        return;
+      }
+      await Notifications.getDevicePushTokenAsync();
       log('bind account');
     },
+    unbindAccount() {
+      log('unbind account');
+    },
     async showInForeground() {
-      log('foreground display');
+      Notifications.setNotificationHandler({
+        handleNotification: async () => ({
+          shouldShowBanner: true,
+          shouldShowList: true,
+          shouldPlaySound: true,
+          shouldSetBadge: true,
+        }),
+      });
     },
     async setBadge(count) {
-      log(`badge ${count}`);
+      await Notifications.setBadgeCountAsync(count);
     },
     async createChannel(channel) {
+      await Notifications.setNotificationChannelAsync(channel.id, {
+        name: channel.name,
+        importance: androidImportance(channel.importance),
+        description: channel.description,
+      });
       log(`channel ${channel.id}`);
     },
-    onNotificationOpened() {
-      return () => undefined;
+    onNotificationOpened(handler) {
+      listen();
+      const remove = opened.add(handler);
+      return () => {
+        remove();
+        if (opened.size === 0 && responses) {
+          responses.remove();
+          responses = null;
+        }
+      };
+    },
+    onNotificationReceived(handler) {
+      // The system shows notifications on the phones; nothing is drawn in the app.
+      return received.add(handler);
+    },
+    open(payload) {
+      opened.emit(readPushPayload(payload));
     },
   };
 }
 
-export const push: Push = createLoggingPush(Platform.OS);
+export const push: Push = createNativePush();

@@ -1,6 +1,7 @@
 import { api } from '@/api';
 import { branchesOf, placesOf } from '@/components/cnaps/logic';
 import { questionsOf } from '@/pages/riskTest/logic';
+import { dictsOf } from '@/pages/myInfo/logic';
 
 import { settle } from './client';
 import { useServiceQuery } from './core';
@@ -49,5 +50,14 @@ export function useRiskQuestions() {
     queryKey: ['account', 'riskQuestions'],
     queryFn: async () => questionsOf(await settle(api.questions())),
     gcTime: 0,
+  });
+}
+
+/** The profile's dictionaries (profession, education, tax residency); a failed load gives none. */
+export function useProfileDictionaries() {
+  return useServiceQuery({
+    queryKey: ['account', 'dictionaries'],
+    queryFn: async () => dictsOf(await settle(api.getDatadict())),
+    staleTime: Infinity,
   });
 }

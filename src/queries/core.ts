@@ -4,7 +4,7 @@ import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 
 import type { Outcome } from '@/api/outcome';
 
-import { getQueryClient, useQueryLib, settle } from './client';
+import { getQueryClient, LoadFailure, useQueryLib, settle } from './client';
 
 function useClient(): QueryClient {
   useQueryLib();
@@ -39,7 +39,8 @@ export function useRefreshOnFocus(refresh: () => unknown): void {
   );
 }
 
-export type PageReply<T> = { record: T[] };
+/** A page of rows; `malformed` (no list in the reply) counts as a failed page. */
+export type PageReply<T> = { record: T[]; malformed?: true };
 
 export interface PagedQueryOptions {
   /** Off until what the list depends on is known (e.g. the categories). */
@@ -93,7 +94,11 @@ export function usePagedQuery<T>(
   const query = lib.useInfiniteQuery(
     {
       queryKey: key,
-      queryFn: async ({ pageParam }) => (await settle(fetchPage(pageParam, pageSize))).record,
+      queryFn: async ({ pageParam }) => {
+        const reply = await settle(fetchPage(pageParam, pageSize));
+        if (reply.malformed) throw new LoadFailure({ status: 'noReply' });
+        return reply.record;
+      },
       initialPageParam: 1,
       getNextPageParam: (last: T[], _all: T[][], lastPage: number) => (last.length === pageSize ? lastPage + 1 : undefined),
       enabled,
@@ -118,7 +123,7 @@ export function usePagedQuery<T>(
     try {
       const outcome = await fetchRef.current(1, pageSize);
       // Written to the key it was asked for: a reply for a filter left meanwhile is not shown.
-      if (outcome.status === 'accepted') {
+      if (outcome.status === 'accepted' && !outcome.obj.malformed) {
         queryClient.setQueryData<InfiniteData<T[], number>>(at, { pages: [outcome.obj.record], pageParams: [1] });
       } else if (!queryClient.getQueryData(at)) {
         await queryClient.refetchQueries({ queryKey: at, exact: true });

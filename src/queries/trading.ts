@@ -2,7 +2,7 @@ import { api } from '@/api';
 import type { ReplyOf } from '@/api/replies';
 
 import { getQueryClient, settle } from './client';
-import { useServiceQuery } from './core';
+import { usePagedQuery, useServiceQuery } from './core';
 
 // Hooks for holdings, income, trade records and plans join here, one per resource. Their keys
 // start with 'trading', so that a change of session drops them.
@@ -35,4 +35,24 @@ export function usePurchaseOrder(orderNo: string) {
 
 export function rememberPurchaseOrder(orderNo: string, order: PurchaseOrderView): void {
   getQueryClient()?.setQueryData(orderKey(orderNo), order);
+}
+
+/** The trade record, page by page, of one trade type ("" for all). */
+export function useTradeRecords(fundBusinCode: string) {
+  return usePagedQuery([...TRADING_KEY, 'records', fundBusinCode], (page, pageSize) =>
+    api.tradeRecords({ fundBusinCode: fundBusinCode || undefined, page, pageSize }),
+  );
+}
+
+export type TradeRecordView = ReplyOf<'tradeDetail'>;
+
+export const tradeKey = (proofNo: string) => [...TRADING_KEY, 'trade', proofNo];
+
+/** One trade, asked for by its proof number, code and confirmation flag. */
+export function useTradeDetail(t: { proofNo: string; fundBusinCode: string; taConfirmFlag: number }) {
+  return useServiceQuery({
+    queryKey: tradeKey(t.proofNo),
+    queryFn: () => settle(api.tradeDetail({ proofNo: t.proofNo, fundBusinCode: t.fundBusinCode, taConfirmFlag: t.taConfirmFlag })),
+    enabled: !!t.proofNo,
+  });
 }

@@ -21,6 +21,17 @@ jest.mock('expo-secure-store', () => {
 });
 
 
+// The phones' notification client; tests drive the push layer through its own interface.
+jest.mock('expo-notifications', () => ({
+  AndroidImportance: { UNKNOWN: 0, UNSPECIFIED: 1, NONE: 2, MIN: 3, LOW: 4, DEFAULT: 5, HIGH: 6, MAX: 7 },
+  addNotificationResponseReceivedListener: jest.fn(() => ({ remove: jest.fn() })),
+  getPermissionsAsync: jest.fn(async () => ({ granted: false })),
+  requestPermissionsAsync: jest.fn(async () => ({ granted: false })),
+  getDevicePushTokenAsync: jest.fn(async () => ({ type: 'ios', data: '' })),
+  setNotificationHandler: jest.fn(),
+  setBadgeCountAsync: jest.fn(async () => true),
+  setNotificationChannelAsync: jest.fn(async () => null),
+}));
 
 // The build writes the service configuration into expo's `extra`; tests get the same defaults.
 jest.mock('expo-constants', () => {

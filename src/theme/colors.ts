@@ -29,6 +29,17 @@ export const colors = {
   accent: '#EF4034',
   accentTint: '#FFF1F0',
   link: '#3B83EE',
+  /** Text on the brand yellow (the personal page's nickname, the holdings cell). */
+  brandDeep: '#B2810B',
+  /** The blue of secondary actions ("开通基金账号", "拨打电话", "确认"). */
+  actionBlue: '#3B83EE',
+  /** The blue of dialog confirm buttons ("修改昵称"'s "确定"). */
+  confirmBlue: '#3B7EEE',
+  /** Body text of articles. */
+  articleText: '#707070',
+  /** The update download's progress fill. */
+  progress: '#FF422C',
+  videoBackground: '#000',
 
   // Surfaces.
   surface: '#fff',

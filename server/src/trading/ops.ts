@@ -38,6 +38,7 @@ import {
   redeemResultView,
   shareAccountsView,
   tradeView,
+  tradeViews,
 } from './views';
 import { prepared } from '../protocol/prepared';
 
@@ -308,7 +309,7 @@ export const tradingOps: Operation[] = [
         .all({ ...args, limit: pageSize, offset }) as OrderRow[];
       const total = (prepared(ctx.svc.db, `SELECT COUNT(*) AS n FROM trade_orders WHERE ${where}`).get(args) as { n: number }).n;
       return paged(
-        rows.map((o) => tradeView(ctx.svc, o)),
+        tradeViews(ctx.svc, rows),
         page,
         pageSize,
         total,
@@ -349,7 +350,7 @@ export const tradingOps: Operation[] = [
       syncMarket(ctx.svc);
       const rows = prepared(ctx.svc.db, `${ORDER_COLUMNS} WHERE customer_id = ? AND ta_flag = 9 ORDER BY order_at DESC, id DESC`)
         .all(me(ctx).id) as OrderRow[];
-      return rows.map((o) => tradeView(ctx.svc, o));
+      return tradeViews(ctx.svc, rows);
     },
   },
   {

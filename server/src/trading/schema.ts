@@ -81,6 +81,8 @@ const STEPS: string[] = [
 
   CREATE TABLE IF NOT EXISTS trading_migrations (version INTEGER PRIMARY KEY, applied_at INTEGER NOT NULL);
   `,
+  // the income list of all funds, newest day first
+  `CREATE INDEX IF NOT EXISTS trade_income_day ON trade_income(customer_id, income_date);`,
 ];
 
 export function applyTradingSchema(db: DB): void {

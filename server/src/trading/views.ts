@@ -38,8 +38,38 @@ const fundName = (db: DB, code: string) =>
 
 const u = (n: number | null | undefined) => (n === null || n === undefined ? 0 : toUnits(n));
 
+interface Names {
+  fund(code: string): string;
+  bank(customerId: number, account: string): string;
+}
+
+/** Names looked up once per list: a page of trades names few funds and cards. */
+function memoNames(db: DB): Names {
+  const funds = new Map<string, string>();
+  const banks = new Map<string, string>();
+  return {
+    fund(code) {
+      let n = funds.get(code);
+      if (n === undefined) funds.set(code, (n = fundName(db, code)));
+      return n;
+    },
+    bank(customerId, account) {
+      const key = `${customerId}/${account}`;
+      let n = banks.get(key);
+      if (n === undefined) banks.set(key, (n = bankOf(db, customerId, account)));
+      return n;
+    },
+  };
+}
+
+/** The trade records of a list, in its order. */
+export function tradeViews(svc: Service, rows: OrderRow[]) {
+  const names = memoNames(svc.db);
+  return rows.map((o) => tradeView(svc, o, names));
+}
+
 /** A trade record: the rows of the trade list, the in-transit list and the trade detail. */
-export function tradeView(svc: Service, o: OrderRow) {
+export function tradeView(svc: Service, o: OrderRow, names: Names = memoNames(svc.db)) {
   const isRedeem = REDEEM_CODES.includes(o.busin_code);
   const orderDate = cnDate(o.order_at);
   const view: Record<string, unknown> = {
@@ -49,7 +79,7 @@ export function tradeView(svc: Service, o: OrderRow) {
     businCode: o.busin_code,
     taConfirmFlag: o.ta_flag,
     fundCode: o.fund_code,
-    fundName: fundName(svc.db, o.fund_code),
+    fundName: names.fund(o.fund_code),
     shares: isRedeem ? u(o.shares_cs) : 0,
     amount: u(o.amount_fen),
     tradeTime: cnStamp(o.order_at),
@@ -59,7 +89,7 @@ export function tradeView(svc: Service, o: OrderRow) {
     deductStatus: o.deduct_status,
     explain: o.explain,
     payType: o.pay_type ?? 0,
-    bankName: bankOf(svc.db, o.customer_id, o.bank_account),
+    bankName: names.bank(o.customer_id, o.bank_account),
     bankAccount: o.bank_account,
     tradeConfirmShares: u(o.confirm_shares_cs),
     tradeConfirmAmount: u(o.confirm_amount_fen),
@@ -183,6 +213,52 @@ function tradedFunds(db: DB, customerId: number): string[] {
     .all(customerId) as string[];
 }
 
+/**
+ * `fundFigures` of every fund the customer has traded, in the order first bought, with one
+ * query per kind of figure instead of four per fund.
+ */
+function everyFundFigures(db: DB, customerId: number, day: string): { code: string; fig: FundFigures }[] {
+  const codes = tradedFunds(db, customerId);
+  if (!codes.length) return [];
+  // a share account counts only while it holds shares (as in `positions`)
+  const held = new Map(
+    (
+      prepared(
+        db,
+        `SELECT fund_code, SUM(cs) AS cs, SUM(invested) AS invested FROM (
+           SELECT fund_code, SUM(shares_cs) AS cs, SUM(cost_fen) - SUM(dist_fen) + SUM(fee_fen) AS invested
+           FROM trade_lots WHERE customer_id = ? GROUP BY fund_code, bank_account HAVING SUM(shares_cs) > 0)
+         GROUP BY fund_code`,
+      ).all(customerId) as { fund_code: string; cs: number; invested: number }[]
+    ).map((r) => [r.fund_code, r]),
+  );
+  const income = new Map(
+    (
+      prepared(db, 'SELECT fund_code, income_fen FROM trade_income WHERE customer_id = ? AND income_date = ?').all(customerId, day) as {
+        fund_code: string;
+        income_fen: number;
+      }[]
+    ).map((r) => [r.fund_code, r.income_fen]),
+  );
+  const realised = new Map(
+    (
+      prepared(
+        db,
+        `SELECT fund_code, SUM(income_fen) AS s FROM trade_orders WHERE customer_id = ?
+         AND busin_code IN ('024','098') AND income_fen IS NOT NULL GROUP BY fund_code`,
+      ).all(customerId) as { fund_code: string; s: number }[]
+    ).map((r) => [r.fund_code, r.s]),
+  );
+  return codes.map((code) => {
+    const h = held.get(code);
+    const cs = h?.cs ?? 0;
+    const nav = cs ? latestNav(db, code, day) : undefined;
+    const value = nav ? moneyFor(cs, nav.navE4) : 0;
+    const hold = cs ? value - (h?.invested ?? 0) : 0;
+    return { code, fig: { cs, value, today: income.get(code) ?? 0, hold, accum: hold + (realised.get(code) ?? 0), nav } };
+  });
+}
+
 function heldView(svc: Service, fundCode: string, fig: FundFigures, day: string) {
   const nav = fig.nav ?? latestNav(svc.db, fundCode, day);
   return {
@@ -232,7 +308,7 @@ function unconfirmed(db: DB, customerId: number): Unconfirmed {
 /** Every traded fund's figures at the latest close, computed once per request. */
 function allFigures(svc: Service, customerId: number, at: number) {
   const day = marks(svc.db, at).closed;
-  const funds = tradedFunds(svc.db, customerId).map((code) => ({ code, fig: fundFigures(svc.db, customerId, code, day, day) }));
+  const funds = everyFundFigures(svc.db, customerId, day);
   let value = 0;
   let todayInc = 0;
   let hold = 0;
@@ -270,15 +346,13 @@ export function assetSummary(svc: Service, customerId: number, at: number) {
 }
 
 export function incomeSummaryView(svc: Service, customerId: number, at: number, only?: string) {
-  const today = marks(svc.db, at).closed;
   const day = marks(svc.db, at).closed;
   const held: { fundCode: string; fundName: string; accumIncome: number }[] = [];
   const clear: typeof held = [];
   let heldSum = 0;
   let clearSum = 0;
-  for (const code of tradedFunds(svc.db, customerId)) {
+  for (const { code, fig } of everyFundFigures(svc.db, customerId, day)) {
     if (only && code !== only) continue;
-    const fig = fundFigures(svc.db, customerId, code, today, day);
     const name = fundName(svc.db, code);
     if (fig.cs) {
       heldSum += fig.hold;

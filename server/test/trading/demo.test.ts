@@ -29,6 +29,17 @@ describe.each([
     expect(share[0]).toMatchObject({ fastRedeemFlag: 1, bankName: '中国工商银行' });
   });
 
+  it('lists each holding as its own detail shows it, the totals being their sums', async () => {
+    const h = (await s.call(OPS.holdings)).obj;
+    const sum = (k: string) => Math.round(h.shares.reduce((a: number, x: Record<string, number>) => a + x[k] * 100, 0)) / 100;
+    for (const x of h.shares) expect(x).toEqual((await s.call(OPS.holding, [['fundCode', x.fundCode]])).obj);
+    expect(h.totalValue).toBeCloseTo(sum('totalValue'), 2);
+    expect(h.todayIncome).toBeCloseTo(sum('todayIncome'), 2);
+    expect(h.holdAccumIncome).toBeCloseTo(sum('holdAccumIncome'), 2);
+    const info = (await s.call(OPS.userInfo)).obj.shares;
+    expect(info).toMatchObject({ totalValue: h.totalValue, todayIncome: h.todayIncome, accumIncome: h.accumIncome, holdAccumIncome: h.holdAccumIncome });
+  });
+
   it('has a sold-out fund among the income summary', async () => {
     const sum = (await s.call(OPS.incomeInfo)).obj;
     expect(sum.clearFundIncomes).toEqual([expect.objectContaining({ fundCode: '011023' })]);

@@ -1,4 +1,4 @@
-import { categories, fields, figure, fundDetail, fundList, fundRecord, id, indexData, int, list, pageOf, record, text } from '@/api/checks';
+import { categories, fields, figure, fundDetail, fundList, fundRecord, id, indexData, int, list, pageOf, record, SHOWN, text } from '@/api/checks';
 
 describe('field checks', () => {
   it.each([
@@ -38,8 +38,9 @@ describe('replies the screens compute with', () => {
     ['obj null', null],
     ['an empty obj', {}],
     ['record of the wrong type', { record: 'x' }],
-  ])('a page with %s is an empty page', (_label, obj) => {
-    expect(pageOf(fundRecord)(obj)).toEqual({ record: [] });
+  ])('a page with %s is an empty page marked malformed', (_label, obj) => {
+    expect(pageOf(fundRecord)(obj)).toEqual({ record: [], malformed: true });
+    expect(pageOf(fundRecord)({ record: [] })).toEqual({ record: [] });
   });
 
   it('reads only category records out of a reply', () => {
@@ -69,5 +70,35 @@ describe('replies the screens compute with', () => {
   it('home data keeps lists the service sent and leaves out the ones it did not', () => {
     const home = indexData({ adverts: 'x', funds: [{ id: 11, tagName: '股票', products: [{ fundCode: '1' }, 3] }], articles: [{ id: 1, viewCount: 'many' }] });
     expect(home).toEqual({ funds: [{ id: 11, tagName: '股票', products: [{ fundCode: '1' }] }], articles: [{ id: 1 }] });
+  });
+});
+
+describe('long lists', () => {
+  const many = <T,>(n: number, make: (i: number) => T) => Array.from({ length: n }, (_, i) => make(i));
+
+  it('the home keeps each category\'s first funds, the first categories and the latest articles', () => {
+    const home = indexData({
+      adverts: many(5000, (i) => ({ imageUrl: `a${i}` })),
+      funds: many(5000, (i) => ({ id: i, tagName: `c${i}`, products: many(5000, (j) => ({ fundCode: `${i}-${j}` })) })),
+      articles: many(5000, (i) => ({ id: i, title: `t${i}` })),
+    });
+    expect(home.adverts).toHaveLength(SHOWN.homeAdverts);
+    expect(home.funds).toHaveLength(SHOWN.homeCategories);
+    expect(home.funds![0].products.map((f) => f.fundCode)).toEqual(many(SHOWN.homeFundsPerCategory, (j) => `0-${j}`));
+    expect(home.articles![0]).toEqual({ id: 0, title: 't0' });
+  });
+
+  it('a detail keeps its first holdings per kind and managers, and every growth point for the chart', () => {
+    const d = fundDetail({
+      productDetail: { fundGrowth: many(5000, (i) => ({ date: `d${i}`, growth: 1 })), fundHold: { stock: many(5000, (i) => ({ name: `s${i}`, rate: 1 })) } },
+      fundManagers: many(5000, (i) => ({ name: `m${i}` })),
+    });
+    expect(d.productDetail!.fundGrowth).toHaveLength(5000);
+    expect(d.productDetail!.fundHold!.stock).toHaveLength(SHOWN.detailHoldingsPerKind);
+    expect(d.fundManagers).toHaveLength(SHOWN.detailManagers);
+  });
+
+  it('entries it drops do not count against the limit', () => {
+    expect(list(text, 2)([null, 'a', {}, 'b', 'c'])).toEqual(['a', 'b']);
   });
 });

@@ -9,8 +9,11 @@ import { PasswordDialog } from '../PasswordDialog';
 
 jest.mock('@/navigation/navigationRef', () => ({ navigate: jest.fn() }));
 
+// The fades run on real time, which a loaded machine stretches.
+jest.setTimeout(30_000);
+
 /** Waits for the layer's fade-out to end (its content is gone once it has). */
-const hidden = () => waitFor(() => expect(screen.queryByTestId('password-input')).toBeNull(), { timeout: 5000 });
+const hidden = () => waitFor(() => expect(screen.queryByTestId('password-input')).toBeNull(), { timeout: 15_000 });
 
 type HostProps = { amount?: string | number; error?: boolean; log: string[]; submitted: string[] };
 

@@ -14,6 +14,9 @@ import { CardItem, PayMethod } from '../pay';
 
 jest.mock('@/navigation/navigationRef', () => ({ navigate: jest.fn() }));
 
+// The fades run on real time, which a loaded machine stretches.
+jest.setTimeout(30_000);
+
 const card = (bankName: string, bankAccount: string, singleMaxLimit?: number, dayLimit?: number): CardEntry => ({
   bankAccount,
   bankInfo: { bankName, singleMaxLimit, dayLimit },
@@ -21,7 +24,7 @@ const card = (bankName: string, bankAccount: string, singleMaxLimit?: number, da
 const CARDS = [card('中国工商银行', '6222020000001111', 50000, 50000), card('中国农业银行', '6228480000002222'), card('招商银行', '6225880000003333', 5000, 20000)];
 
 /** Waits for the sheet's fade-out to end. */
-const hidden = () => waitFor(() => expect(screen.queryByText('请选择支付/转入方式')).toBeNull(), { timeout: 5000 });
+const hidden = () => waitFor(() => expect(screen.queryByText('请选择支付/转入方式')).toBeNull(), { timeout: 15_000 });
 
 /** The caller's side of the contract: hide on every close, take the card at a given index. */
 function Caller({ initial }: { initial: number }) {

@@ -9,6 +9,7 @@ import { selectCards } from '@/store/models/user';
 import { colors, Theme, px2dp } from '@/theme';
 
 import { Cell } from '../Cell';
+import { CheckIcon } from '../CheckBox';
 import { useInsets } from '../internal';
 import { Modal } from '../Modal';
 import { CardItem } from './CardItem';
@@ -49,9 +50,7 @@ export const PayMethod = memo(function PayMethod({ selected, visible, onClosed }
                 key={`${card.bankAccount}-${i}`}
                 data={card}
                 onPress={() => onClosed(i)}
-                renderIcon={() =>
-                  chosen ? <Image source={IMGS.icon_checked} style={styles.check} resizeMode="contain" accessibilityLabel="已选" /> : null
-                }
+                renderIcon={() => (chosen ? <CheckIcon checked size={20} borderRadius={10} /> : null)}
                 testID="pay-card"
               />
             );

@@ -14,11 +14,10 @@ import { useAppDispatch, useAppSelector } from '@/store/hooks';
 import { selectFunc } from '@/store/models/config';
 import { selectCards, syncBankCard, syncUserInfo } from '@/store/models/user';
 import { changeLoadingState, setDialogOptions } from '@/store/models/utils';
-import { px2dp } from '@/theme';
+import { colors as C, px2dp } from '@/theme';
 import { formatAmount } from '@/utils/format';
 import { acceptAmountInput, amountToSend } from '@/utils/money';
 
-import { BUY_COLORS as C } from './colors';
 import { buyTexts, confirmButton, confirmStep, isOrderAccepted, isSubscription, minimumOf, PLAN_DAYS, type PayType } from './logic';
 import { FundCard, NoCard, styles as parts, TransferLine, TransferRules } from './parts';
 

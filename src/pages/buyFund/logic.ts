@@ -78,7 +78,4 @@ export function confirmStep(p: {
 /** The 28 plan days of the picker: 29 to 31 are not offered. */
 export const PLAN_DAYS = Array.from({ length: 28 }, (_, i) => ({ label: `${i + 1}日`, value: i + 1 }));
 
-/** A purchase order counts as accepted when its status is 1 or 2. */
-export function isOrderAccepted(status: unknown): boolean {
-  return Number(status) === 1 || Number(status) === 2;
-}
+export { isOrderAccepted } from './order';

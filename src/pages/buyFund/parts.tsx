@@ -5,11 +5,10 @@ import type { CardEntry, FundRecord } from '@/api/types';
 import { IMGS } from '@/assets/images';
 import { FundTag, Modal, ModalHeader } from '@/components';
 import { useInsets } from '@/components/internal';
-import { px2dp } from '@/theme';
+import { colors as C, px2dp } from '@/theme';
 import { RISK_LEVEL } from '@/utils/dict';
 import { getBankLastNo } from '@/utils/format';
 
-import { BUY_COLORS as C } from './colors';
 
 /** The fund being bought; blank until the detail has answered. */
 export const FundCard = memo(function FundCard({ fund }: { fund?: FundRecord }) {

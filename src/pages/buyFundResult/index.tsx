@@ -7,9 +7,8 @@ import { useHeaderHeightSafe } from '@/components/internal';
 import { canGoBack, goBack, replace, type ScreenProps } from '@/navigation';
 import { SCREENS } from '@/navigation/screens';
 import { usePurchaseOrder, type PurchaseOrderView } from '@/queries/trading';
-import { BUY_COLORS as C } from '@/pages/buyFund/colors';
-import { isOrderAccepted } from '@/pages/buyFund/logic';
-import { px2dp } from '@/theme';
+import { isOrderAccepted } from '@/pages/buyFund/order';
+import { colors as C, px2dp } from '@/theme';
 import { copyText } from '@/utils/copyText';
 import { formatAmount } from '@/utils/format';
 

@@ -5,8 +5,7 @@ import { IMGS } from '@/assets/images';
 import { Button } from '@/components';
 import { useHeaderHeightSafe } from '@/components/internal';
 import { canGoBack, goBack, replace, type ScreenProps } from '@/navigation';
-import { BUY_COLORS as C } from '@/pages/buyFund/colors';
-import { px2dp } from '@/theme';
+import { colors as C, px2dp } from '@/theme';
 import { formatDate } from '@/utils/format';
 
 /** "DtFundResult": the plan is running; when the card is first debited. */

@@ -7,6 +7,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import type { FundRecord } from '@/api/types';
 import { LinkButton } from '@/components/Button';
 import { navigate } from '@/navigation';
+import { usePushRouting } from '@/pages/push/usePushRouting';
 import { PrivacyConsent } from '@/pages/privacy/PrivacyConsent';
 import { useAppDispatch, useAppSelector } from '@/store/hooks';
 import { selectHome, syncIndexData } from '@/store/models/home';
@@ -34,6 +35,7 @@ export default function HomeScreen() {
   const focused = useIsFocused();
   const insets = useSafeAreaInsets();
   const [scrollY] = useState(() => new Animated.Value(0));
+  usePushRouting();
 
   useFocusEffect(
     useCallback(() => {

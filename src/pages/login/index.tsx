@@ -16,9 +16,9 @@ import { showNotify } from '@/utils/toast';
 import { canSignIn, isUnregistered, sessionOf, signInFields } from './rules';
 
 /** Binding failures are the push layer's to log; signing in neither waits for nor fails on it. */
-function bindPush(account: string): void {
+function bindPush(account: string, token: string): void {
   try {
-    push.bindAccount(account).catch(() => undefined);
+    push.bindAccount(account, token).catch(() => undefined);
   } catch {
     // A client that throws at once is treated like one that fails later.
   }
@@ -93,7 +93,7 @@ export default function LoginScreen() {
         showNotify('登录失败，请稍后重试');
         return;
       }
-      if (session.account) bindPush(session.account);
+      if (session.account) bindPush(session.account, session.token);
       dispatch(setToken({ token: session.token, mobile }));
       if (mounted.current) close();
     } finally {

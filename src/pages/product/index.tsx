@@ -14,10 +14,7 @@ import { FUND_ITEM_HEIGHT, FundItem } from './FundItem';
 import { useFundCategories, useFundList } from '@/queries/funds';
 
 import { FILTER_COLUMNS, NO_SORT, categoryIndex, nextSort, type Sort } from './logic';
-import { PlainFundList } from './PlainFundList';
 
-
-const BENCH = process.env.EXPO_PUBLIC_XH_BENCH === '1';
 const BARS_HEIGHT = px2dp(62) + px2dp(40);
 
 const keyOf = (item: FundRecord, index: number) => `${index}-${item.fundCode}`;
@@ -26,6 +23,8 @@ const layoutOf = (_: ArrayLike<FundRecord> | null | undefined, index: number) =>
   offset: FUND_ITEM_HEIGHT * index,
   index,
 });
+
+const NO_FUNDS: FundRecord[] = [];
 
 function openFund(data: FundRecord) {
   if (data.fundCode) navigate('ProductInfo', { fundCode: data.fundCode, fundName: data.fundName });
@@ -59,18 +58,19 @@ export default function ProductScreen({ navigation, route }: ScreenProps<'Produc
   const categories = cates.data;
   const index = picked ?? (categories ? categoryIndex(categories, params.fundType) : 0);
   const category = categories?.[index];
-  const plain = BENCH && 'plainList' in params && !!params.plainList;
   const list = useFundList(
     { productType: category?.id, fundKind: params.fundKind, sortName: sort.sortName, sortType: sort.sortType },
-    { enabled: !!category && !plain },
+    { enabled: !!category },
   );
 
-  // Without categories there is no list to page: a failed category query is retried in its place.
+  // Without categories there is no list to page: a failed category query (or one that gave
+  // none) is retried in the list's place, by tap or by pulling.
   const refetchCates = cates.refetch;
   const retryCates = useCallback(() => void refetchCates(), [refetchCates]);
-  const listProps = categories
+  const catesFailed = !cates.isFetching && (cates.isError || (!!categories && categories.length === 0));
+  const listProps = category
     ? list.listProps
-    : { data: [] as FundRecord[], finished: false, failed: cates.isError && !cates.isFetching, onRetry: retryCates, onRefresh: retryCates, refreshing: false };
+    : { data: NO_FUNDS, finished: false, failed: catesFailed, onRetry: retryCates, onRefresh: retryCates, refreshing: false };
 
   const { refresh } = list;
   const onTab = useCallback(
@@ -107,20 +107,16 @@ export default function ProductScreen({ navigation, route }: ScreenProps<'Produc
         ) : null}
       </View>
       <FilterBar columns={FILTER_COLUMNS} sort={sort} onChange={onSort} />
-      {plain ? (
-        <PlainFundList category={category} fundKind={params.fundKind} />
-      ) : (
-        <PagedList
-          {...listProps}
-          renderItem={renderItem}
-          keyExtractor={keyOf}
-          getItemLayout={layoutOf}
-          height={listHeight}
-          contentContainerStyle={contentStyle}
-          style={styles.list}
-          testID="product-list"
-        />
-      )}
+      <PagedList
+        {...listProps}
+        renderItem={renderItem}
+        keyExtractor={keyOf}
+        getItemLayout={layoutOf}
+        height={listHeight}
+        contentContainerStyle={contentStyle}
+        style={styles.list}
+        testID="product-list"
+      />
     </View>
   );
 }

@@ -205,11 +205,16 @@ describe('paging convention', () => {
     expect(screen.getByText('到底了~')).toBeTruthy();
   });
 
-  it('treats a successful reply without a record list as an empty page', async () => {
+  it.each([
+    ['no obj', undefined],
+    ['an empty obj', {}],
+    ['a record that is not a list', { record: 'x' }],
+  ])('an accepted reply with %s is a failed page with a retry, not the end of the list', async (_label, obj) => {
     const svc = fakeService();
     render(<ListScreen fetchFor={svc.fetchFor} />);
-    await svc.last().reply({ status: 'accepted', obj: pageOf(fundRecord)({}) as unknown as PageReply<Row>, msg: '' });
-    expect(screen.getByText('暂无内容~')).toBeTruthy();
+    await svc.last().reply({ status: 'accepted', obj: pageOf(fundRecord)(obj) as unknown as PageReply<Row>, msg: '' });
+    expect(screen.getByText('加载失败，点击重试')).toBeTruthy();
+    expect(screen.queryByText('加载中...')).toBeNull();
   });
 });
 

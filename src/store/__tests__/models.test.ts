@@ -60,11 +60,13 @@ describe('user model', () => {
 
   it('refreshes the user information and binds its account to push', async () => {
     const store = makeStore();
+    store.dispatch(setToken({ token: 'T1', mobile: '13800000000' }));
     jest.spyOn(api, 'userInfo').mockResolvedValue(accepted({ account: 'ACC1', nickName: 'n' }));
     const bind = jest.spyOn(push, 'bindAccount');
     await store.dispatch(syncUserInfo());
     expect(store.getState().user.userInfo).toEqual({ account: 'ACC1', nickName: 'n' });
-    expect(bind).toHaveBeenCalledWith('ACC1');
+    // the session goes with the account: the push service binds only the session's own account
+    expect(bind).toHaveBeenCalledWith('ACC1', 'T1');
   });
 
   it.each([

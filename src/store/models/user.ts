@@ -92,12 +92,12 @@ export const {
 export const userReducer = userSlice.reducer;
 
 /** Refreshes the user information; binds the customer's account to push after a success. */
-export const syncUserInfo = () => async (dispatch: Dispatch) => {
+export const syncUserInfo = () => async (dispatch: Dispatch, getState?: () => WithUser) => {
   const res = await api.userInfo();
   if (res.status !== 'accepted') return;
   dispatch(setUserInfo(res.obj));
   const account = res.obj.account;
-  if (account) await push.bindAccount(String(account)).catch(() => undefined);
+  if (account) await push.bindAccount(String(account), getState?.().user.token).catch(() => undefined);
 };
 
 export const syncBankCard = () => async (dispatch: Dispatch) => {

@@ -247,7 +247,7 @@ describe('signing in', () => {
 
     // Without a promoter code only the number and the code go out.
     expect(sentTo(LOGIN)).toEqual([{ mobile: '13800001234', vercode: '123456' }]);
-    expect(bind).toHaveBeenCalledWith('XH0001');
+    expect(bind).toHaveBeenCalledWith('XH0001', 'session-1');
     expect(store.getState().user).toMatchObject({ token: 'session-1', userName: '13800001234' });
     expect(store.getState().utils.loading).toBe(false);
     expect(await screen.findByText('资讯页')).toBeTruthy();

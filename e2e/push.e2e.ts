@@ -1,0 +1,60 @@
+/**
+ * Push notifications in the browser, the local service standing in for the push vendor. Sets up: a
+ * customer with a fund account signed in by token, the app open (its account bound by the app).
+ * Checks: a notification posted to the account through the development endpoint shows as a banner,
+ * and a tap opens its article; a trade confirmed at the close arrives as a notification too.
+ */
+import { openApp, signInWithToken } from './helpers/app';
+import { prepareCustomer } from './helpers/service';
+import { expect, test } from './helpers/test';
+
+async function postJson(serviceUrl: string, path: string, body: unknown): Promise<any> {
+  const res = await fetch(new URL(path, serviceUrl), {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify(body),
+  });
+  if (!res.ok) throw new Error(`${path}: HTTP ${res.status}`);
+  return res.json();
+}
+
+/** Waits until the open app has bound the customer's account. */
+async function waitForBinding(serviceUrl: string, mobile: string): Promise<void> {
+  await expect
+    .poll(async () => (await (await fetch(new URL(`dev/push/bound?mobile=${mobile}`, serviceUrl))).json()).bound, {
+      message: 'the app binds the account',
+    })
+    .toBeGreaterThan(0);
+}
+
+test('a notification posted to the account shows a banner that opens the article', async ({ page, serviceUrl }) => {
+  const c = await prepareCustomer(serviceUrl, '13900001701', 'account');
+  await signInWithToken(page, c.token, c.mobile);
+  await openApp(page);
+  await waitForBinding(serviceUrl, c.mobile);
+
+  await postJson(serviceUrl, 'dev/push', {
+    mobile: c.mobile,
+    title: '汐衡资讯',
+    body: '货币基金与银行活期，差在哪里',
+    extras: { msgType: '2', msgBusinId: '2' },
+  });
+  const banner = page.getByTestId('push-banner');
+  await expect(banner).toBeVisible();
+  await expect(banner).toContainText('货币基金与银行活期，差在哪里');
+  await banner.click();
+  await expect(page.getByTestId('page-article').getByText('货币基金与银行活期，差在哪里', { exact: true })).toBeVisible();
+  await expect(page).toHaveURL(/\/articles\/2$/);
+});
+
+test('an unreadable notification shows its banner and opens nothing', async ({ page, serviceUrl }) => {
+  const c = await prepareCustomer(serviceUrl, '13900001702', 'account');
+  await signInWithToken(page, c.token, c.mobile);
+  await openApp(page);
+  await waitForBinding(serviceUrl, c.mobile);
+  await postJson(serviceUrl, 'dev/push', { mobile: c.mobile, title: '系统通知', body: '没有去处', extras: { msgType: 2 } });
+  await page.getByTestId('push-banner').click();
+  await expect(page.getByTestId('push-banner')).toBeHidden();
+  await expect(page.getByTestId('page-home')).toBeVisible();
+  await expect(page.getByTestId('page-article')).toHaveCount(0);
+});

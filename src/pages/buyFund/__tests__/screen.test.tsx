@@ -1,0 +1,157 @@
+/**
+ * The buy screen against the real local service over HTTP: one purchase per double tap and doubled
+ * sixth digit, a refused or unanswered purchase, a plan whose password was wrong, no card at all.
+ * @jest-environment node
+ */
+/* eslint-disable @typescript-eslint/no-require-imports -- modules load once the service's address is known */
+import React from 'react';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { Provider } from 'react-redux';
+
+import { noReply, objOf, refused } from '@/test/outcomes';
+import { loadScreens, useLocalService } from '@/test/localService';
+
+const mockOpened: [string, unknown][] = [];
+jest.mock('@/navigation/navigationRef', () => ({
+  ...jest.requireActual('@/navigation/navigationRef'),
+  navigate: (name: string, params: unknown) => mockOpened.push([name, params]),
+}));
+
+const service = useLocalService({ smsCode: '123456' });
+let BuyFundScreen: React.ComponentType<any>;
+let TipsDialog: React.ComponentType;
+let store: typeof import('@/store').store;
+let user: typeof import('@/store/models/user');
+let utils: typeof import('@/store/models/utils');
+let api: typeof import('@/api').api;
+let toasts: string[] = [];
+
+beforeAll(() => {
+  loadScreens(() => {
+    BuyFundScreen = require('../index').default;
+    TipsDialog = require('@/components').TipsDialog;
+  });
+  store = require('@/store').store;
+  user = require('@/store/models/user');
+  utils = require('@/store/models/utils');
+  api = require('@/api').api;
+  require('@/utils/toast').registerToast({ show: (t: string) => (toasts.push(t), '') });
+});
+
+beforeEach(() => {
+  mockOpened.length = 0;
+  toasts = [];
+});
+
+afterEach(() => {
+  jest.restoreAllMocks();
+  store.dispatch(utils.closeDialog(false));
+  store.dispatch(user.logout());
+  store.dispatch(user.setCards([]));
+});
+
+const sessions = new Map<string, string>();
+async function signIn(mobile: string) {
+  let token = sessions.get(mobile);
+  if (!token) {
+    expect((await api.sendLoginSms(mobile)).status).toBe('accepted');
+    token = String(objOf(await api.mobileLogin({ mobile, vercode: '123456' })).accessToken);
+    sessions.set(mobile, token);
+  }
+  store.dispatch(user.setToken({ token, mobile }));
+  await store.dispatch(user.syncBankCard());
+  await store.dispatch(require('@/store/models/config').syncConfig());
+}
+
+async function openBuy(fundCode: string, dt?: 1) {
+  render(
+    <Provider store={store}>
+      <BuyFundScreen route={{ key: 'BuyFund-1', name: 'BuyFund', params: { fundCode, dt } }} navigation={{ setOptions: () => undefined }} />
+      <TipsDialog />
+    </Provider>,
+  );
+  await waitFor(() => expect(screen.getByTestId('buy-fund-card')).toHaveTextContent(fundCode, { exact: false }));
+}
+
+async function fill(amount: string) {
+  fireEvent.changeText(screen.getByTestId('buy-amount'), amount);
+  fireEvent.press(screen.getByRole('checkbox', { name: '同意协议' }));
+}
+
+const passwordShown = () => !!screen.queryByTestId('password-input');
+const typePassword = (p: string) => fireEvent.changeText(screen.getByTestId('password-input'), p);
+const pendingTrades = async () => objOf(await api.tradeRecords({ page: 1, pageSize: 50 })).record.length;
+
+it('a double tap and a sixth digit typed twice send one purchase', async () => {
+  await signIn('13800000000');
+  const before = await pendingTrades();
+  const sent = jest.spyOn(api, 'fundPurchase');
+  await openBuy('010588');
+  await fill('100.05');
+  fireEvent.press(screen.getByTestId('buy-confirm'));
+  fireEvent.press(screen.getByTestId('buy-confirm'));
+  expect(passwordShown()).toBe(true);
+  typePassword('147258');
+  typePassword('147258');
+  typePassword('1472589');
+  await waitFor(() => expect(mockOpened.map(([n]) => n)).toEqual(['BuyFundResult']), { timeout: 10_000 });
+  expect(sent).toHaveBeenCalledTimes(1);
+  expect(sent.mock.calls[0][0]).toMatchObject({ fundCode: '010588', amount: '100.05', payType: 1 });
+  expect(await pendingTrades()).toBe(before + 1);
+  expect(mockOpened[0][1]).toMatchObject({ title: '买入成功' });
+});
+
+it('a refusal, the repeated-signature "1007" among them, shows its message and never the result', async () => {
+  await signIn('13800000000');
+  jest.spyOn(api, 'fundPurchase').mockResolvedValue(refused('1007', '请勿重复提交'));
+  await openBuy('010588');
+  await fill('100');
+  fireEvent.press(screen.getByTestId('buy-confirm'));
+  typePassword('147258');
+  await waitFor(() => expect(toasts).toEqual(['请勿重复提交']), { timeout: 10_000 });
+  expect(mockOpened).toEqual([]);
+  expect(store.getState().utils.loading).toBe(false);
+  expect(screen.getByTestId('buy-amount').props.value).toBe('100');
+});
+
+it('a purchase without a reply is not sent again and asks to look at the trade record first', async () => {
+  await signIn('13800000000');
+  const sent = jest.spyOn(api, 'fundPurchase').mockResolvedValue(noReply);
+  await openBuy('010588');
+  await fill('100');
+  fireEvent.press(screen.getByTestId('buy-confirm'));
+  typePassword('147258');
+  await waitFor(() => expect(screen.getByText(/请先到“交易记录”中查看/)).toBeTruthy(), { timeout: 10_000 });
+  await act(async () => {
+    await new Promise((r) => setTimeout(r, 300));
+  });
+  expect(sent).toHaveBeenCalledTimes(1);
+  expect(mockOpened).toEqual([]);
+  expect(store.getState().utils.loading).toBe(false);
+});
+
+it('a plan refused for a wrong password ("2044") shows the message and asks for the password again', async () => {
+  await signIn('13800000000');
+  await openBuy('010588', 1);
+  expect(screen.queryByTestId('pay-types')).toBeNull();
+  await fill('100');
+  expect(screen.getByText('立即定投')).toBeTruthy();
+  fireEvent.press(screen.getByTestId('buy-confirm'));
+  typePassword('111111');
+  await waitFor(() => expect(toasts.some((t) => t.includes('交易密码错误'))).toBe(true), { timeout: 10_000 });
+  await waitFor(() => expect(passwordShown()).toBe(true), { timeout: 5_000 });
+  expect(mockOpened).toEqual([]);
+});
+
+it('a customer without a card is told so and led to adding one', async () => {
+  await signIn('13900001212');
+  await openBuy('010588');
+  expect(screen.getByText('您还没有可用于支付的银行卡')).toBeTruthy();
+  fireEvent.press(screen.getByRole('button', { name: '添加银行卡' }));
+  expect(mockOpened).toEqual([['AddBankCard', undefined]]);
+  await fill('100');
+  fireEvent.press(screen.getByTestId('buy-confirm'));
+  expect(passwordShown()).toBe(false);
+  expect(store.getState().utils.dialog).toMatchObject({ show: true, content: '您还没有可用于支付的银行卡，请先添加银行卡', confirmText: '去添加' });
+  expect(service.url).not.toBe('');
+});

@@ -1,0 +1,58 @@
+import React, { memo } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { colors, px2dp, Theme } from '@/theme';
+import { getTradeColor, getTradeType } from '@/utils/dict';
+
+import { codeOf, figureText, stateText, timeText, type TradeLike } from './logic';
+
+/** One trade: its type badge, fund, time, figure and confirmation state. */
+export const TradeRecordItem = memo(function TradeRecordItem({ data, onPress }: { data: TradeLike; onPress?: () => void }) {
+  const code = codeOf(data);
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={`${getTradeType(code)} ${String(data.fundName ?? '')}`}
+      onPress={onPress}
+      style={({ pressed }) => [styles.row, pressed && styles.pressed]}
+      testID="trade-row"
+    >
+      <View style={[styles.badge, { backgroundColor: getTradeColor(code) }]}>
+        <Text style={styles.badgeText}>{getTradeType(code)}</Text>
+      </View>
+      <View style={styles.middle}>
+        <Text style={styles.name} numberOfLines={1}>
+          {`公募 | ${String(data.fundName ?? '')}`}
+          <Text style={styles.code}>{` ${String(data.fundCode ?? '')}`}</Text>
+        </Text>
+        <Text style={styles.time}>{timeText(data)}</Text>
+      </View>
+      <View style={styles.right}>
+        <Text style={styles.figure}>{figureText(data)}</Text>
+        <Text style={styles.state}>{stateText(data)}</Text>
+      </View>
+    </Pressable>
+  );
+});
+
+const styles = StyleSheet.create({
+  row: {
+    height: px2dp(80),
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: px2dp(16),
+    backgroundColor: colors.surface,
+    borderBottomWidth: Theme.hairlineWidth,
+    borderBottomColor: colors.separator,
+  },
+  pressed: { backgroundColor: colors.pressed },
+  badge: { width: px2dp(40), height: px2dp(40), borderRadius: px2dp(20), alignItems: 'center', justifyContent: 'center' },
+  badgeText: { fontSize: px2dp(12), color: colors.textOnColor },
+  middle: { flex: 1, marginLeft: px2dp(10) },
+  name: { fontSize: px2dp(15), color: colors.text },
+  code: { fontSize: px2dp(12), color: colors.textTertiary },
+  time: { fontSize: px2dp(12), color: colors.textTertiary, marginTop: px2dp(6) },
+  right: { alignItems: 'flex-end', marginLeft: px2dp(8) },
+  figure: { fontSize: px2dp(15), color: colors.text },
+  state: { fontSize: px2dp(12), color: colors.textTertiary, marginTop: px2dp(6) },
+});

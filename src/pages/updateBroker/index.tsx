@@ -1,0 +1,57 @@
+import React, { useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { api } from '@/api';
+import { notifyRefusal } from '@/api/outcome';
+import { Button } from '@/components/Button';
+import { useHeaderHeightSafe } from '@/components/internal';
+import { PasswordDialog } from '@/components/PasswordDialog';
+import { TextField } from '@/components/TextField';
+import { goBack } from '@/navigation';
+import { useAppDispatch, useAppSelector } from '@/store/hooks';
+import { selectUserInfo, syncUserInfo } from '@/store/models/user';
+import { colors, px2dp } from '@/theme';
+import { useSubmit } from '@/utils/useSubmit';
+
+/** "UpdateBroker": binds a promoter by invitation code, confirmed with the trade password. */
+export default function UpdateBrokerScreen() {
+  const dispatch = useAppDispatch();
+  const headerHeight = useHeaderHeightSafe();
+  const info = useAppSelector(selectUserInfo);
+  const [code, setCode] = useState('');
+  const [asking, setAsking] = useState(false);
+
+  const bind = useSubmit(async (password: string) => {
+    const outcome = await api.bindBroker({ brokerNo: code.trim(), password });
+    if (outcome.status !== 'accepted') {
+      notifyRefusal(outcome);
+      return;
+    }
+    goBack();
+    void dispatch(syncUserInfo());
+  });
+
+  return (
+    <View style={[styles.page, { paddingTop: headerHeight }]} testID="page-updateBroker">
+      <View style={styles.form}>
+        {info.brokerName ? <TextField title="原推广人" value={info.brokerName} editable={false} /> : null}
+        <TextField
+          title="推广人"
+          placeholder="请输入推广人邀请码"
+          value={code}
+          onChangeText={setCode}
+          autoCapitalize="none"
+          maxLength={32}
+        />
+      </View>
+      <Button label="确认" disabled={code.trim() === ''} onPress={() => setAsking(true)} style={styles.button} />
+      <PasswordDialog show={asking} onClose={() => setAsking(false)} onSubmit={bind} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { ...StyleSheet.absoluteFill, backgroundColor: colors.background },
+  form: { backgroundColor: colors.surface, marginTop: px2dp(10) },
+  button: { marginHorizontal: px2dp(16), marginTop: px2dp(40), backgroundColor: colors.actionBlue },
+});
