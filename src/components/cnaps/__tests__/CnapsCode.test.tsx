@@ -9,6 +9,9 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-
 
 import { loadScreens, useLocalService } from '@/test/localService';
 
+// Real requests on a shared machine: more time than the default five seconds.
+jest.setTimeout(30_000);
+
 useLocalService();
 let CnapsCode: typeof import('../CnapsCode').CnapsCode;
 let queries: typeof import('@/queries');

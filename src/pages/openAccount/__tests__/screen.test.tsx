@@ -11,6 +11,9 @@ import { Provider } from 'react-redux';
 
 import { loadScreens, useLocalService } from '@/test/localService';
 
+// Real requests on a shared machine: more time than the default five seconds.
+jest.setTimeout(30_000);
+
 const mockMoves: string[] = [];
 jest.mock('@/navigation/navigationRef', () => ({
   ...jest.requireActual('@/navigation/navigationRef'),

@@ -15,6 +15,9 @@ import { registerToast } from '@/utils/toast';
 
 import UserAuthScreen from '..';
 
+// Real requests on a shared machine: more time than the default five seconds.
+jest.setTimeout(30_000);
+
 jest.mock('react-native-safe-area-context', () => require('react-native-safe-area-context/jest/mock').default);
 
 const mockMoves: string[] = [];
