@@ -5,13 +5,14 @@
  */
 /* eslint-disable @typescript-eslint/no-require-imports -- modules load once the service's address is known */
 import React from 'react';
-import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
+import { act, configure, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 import { Provider } from 'react-redux';
 
 import { loadScreens, useLocalService } from '@/test/localService';
 
 // Real requests on a shared machine: more time than the default five seconds.
 jest.setTimeout(30_000);
+configure({ asyncUtilTimeout: 10_000 });
 
 const mockMoves: string[] = [];
 jest.mock('@/navigation/navigationRef', () => ({
@@ -118,6 +119,10 @@ it.each([
   store.dispatch(setUserInfo(state === undefined ? {} : { risk: { state } }));
   open();
   await screen.findByTestId('question-1');
-  await act(async () => undefined);
-  expect(!!screen.queryByText('重要提示')).toBe(shown);
+  if (shown) {
+    expect(await screen.findByText('重要提示')).toBeTruthy();
+  } else {
+    await act(async () => undefined);
+    expect(screen.queryByText('重要提示')).toBeNull();
+  }
 });

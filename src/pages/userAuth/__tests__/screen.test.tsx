@@ -3,7 +3,7 @@
  * enabled rule of "下一步", one request per double tap, and where a success leads.
  */
 import '@/test/setup';
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { act, configure, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
 import { Provider } from 'react-redux';
 
@@ -17,6 +17,7 @@ import UserAuthScreen from '..';
 
 // Real requests on a shared machine: more time than the default five seconds.
 jest.setTimeout(30_000);
+configure({ asyncUtilTimeout: 10_000 });
 
 jest.mock('react-native-safe-area-context', () => require('react-native-safe-area-context/jest/mock').default);
 
