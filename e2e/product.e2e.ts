@@ -82,8 +82,8 @@ test('a category opens the list with that category selected', async ({ page }) =
 
 test('the list sorts by either column, alternating the direction, and pages to its end', async ({ page }) => {
   const asked = await padBondPage(page);
-  // The app has been opened before (a first visit straight to the list's address: the journey below).
-  await openApp(page);
+  // A first visit straight to the list's address: nothing else of the app drawn or stored yet (the
+  // home's loading placeholder beneath once held back the list's further rows).
   await openList(page, 12);
 
   await page.getByRole('button', { name: '涨幅', exact: true }).click();
@@ -99,17 +99,6 @@ test('the list sorts by either column, alternating the direction, and pages to i
   await expect(list(page).getByText('到底了~')).toHaveCount(0);
   await scrollToEnd(page);
   expect(asked).toEqual(['12:1', '12:1', '12:1', '12:2']);
-});
-
-test('a first visit straight to the list address pages past its first rows', async ({ page }) => {
-  // Known fault: opened by address in a browser that has never loaded the app, the list draws its
-  // first 10 rows and then neither draws more on scrolling nor asks for page 2 (opened after any
-  // other screen, or after a reload, it does).
-  test.fail();
-  const asked = await padBondPage(page);
-  await openList(page, 12);
-  await scrollToEnd(page);
-  expect(asked).toEqual(['12:1', '12:2']);
 });
 
 test('a fund opens its detail with the chart drawn and its figures', async ({ page }) => {

@@ -8,6 +8,7 @@ import path from 'node:path';
 
 import { buyBench } from './bench/buy.mjs';
 import { firstTab } from './bench/first-tab.mjs';
+import { longListsBench } from './bench/long-lists.mjs';
 import { productBench } from './bench/product.mjs';
 import { nativeSizes, webSizes } from './bench/sizes.mjs';
 import { launchChromium } from './lib/chromium.cjs';
@@ -15,7 +16,7 @@ import { ROOT, startService } from './lib/service.cjs';
 import { serveStatic } from './lib/static.cjs';
 import { buildSettings, expoExport } from './lib/webbuild.cjs';
 
-const SECTIONS = [nativeSizes, webSizes, firstTab, productBench, buyBench];
+const SECTIONS = [nativeSizes, webSizes, firstTab, productBench, buyBench, longListsBench];
 
 const WORK = path.join(ROOT, '.bench');
 const BLANK = path.join(WORK, 'blank');

@@ -11,10 +11,13 @@ export const Skeleton = memo(function Skeleton({ testID }: { testID?: string }) 
   const fade = useRef(new Animated.Value(1)).current;
   useEffect(() => {
     const useNativeDriver = Platform.OS !== 'web';
+    // Not an interaction: an endless one would hold back every list's rendering of further rows
+    // (they wait for interactions to end), on the screens above the home too.
+    const isInteraction = false;
     const loop = Animated.loop(
       Animated.sequence([
-        Animated.timing(fade, { toValue: 0.4, duration: 700, useNativeDriver }),
-        Animated.timing(fade, { toValue: 1, duration: 700, useNativeDriver }),
+        Animated.timing(fade, { toValue: 0.4, duration: 700, useNativeDriver, isInteraction }),
+        Animated.timing(fade, { toValue: 1, duration: 700, useNativeDriver, isInteraction }),
       ]),
     );
     loop.start();
