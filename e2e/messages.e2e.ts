@@ -1,14 +1,14 @@
 /**
  * The message centre. Sets up: a customer with confirmed purchases (stage "holdings"), signed in by token.
  * Checks: "消息" shows the three kinds with their latest message; the trade kind lists its messages
- * with the trade lines, each card a button to its trade (the trade detail screen joins with the
- * holdings screens); a news message's "查看详情" opens its article.
+ * with the trade lines; a confirmed trade's card opens its trade detail; a news message's "查看详情"
+ * opens its article.
  */
 import { openApp, signInWithToken } from './helpers/app';
 import { prepareCustomer } from './helpers/service';
 import { expect, test } from './helpers/test';
 
-test('the three kinds of messages, and the trade messages with their lines', async ({ page, serviceUrl }) => {
+test('the three kinds of messages, and a trade message opening its trade', async ({ page, serviceUrl }) => {
   const c = await prepareCustomer(serviceUrl, '13900001601', 'holdings');
   await signInWithToken(page, c.token, c.mobile);
   await openApp(page, '/messages');
@@ -23,8 +23,10 @@ test('the three kinds of messages, and the trade messages with their lines', asy
   await expect(confirmed).toContainText(/申购金额：[\d,]+\.\d{2}元/);
   await expect(confirmed).toContainText(/确认份额：[\d,]+\.\d{2}/);
   await expect(confirmed).toContainText(/手续费：[\d,]+\.\d{2}/);
-  // The card leads to the trade (confirmed: flag 1) by the message's proof number and code.
-  await expect(confirmed).toHaveAttribute('role', 'button');
+  // A confirmed purchase ("122") opens its trade as confirmed.
+  await confirmed.click();
+  await expect(page.getByTestId('page-trade-detail')).toBeVisible();
+  await expect(page).toHaveURL(/\/my\/trades\/[^/?]+\?fundBusinCode=122&taConfirmFlag=1$/);
 });
 
 test('a news message shows "查看详情", which opens its article', async ({ page, serviceUrl }) => {

@@ -4,6 +4,8 @@
  * Checks: a notification posted to the account through the development endpoint shows as a banner,
  * and a tap opens its article; a trade confirmed at the close arrives as a notification too.
  */
+import { Client } from '../server/test/client';
+
 import { openApp, signInWithToken } from './helpers/app';
 import { prepareCustomer } from './helpers/service';
 import { expect, test } from './helpers/test';
@@ -45,6 +47,35 @@ test('a notification posted to the account shows a banner that opens the article
   await banner.click();
   await expect(page.getByTestId('page-article').getByText('货币基金与银行活期，差在哪里', { exact: true })).toBeVisible();
   await expect(page).toHaveURL(/\/articles\/2$/);
+});
+
+test('a trade confirmed at the close arrives as a notification that opens the trade', async ({ page, serviceUrl }) => {
+  const c = await prepareCustomer(serviceUrl, '13900001703', 'risk');
+  await signInWithToken(page, c.token, c.mobile);
+  await openApp(page);
+  await waitForBinding(serviceUrl, c.mobile);
+
+  // A quick-payment purchase placed by a client of the tests with the customer's session.
+  const client = new Client(serviceUrl);
+  client.token = c.token;
+  const cards = (await client.call('/app/user/bankcard/query')).obj as { bankAccount: string; bankSignState: number }[];
+  const card = cards.find((k) => k.bankSignState !== 0);
+  expect(card, 'a signed card').toBeTruthy();
+  const order = await client.call('/app/fund/purchase/apply', [
+    ['fundCode', '010588'],
+    ['bankAccount', card!.bankAccount],
+    ['amount', '100'],
+    ['payType', 1],
+    ['password', c.tradePassword],
+  ]);
+  expect(order.code).toBe('0000');
+  await postJson(serviceUrl, 'dev/clock', { advanceDays: 2 });
+
+  const banner = page.getByTestId('push-banner');
+  await expect(banner).toContainText('申购确认成功', { timeout: 15_000 });
+  await banner.click();
+  await expect(page.getByTestId('page-trade-detail')).toBeVisible();
+  await expect(page).toHaveURL(new RegExp(`/my/trades/${order.obj.orderNo}\\?fundBusinCode=122&taConfirmFlag=1$`));
 });
 
 test('an unreadable notification shows its banner and opens nothing', async ({ page, serviceUrl }) => {

@@ -35,9 +35,10 @@ try {
   const table =
     '// Written by scripts/images/generate.mjs; the pictures are drawn in scripts/images/pictures.mjs.\n' +
     'import type { ImageSourcePropType } from \'react-native\';\n\n' +
-    'export const IMGS = {\n' +
+    'import { forDensity } from \'./density\';\n\n' +
+    'export const IMGS = forDensity({\n' +
     names.map((n) => `  ${n}: require('./${n}.png') as ImageSourcePropType,\n`).join('') +
-    '} as const;\n\nexport type ImageName = keyof typeof IMGS;\n';
+    '} as const);\n\nexport type ImageName = keyof typeof IMGS;\n';
   writeFileSync(join(out, 'index.ts'), table);
   if (!process.argv.includes('--no-app-icons')) {
     for (const [file, { size, body }] of Object.entries(APP_ICONS)) {

@@ -1,7 +1,9 @@
 // Written by scripts/images/generate.mjs; the pictures are drawn in scripts/images/pictures.mjs.
 import type { ImageSourcePropType } from 'react-native';
 
-export const IMGS = {
+import { forDensity } from './density';
+
+export const IMGS = forDensity({
   card_back: require('./card_back.png') as ImageSourcePropType,
   card_front: require('./card_front.png') as ImageSourcePropType,
   copy: require('./copy.png') as ImageSourcePropType,
@@ -81,6 +83,6 @@ export const IMGS = {
   step_3: require('./step_3.png') as ImageSourcePropType,
   step_active: require('./step_active.png') as ImageSourcePropType,
   update_title_bg: require('./update_title_bg.png') as ImageSourcePropType,
-} as const;
+} as const);
 
 export type ImageName = keyof typeof IMGS;

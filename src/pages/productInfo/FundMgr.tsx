@@ -1,11 +1,13 @@
 import React, { memo, useState } from 'react';
-import { Image, Pressable, StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
+import { Pressable, StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
 
+import { AutoImage } from '@/pages/home/components/AutoImage';
 import { colors, Theme, Type, px2dp } from '@/theme';
 
 import type { FundManager } from './logic';
 
 const LINES = 4;
+const AVATAR_WIDTH = px2dp(60);
 
 /** Ends `onLayout` height reports in one number; both copies of the text report here. */
 function useHeight(): [number, (e: LayoutChangeEvent) => void] {
@@ -31,7 +33,8 @@ export const FundMgr = memo(function FundMgr({ data, border = true }: { data: Fu
         {data.education ? <Text style={styles.edu}>{`  ${data.education}`}</Text> : null}
       </Text>
       <View style={styles.row}>
-        {data.avatar ? <Image source={{ uri: data.avatar }} style={styles.avatar} resizeMode="cover" /> : null}
+        {/* 60 wide, as tall as the picture's proportions make it (a square picture stays square). */}
+        {data.avatar ? <AutoImage uri={data.avatar} width={AVATAR_WIDTH} style={styles.avatar} testID="manager-avatar" /> : null}
         <View style={styles.body}>
           <View>
             <Text style={styles.intro} numberOfLines={open ? undefined : LINES} onLayout={onFolded}>
@@ -58,7 +61,7 @@ const styles = StyleSheet.create({
   name: { fontSize: px2dp(15), lineHeight: px2dp(21), fontWeight: '500', color: colors.text },
   edu: { ...Type.t12, color: colors.textTertiary },
   row: { flexDirection: 'row', marginTop: px2dp(8) },
-  avatar: { width: px2dp(60), height: px2dp(75), borderRadius: px2dp(4), marginRight: px2dp(10), backgroundColor: colors.placeholder },
+  avatar: { borderRadius: px2dp(4), marginRight: px2dp(10), backgroundColor: colors.placeholder },
   body: { flex: 1 },
   intro: { ...Type.t13, lineHeight: px2dp(19), color: colors.textSecondary },
   measure: { position: 'absolute', left: 0, right: 0, top: 0, opacity: 0 },

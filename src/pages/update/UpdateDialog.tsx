@@ -5,6 +5,7 @@ import { api } from '@/api';
 import { IMGS } from '@/assets/images';
 import { Modal } from '@/components/Modal';
 import { getDeviceFields } from '@/platform/device';
+import { useAppSelector } from '@/store/hooks';
 import { colors, px2dp, Theme } from '@/theme';
 
 import { openOutside, reloadApp, startDownload, UPDATE_KIND, type DownloadHandle } from './install';
@@ -24,7 +25,10 @@ async function fetchOffer(): Promise<VersionOffer | null> {
 
 type Phase = 'offer' | 'downloading';
 
-/** The update offer: checks the version once, when the root screen is first drawn. */
+/**
+ * The update offer: checks the version once, when the root screen is first drawn, and shows the
+ * offer once the privacy consent is answered.
+ */
 export function UpdateDialog() {
   const [offer, setOffer] = useState<VersionOffer | null>(null);
   const [shown, setShown] = useState(false);
@@ -33,6 +37,8 @@ export function UpdateDialog() {
   const [progress, setProgress] = useState(0);
   const task = useRef<DownloadHandle | null>(null);
   const checked = useRef(false);
+  // Asked after the privacy consent: the two never stand one over the other.
+  const consentOutstanding = useAppSelector((s) => s.user.showPolicyModal !== false);
 
   useEffect(() => {
     if (checked.current) return;
@@ -86,7 +92,7 @@ export function UpdateDialog() {
   const fetchable = UPDATE_KIND === 'reload' || !!safeUrl;
 
   return (
-    <Modal visible={shown} testID="update-dialog">
+    <Modal visible={shown && !consentOutstanding} testID="update-dialog">
       <View style={styles.wrap}>
         <View style={styles.card} accessibilityRole="alert">
           {phase === 'downloading' ? (

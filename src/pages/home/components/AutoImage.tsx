@@ -19,13 +19,17 @@ export function AutoImage({ uri, width, style, ...rest }: AutoImageProps) {
   useEffect(() => {
     let live = true;
     if (!uri) return;
-    Image.getSize(
-      uri,
-      (w, h) => {
-        if (live) setNatural({ uri, width: w, height: h });
-      },
-      () => undefined,
-    );
+    try {
+      Image.getSize(
+        uri,
+        (w, h) => {
+          if (live) setNatural({ uri, width: w, height: h });
+        },
+        () => undefined,
+      );
+    } catch {
+      // A platform that cannot measure the picture leaves it at height 0, as before it loads.
+    }
     return () => {
       live = false;
     };

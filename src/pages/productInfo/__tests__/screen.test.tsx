@@ -59,7 +59,9 @@ beforeAll(() => {
   utils = require('@/store/models/utils');
   api = require('@/api').api;
   require('@/utils/toast').registerToast({ show: (t: string) => (toasts.push(t), '') });
-  const { Linking } = require('react-native');
+  const { Image, Linking } = require('react-native');
+  // The managers' pictures are square; jest-expo's image loader predates React Native's promise form.
+  jest.spyOn(Image, 'getSize').mockImplementation(((_uri: string, ok?: (w: number, h: number) => void) => ok?.(120, 120)) as never);
   jest.spyOn(Linking, 'openURL').mockImplementation(async (url: unknown) => {
     mockDialled.push(String(url));
     return true;
