@@ -104,11 +104,14 @@ it('moves page by page, keeps the answers, and sends them as one answer text', a
 });
 
 it('returns to the result screen it was opened from', async () => {
+  store.dispatch(setUserInfo({}));
   open('Risk');
   await screen.findByTestId('question-1');
   for (let n = 1; n <= 10; n++) fireEvent.press(options(n)[0]);
   await act(async () => fireEvent.press(main()));
   await waitFor(() => expect(mockMoves).toEqual(['back']));
+  // The refresh it started has landed before the next test sets the stored state.
+  await waitFor(() => expect(store.getState().user.userInfo.risk?.state).toBe(1));
 });
 
 it.each([
