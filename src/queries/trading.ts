@@ -56,3 +56,19 @@ export function useTradeDetail(t: { proofNo: string; fundBusinCode: string; taCo
     enabled: !!t.proofNo,
   });
 }
+
+/** The customer's plans of one state ("A" running, "H" stopped), page by page. */
+export function usePlans(state: 'A' | 'H') {
+  return usePagedQuery([...TRADING_KEY, 'plans', state], (page, pageSize) => api.myPlans({ state, page, pageSize }));
+}
+
+export type PlanRecord = ReplyOf<'planInfo'>;
+
+/** One plan by its protocol id. */
+export function usePlan(protocolId: string) {
+  return useServiceQuery({
+    queryKey: [...TRADING_KEY, 'plan', protocolId],
+    queryFn: () => settle(api.planInfo({ protocolId })),
+    enabled: !!protocolId,
+  });
+}
