@@ -1,7 +1,9 @@
 import { api } from '@/api';
 import type { FieldValue } from '@/api/types';
 
-import { settle } from './client';
+import type { ReplyOf } from '@/api/replies';
+
+import { getQueryClient, settle } from './client';
 import { usePagedQuery, useServiceQuery } from './core';
 
 /** The fund categories of a kind (the product list's tabs). */
@@ -34,6 +36,12 @@ export function useFundDetail(fundCode: string | undefined) {
     queryFn: () => settle(api.fundInfo({ fundCode })),
     enabled: !!fundCode,
   });
+}
+
+/** After `addZx` / `removeZx`: the fund's detail, wherever it is shown or kept, carries the new flag. */
+export function markFavorite(fundCode: string, on: boolean): void {
+  getQueryClient()?.setQueryData<ReplyOf<'fundInfo'>>(['funds', 'detail', fundCode], (d) => (d ? { ...d, favorite: on ? 1 : 0 } : d));
+  void getQueryClient()?.invalidateQueries({ queryKey: ['funds', 'favorites'] });
 }
 
 /** The purchase fee quoted for an amount (the detail asks for 1 yuan to learn the rate). */

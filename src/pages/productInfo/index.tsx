@@ -13,7 +13,7 @@ import { checkLogin, navigate, type ScreenProps } from '@/navigation';
 import { useAppDispatch, useAppSelector } from '@/store/hooks';
 import { selectToken } from '@/store/models/user';
 import { changeLoadingState } from '@/store/models/utils';
-import { useBuyFee, useFundDetail, useFundFee } from '@/queries/funds';
+import { markFavorite, useBuyFee, useFundDetail, useFundFee } from '@/queries/funds';
 import { colors, px2dp } from '@/theme';
 
 import { BottomBar } from './BottomBar';
@@ -78,9 +78,10 @@ function FundPage({ passed, onName }: { passed: FundRecord; onName: (name: strin
     [info.data, passed],
   );
   const chart = useMemo<ChartData>(() => prepareChartData(detail), [detail]);
-  // The flag follows the service, and a press changes it until the next load.
-  const [favoriteSet, setFavorite] = useState<{ for: unknown; on: boolean } | null>(null);
-  const favorite = favoriteSet && favoriteSet.for === info.data ? favoriteSet.on : detail.favorite === 1;
+  // The flag lives in the cached detail (so a reopened page shows it at once); without a loaded
+  // detail a press still shows its result here.
+  const [pressed, setPressed] = useState<boolean | null>(null);
+  const favorite = info.data ? detail.favorite === 1 : (pressed ?? false);
 
   const fund = detail.product;
   useEffect(() => onName(fund.fundName), [fund.fundName, onName]);
@@ -107,12 +108,15 @@ function FundPage({ passed, onName }: { passed: FundRecord; onName: (name: strin
     dispatch(changeLoadingState(true));
     try {
       const res = await (adding ? api.addZx({ fundCode: fund.fundCode }) : api.removeZx({ fundCode: fund.fundCode }));
-      if (res.status === 'accepted') setFavorite({ for: info.data, on: adding });
+      if (res.status === 'accepted') {
+        markFavorite(fund.fundCode, adding);
+        setPressed(adding);
+      }
     } finally {
       dispatch(changeLoadingState(false));
       busy.current = false;
     }
-  }, [dispatch, favorite, fund.fundCode, token, info.data]);
+  }, [dispatch, favorite, fund.fundCode, token]);
 
   const onReserve = useCallback(() => {
     if (checkLogin('product', fund)) reserve.current?.open();
