@@ -10,7 +10,7 @@ import { createStackNavigator } from '@react-navigation/stack';
 import { act, render, screen } from '@testing-library/react-native';
 import React from 'react';
 import { Text } from 'react-native';
-import { goBack, navigate, navigationRef, openRoute, replace } from '..';
+import { goBack, navigate, navigationRef, openAddress, openRoute, replace } from '..';
 import type { AuthStackParamList, MainStackParamList, RootParamList, TabParamList } from '../routes';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports
@@ -92,7 +92,7 @@ function focusedPath(): string[] {
 
 /** The routes of the main stack, bottom to top. */
 const mainStack = () =>
-  (navigationRef.getRootState().routes.find((r) => r.name === 'Main')?.state?.routes ?? []).map((r) => r.name);
+  (navigationRef.getRootState()?.routes.find((r) => r.name === 'Main')?.state?.routes ?? []).map((r) => r.name);
 
 const run = (f: () => void) => act(() => f());
 
@@ -157,4 +157,21 @@ it('openRoute opens a route named at run time only with parameters of its types'
     expect(opened).toBe(false);
   }
   expect(focusedPath()).toEqual(['Main', 'Article']);
+});
+
+it('openAddress opens an address on top of what is shown, with the guards of addresses', async () => {
+  await mount();
+  let opened = false;
+  run(() => {
+    opened = openAddress('/fund/000001');
+  });
+  expect(opened).toBe(true);
+  expect(focusedPath()).toEqual(['Main', 'ProductInfo']);
+  // Signed out, a trade needs sign-in first.
+  run(() => {
+    opened = openAddress('/my/trades/P1?fundBusinCode=022&taConfirmFlag=0');
+  });
+  expect(focusedPath()).toEqual(['Auth', 'Login']);
+  run(() => goBack());
+  expect(focusedPath()).toEqual(['Main', 'ProductInfo']);
 });
