@@ -39,6 +39,7 @@ export const SCREENS: Partial<Record<ScreenRoute, ScreenLoader>> = {
   Trading: () => import('@/pages/trading'),
   RedeemFund: () => import('@/pages/redeemFund'),
   RedeemFundResult: () => import('@/pages/redeemFundResult'),
+  CashFund: () => import('@/pages/cashFund'),
   Article: () => import('@/pages/article'),
   Message: () => import('@/pages/message'),
   MessageList: () => import('@/pages/messageList'),
