@@ -1,11 +1,12 @@
 import { DefaultTheme, NavigationContainer, type Theme as NavigationTheme } from '@react-navigation/native';
 import * as SplashScreen from 'expo-splash-screen';
-import React, { useEffect, useState } from 'react';
+import React, { useEffect, useLayoutEffect, useState } from 'react';
 import { Provider } from 'react-redux';
 import { ADDRESS_HOOKS } from '@/navigation/addressHooks';
 import { createLinking } from '@/navigation/linking';
 import MainScreen from '@/navigation/MainScreen';
 import { navigationRef } from '@/navigation/navigationRef';
+import { dropAppShell } from '@/platform/appShell';
 import { restoreState, store } from '@/store';
 import { colors } from '@/theme';
 
@@ -21,12 +22,17 @@ const DOCUMENT_TITLE = { formatter: () => '汐衡基金' };
 const LINKING = createLinking(ADDRESS_HOOKS);
 
 let restoring: Promise<void> | undefined;
+let restoreDone = false;
 
 /** Restores the persisted slice once; a failure starts from the initial values. */
 export function restoreOnce(): Promise<void> {
-  restoring ??= restoreState().catch(() => {
-    console.warn('[startup] stored state not restored');
-  });
+  restoring ??= restoreState()
+    .catch(() => {
+      console.warn('[startup] stored state not restored');
+    })
+    .then(() => {
+      restoreDone = true;
+    });
   return restoring;
 }
 
@@ -36,8 +42,9 @@ function hideSplash() {
 
 /** The root: store provider, navigation container with the navigation reference, `MainScreen`. */
 export default function App() {
-  // Nothing is drawn (the splash screen stays) until the stored session and home data are back.
-  const [restored, setRestored] = useState(false);
+  // Nothing is drawn until the stored session and home data are back: the splash screen stays on
+  // the phones; the browser keeps the app shell of its page, which the first draw replaces.
+  const [restored, setRestored] = useState(restoreDone);
   useEffect(() => {
     let live = true;
     restoreOnce().then(() => {
@@ -47,6 +54,9 @@ export default function App() {
       live = false;
     };
   }, []);
+  useLayoutEffect(() => {
+    if (restored) dropAppShell();
+  }, [restored]);
   if (!restored) return null;
   return (
     <Provider store={store}>

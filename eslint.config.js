@@ -53,8 +53,8 @@ module.exports = defineConfig([
   { rules: { 'no-restricted-syntax': ['error', ...NO_SECRET_LOGS] } },
   {
     files: ['src/**/*.{ts,tsx,js,jsx}', 'App.tsx'],
-    // Tests may state the colours they expect; the chart renderer moves its colours in with its rewrite.
-    ignores: ['src/theme/**', 'src/**/__tests__/**', 'src/test/**', 'src/components/charts/**'],
+    // Tests may state the colours they expect.
+    ignores: ['src/theme/**', 'src/**/__tests__/**', 'src/test/**'],
     rules: { 'no-restricted-syntax': ['error', ...NO_SECRET_LOGS, ...NO_COLOR_LITERALS] },
   },
 ]);

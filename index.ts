@@ -1,6 +1,7 @@
 /* eslint-disable @typescript-eslint/no-require-imports */
 import { registerRootComponent } from 'expo';
 import * as SplashScreen from 'expo-splash-screen';
+import { Platform } from 'react-native';
 import { push } from '@/platform/push';
 import { applyFontFix } from '@/theme/fontFix';
 
@@ -19,5 +20,7 @@ applyFontFix();
 // 3-5. Theme tokens, the store and its restore (App draws nothing until it is done), the root.
 require('@/theme');
 const { default: App, restoreOnce } = require('./App');
-restoreOnce();
-registerRootComponent(App);
+// In the browser the page's app shell stays until the first draw, which waits for the restore.
+const restored = restoreOnce();
+if (Platform.OS === 'web') restored.then(() => registerRootComponent(App));
+else registerRootComponent(App);

@@ -85,8 +85,8 @@ for (const path of ['/no/such/page', '/fund', '/my/trades/P1', '/messages/abc'])
   });
 }
 
-// The guarded screens join this list as they are built ("/my/trades", "/fund/008120/buy").
-for (const path of ['/my', '/private']) {
+// Guarded tabs and screens; the screens still to be built ("/my/trades", ...) join as they land.
+for (const path of ['/my', '/private', `/fund/${FUND}/buy`, '/my/trades/P1?fundBusinCode=022&taConfirmFlag=0']) {
   test(`${path} opened signed out shows sign-in above the home tab`, async ({ page }) => {
     // A first launch: the consent is asked on the home tab, then the address opens.
     await openApp(page, path, { consent: 'leave' });

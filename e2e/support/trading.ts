@@ -70,3 +70,10 @@ export async function confirmWithPassword(page: Page, password = DEMO_TRADE_PASS
   await expect(dialog).toBeHidden();
 }
 
+
+/** Starts the browser signed in as the demo customer; answers the session's token. */
+export async function signInDemo(page: Page, serviceUrl: string): Promise<string> {
+  const token = await demoSession(serviceUrl);
+  await signInWithToken(page, token, DEMO_MOBILE);
+  return token;
+}

@@ -1,4 +1,6 @@
-// Navigation start to the first tab drawn, headless Chromium with the CPU slowed 4x.
+// Navigation start to the first tab visible (the page's app shell, or the app's own draw) and to the
+// home content drawn from the service (the first category's fund rows), beside the blank app's
+// first draw; headless Chromium with the CPU slowed 4x.
 import path from 'node:path';
 
 import { median, sizes } from './stats.mjs';
@@ -6,8 +8,9 @@ import { median, sizes } from './stats.mjs';
 const CPU_SLOWDOWN = 4;
 
 // Installed before any page script: records performance.now() (0 = navigation start) in the
-// animation frame after the awaited text is in the document and laid out.
-function drawnHook({ text, within }) {
+// animation frame after each awaited mark is in the document and laid out: `text` (optionally
+// inside `within`) as window.__firstDrawn, an element matching `content` as window.__contentDrawn.
+function drawnHook({ text, within, content }) {
   const shown = (el) => {
     const r = el.getBoundingClientRect();
     return r.width > 0 && r.height > 0 && getComputedStyle(el).visibility !== 'hidden';
@@ -20,14 +23,25 @@ function drawnHook({ text, within }) {
     }
     return false;
   };
-  const observer = new MutationObserver(() => {
-    if (!document.body || !present()) return;
-    observer.disconnect();
-    requestAnimationFrame(() => {
-      window.__firstDrawn = performance.now();
-    });
-  });
+  const marks = [
+    { key: '__firstDrawn', seen: present },
+    ...(content ? [{ key: '__contentDrawn', seen: () => [...document.querySelectorAll(content)].some(shown) }] : []),
+  ];
+  const check = () => {
+    if (!document.body) return;
+    for (const m of marks) {
+      if (m.done || !m.seen()) continue;
+      m.done = true;
+      requestAnimationFrame(() => {
+        window[m.key] = performance.now();
+      });
+    }
+    if (marks.every((m) => m.done)) observer.disconnect();
+  };
+  const observer = new MutationObserver(check);
   observer.observe(document, { childList: true, subtree: true, characterData: true });
+  // The shell is in the page itself: it may be there before the first mutation is seen.
+  document.addEventListener('DOMContentLoaded', check);
 }
 
 async function timeOnce(browser, url, marker, scripts) {
@@ -44,21 +58,25 @@ async function timeOnce(browser, url, marker, scripts) {
     await page.goto(url, { waitUntil: 'commit' });
     await page.waitForFunction(() => window.__firstDrawn !== undefined, null, { timeout: 120_000, polling: 50 });
     collecting = false;
-    return await page.evaluate(() => window.__firstDrawn);
+    if (marker.content) {
+      await page.waitForFunction(() => window.__contentDrawn !== undefined, null, { timeout: 120_000, polling: 50 });
+    }
+    return await page.evaluate(() => ({ first: window.__firstDrawn, content: window.__contentDrawn }));
   } finally {
     await context.close();
   }
 }
 
 export const firstTab = {
-  title: `first tab drawn (CPU ${CPU_SLOWDOWN}x slower, median of fresh contexts)`,
+  title: `first tab (CPU ${CPU_SLOWDOWN}x slower, median of fresh contexts, beside the blank app's first draw)`,
   async run(ctx) {
     const [{ app, blank }, browser] = await Promise.all([ctx.webServers(), ctx.browser()]);
     const targets = {
-      app: { url: app, marker: { text: '公募', within: '[role="tab"]' } },
+      app: { url: app, marker: { text: '公募', within: '[role="tab"]', content: '[data-testid="home-fund"]' } },
       blank: { url: blank, marker: { text: ctx.blank.text, within: null } },
     };
     const times = { app: [], blank: [] };
+    const content = [];
     // One warm-up each (the server's disk cache, the browser's first process), not timed; it
     // notes the scripts requested before the first tab, lazily loaded chunks included.
     const fetched = {};
@@ -69,13 +87,19 @@ export const firstTab = {
     }
     for (let i = 0; i < ctx.runs; i++) {
       const order = i % 2 === 0 ? ['app', 'blank'] : ['blank', 'app'];
-      for (const k of order) times[k].push(await timeOnce(browser, targets[k].url, targets[k].marker));
+      for (const k of order) {
+        const t = await timeOnce(browser, targets[k].url, targets[k].marker);
+        times[k].push(t.first);
+        if (k === 'app') content.push(t.content);
+      }
     }
     const fmt = (xs) => xs.map((x) => x.toFixed(0)).join(' ');
-    ctx.note(`first tab, app runs (ms): ${fmt(times.app)}`);
-    ctx.note(`first tab, blank runs (ms): ${fmt(times.blank)}`);
+    ctx.note(`first tab visible, app runs (ms): ${fmt(times.app)}`);
+    ctx.note(`home content drawn, app runs (ms): ${fmt(content)}`);
+    ctx.note(`first draw, blank runs (ms): ${fmt(times.blank)}`);
     return [
-      { figure: `first tab drawn, median of ${ctx.runs}`, unit: 'ms', app: median(times.app), blank: median(times.blank) },
+      { figure: `first tab visible (shell), median of ${ctx.runs}`, unit: 'ms', app: median(times.app), blank: median(times.blank) },
+      { figure: 'home content drawn (first fund rows)', unit: 'ms', app: median(content), blank: median(times.blank) },
       { figure: 'JS requested before it, gzipped', unit: 'bytes', app: fetched.app.gz, blank: fetched.blank.gz },
     ];
   },

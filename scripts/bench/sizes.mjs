@@ -43,6 +43,12 @@ export const webSizes = {
       { figure: 'first-screen JS, gzipped', unit: 'bytes', app: a.gz, blank: b.gz },
       { figure: 'first-screen JS', unit: 'bytes', app: a.raw, blank: b.raw },
       { figure: 'all JS incl. lazy chunks, gzipped', unit: 'bytes', app: all(ctx.app.webDir).gz, blank: all(ctx.blank.webDir).gz },
+      {
+        figure: 'index.html (app shell), gzipped',
+        unit: 'bytes',
+        app: sizes([path.join(ctx.app.webDir, 'index.html')]).gz,
+        blank: sizes([path.join(ctx.blank.webDir, 'index.html')]).gz,
+      },
     ];
   },
 };

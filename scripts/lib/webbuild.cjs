@@ -17,6 +17,7 @@ const SOURCES = [
   'metro.config.js',
   'package.json',
   'package-lock.json',
+  'scripts/lib/shell.cjs',
 ];
 
 function newestMtime(p) {
@@ -98,14 +99,31 @@ function run(label, cmd, args, { cwd, env, quiet }) {
   });
 }
 
-/** Runs `expo export` in `projectRoot` with `flags` (the bench reuses it for the blank app). */
-function expoExport(projectRoot, flags, { env = {}, quiet = true } = {}) {
+// Browser exports drop the exports nothing imports (Expo's tree shaking), the blank app's too.
+const WEB_EXPORT_ENV = { EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '1', EXPO_UNSTABLE_TREE_SHAKING: '1' };
+
+const flagValue = (flags, name) => {
+  const i = flags.indexOf(name);
+  return i >= 0 ? flags[i + 1] : undefined;
+};
+
+/**
+ * Runs `expo export` in `projectRoot` with `flags` (the bench reuses it for the blank app). A browser
+ * export of this app also gets its app shell and deferred shared chunk (scripts/lib/shell.cjs).
+ */
+async function expoExport(projectRoot, flags, { env = {}, quiet = true } = {}) {
   const cli = path.join(ROOT, 'node_modules/expo/bin/cli');
-  return run(`expo export ${flags.join(' ')}`, process.execPath, [cli, 'export', ...flags], {
+  const web = flagValue(flags, '--platform') === 'web';
+  const out = await run(`expo export ${flags.join(' ')}`, process.execPath, [cli, 'export', ...flags], {
     cwd: projectRoot,
-    env: { ...process.env, CI: '1', EXPO_NO_TELEMETRY: '1', ...env },
+    env: { ...process.env, CI: '1', EXPO_NO_TELEMETRY: '1', ...(web ? WEB_EXPORT_ENV : {}), ...env },
     quiet,
   });
+  if (web && path.resolve(projectRoot) === ROOT) {
+    const { finishWebBuild } = require('./shell.cjs');
+    await finishWebBuild(path.resolve(projectRoot, flagValue(flags, '--output-dir') ?? 'dist'));
+  }
+  return out;
 }
 
 function bundleTexts(outDir) {
@@ -164,4 +182,4 @@ async function ensureWebBuild(outDir, settings, { force = false, quiet = true, l
   return { built: true, reason };
 }
 
-module.exports = { newestSource, buildSettings, staleReason, expoExport, ensureWebBuild };
+module.exports = { WEB_EXPORT_ENV, newestSource, buildSettings, staleReason, expoExport, ensureWebBuild };

@@ -56,3 +56,59 @@ export function useTradeDetail(t: { proofNo: string; fundBusinCode: string; taCo
     enabled: !!t.proofNo,
   });
 }
+
+/** The customer's plans of one state ("A" running, "H" stopped), page by page. */
+export function usePlans(state: 'A' | 'H') {
+  return usePagedQuery([...TRADING_KEY, 'plans', state], (page, pageSize) => api.myPlans({ state, page, pageSize }));
+}
+
+export type PlanRecord = ReplyOf<'planInfo'>;
+
+/** One plan by its protocol id. */
+export function usePlan(protocolId: string) {
+  return useServiceQuery({
+    queryKey: [...TRADING_KEY, 'plan', protocolId],
+    queryFn: () => settle(api.planInfo({ protocolId })),
+    enabled: !!protocolId,
+  });
+}
+
+/** The holdings overview: totals, money in transit, the held funds. */
+export function useHoldings() {
+  return useServiceQuery({ queryKey: [...TRADING_KEY, 'holdings'], queryFn: () => settle(api.myHoldFunds()) });
+}
+
+/** One held fund with its figures. */
+export function useHeldFund(fundCode: string) {
+  return useServiceQuery({
+    queryKey: [...TRADING_KEY, 'held', fundCode],
+    queryFn: () => settle(api.myHoldFund({ fundCode })),
+    enabled: !!fundCode,
+  });
+}
+
+/** A fund's daily income, page by page. */
+export function useFundIncome(fundCode: string) {
+  return usePagedQuery([...TRADING_KEY, 'income', fundCode], (page, pageSize) => api.fundIncome({ fundCode, page, pageSize }), {
+    enabled: !!fundCode,
+  });
+}
+
+/** Accumulated income of the funds held and of those sold out. */
+export function useIncomeSummary() {
+  return useServiceQuery({ queryKey: [...TRADING_KEY, 'incomeSummary'], queryFn: () => settle(api.myHoldFundIncome()) });
+}
+
+/** Trades not yet confirmed by the registrar. */
+export function useUnconfirmedTrades() {
+  return useServiceQuery({ queryKey: [...TRADING_KEY, 'unconfirmed'], queryFn: () => settle(api.unconfirmedTrades()) });
+}
+
+/** A held fund's share accounts (one per card), with what can be redeemed now. */
+export function useShareAccounts(fundCode: string) {
+  return useServiceQuery({
+    queryKey: [...TRADING_KEY, 'shareAccounts', fundCode],
+    queryFn: () => settle(api.myHoldFundShareList({ fundCode })),
+    enabled: !!fundCode,
+  });
+}

@@ -94,14 +94,23 @@ export const colors = {
   toastWarning: 'orange',
   toastNormal: 'gray',
 
-  // Charts: the series of the performance chart (the fund, its peers, the index), axes and grid.
+  // Charts: the series of the performance chart (the fund, its peers, the index), frame, grid and
+  // axes, the area under the first series (fading from a light red to white), legend and tooltip.
   chartSeries: ['#5470c6', '#3ba272', '#fac858'],
-  chartAxis: '#999',
-  chartAxisLabel: '#666',
-  chartGrid: '#eee',
-  chartPointer: '#ccc',
-  chartTooltip: 'rgb(255,255,255)',
-  chartArea: 'rgba(255,204,204,0.05)',
+  chartFrame: '#eee',
+  chartSplit: '#dbdee4',
+  chartAxisLine: '#ccc',
+  chartAxisText: '#999',
+  chartValueText: '#666',
+  chartPointer: '#b7b9be',
+  chartAreaTop: 'rgb(255,204,204)',
+  chartAreaTopFaint: 'rgba(255,204,204,0.05)',
+  chartAreaBottom: 'rgb(255,255,255)',
+  chartLegend: '#54555a',
+  chartTip: '#6d6e73',
+  chartTipBorder: 'rgb(183,185,190)',
+  chartTipShadow: 'rgba(0, 0, 0, 0.2)',
+  chartTipSurface: '#fff',
 } as const;
 
 export type ColorName = keyof typeof colors;

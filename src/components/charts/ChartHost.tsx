@@ -2,6 +2,8 @@ import React, { memo, useEffect, useId, useMemo, useRef, useState } from 'react'
 import { Animated, Easing, Platform, StyleSheet, Text, View, type GestureResponderEvent, type LayoutChangeEvent, type PointerEvent } from 'react-native';
 import Svg, { ClipPath, Defs, G, LinearGradient, Path, Rect, Stop, Text as SvgText } from 'react-native-svg';
 
+import { colors } from '@/theme';
+
 import { categoryAt, categoryX, chartGeometry, crisp, type ChartGeometry } from './geometry';
 import { tooltipContent, type ChartOption } from './options';
 
@@ -11,13 +13,13 @@ const FONT = Platform.OS === 'web' ? 'sans-serif' : undefined;
 // Half the cap height of a 10-unit text: SVG text is placed by its baseline.
 const MIDDLE = 3.5;
 const C = {
-  border: '#eee',
-  split: '#dbdee4',
-  pointer: '#b7b9be',
-  legend: '#54555a',
-  tip: '#6d6e73',
-  tipBorder: 'rgb(183,185,190)',
-  surface: '#fff',
+  border: colors.chartFrame,
+  split: colors.chartSplit,
+  pointer: colors.chartPointer,
+  legend: colors.chartLegend,
+  tip: colors.chartTip,
+  tipBorder: colors.chartTipBorder,
+  surface: colors.chartTipSurface,
 };
 const REVEAL_MS = 1000;
 const TIP_OFFSET = 20;
@@ -102,8 +104,8 @@ export const ChartHost = memo(function ChartHost({ option, width, height, testID
         <Svg width={width} height={height}>
           <Defs>
             <LinearGradient id={`fill${id}`} x1="0" y1="0" x2="0" y2="1">
-              <Stop offset="0" stopColor="rgb(255,204,204)" stopOpacity={0.05} />
-              <Stop offset="1" stopColor="rgb(255,255,255)" stopOpacity={1} />
+              <Stop offset="0" stopColor={colors.chartAreaTop} stopOpacity={0.05} />
+              <Stop offset="1" stopColor={colors.chartAreaBottom} stopOpacity={1} />
             </LinearGradient>
             <ClipPath id={`clip${id}`}>
               <Rect x={plot.left - 1} y={plot.top - 0.5} width={plot.right - plot.left + 2} height={plot.bottom - plot.top + 1} />
@@ -184,7 +186,7 @@ const styles = StyleSheet.create({
     borderRadius: 4,
     borderColor: C.tipBorder,
     backgroundColor: C.surface,
-    boxShadow: '1px 2px 10px rgba(0, 0, 0, 0.2)',
+    boxShadow: `1px 2px 10px ${colors.chartTipShadow}`,
   },
   tipRow: { flexDirection: 'row', alignItems: 'center', marginTop: 10 },
   tipDot: { width: 10, height: 10, borderRadius: 5, marginRight: 6 },

@@ -1,3 +1,4 @@
+import { colors } from '@/theme';
 import { formatAmount } from '@/utils/format';
 
 /** What both charts are given: dates oldest first and one value list per series. */
@@ -8,7 +9,7 @@ export type ChartData = {
 
 export type ChartKind = 'performance' | 'yield';
 
-export const SERIES_COLORS = ['#5470c6', '#3ba272', '#fac858'];
+export const SERIES_COLORS: readonly string[] = colors.chartSeries;
 export const PERFORMANCE_NAMES = ['本基金', '同类基金', '沪深300'];
 export const YIELD_NAME = '七日年化收益率';
 
@@ -62,8 +63,8 @@ const FIRST_FILL = {
   x2: 0,
   y2: 1,
   colorStops: [
-    { offset: 0, color: 'rgba(255,204,204,0.05)' },
-    { offset: 1, color: 'rgb(255,255,255)' },
+    { offset: 0, color: colors.chartAreaTopFaint },
+    { offset: 1, color: colors.chartAreaBottom },
   ],
 };
 
@@ -107,7 +108,7 @@ export function buildChartOption(kind: ChartKind, data: ChartData | null | undef
       right: 1,
       bottom: 30,
       top: performance ? 35 : 10,
-      borderColor: '#eee',
+      borderColor: colors.chartFrame,
     },
     legend: performance
       ? {
@@ -130,17 +131,17 @@ export function buildChartOption(kind: ChartKind, data: ChartData | null | undef
       data: xData,
       boundaryGap: false,
       splitLine: { show: false },
-      axisLine: { lineStyle: { color: '#ccc', width: 1 } },
+      axisLine: { lineStyle: { color: colors.chartAxisLine, width: 1 } },
       axisTick: { inside: false, length: 3, alignWithLabel: true, interval: atLabel },
       axisLabel: {
-        color: '#999',
+        color: colors.chartAxisText,
         fontSize: 10,
         margin: 16,
         interval: atLabel,
         formatter: (value: string, index: number) => edgeLabel(value, index, count),
         rich: {
-          first: { width: EDGE_BOX, align: 'right' as const, fontSize: 10, color: '#999' },
-          last: { width: EDGE_BOX, align: 'left' as const, fontSize: 10, color: '#999' },
+          first: { width: EDGE_BOX, align: 'right' as const, fontSize: 10, color: colors.chartAxisText },
+          last: { width: EDGE_BOX, align: 'left' as const, fontSize: 10, color: colors.chartAxisText },
         },
       },
     },
@@ -148,7 +149,7 @@ export function buildChartOption(kind: ChartKind, data: ChartData | null | undef
       type: 'value' as const,
       axisLine: { show: false },
       splitNumber: 3,
-      axisLabel: { color: '#666', fontSize: 10, formatter: (v: number) => percent(v) },
+      axisLabel: { color: colors.chartValueText, fontSize: 10, formatter: (v: number) => percent(v) },
     },
     series,
   };

@@ -1,7 +1,7 @@
 import { useFocusEffect } from '@react-navigation/native';
 import React, { useCallback } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
-import { Button } from '@/components';
+import { Button, ListEmpty } from '@/components';
 import { useHeaderHeightSafe } from '@/components/internal';
 import { navigate } from '@/navigation';
 import { useAppDispatch, useAppSelector } from '@/store/hooks';
@@ -27,6 +27,7 @@ export default function BankCardScreen() {
         contentContainerStyle={[styles.list, { paddingTop: headerHeight + px2dp(12) }]}
         ItemSeparatorComponent={() => <View style={styles.gap} />}
         renderItem={({ item }) => <CardTile card={item} onPress={() => navigate('BankCardInfo', { bankAccount: item.bankAccount })} />}
+        ListEmptyComponent={<ListEmpty text="暂无银行卡" height={px2dp(160)} />}
         ListFooterComponent={
           <Button
             label="添加银行卡"

@@ -32,7 +32,7 @@ export default function BankCardInfoScreen({ route }: ScreenProps<'BankCardInfo'
       </Container>
       {Number(card.bankSignState) === 0 ? (
         <Bottom>
-          <Button label="立即签约" onPress={() => replace('SignBankCard', { bankAccount: card.bankAccount })} style={styles.blue} />
+          <Button label="立即签约" onPress={() => replace('SignBankCard', { bankAccount: card.bankAccount })} style={[styles.blue, styles.grow]} />
         </Bottom>
       ) : null}
     </View>
@@ -44,4 +44,5 @@ const styles = StyleSheet.create({
   tile: { padding: px2dp(12) },
   caption: { fontSize: px2dp(14), color: colors.textTertiary, paddingHorizontal: px2dp(12), paddingVertical: px2dp(10) },
   blue: { backgroundColor: colors.link },
+  grow: { flex: 1 },
 });

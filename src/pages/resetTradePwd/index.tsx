@@ -89,7 +89,7 @@ export default function ResetTradePwdScreen() {
         </Container>
       </KeyboardAvoidingView>
       <Bottom>
-        <Button label="完成" disabled={!canReset({ mobile, password, confirm })} onPress={finish} style={styles.blue} />
+        <Button label="完成" disabled={!canReset({ mobile, password, confirm })} onPress={finish} style={[styles.blue, styles.grow]} />
       </Bottom>
     </View>
   );
@@ -100,4 +100,5 @@ const styles = StyleSheet.create({
   form: { backgroundColor: colors.surface, marginTop: px2dp(10) },
   title: { minWidth: px2dp(80) },
   blue: { backgroundColor: colors.link },
+  grow: { flex: 1 },
 });

@@ -1,5 +1,5 @@
-import React, { useEffect, useMemo, useRef, useState } from 'react';
-import { FlatList, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import React, { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { api } from '@/api';
 import { notifyRefusal } from '@/api/outcome';
 import { AlertDialog, Bottom, Button, Radio, RadioGroup, type AlertDialogHandle } from '@/components';
@@ -60,7 +60,7 @@ export default function RiskTestScreen({ navigation }: ScreenProps<'RiskTest'>) 
   const questions = useMemo(() => questionsOf(query.data), [query.data]);
   const [answers, setAnswers] = useState<Answers>({});
   const [page, setPage] = useState(0);
-  const pager = useRef<FlatList<Question>>(null);
+  const pager = useRef<ScrollView>(null);
   const alert = useRef<AlertDialogHandle>(null);
   const noticeShown = useRef(false);
 
@@ -81,17 +81,19 @@ export default function RiskTestScreen({ navigation }: ScreenProps<'RiskTest'>) 
     }
   }, [query.isSuccess]);
 
-  const go = (target: number) => {
-    const next = moveTo(page, target, questions.length);
-    if (next === page) return;
-    setPage(next);
-    pager.current?.scrollToIndex({ index: next, animated: true });
-  };
-
-  const onAnswer = (index: number, optionNo: string) => {
-    setAnswers((a) => ({ ...a, [index]: optionNo }));
-    if (index === page) go(pageAfterAnswer(page, questions.length));
-  };
+  const count = questions.length;
+  const go = useCallback((target: number) => setPage((p) => moveTo(p, target, count)), [count]);
+  // Rows keep the handler they were drawn with: it must not read the page from its closure.
+  const onAnswer = useCallback(
+    (index: number, optionNo: string) => {
+      setAnswers((a) => ({ ...a, [index]: optionNo }));
+      setPage((p) => (index === p ? pageAfterAnswer(p, count) : p));
+    },
+    [count],
+  );
+  useEffect(() => {
+    pager.current?.scrollTo({ x: page * width, animated: true });
+  }, [page, width]);
 
   const submit = useSubmit(async () => {
     if (!allAnswered(questions, answers)) return;
@@ -111,22 +113,24 @@ export default function RiskTestScreen({ navigation }: ScreenProps<'RiskTest'>) 
 
   return (
     <View style={[styles.page, { paddingTop: headerHeight }]} testID="page-riskTest">
-      <FlatList
+      <ScrollView
         ref={pager}
-        data={questions}
         horizontal
         pagingEnabled
         scrollEnabled={false}
         showsHorizontalScrollIndicator={false}
-        keyExtractor={(q, i) => `${i}-${q.questionNo}`}
-        getItemLayout={(_, index) => ({ length: width, offset: width * index, index })}
-        initialNumToRender={2}
-        windowSize={3}
-        renderItem={({ item, index }) => (
-          <QuestionPage question={item} index={index} answer={answers[index]} width={width} onAnswer={onAnswer} />
-        )}
         style={styles.pager}
-      />
+        testID="question-pager"
+      >
+        {questions.map((q, i) =>
+          // Only the page shown and its neighbours are drawn; the others keep their place.
+          Math.abs(i - page) <= 1 ? (
+            <QuestionPage key={`${i}-${q.questionNo}`} question={q} index={i} answer={answers[i]} width={width} onAnswer={onAnswer} />
+          ) : (
+            <View key={`${i}-${q.questionNo}`} style={{ width }} />
+          ),
+        )}
+      </ScrollView>
       <Bottom>
         {showPrevious(page) ? (
           <Button label="上一个" onPress={() => go(page - 1)} style={[styles.button, styles.gapRight]} />

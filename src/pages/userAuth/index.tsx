@@ -199,5 +199,5 @@ const styles = StyleSheet.create({
   expiryText: { flex: 1, fontSize: px2dp(15), color: colors.text },
   placeholder: { color: colors.textTertiary },
   longTerm: { marginLeft: px2dp(6), fontSize: px2dp(15), color: colors.text },
-  next: { backgroundColor: colors.link },
+  next: { flex: 1, backgroundColor: colors.link },
 });

@@ -5,9 +5,13 @@
  */
 /* eslint-disable @typescript-eslint/no-require-imports -- modules load once the service's address is known */
 import React from 'react';
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { act, configure, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
 import { loadScreens, useLocalService } from '@/test/localService';
+
+// Real requests on a shared machine: more time than the default five seconds.
+jest.setTimeout(30_000);
+configure({ asyncUtilTimeout: 10_000 });
 
 useLocalService();
 let CnapsCode: typeof import('../CnapsCode').CnapsCode;

@@ -1,0 +1,117 @@
+// Finishes a browser build's index.html (after `expo export --platform web`):
+// - the app shell: the app's own first draw (tab bar and home skeleton), captured in Chromium at the
+//   common phone widths, is written into the page, so it shows before any script has run; the app
+//   keeps it until its own first draw replaces it with the same pixels;
+// - the `__common` chunk (modules shared by lazily loaded screens) leaves the first screen: the page
+//   fetches it when the first lazily loaded chunk is asked for, before that chunk.
+// Usage: node scripts/lib/shell.cjs DIR   (or require it: finishWebBuild(dir))
+const fs = require('node:fs');
+const path = require('node:path');
+
+const { launchChromium } = require('./chromium.cjs');
+const { serveStatic } = require('./static.cjs');
+
+// Viewport widths with a shell of their own: lengths scale with the width, so a shell drawn for
+// one width shows only at that width; other widths start blank as before.
+const WIDTHS = [360, 375, 390, 393, 412, 414, 428, 430];
+const MARK = 'data-app-shell';
+
+/** Installed before the page's scripts: keeps the root's content and style rules at the first draw. */
+function captureHook() {
+  const take = () => {
+    const root = document.getElementById('root');
+    if (!root || !root.querySelector('[role="tablist"]')) return false;
+    const sheet = [...document.styleSheets].find((s) => s.ownerNode && s.ownerNode.id === 'react-native-stylesheet');
+    window.__appShell = { html: root.innerHTML, rules: sheet ? [...sheet.cssRules].map((r) => r.cssText) : [] };
+    return true;
+  };
+  const observer = new MutationObserver(() => {
+    if (take()) observer.disconnect();
+  });
+  observer.observe(document, { childList: true, subtree: true });
+}
+
+async function captureShells(dir) {
+  const server = await serveStatic(dir);
+  const browser = await launchChromium();
+  try {
+    const shells = [];
+    const rules = new Set();
+    for (const width of WIDTHS) {
+      const context = await browser.newContext({ viewport: { width, height: 844 }, locale: 'zh-CN' });
+      try {
+        const page = await context.newPage();
+        // The shell is the draw before any reply: nothing but the build itself answers.
+        await page.route('**/*', (route) => (route.request().url().startsWith(server.url) ? route.continue() : route.abort()));
+        await page.addInitScript(captureHook);
+        await page.goto(server.url);
+        const handle = await page.waitForFunction(() => window.__appShell, null, { timeout: 60_000, polling: 50 });
+        const shot = await handle.jsonValue();
+        // Test ids stay with the app's own draw, so nothing finds the shell's lifeless copy.
+        shells.push({ width, html: shot.html.replace(/\sdata-testid="[^"]*"/g, '') });
+        for (const r of shot.rules) rules.add(r);
+      } finally {
+        await context.close();
+      }
+    }
+    return { shells, rules: [...rules] };
+  } finally {
+    await browser.close();
+    await server.close();
+  }
+}
+
+// Wraps the chunk loader that the bundle installs: the shared chunk first, once, then the one asked for.
+const commonLoader = (src) =>
+  `(function(){var c=${JSON.stringify(src)},p,f;function common(){return p||(p=new Promise(function(ok,no){` +
+  `var s=document.createElement("script");s.src=c;s.onload=ok;s.onerror=function(e){p=void 0;s.remove();no(e)};` +
+  `document.head.appendChild(s)}))}Object.defineProperty(globalThis,"__loadBundleAsync",{configurable:true,` +
+  `get:function(){return f&&function(b){return common().then(function(){return f(b)})}},set:function(v){f=v}})})();`;
+
+// Puts the shell drawn for this width into the root while the page is parsed, before the first paint.
+const SHELL_PICKER =
+  '(function(){var t=document.getElementById("app-shell-"+window.innerWidth);' +
+  'if(t)document.getElementById("root").appendChild(t.content.cloneNode(true))})();';
+
+/** index.html with the shells and the deferred shared chunk; `html` is the export's own page. */
+function writeShell(html, { shells, rules }) {
+  if (html.includes(`${MARK}`)) throw new Error('index.html already carries an app shell');
+  let out = html;
+  const common = out.match(/<script src="([^"]*\/__common-[^"]+\.js)"[^>]*><\/script>/);
+  const head = [`<style ${MARK}>${rules.join('')}</style>`];
+  if (common) {
+    out = out.replace(common[0], '');
+    head.push(`<link rel="prefetch" href="${common[1]}" as="script" />`, `<script>${commonLoader(common[1])}</script>`);
+  }
+  out = out.replace('</head>', `${head.join('')}</head>`);
+  // Inert and hidden from assistive technology: the shell's tabs do nothing until the app has drawn.
+  const wrap = (html) => `<div ${MARK} inert aria-hidden="true" style="display:contents">${html}</div>`;
+  const templates = shells.map((s) => `<template id="app-shell-${s.width}">${wrap(s.html)}</template>`).join('');
+  const root = '<div id="root"></div>';
+  if (!out.includes(root)) throw new Error('index.html has no empty root element');
+  return out.replace(root, `${root}${templates}<script>${SHELL_PICKER}</script>`);
+}
+
+async function finishWebBuild(dir) {
+  const file = path.join(dir, 'index.html');
+  const html = fs.readFileSync(file, 'utf8');
+  const captured = await captureShells(dir);
+  fs.writeFileSync(file, writeShell(html, captured));
+}
+
+module.exports = { WIDTHS, finishWebBuild, writeShell };
+
+if (require.main === module) {
+  const dir = process.argv[2];
+  if (!dir) {
+    console.error('usage: node scripts/lib/shell.cjs DIR');
+    process.exit(2);
+  }
+  finishWebBuild(path.resolve(dir)).then(
+    () => console.log(`app shell written into ${path.join(dir, 'index.html')}`),
+    (err) => {
+      console.error(err);
+      process.exit(1);
+    },
+  );
+}

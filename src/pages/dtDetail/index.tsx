@@ -1,0 +1,103 @@
+import React, { useCallback, useRef, useState } from 'react';
+import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
+
+import { api, notifyRefusal } from '@/api';
+import { Bottom, Button, Cell, Container } from '@/components';
+import { useHeaderHeightSafe } from '@/components/internal';
+import { PasswordDialog } from '@/components/PasswordDialog';
+import { goBack, type ScreenProps } from '@/navigation';
+import { invalidate } from '@/queries';
+import { usePlan } from '@/queries/trading';
+import { useAppDispatch, useAppSelector } from '@/store/hooks';
+import { isSwitchOpen, selectFunc } from '@/store/models/config';
+import { changeLoadingState, setDialogOptions } from '@/store/models/utils';
+import { colors, px2dp } from '@/theme';
+
+import { planCells } from './logic';
+
+export const NO_REPLY_PLAN_CHANGE = '未能确认定投计划是否已变更，请稍后在“我的定投”中查看。';
+
+/** "DtDetail": one plan; stops a running plan or restarts a stopped one with the trade password. */
+export default function DtDetailScreen({ route }: ScreenProps<'DtDetail'>) {
+  const { protocolId } = route.params;
+  const dispatch = useAppDispatch();
+  const func = useAppSelector(selectFunc);
+  const headerHeight = useHeaderHeightSafe();
+  const plan = usePlan(protocolId);
+  const [password, setPassword] = useState(false);
+  const sending = useRef(false);
+  const running = plan.data?.state === 'A';
+
+  const onPress = useCallback(() => {
+    if (running || isSwitchOpen(func, 'pledge')) setPassword(true);
+    else
+      dispatch(
+        setDialogOptions({ show: true, title: '温馨提示', content: String(func.pledgeCloseExplain ?? ''), confirmText: '关闭', showCancel: false }),
+      );
+  }, [dispatch, func, running]);
+
+  const onPassword = useCallback(
+    async (pwd: string) => {
+      if (sending.current) return;
+      sending.current = true;
+      dispatch(changeLoadingState(true));
+      try {
+        const outcome = await api.updatePlan({ protocolId, state: running ? 'H' : 'A', password: pwd });
+        dispatch(changeLoadingState(false));
+        if (outcome.status === 'accepted') {
+          await invalidate(['trading']);
+          goBack();
+        } else if (outcome.status === 'refused') {
+          notifyRefusal(outcome);
+        } else {
+          void invalidate(['trading']);
+          dispatch(setDialogOptions({ show: true, title: '温馨提示', content: NO_REPLY_PLAN_CHANGE, confirmText: '我知道了', showCancel: false }));
+        }
+      } finally {
+        dispatch(changeLoadingState(false));
+        sending.current = false;
+      }
+    },
+    [dispatch, protocolId, running],
+  );
+
+  if (!plan.data || !plan.data.protocolId) {
+    return (
+      <View style={[styles.page, styles.center, { paddingTop: headerHeight }]} testID="page-dt-detail">
+        {plan.isError ? (
+          <>
+            <Text style={styles.failed}>定投详情加载失败</Text>
+            <Button label="重试" onPress={() => void plan.refetch()} style={styles.retry} />
+          </>
+        ) : (
+          <ActivityIndicator color={colors.textTertiary} />
+        )}
+      </View>
+    );
+  }
+
+  return (
+    <View style={styles.page} testID="page-dt-detail">
+      <Container>
+        <View style={styles.card}>
+          {planCells(plan.data).map((c) => (
+            <Cell key={c.title} title={c.title} desc={c.note} value={c.value} />
+          ))}
+        </View>
+      </Container>
+      <Bottom>
+        <Button label={running ? '终止定投' : '重新启动定投计划'} onPress={onPress} style={styles.full} testID="plan-toggle" />
+      </Bottom>
+      <PasswordDialog show={password} onClose={() => setPassword(false)} onSubmit={(p) => void onPassword(p)} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: colors.background },
+  center: { alignItems: 'center', justifyContent: 'center' },
+  card: { backgroundColor: colors.surface, marginTop: px2dp(10) },
+  failed: { fontSize: px2dp(14), color: colors.textTertiary },
+  retry: { marginTop: px2dp(16), width: px2dp(160) },
+  full: { flex: 1 },
+});

@@ -1,0 +1,46 @@
+import React, { memo } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { colors, px2dp } from '@/theme';
+import { formatAmount, getValueColor } from '@/utils/format';
+
+/** A signed figure: "+" before gains, "0,0.00", coloured as gains or losses. */
+export function signed(value: unknown): string {
+  return formatAmount(value, '0,0.00', true);
+}
+
+/** One captioned figure of a summary row. */
+export const Figure = memo(function Figure({
+  caption,
+  value,
+  color,
+  align = 'center',
+  testID,
+}: {
+  caption: string;
+  value: string;
+  color?: string;
+  align?: 'flex-start' | 'center' | 'flex-end';
+  testID?: string;
+}) {
+  return (
+    <View style={[styles.figure, { alignItems: align }]} testID={testID}>
+      <Text style={[styles.value, color ? { color } : null]} numberOfLines={1}>
+        {value}
+      </Text>
+      <Text style={styles.caption}>{caption}</Text>
+    </View>
+  );
+});
+
+export const valueColor = getValueColor;
+
+export const figureStyles = StyleSheet.create({
+  row: { flexDirection: 'row', marginTop: px2dp(14) },
+});
+
+const styles = StyleSheet.create({
+  figure: { flex: 1 },
+  value: { fontSize: px2dp(15), color: colors.text, fontWeight: '500' },
+  caption: { fontSize: px2dp(12), color: colors.textTertiary, marginTop: px2dp(4) },
+});

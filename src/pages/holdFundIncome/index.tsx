@@ -1,0 +1,77 @@
+import React from 'react';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { Button } from '@/components';
+import { useHeaderHeightSafe } from '@/components/internal';
+import { useIncomeSummary } from '@/queries/trading';
+import { signed, valueColor } from '@/pages/fundsHeld/parts';
+import { useAppSelector } from '@/store/hooks';
+import { selectShowAssets } from '@/store/models/user';
+import { colors, px2dp, Theme } from '@/theme';
+import { HIDDEN_AMOUNT } from '@/utils/amount';
+
+type FundIncome = { fundCode?: string; fundName?: string; accumIncome?: number };
+
+function Band({ title, total, rows, showAssets }: { title: string; total: unknown; rows: FundIncome[]; showAssets: boolean }) {
+  return (
+    <View style={styles.card} testID="income-band">
+      <View style={styles.band}>
+        <Text style={styles.bandTitle}>{title}</Text>
+        <Text style={[styles.bandValue, showAssets ? { color: valueColor(total) } : null]}>{showAssets ? signed(total) : HIDDEN_AMOUNT}</Text>
+      </View>
+      {rows.map((r) => (
+        <View key={r.fundCode} style={styles.row}>
+          <Text style={styles.name} numberOfLines={1}>
+            {r.fundName}
+            <Text style={styles.code}>{` ${r.fundCode}`}</Text>
+          </Text>
+          <Text style={styles.value}>{signed(r.accumIncome)}</Text>
+        </View>
+      ))}
+    </View>
+  );
+}
+
+/** "HoldFundIncome": accumulated income of the funds held and of the funds sold out. */
+export default function HoldFundIncomeScreen() {
+  const headerHeight = useHeaderHeightSafe();
+  const showAssets = useAppSelector(selectShowAssets);
+  const summary = useIncomeSummary();
+  const s = summary.data;
+  return (
+    <ScrollView style={styles.page} contentContainerStyle={{ paddingTop: headerHeight, paddingBottom: px2dp(30) }} testID="page-hold-income">
+      {s ? (
+        <>
+          <Band title="持仓基金累计收益" total={s.holdAccumIncome} rows={(s.holdFundIncomes ?? []) as FundIncome[]} showAssets={showAssets} />
+          <Band title="清仓基金累计收益" total={s.clearAccumIncome} rows={(s.clearFundIncomes ?? []) as FundIncome[]} showAssets={showAssets} />
+        </>
+      ) : summary.isError ? (
+        <View style={styles.failed}>
+          <Text style={styles.code}>收益加载失败</Text>
+          <Button label="重试" onPress={() => void summary.refetch()} style={styles.retry} />
+        </View>
+      ) : null}
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: colors.background },
+  card: { backgroundColor: colors.surface, margin: px2dp(12), marginBottom: 0, borderRadius: px2dp(8), overflow: 'hidden' },
+  band: { flexDirection: 'row', justifyContent: 'space-between', padding: px2dp(16), backgroundColor: colors.accentTint },
+  bandTitle: { fontSize: px2dp(15), color: colors.text },
+  bandValue: { fontSize: px2dp(16), fontWeight: '600', color: colors.text },
+  row: {
+    flexDirection: 'row',
+    justifyContent: 'space-between',
+    paddingHorizontal: px2dp(16),
+    paddingVertical: px2dp(12),
+    borderTopWidth: Theme.hairlineWidth,
+    borderTopColor: colors.separator,
+  },
+  name: { flex: 1, fontSize: px2dp(14), color: colors.text },
+  code: { fontSize: px2dp(12), color: colors.textTertiary },
+  value: { fontSize: px2dp(14), color: colors.accent, marginLeft: px2dp(8) },
+  failed: { alignItems: 'center', paddingVertical: px2dp(60) },
+  retry: { marginTop: px2dp(16), width: px2dp(160) },
+});
