@@ -36,6 +36,8 @@ describe('onboarding road', () => {
     expect(front.obj.cardNo).toMatch(/^\d{17}[\dX]$/);
     const picture = await fetch(front.obj.cardFrontImageUrl);
     expect(picture.headers.get('content-type')).toBe('image/png');
+    // an identity picture is not kept in the device's cache
+    expect(picture.headers.get('cache-control')).toBe('no-store');
     const back = await c.upload('/app/user/auth/uploadCardBackImage', png(2));
     expect(back.obj.cardExpiry).toMatch(/^\d{4}-\d{2}-\d{2}$/);
     const auth = await c.call('/app/user/auth', [

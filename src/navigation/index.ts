@@ -15,5 +15,6 @@ export type {
   WebViewParams,
 } from './routes';
 export type { ScreenName, ScreenProps } from './types';
+export { openAddress } from './openAddress';
 export { checkLogin, readinessStep } from './checkLogin';
 export type { CheckForm, ReadinessStep } from './checkLogin';

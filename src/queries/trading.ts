@@ -112,3 +112,10 @@ export function useShareAccounts(fundCode: string) {
     enabled: !!fundCode,
   });
 }
+
+export type RedeemResultView = ReplyOf<'fundRedeem'>;
+
+/** The result screen shows the redemption's own reply; an opened address reloads the trade. */
+export function rememberRedeemResult(proofNo: string, result: RedeemResultView): void {
+  getQueryClient()?.setQueryData(tradeKey(proofNo), { ...result, shares: result.fundShare, fundBusinCode: result.fundBusinCode });
+}

@@ -139,10 +139,12 @@ export function registerWeb(app: FastifyInstance, svc: Service): void {
   app.get('/files/upload/:id', (req, reply) => {
     const id = (req.params as { id: string }).id;
     if (!/^[0-9a-f]{32}$/.test(id)) return reply.code(404).send({ error: 'not found' });
-    const row = svc.db.prepare('SELECT mime, file FROM uploads WHERE id = ?').get(id) as { mime: string; file: string } | undefined;
+    const row = svc.db.prepare('SELECT mime, file, kind FROM uploads WHERE id = ?').get(id) as { mime: string; file: string; kind: string } | undefined;
     const file = row && path.join(svc.dataDir, 'uploads', row.file);
     if (!row || !file || !fs.existsSync(file)) return reply.code(404).send({ error: 'not found' });
-    return reply.type(row.mime).header('cache-control', 'private, max-age=3600').send(fs.readFileSync(file));
+    // identity card pictures are shown once and must not stay in a device's cache
+    const cache = row.kind === 'avatar' ? 'private, max-age=3600' : 'no-store';
+    return reply.type(row.mime).header('cache-control', cache).send(fs.readFileSync(file));
   });
 
   app.get('/files/notice/:file', (req, reply) => {

@@ -8,7 +8,7 @@ import { AlertDialog, Bottom, Button, Container, LinkButton, SendCodeButton, Tex
 import { CnapsCode } from '@/components/cnaps/CnapsCode';
 import { PasswordDialog } from '@/components/PasswordDialog';
 import { goBack, navigate } from '@/navigation';
-import { canBind, cardInfoOf, inDetails, stripBlanks } from '@/pages/openAccount/logic';
+import { canBind, cardInfoOf, currentBindToken, inDetails, stripBlanks, type BindRequest } from '@/pages/openAccount/logic';
 import { AgreementRow, cameraButton, useCardPhase } from '@/pages/openAccount/parts';
 import { useAppDispatch } from '@/store/hooks';
 import { syncBankCard } from '@/store/models/user';
@@ -29,19 +29,21 @@ export default function AddBankCardScreen() {
   const [mobile, setMobile] = useState('');
   const [code, setCode] = useState('');
   const [agreed, setAgreed] = useState(false);
-  const [bindToken, setBindToken] = useState('');
+  const [bindReq, setBindReq] = useState<BindRequest | null>(null);
   const [sending, setSending] = useState(false);
   const [sent, setSent] = useState(0);
   const [askPassword, setAskPassword] = useState(false);
 
   const details = inDetails(card.info);
+  const bindToken = currentBindToken(bindReq, { cardNo: card.cardNo, mobile, cnapsCode });
 
   const sendCode = useSubmit(async () => {
     setSending(true);
     try {
-      const outcome = await api.bindCard({ bankAccount: stripBlanks(card.cardNo), mobile, cnapsCode });
+      const asked = { cardNo: card.cardNo, mobile, cnapsCode };
+      const outcome = await api.bindCard({ bankAccount: stripBlanks(asked.cardNo), mobile, cnapsCode });
       if (outcome.status === 'accepted') {
-        setBindToken(cardInfoOf(outcome.obj).bindToken ?? '');
+        setBindReq({ ...asked, token: cardInfoOf(outcome.obj).bindToken ?? '' });
         setSent((n) => n + 1);
         showNotify('已发送');
       } else {

@@ -10,7 +10,7 @@ import { syncBankCard, syncUserInfo } from '@/store/models/user';
 import { colors, px2dp } from '@/theme';
 import { showNotify } from '@/utils/toast';
 import { useSubmit } from '@/utils/useSubmit';
-import { canOpen, cardInfoOf, inDetails, sixDigits, stripBlanks } from './logic';
+import { canOpen, cardInfoOf, currentBindToken, inDetails, sixDigits, stripBlanks, type BindRequest } from './logic';
 import { AgreementRow, cameraButton, useCardPhase } from './parts';
 
 /** Fund account opening (route "OpenAccount"): card, branch, reserved mobile, code, trade password. */
@@ -24,19 +24,21 @@ export default function OpenAccountScreen() {
   const [password, setPassword] = useState('');
   const [confirm, setConfirm] = useState('');
   const [agreed, setAgreed] = useState(false);
-  const [bindToken, setBindToken] = useState('');
+  const [bindReq, setBindReq] = useState<BindRequest | null>(null);
   const [sending, setSending] = useState(false);
   const [sent, setSent] = useState(0);
 
   const details = inDetails(card.info);
+  const bindToken = currentBindToken(bindReq, { cardNo: card.cardNo, mobile, cnapsCode });
 
   const sendCode = useSubmit(async () => {
     setSending(true);
     try {
-      const outcome = await api.bindCard({ bankAccount: stripBlanks(card.cardNo), mobile, cnapsCode });
+      const asked = { cardNo: card.cardNo, mobile, cnapsCode };
+      const outcome = await api.bindCard({ bankAccount: stripBlanks(asked.cardNo), mobile, cnapsCode });
       if (outcome.status === 'accepted') {
         const info = cardInfoOf(outcome.obj);
-        setBindToken(info.bindToken ?? '');
+        setBindReq({ ...asked, token: info.bindToken ?? '' });
         card.setInfo(info);
         setSent((n) => n + 1);
         showNotify('已发送');

@@ -63,3 +63,17 @@ export function limitText(v: unknown): string {
   const n = typeof v === 'number' ? v : typeof v === 'string' && v.trim() !== '' ? Number(v) : NaN;
   return Number.isFinite(n) && n > 0 ? formatCurrencyMax(n) : '无限额';
 }
+
+/** What a code request was made for: the service binds exactly these. */
+export type BindRequest = { token: string; cardNo: string; mobile: string; cnapsCode: string };
+
+/**
+ * The bind token while card, reserved mobile and branch are still those the code was asked for;
+ * after a change of any of them a new code must be asked for, or the service would bind the
+ * earlier card, number or branch while the screen shows the new ones.
+ */
+export function currentBindToken(req: BindRequest | null, now: Omit<BindRequest, 'token'>): string {
+  if (!req) return '';
+  const same = stripBlanks(req.cardNo) === stripBlanks(now.cardNo) && req.mobile === now.mobile && req.cnapsCode === now.cnapsCode;
+  return same ? req.token : '';
+}

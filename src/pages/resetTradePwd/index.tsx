@@ -5,18 +5,17 @@ import { notifyRefusal } from '@/api/outcome';
 import { Bottom, Button, Container, SendCodeButton, TextField } from '@/components';
 import { goBack } from '@/navigation';
 import { canReset, sixDigits } from '@/pages/openAccount/logic';
-import { store } from '@/store';
+import { useAppSelector } from '@/store/hooks';
 import { colors, px2dp } from '@/theme';
 import { showNotify } from '@/utils/toast';
 import { useSubmit } from '@/utils/useSubmit';
 
 /** Trade password reset by SMS (route "ResetTradePwd"). */
 export default function ResetTradePwdScreen() {
-  // Taken once when the screen opens.
-  const [mobile] = useState(() => {
-    const m = store.getState().user.userInfo.mobile;
-    return typeof m === 'string' ? m : '';
-  });
+  // Taken once: when the screen opens, or when the user information arrives after it (a reload).
+  const stored = useAppSelector((s) => s.user.userInfo.mobile);
+  const [mobile, setMobile] = useState(typeof stored === 'string' ? stored : '');
+  if (!mobile && typeof stored === 'string' && stored) setMobile(stored);
   const [code, setCode] = useState('');
   const [password, setPassword] = useState('');
   const [confirm, setConfirm] = useState('');

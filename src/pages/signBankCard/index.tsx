@@ -6,7 +6,7 @@ import { Bottom, Button, Container, ListEmpty, SendCodeButton, TextField } from 
 import { CnapsCode } from '@/components/cnaps/CnapsCode';
 import { PasswordDialog } from '@/components/PasswordDialog';
 import { goBack, type ScreenProps } from '@/navigation';
-import { canSign, cardInfoOf } from '@/pages/openAccount/logic';
+import { canSign, cardInfoOf, currentBindToken, type BindRequest } from '@/pages/openAccount/logic';
 import { AgreementRow } from '@/pages/openAccount/parts';
 import { useAppDispatch, useAppSelector } from '@/store/hooks';
 import { selectCards, syncBankCard } from '@/store/models/user';
@@ -23,7 +23,8 @@ export default function SignBankCardScreen({ route }: ScreenProps<'SignBankCard'
   const [mobile, setMobile] = useState(() => (typeof card?.mobile === 'string' ? card.mobile : ''));
   const [code, setCode] = useState('');
   const [agreed, setAgreed] = useState(false);
-  const [bindToken, setBindToken] = useState('');
+  const [bindReq, setBindReq] = useState<BindRequest | null>(null);
+  const bindToken = currentBindToken(bindReq, { cardNo: card?.bankAccount ?? '', mobile, cnapsCode });
   const [sending, setSending] = useState(false);
   const [sent, setSent] = useState(0);
   const [askPassword, setAskPassword] = useState(false);
@@ -40,9 +41,10 @@ export default function SignBankCardScreen({ route }: ScreenProps<'SignBankCard'
     if (!card) return;
     setSending(true);
     try {
-      const outcome = await api.signCard({ bankAccount: card.bankAccount, mobile, cnapsCode, password });
+      const asked = { cardNo: card.bankAccount, mobile, cnapsCode };
+      const outcome = await api.signCard({ bankAccount: asked.cardNo, mobile, cnapsCode, password });
       if (outcome.status === 'accepted') {
-        setBindToken(cardInfoOf(outcome.obj).bindToken ?? '');
+        setBindReq({ ...asked, token: cardInfoOf(outcome.obj).bindToken ?? '' });
         setSent((n) => n + 1);
         showNotify('已发送');
       } else {

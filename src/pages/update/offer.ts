@@ -7,6 +7,9 @@ export type VersionOffer = {
   forcedUpdate?: number | string;
 };
 
+/** Shown instead of "立即更新" when the offer's address is not https. */
+export const UNSAFE_TEXT = '更新地址不安全，无法获取更新';
+
 export const APK_MIME = 'application/vnd.android.package-archive';
 
 /** Bytes written of the total, as a percentage with up to two decimals (0 while the total is unknown). */

@@ -1,4 +1,4 @@
-import { canBind, canOpen, canReset, canSign, cardInfoOf, inDetails, limitText, maskCardNo, sixDigits, stripBlanks, type OpenForm } from '../logic';
+import { canBind, canOpen, canReset, canSign, cardInfoOf, currentBindToken, inDetails, limitText, maskCardNo, sixDigits, stripBlanks, type OpenForm } from '../logic';
 
 const open: OpenForm = {
   cardNo: '6222021234567890123',
@@ -81,4 +81,17 @@ describe('card tiles and limits', () => {
     [undefined, '无限额'],
     ['abc', '无限额'],
   ])('limit %p reads %s', (v, text) => expect(limitText(v)).toBe(text));
+});
+
+describe('the bind token', () => {
+  const req = { token: 't1', cardNo: '6222 0212 3456 7890', mobile: '13900000001', cnapsCode: '102100099996' };
+  const same = { cardNo: '6222021234567890', mobile: '13900000001', cnapsCode: '102100099996' };
+  it.each([
+    ['the same card, mobile and branch', {}, 't1'],
+    ['another card number', { cardNo: '6222021234567891' }, ''],
+    ['another reserved mobile', { mobile: '13900000002' }, ''],
+    ['another branch', { cnapsCode: '102100099997' }, ''],
+    ['no branch any more', { cnapsCode: '' }, ''],
+  ])('holds for %s: %p', (_, over, token) => expect(currentBindToken(req, { ...same, ...over })).toBe(token));
+  it('is empty before a code was asked for', () => expect(currentBindToken(null, same)).toBe(''));
 });

@@ -121,6 +121,11 @@ it('an edit of the number undoes the details but keeps what was typed; "完成" 
   await act(async () => fireEvent.press(button('发送验证码')));
   await waitFor(() => expect(toasts).toContain('已发送'));
   expect(disabled('完成')).toBe(false);
+  // The code was asked for this number: another one needs a new code.
+  fireEvent.changeText(field('手机号'), '13900004402');
+  expect(disabled('完成')).toBe(true);
+  fireEvent.changeText(field('手机号'), '13900004401');
+  expect(disabled('完成')).toBe(false);
   fireEvent.changeText(field('确认密码'), '135791');
   expect(disabled('完成')).toBe(true);
   fireEvent.changeText(field('确认密码'), '135790');

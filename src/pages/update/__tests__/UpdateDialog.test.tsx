@@ -10,7 +10,9 @@ import { makeStore } from '@/store';
 import { changePolicyState } from '@/store/models/user';
 
 import { openOutside, startDownload, type DownloadEnd } from '../install';
-import { UNSAFE_TEXT, UpdateDialog } from '../UpdateDialog';
+import { readOffer, UNSAFE_TEXT } from '../offer';
+import { UpdateDialog } from '../UpdateDialog';
+import UpdateOffer from '../UpdateOffer';
 
 // The phones' download path; the platform's own pieces (file system, installer, store) stand aside.
 jest.mock('../install', () => ({
@@ -32,17 +34,9 @@ beforeEach(() => {
 });
 afterEach(() => jest.clearAllMocks());
 
-async function offer(obj: Record<string, unknown> | null) {
-  jest
-    .spyOn(api, 'appVersion')
-    .mockResolvedValue(obj ? { status: 'accepted', obj, msg: '' } : { status: 'refused', code: '1001', msg: '' });
-  const store = makeStore();
-  store.dispatch(changePolicyState(false));
-  render(
-    <Provider store={store}>
-      <UpdateDialog />
-    </Provider>,
-  );
+/** The offer's view as the version check hands it over. */
+async function offer(obj: Record<string, unknown>) {
+  render(<UpdateOffer offer={readOffer(obj)!} visible />);
   await act(async () => undefined);
 }
 
@@ -85,7 +79,20 @@ it('closes an offer that is not forced and returns to the offer after a failed s
   expect(screen.queryByText('发现新版本')).toBeNull();
 });
 
-it('shows nothing without an offer', async () => {
-  await offer(null);
-  expect(screen.queryByText('发现新版本')).toBeNull();
+it.each([
+  ['a refusal', { status: 'refused', code: '1001', msg: '' }],
+  ['no reply', { status: 'noReply' }],
+  ['an offer without a version', { status: 'accepted', obj: {}, msg: '' }],
+])('shows nothing after %s', async (_what, outcome) => {
+  const check = jest.spyOn(api, 'appVersion').mockResolvedValue(outcome as never);
+  const store = makeStore();
+  store.dispatch(changePolicyState(false));
+  render(
+    <Provider store={store}>
+      <UpdateDialog />
+    </Provider>,
+  );
+  await act(async () => undefined);
+  expect(check).toHaveBeenCalledTimes(1);
+  expect(screen.toJSON()).toBeNull();
 });

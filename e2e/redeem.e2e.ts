@@ -1,0 +1,47 @@
+/**
+ * Redemption. Sets up: the demo customer (holdings in 澄川均衡成长混合A and in the cash fund
+ * 澄川现金宝货币A from the seeded history), signed in.
+ * Checks: half of a holding redeemed normally ends on "赎回申请提交成功" with the shares asked for,
+ * and the shares that can be redeemed fall by that much; all of the cash fund redeemed fast leaves
+ * none of it.
+ */
+import { expect, test, type Page } from './helpers/test';
+import { serviceCall, signInDemo } from './support/trading';
+
+async function accountsOf(serviceUrl: string, token: string, fundCode: string): Promise<any[]> {
+  const reply = await serviceCall(serviceUrl, '/app/fund/account/share/list', { fundCode }, token);
+  expect(reply.code).toBe('0000');
+  return reply.obj;
+}
+
+async function redeem(page: Page, ratio: string, fast: boolean): Promise<string> {
+  const screen = page.getByTestId('page-redeem-fund');
+  await expect(screen.getByTestId('share-account')).toContainText('最多可赎回');
+  await screen.getByRole('button', { name: ratio, exact: true }).click();
+  const shares = await page.getByTestId('redeem-shares').inputValue();
+  if (fast) await screen.getByRole('radio', { name: '快速赎回' }).click();
+  await page.getByRole('checkbox', { name: '同意协议' }).check();
+  await page.getByTestId('redeem-confirm').click();
+  await expect(page.getByText('请输入交易密码', { exact: true })).toBeVisible();
+  await page.keyboard.type('147258');
+  const result = page.getByTestId('page-redeem-result');
+  await expect(result.getByText('赎回申请提交成功', { exact: true })).toBeVisible();
+  return shares;
+}
+
+test('half of a holding redeemed normally, all of the cash fund fast, and the shares fall', async ({ page, serviceUrl }) => {
+  const token = await signInDemo(page, serviceUrl);
+  const [before] = await accountsOf(serviceUrl, token, '010588');
+  await page.goto('/fund/010588/redeem');
+  const half = await redeem(page, '50%', false);
+  expect(Number(half)).toBeCloseTo(Math.floor(before.availableDueShare * 50) / 100, 2);
+  await expect(page.getByTestId('page-redeem-result')).toContainText(`赎回${Number(half).toLocaleString('en-US', { minimumFractionDigits: 2 })}份`);
+  const [after] = await accountsOf(serviceUrl, token, '010588');
+  expect(after.availableDueShare).toBeCloseTo(before.availableDueShare - Number(half), 2);
+
+  await page.goto('/fund/000730/redeem');
+  const all = await redeem(page, '全部', true);
+  const cashAfter = (await accountsOf(serviceUrl, token, '000730'))[0];
+  expect(cashAfter?.enableShares ?? 0).toBe(0);
+  expect(Number(all)).toBeGreaterThan(0);
+});

@@ -1,0 +1,301 @@
+import React, { useEffect, useRef, useState } from 'react';
+import { Image, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+
+import { api, notifyRefusal } from '@/api';
+import { IMGS } from '@/assets/images';
+import { Bottom, Button, CheckBox, Container, Modal, ModalHeader } from '@/components';
+import { useInsets } from '@/components/internal';
+import { PasswordDialog } from '@/components/PasswordDialog';
+import { MethodItem } from '@/components/pay';
+import { goBack, navigate, type ScreenProps } from '@/navigation';
+import { agreementPage } from '@/pages/policy/agreements';
+import { invalidate, useFundDetail } from '@/queries';
+import { rememberRedeemResult, useShareAccounts } from '@/queries/trading';
+import { useAppDispatch, useAppSelector } from '@/store/hooks';
+import { isSwitchOpen, selectFunc } from '@/store/models/config';
+import { syncUserInfo } from '@/store/models/user';
+import { changeLoadingState, setDialogOptions } from '@/store/models/utils';
+import { colors, px2dp, Theme } from '@/theme';
+import { formatAmount, getBankLastNo } from '@/utils/format';
+import { acceptAmountInput, amountToSend } from '@/utils/money';
+import { showNotify } from '@/utils/toast';
+import { sharesFor } from '@/utils/trade';
+
+type Account = {
+  bankAccount?: string;
+  bankName?: string;
+  bankLogo?: string;
+  enableShares?: number;
+  availableDueShare?: number;
+  fastRedeemFlag?: number;
+  capitalMode?: string;
+};
+
+const RATIOS = [
+  { ratio: 0.25, label: '25%' },
+  { ratio: 0.5, label: '50%' },
+  { ratio: 1, label: '全部' },
+] as const;
+
+export const NO_REPLY_REDEEM = '未能确认这笔赎回是否已提交成功。请先到“交易记录”中查看，确认没有这笔交易后再重新赎回。';
+
+function AccountRow({ a, onPress, right }: { a?: Account; onPress?: () => void; right?: React.ReactNode }) {
+  return (
+    <Pressable accessibilityRole="button" accessibilityLabel={`${a?.bankName ?? ''} | ${getBankLastNo(a?.bankAccount)}`} onPress={onPress} style={styles.account} testID="share-account">
+      {a?.bankLogo ? <Image source={{ uri: a.bankLogo }} style={styles.logo} resizeMode="contain" /> : <View style={styles.logo} />}
+      <View style={styles.accountText}>
+        <Text style={styles.accountTitle}>{a ? `${a.bankName ?? ''} | ${getBankLastNo(a.bankAccount)}` : ''}</Text>
+        {a ? (
+          <Text style={styles.accountDesc}>
+            {`当前份额${formatAmount(a.enableShares, '0,0.00')}份，最多可赎回${formatAmount(a.availableDueShare, '0,0.00')}份`}
+          </Text>
+        ) : null}
+      </View>
+      {right ?? <Image source={IMGS.icon_arrow_right} style={styles.arrow} resizeMode="contain" />}
+    </Pressable>
+  );
+}
+
+/** "RedeemFund": sells shares of one held fund from one share account. */
+export default function RedeemFundScreen({ route, navigation }: ScreenProps<'RedeemFund'>) {
+  const { fundCode } = route.params;
+  const dispatch = useAppDispatch();
+  const func = useAppSelector(selectFunc);
+  const insets = useInsets();
+  const detail = useFundDetail(fundCode);
+  const accounts = useShareAccounts(fundCode);
+  const list = (accounts.data ?? []) as Account[];
+  const [chosen, setChosen] = useState<string | undefined>(undefined);
+  const account = list.find((a) => a.bankAccount === chosen) ?? list[0];
+  const [shares, setShares] = useState('');
+  const [ratio, setRatio] = useState<number | null>(null);
+  const [type, setType] = useState<'0' | '1'>('0');
+  const [fare, setFare] = useState<unknown>(undefined);
+  const [agreed, setAgreed] = useState(false);
+  const [password, setPassword] = useState(false);
+  const [picker, setPicker] = useState(false);
+  const sending = useRef(false);
+  const feeAsked = useRef(0);
+  const fast = Number(account?.fastRedeemFlag) === 1;
+  const redeemType = fast ? type : '0';
+
+  const { isFetching, data } = accounts;
+  useEffect(() => {
+    dispatch(changeLoadingState(isFetching && !data));
+  }, [dispatch, isFetching, data]);
+  // Only the first answer can close the screen: after a redemption of everything the list is
+  // empty too, while the result screen is already on top.
+  const firstAnswer = useRef(true);
+  useEffect(() => {
+    if (!data || !firstAnswer.current) return;
+    firstAnswer.current = false;
+    if (data.length === 0) {
+      showNotify('暂无可赎回的份额');
+      goBack();
+    }
+  }, [data]);
+
+  const rule = detail.data?.tradeRule;
+  const minimum = detail.data?.limit?.redeemMinAmount ?? 1;
+  const fundName = detail.data?.product?.fundName ?? route.params.fundName ?? '';
+  // Opened by its address the header has no name yet: it takes the loaded fund's.
+  const titled = !!route.params.fundName;
+  useEffect(() => {
+    if (!titled && fundName) navigation.setOptions({ title: fundName });
+  }, [navigation, titled, fundName]);
+
+  const askFee = async () => {
+    const share = amountToSend(shares);
+    if (!share || !account?.bankAccount) return;
+    const asked = ++feeAsked.current;
+    const outcome = await api.redeemFee({ fundCode, share, redeemType, bankAccount: account.bankAccount });
+    if (asked === feeAsked.current && outcome.status === 'accepted') setFare(outcome.obj.fare);
+  };
+
+  const closed = (text: unknown) =>
+    dispatch(setDialogOptions({ show: true, title: '温馨提示', content: String(text ?? ''), confirmText: '关闭', showCancel: false }));
+
+  const onConfirm = () => {
+    if (sending.current) return;
+    if (redeemType === '1' && !isSwitchOpen(func, 'redeemFast')) closed(func.redeemFastCloseExplain);
+    else if (isSwitchOpen(func, 'redeem')) setPassword(true);
+    else closed(func.redeemCloseExplain);
+  };
+
+  const onPassword = async (pwd: string) => {
+    if (sending.current || !account?.bankAccount) return;
+    sending.current = true;
+    dispatch(changeLoadingState(true));
+    try {
+      const outcome = await api.fundRedeem({
+        fundCode,
+        bankAccount: account.bankAccount,
+        capitalMode: account.capitalMode,
+        share: amountToSend(shares),
+        password: pwd,
+        redeemType,
+      });
+      dispatch(changeLoadingState(false));
+      if (outcome.status === 'accepted') {
+        void invalidate(['trading']);
+        void dispatch(syncUserInfo());
+        const r = outcome.obj;
+        const proofNo = String(r.proofNo ?? r.orderNo ?? '');
+        rememberRedeemResult(proofNo, r);
+        const ok = Number(r.status) === 1 || Number(r.status) === 2;
+        navigate('RedeemFundResult', {
+          proofNo,
+          fundBusinCode: String(r.fundBusinCode ?? ''),
+          taConfirmFlag: Number(r.taConfirmFlag ?? 9),
+          title: ok ? '申请成功' : '赎回失败',
+        });
+      } else if (outcome.status === 'refused') {
+        notifyRefusal(outcome);
+      } else {
+        void invalidate(['trading']);
+        dispatch(setDialogOptions({ show: true, title: '温馨提示', content: NO_REPLY_REDEEM, confirmText: '我知道了', showCancel: false }));
+      }
+    } finally {
+      dispatch(changeLoadingState(false));
+      sending.current = false;
+    }
+  };
+
+  return (
+    <View style={styles.page} testID="page-redeem-fund">
+      <Container contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+        <Text style={styles.fundName}>{fundName}</Text>
+        <View style={styles.card}>
+          <Text style={styles.cardTitle}>赎回账户</Text>
+          <AccountRow a={account} onPress={() => setPicker(true)} />
+        </View>
+        <View style={styles.card}>
+          <Text style={styles.cardTitle}>赎回份额</Text>
+          <View style={styles.inputRow}>
+            <Text style={styles.yuan}>￥</Text>
+            <TextInput
+              value={shares}
+              onChangeText={(t) => setShares((prev) => acceptAmountInput(t, prev))}
+              onBlur={askFee}
+              placeholder={`最少赎回${formatAmount(minimum, '0.00')}份`}
+              placeholderTextColor={colors.textTertiary}
+              keyboardType="decimal-pad"
+              inputMode="decimal"
+              accessibilityLabel="赎回份额"
+              style={styles.input}
+              testID="redeem-shares"
+            />
+          </View>
+          <View style={styles.ratios}>
+            {RATIOS.map((r) => {
+              const on = ratio === r.ratio;
+              return (
+                <Pressable
+                  key={r.label}
+                  accessibilityRole="button"
+                  accessibilityLabel={r.label}
+                  accessibilityState={{ selected: on }}
+                  aria-selected={on}
+                  onPress={() => {
+                    setRatio(r.ratio);
+                    setShares(sharesFor(account?.availableDueShare, r.ratio));
+                  }}
+                  style={[styles.ratio, on && styles.ratioOn]}
+                >
+                  <Text style={[styles.ratioText, on && styles.ratioTextOn]}>{r.label}</Text>
+                </Pressable>
+              );
+            })}
+          </View>
+          <Text style={styles.note} testID="redeem-fee">
+            {`预计费用：¥${formatAmount(fare, '0.00')},实际费用以基金公司确认为准\n到账时间:将按照${rule?.tradeConfirmDay ?? ''}净值计算金额，预计${rule?.redeemPaymentDesc ?? ''}到账(以银行到账时间为准)`}
+          </Text>
+        </View>
+        {fast ? (
+          <View style={styles.card} testID="redeem-types">
+            <Text style={styles.cardTitle}>赎回方式</Text>
+            <MethodItem checked={type === '1'} label="快速赎回" desc="预计2小时内到账" onPress={() => setType('1')} />
+            <MethodItem checked={type === '0'} label="普通赎回" desc={`预计${rule?.redeemPaymentDesc ?? ''}到账`} onPress={() => setType('0')} border={false} />
+          </View>
+        ) : null}
+      </Container>
+      <Bottom style={styles.bottom}>
+        <View style={styles.agreeRow}>
+          <CheckBox checked={agreed} onValueChange={setAgreed} accessibilityLabel="同意协议" />
+          <Text style={styles.agreeText}>
+            {' 同意'}
+            <Text style={styles.link} accessibilityRole="link" onPress={() => navigate('WebView', agreementPage('INVESTOR_RIGHTS', '汐衡基金交易业务规则'))}>
+              《投资人权益须知》
+            </Text>
+            <Text style={styles.link} accessibilityRole="link" onPress={() => navigate('WebView', agreementPage('QUICK_PAYMENT', '快捷支付协议'))}>
+              《快捷支付协议》
+            </Text>
+          </Text>
+        </View>
+        <Button label="确认赎回" disabled={!agreed || amountToSend(shares) === ''} onPress={onConfirm} testID="redeem-confirm" />
+      </Bottom>
+      <PasswordDialog show={password} onClose={() => setPassword(false)} onSubmit={(p) => void onPassword(p)} />
+      <Modal visible={picker} position="bottom" onBackdropPress={() => setPicker(false)} onClosed={() => setPicker(false)}>
+        <View style={[styles.sheet, { paddingBottom: insets.bottom }]}>
+          <ModalHeader
+            title="请选择赎回账户"
+            border
+            left={
+              <Pressable accessibilityRole="button" accessibilityLabel="返回" onPress={() => setPicker(false)} hitSlop={px2dp(10)}>
+                <Image source={IMGS.icon_back} style={styles.back} resizeMode="contain" />
+              </Pressable>
+            }
+          />
+          {list.map((a, i) => (
+            <AccountRow
+              key={`${a.bankAccount}-${i}`}
+              a={a}
+              onPress={() => {
+                setPicker(false);
+                setChosen(a.bankAccount);
+                setRatio(null);
+              }}
+              right={a.bankAccount === account?.bankAccount ? <Image source={IMGS.icon_checked} style={styles.check} resizeMode="contain" /> : <View style={styles.check} />}
+            />
+          ))}
+        </View>
+      </Modal>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: colors.background },
+  content: { paddingBottom: px2dp(20) },
+  fundName: { fontSize: px2dp(16), fontWeight: '500', color: colors.text, marginHorizontal: px2dp(16), marginTop: px2dp(14) },
+  card: { backgroundColor: colors.surface, borderRadius: px2dp(8), marginHorizontal: px2dp(12), marginTop: px2dp(12), paddingVertical: px2dp(12) },
+  cardTitle: { fontSize: px2dp(15), fontWeight: '500', color: colors.text, marginHorizontal: px2dp(16), marginBottom: px2dp(4) },
+  account: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: px2dp(16), paddingVertical: px2dp(12) },
+  logo: { width: px2dp(20), height: px2dp(20), alignSelf: 'flex-start' },
+  accountText: { flex: 1, marginLeft: px2dp(10) },
+  accountTitle: { fontSize: px2dp(15), color: colors.text },
+  accountDesc: { fontSize: px2dp(12), color: colors.textTertiary, marginTop: px2dp(4) },
+  arrow: { width: px2dp(7), height: px2dp(12) },
+  inputRow: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    marginHorizontal: px2dp(16),
+    borderBottomWidth: Theme.hairlineWidth,
+    borderBottomColor: colors.separator,
+  },
+  yuan: { fontSize: px2dp(24), color: colors.text, marginRight: px2dp(6) },
+  input: { flex: 1, fontSize: px2dp(22), paddingVertical: px2dp(8), color: colors.text },
+  ratios: { flexDirection: 'row', marginHorizontal: px2dp(16), marginTop: px2dp(12) },
+  ratio: { paddingHorizontal: px2dp(16), height: px2dp(28), borderRadius: px2dp(14), borderWidth: 1, borderColor: colors.border, justifyContent: 'center', marginRight: px2dp(10) },
+  ratioOn: { borderColor: colors.accent },
+  ratioText: { fontSize: px2dp(13), color: colors.text },
+  ratioTextOn: { color: colors.accent },
+  note: { fontSize: px2dp(12), lineHeight: px2dp(18), color: colors.textTertiary, marginHorizontal: px2dp(16), marginTop: px2dp(12) },
+  bottom: { flexDirection: 'column', alignItems: 'stretch' },
+  agreeRow: { flexDirection: 'row', alignItems: 'center', marginBottom: px2dp(10) },
+  agreeText: { flex: 1, fontSize: px2dp(13), color: colors.textSecondary },
+  link: { fontSize: px2dp(13), color: colors.link },
+  sheet: { backgroundColor: colors.surface, borderTopLeftRadius: px2dp(12), borderTopRightRadius: px2dp(12) },
+  back: { width: px2dp(18), height: px2dp(18) },
+  check: { width: px2dp(18), height: px2dp(18) },
+});
