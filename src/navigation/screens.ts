@@ -47,6 +47,10 @@ export const SCREENS: Partial<Record<ScreenRoute, ScreenLoader>> = {
   MyInfo: () => import('@/pages/myInfo'),
   UpdateBroker: () => import('@/pages/updateBroker'),
   CloseAccount: () => import('@/pages/closeAccount'),
+  FundCompany: () => import('@/pages/fundCompany'),
+  FundNav: () => import('@/pages/fundNav'),
+  FundTradeFee: () => import('@/pages/fundTradeFee'),
+  OptionalFund: () => import('@/pages/optionalFund'),
 };
 
 /** Tabs after the first, loaded when first opened so the first tab does not wait for them. */

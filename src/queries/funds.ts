@@ -61,3 +61,31 @@ export function useFundFee(fundCode: string | undefined) {
     enabled: !!fundCode,
   });
 }
+
+/** The management company of a fund. */
+export function useFundCompany(companyId: string | number | undefined) {
+  const id = companyId === undefined || companyId === null ? '' : String(companyId);
+  return useServiceQuery({
+    queryKey: ['funds', 'company', id],
+    queryFn: () => settle(api.fundCompany({ companyId: id })),
+    enabled: id !== '',
+  });
+}
+
+/** The NAV history of one fund, newest first, page by page. */
+export function useFundNav(fundCode: string) {
+  return usePagedQuery(['funds', 'nav', fundCode], (page) => api.fundNav({ fundCode, page }), { enabled: !!fundCode });
+}
+
+/** The notices of one fund, page by page. */
+export function useFundNotices(fundCode: string, companyId: string | number | undefined) {
+  const company = companyId === undefined || companyId === null ? '' : String(companyId);
+  return usePagedQuery(['funds', 'notices', fundCode, company], (page) => api.fundNotice({ fundCode, companyId: company, page }), {
+    enabled: !!fundCode,
+  });
+}
+
+/** The signed-in customer's favourite public funds, page by page. */
+export function useFavorites() {
+  return usePagedQuery(['funds', 'favorites'], (page) => api.myZx({ fundKind: '0', page }));
+}

@@ -29,6 +29,8 @@ export const colors = {
   accent: '#EF4034',
   accentTint: '#FFF1F0',
   link: '#3B83EE',
+  // The fund company's phone and site.
+  companyLink: '#5470c6',
   /** Text on the brand yellow (the personal page's nickname, the holdings cell). */
   brandDeep: '#B2810B',
   /** The blue of secondary actions ("开通基金账号", "拨打电话", "确认"). */

@@ -1,0 +1,79 @@
+import React, { memo, useEffect } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+
+import type { NavRow } from '@/api/replies';
+import { PagedList } from '@/components';
+import { useHeaderHeightSafe } from '@/components/internal';
+import type { ScreenProps } from '@/navigation';
+import { useFundDetail, useFundNav } from '@/queries/funds';
+import { colors, px2dp, Theme } from '@/theme';
+
+import { isMoneyFund, MONEY_HEADINGS, NAV_HEADINGS, navCells } from './logic';
+
+const ROW_HEIGHT = px2dp(40);
+
+const Row = memo(function Row({ row, money }: { row: Partial<NavRow>; money: boolean }) {
+  const { cells, color } = navCells(row, money);
+  const last = cells.length - 1;
+  return (
+    <View style={styles.row} testID="nav-row">
+      {cells.map((c, i) => (
+        <Text key={i} style={[styles.cell, i === 0 && styles.date, i === last && [styles.last, { color }]]}>
+          {c}
+        </Text>
+      ))}
+    </View>
+  );
+});
+
+/** "FundNav": the fund's daily net values (or a money-market fund's income and yield), page by page. */
+export default function FundNavScreen({ route, navigation }: ScreenProps<'FundNav'>) {
+  const { fundCode, fundName } = route.params;
+  const headerHeight = useHeaderHeightSafe();
+  const fund = useFundDetail(fundCode).data?.product;
+  const money = isMoneyFund(fund?.fundType);
+  const nav = useFundNav(fundCode);
+  const headings = money ? MONEY_HEADINGS : NAV_HEADINGS;
+  useEffect(() => {
+    if (!fundName && fund?.fundName) navigation.setOptions({ title: fund.fundName });
+  }, [fundName, fund?.fundName, navigation]);
+  return (
+    <View style={[styles.page, { paddingTop: headerHeight }]} testID="page-fund-nav">
+      <View style={[styles.row, styles.head]}>
+        {headings.map((h, i) => (
+          <Text key={h} style={[styles.cell, styles.headText, i === 0 && styles.date, i === headings.length - 1 && styles.last]}>
+            {h}
+          </Text>
+        ))}
+      </View>
+      <PagedList
+        {...nav.listProps}
+        contentContainerStyle={styles.list}
+        keyExtractor={(r, i) => `${String(r.navDate)}-${i}`}
+        renderItem={({ item }) => <Row row={item} money={money} />}
+        ItemSeparatorComponent={Separator}
+        style={styles.fill}
+        testID="nav-list"
+      />
+    </View>
+  );
+}
+
+function Separator() {
+  return <View style={styles.separator} />;
+}
+
+const styles = StyleSheet.create({
+  // Filling the card: on the web the stack's card takes its content's height, leaving the list unbounded.
+  page: { ...StyleSheet.absoluteFill, backgroundColor: colors.surface },
+  // The heading sits above the list; the list itself starts under it.
+  list: { paddingTop: 0 },
+  row: { height: ROW_HEIGHT, flexDirection: 'row', alignItems: 'center', paddingHorizontal: px2dp(12) },
+  head: { borderBottomWidth: Theme.hairlineWidth, borderBottomColor: colors.separator },
+  headText: { color: colors.textTertiary },
+  cell: { flex: 1, fontSize: px2dp(14), color: colors.text },
+  date: { flexGrow: 0, flexShrink: 0, flexBasis: px2dp(120), width: px2dp(120) },
+  last: { textAlign: 'right' },
+  fill: { flex: 1 },
+  separator: { height: Theme.hairlineWidth, backgroundColor: colors.separator, marginHorizontal: px2dp(12) },
+});
