@@ -141,13 +141,12 @@ class Color {
   }
 
   string(places = 1): string {
+    // The package's forms: rgb(r, g, b), rgba(r, g, b, a), hsl(h, s%, l%), hsla(h, s%, l%, a).
     const c = this.color.map(roundTo(places));
-    const a = this.valpha;
-    if (this.model === 'hsl') {
-      return a === 1 ? `hsl(${c[0]}, ${c[1]}%, ${c[2]}%)` : `hsla(${c[0]}, ${c[1]}%, ${c[2]}%, ${a})`;
-    }
-    const [r, g, b] = c.map(Math.round);
-    return a === 1 ? `rgb(${r}, ${g}, ${b})` : `rgba(${r}, ${g}, ${b}, ${a})`;
+    const opaque = this.valpha === 1;
+    const parts = this.model === 'hsl' ? [c[0], c[1] + '%', c[2] + '%'] : c.map(Math.round);
+    if (!opaque) parts.push(this.valpha);
+    return this.model + (opaque ? '' : 'a') + '(' + parts.join(', ') + ')';
   }
 
   toString(): string {
