@@ -8,6 +8,7 @@ import MainScreen from '@/navigation/MainScreen';
 import { navigationRef } from '@/navigation/navigationRef';
 import { dropAppShell } from '@/platform/appShell';
 import { restoreState, store } from '@/store';
+import { syncIndexData } from '@/store/models/home';
 import { colors } from '@/theme';
 
 const NAVIGATION_THEME: NavigationTheme = {
@@ -32,6 +33,8 @@ export function restoreOnce(): Promise<void> {
     })
     .then(() => {
       restoreDone = true;
+      // The first screen is the home tab: its data is on the way while the app draws.
+      store.dispatch(syncIndexData()).catch(() => undefined);
     });
   return restoring;
 }

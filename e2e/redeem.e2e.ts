@@ -2,8 +2,8 @@
  * Redemption. Sets up: the demo customer (holdings in 澄川均衡成长混合A and in the cash fund
  * 澄川现金宝货币A from the seeded history), signed in.
  * Checks: half of a holding redeemed normally ends on "赎回申请提交成功" with the shares asked for,
- * and the shares that can be redeemed fall by that much; all of the cash fund redeemed fast leaves
- * none of it.
+ * and the shares that can be redeemed fall by that much; all of the cash fund, withdrawn from
+ * "现金宝" by fast redemption, leaves none of it.
  */
 import { expect, test, type Page } from './helpers/test';
 import { serviceCall, signInDemo } from './support/trading';
@@ -39,7 +39,10 @@ test('half of a holding redeemed normally, all of the cash fund fast, and the sh
   const [after] = await accountsOf(serviceUrl, token, '010588');
   expect(after.availableDueShare).toBeCloseTo(before.availableDueShare - Number(half), 2);
 
-  await page.goto('/fund/000730/redeem');
+  // The cash fund's withdrawal is its redemption, reached from "现金宝".
+  await page.goto('/cash');
+  await expect(page.getByTestId('cash-total')).not.toHaveText('--');
+  await page.getByTestId('page-cash-fund').getByRole('button', { name: '提现', exact: true }).click();
   const all = await redeem(page, '全部', true);
   const cashAfter = (await accountsOf(serviceUrl, token, '000730'))[0];
   expect(cashAfter?.enableShares ?? 0).toBe(0);

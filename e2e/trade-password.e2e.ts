@@ -1,16 +1,18 @@
 /**
- * Trade password reset. Sets up: a customer prepared at "risk" (trade password 147258), signed in by
- * token, adding a second card.
+ * Trade password reset. Sets up: customers prepared at "risk" (trade password 147258), signed in by
+ * token, adding a second card or buying a fund.
  * Checks: (5) "忘记密码?" of the trade password dialog opens the reset; the reset by SMS code with
- * the new password typed twice returns to the card screen without showing the dialog again; the old
- * password is then refused and the new one binds the card.
+ * the new password typed twice returns to the screen that asked for the password without showing
+ * the dialog again; the old password is then refused and the new one binds the card; from the buy
+ * screen, the new password places the purchase.
  */
 import { signInWithToken } from './helpers/app';
 import { cardNumber, chooseBranch, openScreen, requestCode, typeTradePassword } from './helpers/onboarding';
 import { prepareCustomer } from './helpers/service';
 import { expect, test } from './helpers/test';
+import { agree, buyScreen, confirmButton, confirmWithPassword, typeAmount } from './support/trading';
 
-test('(5) the trade password is reset by SMS and the new one is accepted', async ({ page, serviceUrl }) => {
+test('(5) the trade password is reset by SMS and the new one binds a card', async ({ page, serviceUrl }) => {
   const c = await prepareCustomer(serviceUrl, '13900001105', 'risk');
   await signInWithToken(page, c.token, c.mobile);
   await openScreen(page, '/my/bank-cards/add', 'page-addBankCard');
@@ -49,4 +51,30 @@ test('(5) the trade password is reset by SMS and the new one is accepted', async
   await bind.click();
   await typeTradePassword(page, '246813');
   await expect(page.getByTestId('page-addBankCard')).toBeHidden();
+});
+
+test('(5) reset from the buy screen\'s password dialog, then the purchase goes through with the new one', async ({ page, serviceUrl }) => {
+  const c = await prepareCustomer(serviceUrl, '13900001107', 'risk');
+  await signInWithToken(page, c.token, c.mobile);
+  await openScreen(page, '/fund/005101', 'page-product-info');
+  await page.getByTestId('product-bottom').getByRole('button', { name: '买入', exact: true }).click();
+  await expect(buyScreen(page)).toBeVisible();
+  await typeAmount(page, '100');
+  await agree(page);
+  await confirmButton(page).click();
+  await expect(page.getByText('请输入交易密码', { exact: true })).toBeVisible();
+  await page.getByText('忘记密码?', { exact: true }).click();
+
+  const reset = page.getByTestId('page-resetTradePwd');
+  await expect(reset).toBeVisible();
+  await reset.getByLabel('验证码').fill(await requestCode(reset, serviceUrl, c.mobile));
+  await reset.getByLabel('交易密码').fill('318642');
+  await reset.getByLabel('确认密码').fill('318642');
+  await reset.getByRole('button', { name: '完成', exact: true }).click();
+  await expect(reset).toBeHidden();
+  await expect(buyScreen(page)).toBeVisible();
+  await expect(page.getByText('请输入交易密码', { exact: true })).toBeHidden();
+
+  await confirmWithPassword(page, '318642');
+  await expect(page.getByTestId('page-buy-result').getByText('买入申请提交成功', { exact: true })).toBeVisible();
 });

@@ -2,7 +2,7 @@
  * Trade record, trade detail and cancellation. Sets up: the demo customer signed in, a quick-payment
  * purchase made through the buy screen; the market clock moved by the development endpoint where a
  * journey needs the cut-off passed.
- * Checks: the new purchase is in "交易记录" as pending and opens its detail; cancelled before 15:00 of
+ * Checks: the new purchase is in "在途交易" and in "交易记录" as pending and opens its detail; cancelled before 15:00 of
  * its application day with the trade password it shows "已撤销" and the service has returned it; a
  * cancellation pressed after the market passed 15:00 is refused with the service's message and the
  * trade is not cancelled; the type filter shows only the chosen type down to the list's end.
@@ -38,6 +38,9 @@ async function openDetailFromRecord(page: Page): Promise<void> {
 
 test('a pending purchase is cancelled with the trade password before 15:00 and shows "已撤销"', async ({ page, serviceUrl }) => {
   const { token, trade } = await buy(page, serviceUrl);
+  await page.goto('/my/in-transit');
+  const transit = page.getByTestId('page-trading').getByTestId('trade-row').filter({ hasText: '123.45元' });
+  await expect(transit).toContainText('待处理');
   await openDetailFromRecord(page);
   const detail = page.getByTestId('page-trade-detail');
   await expect(detail.getByTestId('trade-rows')).toContainText(String(trade.proofNo));

@@ -10,13 +10,14 @@ import { buyBench } from './bench/buy.mjs';
 import { firstTab } from './bench/first-tab.mjs';
 import { longListsBench } from './bench/long-lists.mjs';
 import { productBench } from './bench/product.mjs';
+import { tradesBench } from './bench/trades.mjs';
 import { nativeSizes, webSizes } from './bench/sizes.mjs';
 import { launchChromium } from './lib/chromium.cjs';
 import { ROOT, startService } from './lib/service.cjs';
 import { serveStatic } from './lib/static.cjs';
 import { buildSettings, expoExport } from './lib/webbuild.cjs';
 
-const SECTIONS = [nativeSizes, webSizes, firstTab, productBench, buyBench, longListsBench];
+const SECTIONS = [nativeSizes, webSizes, firstTab, productBench, buyBench, longListsBench, tradesBench];
 
 const WORK = path.join(ROOT, '.bench');
 const BLANK = path.join(WORK, 'blank');

@@ -1,19 +1,20 @@
 import { StatusBar } from 'expo-status-bar';
-import React, { type ReactNode } from 'react';
+import React, { lazy, Suspense, useEffect, useState, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
-import Toast from 'react-native-toast-notifications';
 // Straight from their files: the barrel would pull every control into the first screen.
 import { SpinnerOverlay } from '@/components/SpinnerOverlay';
 import { TipsDialog } from '@/components/TipsDialog';
 import { PushBanner } from '@/pages/push/PushBanner';
-import { UpdateDialog } from '@/pages/update/UpdateDialog';
 import { colors, px2dp } from '@/theme';
-import { registerToast } from '@/utils/toast';
+import { onToastWanted, registerToast } from '@/utils/toast';
 import { AppStack } from './AppStack';
 import { GestureRoot } from './GestureRoot';
+import { LaterUpdateDialog } from './laterOverlays';
 import { useAddressAfterConsent } from './useAddressAfterConsent';
 import { useStartupSync } from './useStartupSync';
+
+const Toast = lazy(() => import('react-native-toast-notifications'));
 
 /** The toast host's settings (the toasts of `showNotify`). */
 export const TOAST_SETTINGS = {
@@ -37,10 +38,20 @@ export const TOAST_SETTINGS = {
  * a toast shown while the overlay is up stays visible.
  */
 function ToastHost({ children }: { children: ReactNode }) {
+  // The toast library arrives with the first toast.
+  const [wanted, setWanted] = useState(false);
+  useEffect(() => {
+    onToastWanted(() => setWanted(true));
+    return () => onToastWanted(null);
+  }, []);
   return (
     <>
       <View style={styles.fill}>{children}</View>
-      <Toast ref={registerToast} {...TOAST_SETTINGS} />
+      {wanted ? (
+        <Suspense fallback={null}>
+          <Toast ref={registerToast} {...TOAST_SETTINGS} />
+        </Suspense>
+      ) : null}
     </>
   );
 }
@@ -59,7 +70,7 @@ export default function MainScreen() {
           <View style={styles.fill}>
             <AppStack />
             <TipsDialog />
-            <UpdateDialog />
+            <LaterUpdateDialog />
             <PushBanner />
           </View>
           <SpinnerOverlay />

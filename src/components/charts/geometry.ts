@@ -1,4 +1,3 @@
-import { scaleLinear } from 'd3-scale';
 import { area, line } from 'd3-shape';
 
 import { lttb, type Point } from './lttb';
@@ -93,9 +92,10 @@ export function chartGeometry(option: ChartOption, width: number, height: number
   }
   if (lo === hi) hi = lo + 1;
   const values = valueTicks(lo, hi, option.yAxis.splitNumber);
-  const y = scaleLinear()
-    .domain([values[0], values[values.length - 1]])
-    .range([plot.bottom, plot.top]);
+  // A straight map of the value range onto the plot's height: d3-scale's bundle (with its time and
+  // format modules) weighed more on the phones' bundle than this line.
+  const [low, high] = [values[0], values[values.length - 1]];
+  const y = (v: number) => plot.bottom - ((v - low) * (plot.bottom - plot.top)) / (high - low);
   const format = option.yAxis.axisLabel.formatter;
   const axisY = y(0);
 

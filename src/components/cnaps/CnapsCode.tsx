@@ -6,13 +6,18 @@ import { colors, px2dp, Theme } from '@/theme';
 import { nativeDriver } from '../internal';
 import { Modal } from '../Modal';
 import { SearchIcon } from '../SearchBar';
-import { initialPickerState, pickerReducer, rowLabel, shownBranches, tabLabels, type Branch, type Place } from './logic';
+import { initialPickerState, pickerReducer, rowLabel, shownBranches, tabLabels, type Branch, type Place, type PickerAction } from './logic';
 
 export interface CnapsCodeProps {
   /** The card's bank. */
   bankCode?: string;
   /** Called with the chosen branch only. */
   onChange?: (branch: Branch) => void;
+  /**
+   * Called when another province or city clears the chosen branch, so that the owner stops
+   * sending a branch the cell no longer shows.
+   */
+  onCleared?: () => void;
 }
 
 const NO_PLACES: Place[] = [];
@@ -73,9 +78,13 @@ function ListPage<T extends Row>({
  * The bank branch cell: the chosen branch (or "请选择"); a tap opens the sheet of province, city
  * and the bank's branches in that city, searchable. Choices live as long as the cell.
  */
-export const CnapsCode = memo(function CnapsCode({ bankCode, onChange }: CnapsCodeProps) {
+export const CnapsCode = memo(function CnapsCode({ bankCode, onChange, onCleared }: CnapsCodeProps) {
   const [open, setOpen] = useState(false);
   const [s, dispatch] = useReducer(pickerReducer, initialPickerState);
+  const choosePlace = (a: Extract<PickerAction, { type: 'province' | 'city' }>) => {
+    if (s.branch && !pickerReducer(s, a).branch) onCleared?.();
+    dispatch(a);
+  };
   const [built, setBuilt] = useState([true, false, false]);
 
   const provinces = useLastList(useProvinces().data, NO_PLACES);
@@ -141,11 +150,11 @@ export const CnapsCode = memo(function CnapsCode({ bankCode, onChange }: CnapsCo
           </View>
           <View style={styles.pages}>
             <View style={[styles.page, s.tab !== 0 && styles.hidden]}>
-              <ListPage rows={provinces} current={s.province} onPick={(p) => dispatch({ type: 'province', place: p })} testID="cnaps-provinces" />
+              <ListPage rows={provinces} current={s.province} onPick={(p) => choosePlace({ type: 'province', place: p })} testID="cnaps-provinces" />
             </View>
             {built[1] ? (
               <View style={[styles.page, s.tab !== 1 && styles.hidden]}>
-                <ListPage rows={cities} current={s.city} onPick={(c) => dispatch({ type: 'city', place: c })} testID="cnaps-cities" />
+                <ListPage rows={cities} current={s.city} onPick={(c) => choosePlace({ type: 'city', place: c })} testID="cnaps-cities" />
               </View>
             ) : null}
             {built[2] ? (

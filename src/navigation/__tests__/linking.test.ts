@@ -188,3 +188,15 @@ describe('an address before the privacy consent', () => {
     expect(takeAddressAfterConsent(hooks(consent))).toBeUndefined();
   });
 });
+
+it('the agreements opened from sign-in have their own address inside the sign-in stack', () => {
+  const state: State = {
+    index: 1,
+    routes: [{ name: 'Main' }, { name: 'Auth', state: { index: 1, routes: [{ name: 'Login' }, { name: 'WebView', params: { url: 'https://a.example/p', title: '隐私政策' } }] } }],
+  };
+  const path = pathForState(state);
+  expect(path).toBe('/login/web?url=https%3A%2F%2Fa.example%2Fp&title=%E9%9A%90%E7%A7%81%E6%94%BF%E7%AD%96');
+  const back = stateForPath(path, {}, ALL).state;
+  expect(back.routes.map((r) => r.name)).toEqual(['Main', 'Auth']);
+  expect(leafOf(back)).toEqual({ name: 'WebView', params: { url: 'https://a.example/p', title: '隐私政策' } });
+});

@@ -8,7 +8,7 @@ import type { FundRecord } from '@/api/types';
 import { LinkButton } from '@/components/Button';
 import { navigate } from '@/navigation';
 import { usePushRouting } from '@/pages/push/usePushRouting';
-import { PrivacyConsent } from '@/pages/privacy/PrivacyConsent';
+import { LaterPrivacyConsent } from '@/navigation/laterOverlays';
 import { useAppDispatch, useAppSelector } from '@/store/hooks';
 import { selectHome, syncIndexData } from '@/store/models/home';
 import { colors, Spacing, Type, px2dp } from '@/theme';
@@ -139,7 +139,7 @@ export default function HomeScreen() {
         <Mark />
       </Animated.ScrollView>
       <HomeHeader scrollY={scrollY} top={insets.top} />
-      <PrivacyConsent focused={focused} />
+      <LaterPrivacyConsent focused={focused} />
     </View>
   );
 }

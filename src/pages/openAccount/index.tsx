@@ -82,7 +82,7 @@ export default function OpenAccountScreen() {
             {details ? (
               <>
                 <TextField title="银行名称" value={card.info.bankName} editable={false} titleStyle={styles.title} />
-                <CnapsCode key={card.branchKey} bankCode={card.info.bankCode} onChange={(b) => setCnapsCode(b.cnapsCode)} />
+                <CnapsCode key={card.branchKey} bankCode={card.info.bankCode} onChange={(b) => setCnapsCode(b.cnapsCode)} onCleared={() => setCnapsCode('')} />
                 <TextField
                   title="手机号"
                   placeholder="请输入银行预留手机号"

@@ -1,9 +1,6 @@
-import { getActionFromState } from '@react-navigation/native';
-
-import { navigationRef } from '@/navigation/navigationRef';
-import { LINKING_CONFIG, pathForState, stateForPath } from '@/navigation/linking';
+import { pathForState } from '@/navigation/linking';
+import { openAddress } from '@/navigation/openAddress';
 import { pushTarget } from '@/platform/pushRoute';
-import { store } from '@/store';
 
 /** The in-app address a notification payload opens (as a deep link would), or null. */
 export function notificationPath(payload: unknown): string | null {
@@ -20,10 +17,5 @@ export function notificationPath(payload: unknown): string | null {
  */
 export function openNotification(payload: unknown): boolean {
   const path = notificationPath(payload);
-  if (!path || !navigationRef.isReady()) return false;
-  const { state } = stateForPath(path, { token: store.getState().user.token });
-  const action = getActionFromState(state, LINKING_CONFIG as never);
-  if (!action) return false;
-  navigationRef.dispatch(action);
-  return true;
+  return path ? openAddress(path) : false;
 }

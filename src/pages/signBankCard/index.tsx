@@ -80,7 +80,7 @@ export default function SignBankCardScreen({ route }: ScreenProps<'SignBankCard'
           <View style={styles.form}>
             <TextField title="银行卡号" value={card.bankAccount} editable={false} titleStyle={styles.fieldTitle} />
             <TextField title="银行名称" value={card.bankName ?? card.bankInfo?.bankName ?? ''} editable={false} titleStyle={styles.fieldTitle} />
-            <CnapsCode bankCode={card.bankCode} onChange={(b) => setCnapsCode(b.cnapsCode)} />
+            <CnapsCode bankCode={card.bankCode} onChange={(b) => setCnapsCode(b.cnapsCode)} onCleared={() => setCnapsCode('')} />
             <TextField
               title="手机号"
               placeholder="请输入银行预留手机号"

@@ -110,6 +110,16 @@ describe('user model', () => {
     expect(store.getState().user.cards).toEqual([{ bankAccount: '6222' }]);
     expect(selectHome(store.getState())).toEqual({ index: { banners: [1] }, private: { funds: [] } });
   });
+
+  it('a home refresh while one is on the way joins it; the next one asks again', async () => {
+    const store = makeStore();
+    const indexData = jest.spyOn(api, 'indexData').mockResolvedValue(accepted({ banners: [2] } as never));
+    await Promise.all([store.dispatch(syncIndexData()), store.dispatch(syncIndexData())]);
+    expect(indexData).toHaveBeenCalledTimes(1);
+    expect(selectHome(store.getState()).index).toEqual({ banners: [2] });
+    await store.dispatch(syncIndexData());
+    expect(indexData).toHaveBeenCalledTimes(2);
+  });
 });
 
 describe('config model', () => {

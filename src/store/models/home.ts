@@ -33,8 +33,15 @@ const homeSlice = createSlice({
 export const { setIndexData, setPrivateData } = homeSlice.actions;
 export const homeReducer = homeSlice.reducer;
 
+// The start asks for the home data before the first screen is drawn; the home's own refresh on
+// focus then joins that request instead of sending a second one.
+let indexInFlight: ReturnType<typeof api.indexData> | undefined;
+
 export const syncIndexData = () => async (dispatch: Dispatch) => {
-  const res = await api.indexData();
+  const pending = (indexInFlight ??= api.indexData().finally(() => {
+    indexInFlight = undefined;
+  }));
+  const res = await pending;
   if (res.status === 'accepted') dispatch(setIndexData(res.obj));
 };
 

@@ -54,15 +54,21 @@ it('narrows down to a branch by province, city and search, and hands over the wh
   expect(cell()).toHaveTextContent(/中国工商银行广州分行营业部/);
 });
 
-it('another province clears city and branch (the cell asks again); the same province keeps them', async () => {
+it('another province clears city and branch (the cell asks again, the owner is told); the same province keeps them', async () => {
   const onChange = jest.fn();
-  await chooseDown(onChange);
+  const onCleared = jest.fn();
+  render(<CnapsCode bankCode="ICBC" onChange={onChange} onCleared={onCleared} />);
+  fireEvent.press(cell());
+  fireEvent.press(await row('广东省'));
+  fireEvent.press(await row('广州市'));
+  await row('中国工商银行广州分行营业部');
   fireEvent.press(screen.getByRole('button', { name: '中国工商银行广州分行营业部' }));
 
   fireEvent.press(cell());
   fireEvent.press(screen.getByRole('tab', { name: '广东省' }));
   fireEvent.press(await row('广东省'));
   expect(screen.getByRole('tab', { name: '广州市' })).toBeTruthy();
+  expect(onCleared).not.toHaveBeenCalled();
   expect(cell()).toHaveTextContent(/中国工商银行广州分行营业部/);
 
   fireEvent.press(screen.getByRole('tab', { name: '广东省' }));
@@ -71,6 +77,7 @@ it('another province clears city and branch (the cell asks again); the same prov
   expect(screen.getAllByRole('tab', { name: '请选择' })).toHaveLength(1);
   expect(cell()).toHaveTextContent(/请选择/);
   expect(onChange).toHaveBeenCalledTimes(1);
+  expect(onCleared).toHaveBeenCalledTimes(1);
 });
 
 it('a failed city load leaves the previous list shown', async () => {

@@ -144,3 +144,20 @@ it('an empty category shows the empty view, and a row opens the detail with its 
   // The fund travels by its code; the detail reloads it.
   expect(mockOpened).toEqual([['ProductInfo', { fundCode: expect.stringMatching(/^\d{6}$/), fundName: expect.any(String) }]]);
 });
+
+it('a fund without a yearly figure shows "--" and sorts last in both directions', async () => {
+  await open({ fundType: 14 });
+  const yearly = () =>
+    screen
+      .queryAllByTestId(/^fund-item-/)
+      .map((row) => within(row).getAllByText(/%$|^--$/).at(-1)!.props.children as string);
+  for (const direction of ['desc', 'asc']) {
+    fireEvent.press(screen.getByRole('button', { name: '涨幅' }));
+    await settle();
+    expect(calls.at(-1)).toMatchObject({ sortName: 'oneYearGgrowthRate', sortType: direction });
+    const shown = yearly();
+    const missing = shown.filter((t) => t === '--').length;
+    expect(missing).toBeGreaterThan(0);
+    expect(shown.slice(shown.length - missing)).toEqual(Array(missing).fill('--'));
+  }
+});
