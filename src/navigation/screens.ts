@@ -51,6 +51,7 @@ export const SCREENS: Partial<Record<ScreenRoute, ScreenLoader>> = {
   FundNav: () => import('@/pages/fundNav'),
   FundTradeFee: () => import('@/pages/fundTradeFee'),
   OptionalFund: () => import('@/pages/optionalFund'),
+  Search: () => import('@/pages/search'),
 };
 
 /** Tabs after the first, loaded when first opened so the first tab does not wait for them. */
