@@ -30,6 +30,11 @@ const WEB_REDIRECTS = [
     request: /^\.\.?\/useFrameSize(\.js)?$/,
     to: path.join(__dirname, 'src/platform/web/frameSize.tsx'),
   },
+  {
+    from: /@react-navigation[\\/]/,
+    request: /^color$/,
+    to: path.join(__dirname, 'src/platform/web/color.ts'),
+  },
 ];
 const resolveRequest = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {

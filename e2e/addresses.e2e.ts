@@ -111,3 +111,54 @@ test('with a session, the "我的" tab opens by its address and survives a reloa
   await expect(page.getByTestId('page-my')).toBeVisible();
   await expect(loginScreen(page)).toBeHidden();
 });
+
+// One address per built screen (the holdings stage holds 000730 and 010588); records by made-up
+// identifiers show the screen's own failed state.
+const SIGNED_IN_ADDRESSES = [
+  '/private',
+  '/articles',
+  '/my',
+  '/articles/1',
+  '/my/info',
+  '/my/risk',
+  '/my/risk/test',
+  '/my/bank-cards',
+  '/my/bank-cards/add',
+  '/funds?fundKind=1',
+  `/fund/${FUND}`,
+  `/fund/${FUND}/company`,
+  `/fund/${FUND}/fees`,
+  `/fund/${FUND}/nav`,
+  `/fund/${FUND}/buy?dt=1`,
+  '/fund/010588/redeem',
+  '/my/holdings',
+  '/my/holdings/010588',
+  '/my/income',
+  '/my/in-transit',
+  '/my/favourites',
+  '/my/plans',
+  '/my/trades',
+  '/messages',
+  '/messages/1?title=%E7%B3%BB%E7%BB%9F%E6%B6%88%E6%81%AF',
+  '/service',
+  '/cash',
+  '/my/trade-password',
+  '/my/broker',
+  '/my/close',
+  '/policy',
+];
+
+test('every built screen opens by its address and keeps it', async ({ page, serviceUrl }) => {
+  test.setTimeout(120_000);
+  const errors: string[] = [];
+  page.on('pageerror', (e) => errors.push(e.message));
+  const customer = await prepareCustomer(serviceUrl, DEMO_MOBILE, 'holdings');
+  await signInWithToken(page, customer.token, customer.mobile);
+  for (const address of SIGNED_IN_ADDRESSES) {
+    await openApp(page, address);
+    const wanted = new URL(address, 'http://x').pathname;
+    await expect.poll(() => pathOf(page), { message: address }).toBe(wanted);
+    await expect(loginScreen(page), address).toBeHidden();
+  }
+  expect(errors).toEqual([]);
+});

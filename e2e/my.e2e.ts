@@ -4,11 +4,13 @@
  * Checks: "我的" shows the total assets the service reports, the eye masks every amount and stays
  * so after a reload; a customer without a fund account sees only the onboarding button; logout
  * from "我的信息" leaves a signed-out app whose guarded tab opens sign-in with the number filled;
- * a new nickname is shown on "我的"; "注销账号" with an open fund account shows the service's refusal.
+ * a new nickname is shown on "我的"; a new avatar is uploaded through the file chooser and shown;
+ * "注销账号" with an open fund account shows the service's refusal, without one it signs out.
  */
 import { Client } from '../server/test/client';
 
 import { DEMO_MOBILE, backButton, loginScreen, openApp, selectedTab, signIn, signInWithToken, tab } from './helpers/app';
+import { fixture } from './helpers/onboarding';
 import { prepareCustomer } from './helpers/service';
 import { expect, test, type Page } from './helpers/test';
 
@@ -117,4 +119,25 @@ test('closing an account without a fund account lands on the home tab signed out
   await expect(selectedTab(page)).toHaveText('公募');
   await expect(loginScreen(page)).toHaveCount(0);
   expect(await page.evaluate(() => JSON.parse(localStorage.getItem('root') ?? '{}').user?.token)).toBe('');
+});
+
+test('a new avatar chosen with the browser\'s file chooser is uploaded and shown; a file that is no picture is refused', async ({ page, serviceUrl }) => {
+  const c = await prepareCustomer(serviceUrl, '13900001407', 'account');
+  await signInWithToken(page, c.token, c.mobile);
+  await openApp(page, '/my/info');
+  const avatar = page.getByTestId('myInfo-avatar');
+  await expect(avatar).toBeVisible();
+  const before = await avatar.locator('img').getAttribute('src');
+
+  await page.getByText('头像', { exact: true }).click();
+  const [chooser] = await Promise.all([page.waitForEvent('filechooser'), page.getByRole('menuitem', { name: '相册选择' }).click()]);
+  await chooser.setFiles(fixture('id-front.png'));
+  await expect(page.getByText('修改成功')).toBeVisible();
+  await expect(avatar.locator('img')).toHaveAttribute('src', /\/files\/upload\//);
+  expect(await avatar.locator('img').getAttribute('src')).not.toBe(before);
+
+  await page.getByText('头像', { exact: true }).click();
+  const [again] = await Promise.all([page.waitForEvent('filechooser'), page.getByRole('menuitem', { name: '相册选择' }).click()]);
+  await again.setFiles(fixture('not-a-picture.png'));
+  await expect(page.getByText('请上传JPG、PNG格式的图片')).toBeVisible();
 });

@@ -6,5 +6,7 @@ import { allowTab } from './tabGuards';
 export const ADDRESS_HOOKS: LinkingHooks = {
   user: () => store.getState().user,
   consentOutstanding: () => store.getState().user.showPolicyModal !== false,
-  allowTab,
+  // Before the user information has ever arrived there is nothing to judge readiness by: the
+  // session alone opens the tab, as the service still judges every trade.
+  allowTab: (tab) => (Object.keys(store.getState().user.userInfo ?? {}).length > 0 ? allowTab(tab) : true),
 };

@@ -89,3 +89,11 @@ export function useFundNotices(fundCode: string, companyId: string | number | un
 export function useFavorites() {
   return usePagedQuery(['funds', 'favorites'], (page) => api.myZx({ fundKind: '0', page }));
 }
+
+/** The hot funds (one page, no paging). */
+export function useHotFunds() {
+  return useServiceQuery({
+    queryKey: ['funds', 'hot'],
+    queryFn: () => settle(api.fundList({ isHot: '1', page: 1 })),
+  });
+}

@@ -3,6 +3,8 @@ import { parseDocument } from 'htmlparser2';
 import React from 'react';
 import { Linking } from 'react-native';
 
+import { px2dp } from '@/theme';
+
 import { ArticleBody } from '../ArticleBody';
 import { linkTarget, sanitizeElement } from '../html';
 
@@ -67,6 +69,21 @@ describe('ArticleBody', () => {
     expect(screen.getByText('基金资讯正文')).toBeTruthy();
     expect(screen.queryByText(/__ran|注入/)).toBeNull();
     expect(g.__ran).toBeUndefined();
+  });
+
+  it('honours a font element\'s colour but not its size, and ignores font families of the markup', () => {
+    render(
+      <ArticleBody
+        html={'<p><font color="#ff0000" size="7">红字</font><span style="font-family: Comic Sans MS">正文</span></p>'}
+        width={390}
+        onOpenLink={jest.fn()}
+      />,
+    );
+    const flat = (el: { props: { style?: unknown } }) => Object.assign({}, ...[el.props.style].flat(Infinity).filter(Boolean));
+    const red = flat(screen.getByText('红字'));
+    expect(red.color).toBe('#ff0000');
+    expect(red.fontSize ?? px2dp(13)).toBe(px2dp(13));
+    expect(flat(screen.getByText('正文')).fontFamily).toBeUndefined();
   });
 
   it('opens an http(s) link through the web page screen and a javascript: link nowhere', () => {

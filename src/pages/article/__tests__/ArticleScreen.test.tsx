@@ -3,7 +3,7 @@ import 'react-native-gesture-handler/jestSetup';
 
 import { NavigationContainer } from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
 import { Provider } from 'react-redux';
 
@@ -70,10 +70,13 @@ it.each([
 ])('reports the reading time once on closing when %s', async (_what, outcome) => {
   jest.spyOn(api, 'article').mockResolvedValue(outcome as never);
   renderArticle();
+  await screen.findByTestId('page-article');
   await act(async () => undefined);
   expect(view).not.toHaveBeenCalled();
   await act(async () => navigationRef.goBack());
-  await act(async () => new Promise((r) => setTimeout(r, 50)));
+  // The screen closes once its card has slid away.
+  await waitFor(() => expect(view).toHaveBeenCalled(), { timeout: 5000 });
+  await act(async () => new Promise((r) => setTimeout(r, 100)));
   expect(view).toHaveBeenCalledTimes(1);
   const fields = view.mock.calls[0][0] as { articleId: string; startTime: number; endTime: number };
   expect(fields.articleId).toBe('7');
