@@ -5,7 +5,6 @@ import { Image, StyleSheet, View, type ImageSourcePropType } from 'react-native'
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { IMGS } from '@/assets/images';
 import HomeScreen from '@/pages/home';
-import PrivateScreen from '@/pages/private';
 import { colors, Type, px2dp } from '@/theme';
 import type { TabParamList } from './routes';
 import { lazyScreen } from './lazyScreen';
@@ -17,11 +16,12 @@ function BlankTab() {
 }
 
 /** A tab's screen from its loader; a build without one draws a blank page. */
-function tabScreen(name: 'Articles' | 'My'): React.ComponentType<any> {
+function tabScreen(name: 'Private' | 'Articles' | 'My'): React.ComponentType<any> {
   const load = TAB_SCREENS?.[name];
   return load ? lazyScreen(load) : BlankTab;
 }
 
+const PrivateScreen = tabScreen('Private');
 const ArticlesScreen = tabScreen('Articles');
 const MyScreen = tabScreen('My');
 

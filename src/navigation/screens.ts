@@ -55,7 +55,8 @@ export const SCREENS: Partial<Record<ScreenRoute, ScreenLoader>> = {
 };
 
 /** Tabs after the first, loaded when first opened so the first tab does not wait for them. */
-export const TAB_SCREENS: Partial<Record<'Articles' | 'My', ScreenLoader>> = {
+export const TAB_SCREENS: Partial<Record<'Private' | 'Articles' | 'My', ScreenLoader>> = {
+  Private: () => import('@/pages/private'),
   Articles: () => import('@/pages/articles'),
   My: () => import('@/pages/my'),
 };

@@ -31,6 +31,10 @@ export const colors = {
   link: '#3B83EE',
   // The fund company's phone and site.
   companyLink: '#5470c6',
+  // The private fund card: its top strip and the appointment button's gradient.
+  privateStrip: '#FFF5F3',
+  reserveFrom: '#FF7A45',
+  reserveTo: '#EF4034',
   /** Text on the brand yellow (the personal page's nickname, the holdings cell). */
   brandDeep: '#B2810B',
   /** The blue of secondary actions ("开通基金账号", "拨打电话", "确认"). */

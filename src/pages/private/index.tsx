@@ -1,10 +1,155 @@
-import React from 'react';
-import { StyleSheet, View } from 'react-native';
-import { colors } from '@/theme';
+import { useFocusEffect, useIsFocused } from '@react-navigation/native';
+import { LinearGradient } from 'expo-linear-gradient';
+import React, { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { Animated, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-/** Holds the tab's place until its screen is built. */
-export default function PrivateScreen() {
-  return <View style={styles.page} testID="page-private" />;
+import type { FundRecord } from '@/api/types';
+import { ListEmpty } from '@/components';
+import { LinkButton } from '@/components/Button';
+import { navigate } from '@/navigation';
+import { _handlerActivity } from '@/pages/home/activity';
+import { Banner } from '@/pages/home/Banner';
+import { FocusAwareStatusBar } from '@/pages/home/components/FocusAwareStatusBar';
+import { Mark } from '@/pages/home/components/Mark';
+import { Skeleton } from '@/pages/home/components/Skeleton';
+import { HEADER_BAR_HEIGHT, HomeHeader } from '@/pages/home/HomeHeader';
+import { listOf, type ActivityRecord } from '@/pages/home/logic';
+import { ReserveDialog, type ReserveDialogHandle } from '@/pages/productInfo/ReserveDialog';
+import { useAppDispatch, useAppSelector } from '@/store/hooks';
+import { selectHome, syncPefIndexData } from '@/store/models/home';
+import { selectUserInfo } from '@/store/models/user';
+import { colors, Spacing, Theme, Type, px2dp } from '@/theme';
+
+import { FundCard } from './FundCard';
+import { PefTipsDialog, type PefTipsDialogHandle } from './PefTipsDialog';
+
+type Category = { id?: number | string; tagName?: string; products?: FundRecord[] };
+
+// Asked once per run of the app (until confirmed, when the user information says so).
+let askedThisRun = false;
+
+const openFund = (f: FundRecord) => {
+  if (f.fundCode) navigate('ProductInfo', { fundCode: f.fundCode, fundName: f.fundName });
+};
+const openCategory = (c: Category) =>
+  navigate('Product', c.id === undefined ? { fundKind: 1 } : { fundKind: 1, fundType: String(c.id) });
+
+/** The "私募" tab: banners and the private funds by category, refreshed on every focus. */
+export default function PrivateHomeScreen() {
+  const dispatch = useAppDispatch();
+  const data = useAppSelector(selectHome).private;
+  const userInfo = useAppSelector(selectUserInfo);
+  const focused = useIsFocused();
+  const insets = useSafeAreaInsets();
+  const [scrollY] = useState(() => new Animated.Value(0));
+  const [loaded, setLoaded] = useState(false);
+  const tips = useRef<PefTipsDialogHandle>(null);
+  const reserve = useRef<ReserveDialogHandle>(null);
+  const [reserveCode, setReserveCode] = useState('');
+
+  useFocusEffect(
+    useCallback(() => {
+      let live = true;
+      dispatch(syncPefIndexData())
+        .catch(() => undefined)
+        .finally(() => live && setLoaded(true));
+      return () => {
+        live = false;
+      };
+    }, [dispatch]),
+  );
+
+  // Decided once the user information is known, so a qualified investor is never asked.
+  const known = !!userInfo && Object.keys(userInfo).length > 0;
+  const qualified = Number(userInfo?.qualifiedInvestor) === 1;
+  useEffect(() => {
+    if (!known || askedThisRun) return;
+    askedThisRun = true;
+    if (!qualified) tips.current?.open();
+  }, [known, qualified]);
+
+  const onReserve = useCallback((f: FundRecord) => {
+    setReserveCode(f.fundCode);
+    reserve.current?.open();
+  }, []);
+
+  const adverts = useMemo(() => listOf<ActivityRecord>(data.adverts), [data.adverts]);
+  const categories = useMemo(() => listOf<Category>(data.funds), [data.funds]);
+  const onScroll = useMemo(
+    () => Animated.event([{ nativeEvent: { contentOffset: { y: scrollY } } }], { useNativeDriver: Platform.OS !== 'web' }),
+    [scrollY],
+  );
+  const headerHeight = insets.top + HEADER_BAR_HEIGHT;
+
+  let funds: React.ReactNode;
+  if (categories.length > 0) {
+    funds = categories.map((cat, i) => (
+      <View key={`${String(cat.id)}-${i}`} testID="private-category">
+        <Pressable accessibilityRole="button" accessibilityLabel={cat.tagName} onPress={() => openCategory(cat)} style={styles.titleRow}>
+          <Text style={styles.tagName} numberOfLines={1}>
+            {cat.tagName ?? ''}
+          </Text>
+          <LinkButton text="查看同类产品" onPress={() => openCategory(cat)} textStyle={styles.linkText} />
+        </Pressable>
+        {listOf<FundRecord>(cat.products).map((f, j) => (
+          <FundCard key={`${f.fundCode}-${j}`} fund={f} running={focused} onReserve={onReserve} onOpen={openFund} />
+        ))}
+      </View>
+    ));
+  } else if (loaded) {
+    funds = <ListEmpty text="暂无私募产品~" height={Theme.screenHeight - px2dp(400)} />;
+  } else {
+    funds = (
+      <View style={styles.skeletonBox}>
+        <Skeleton testID="private-funds-skeleton" />
+      </View>
+    );
+  }
+
+  return (
+    <View style={styles.page} testID="page-private">
+      <FocusAwareStatusBar style="light" />
+      <Animated.ScrollView
+        style={styles.scroll}
+        contentContainerStyle={{ paddingTop: headerHeight, paddingBottom: Spacing.s10 }}
+        onScroll={onScroll}
+        scrollEventThrottle={16}
+        showsVerticalScrollIndicator={false}
+      >
+        <LinearGradient
+          colors={[colors.homeHeader, colors.homeBandMiddle, colors.background]}
+          locations={[0, 0.6, 1]}
+          style={[styles.band, { height: px2dp(180) + insets.top }]}
+          pointerEvents="none"
+        />
+        <View style={styles.bannerBox}>
+          <Banner adverts={adverts} onPress={_handlerActivity} />
+        </View>
+        {funds}
+        <Mark />
+      </Animated.ScrollView>
+      <HomeHeader scrollY={scrollY} top={insets.top} />
+      <PefTipsDialog ref={tips} />
+      <ReserveDialog ref={reserve} fundCode={reserveCode} />
+    </View>
+  );
 }
 
-const styles = StyleSheet.create({ page: { flex: 1, backgroundColor: colors.surface } });
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: colors.background },
+  scroll: { flex: 1 },
+  band: { position: 'absolute', top: 0, left: 0, right: 0 },
+  bannerBox: { marginTop: Spacing.s8 },
+  titleRow: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    marginHorizontal: Spacing.s12,
+    marginTop: Spacing.s20,
+    marginBottom: Spacing.s12,
+  },
+  tagName: { ...Type.t18, fontWeight: '600', color: colors.textStrong, flex: 1 },
+  linkText: { ...Type.t13 },
+  skeletonBox: { marginHorizontal: Spacing.s12, marginTop: Spacing.s20, marginBottom: Spacing.s12 },
+});
