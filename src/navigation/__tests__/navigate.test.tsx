@@ -208,3 +208,14 @@ it.each([
   expect(rootStack()).toEqual(['Main']);
   expect(mainStack()).toEqual(main);
 });
+
+it('openAddress of a tab from a pushed screen goes back to the one tab navigator', async () => {
+  await mount();
+  run(() => navigate('ProductInfo', { fundCode: '000001' }));
+  run(() => navigate('Article', { id: '1' }));
+  run(() => {
+    openAddress('/articles');
+  });
+  expect(mainStack()).toEqual(['Index']);
+  expect(focusedPath()).toEqual(['Main', 'Index', 'Articles']);
+});
