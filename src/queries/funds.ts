@@ -78,10 +78,10 @@ export function useFundNav(fundCode: string) {
 }
 
 /** The notices of one fund, page by page. */
-export function useFundNotices(fundCode: string, companyId: string | number | undefined) {
+export function useFundNotices(fundCode: string, companyId: string | number | undefined, { enabled = true }: { enabled?: boolean } = {}) {
   const company = companyId === undefined || companyId === null ? '' : String(companyId);
   return usePagedQuery(['funds', 'notices', fundCode, company], (page) => api.fundNotice({ fundCode, companyId: company, page }), {
-    enabled: !!fundCode,
+    enabled: enabled && !!fundCode,
   });
 }
 

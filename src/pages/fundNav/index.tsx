@@ -52,6 +52,8 @@ export default function FundNavScreen({ route, navigation }: ScreenProps<'FundNa
         keyExtractor={(r, i) => `${String(r.navDate)}-${i}`}
         renderItem={({ item }) => <Row row={item} money={money} />}
         ItemSeparatorComponent={Separator}
+        // Near the end only: a page asked for while the first is still arriving would be dropped.
+        onEndReachedThreshold={0.5}
         style={styles.fill}
         testID="nav-list"
       />
