@@ -1,5 +1,7 @@
 /** Two projects: the app under jest-expo, the local service in plain Node. */
 module.exports = {
+  // many files start the local service and talk to it over HTTP; a loaded CI machine needs more than 5 s
+  testTimeout: 30_000,
   projects: [
     {
       displayName: 'app',
@@ -11,6 +13,7 @@ module.exports = {
         '^(d3-[a-z-]+|internmap)$': '<rootDir>/node_modules/$1/dist/$1.js',
       },
       setupFiles: ['<rootDir>/src/test/setup.ts'],
+      setupFilesAfterEnv: ['<rootDir>/src/test/teardown.ts'],
       transformIgnorePatterns: [
         'node_modules/(?!((jest-)?react-native|@react-native(-community)?|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|@unimodules/.*|unimodules|sentry-expo|native-base|react-native-svg|react-native-toast-notifications|@reduxjs/toolkit|immer|redux|react-redux))',
       ],

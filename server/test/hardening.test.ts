@@ -45,8 +45,10 @@ describe('trade password lockout under concurrent guesses', () => {
     const redeem = (password: string, share = '100') =>
       c.call(REDEEM, [['fundCode', '000730'], ['bankAccount', card], ['share', share], ['redeemType', '0'], ['password', password]]);
     const wrong = Array.from({ length: 50 }, (_, i) => redeem(String(200000 + i)));
-    // last in the burst: sent while the guesses before it are still waiting for their check
-    await Promise.race(wrong);
+    // Sent once the guesses have locked the password: sockets opened together reach the service in
+    // any order, so a reply to one guess does not mean every other guess has arrived.
+    const locked = new Promise<void>((resolve) => wrong.forEach((w) => void w.then((a) => a.code === '2211' && resolve())));
+    await Promise.race([locked, Promise.all(wrong)]);
     const right = redeem('147258');
     const answers = await Promise.all([...wrong, right]);
     const codes = answers.map((a) => a.code);

@@ -1,4 +1,4 @@
-import { createNavigationContainerRef, StackActions } from '@react-navigation/native';
+import { CommonActions, createNavigationContainerRef, StackActions } from '@react-navigation/native';
 import { checkParams } from './params';
 import { ROUTES, isRouteName, type AnyParamList, type RootParamList, type RouteName } from './routes';
 import { SCREENS, type ScreenRoute } from './screens';
@@ -47,6 +47,17 @@ export function resolveRoute(name: string, params: unknown, built: ReadonlySet<s
   }
 }
 
+/**
+ * A target on the one tab navigator (a tab, "Index", or "Main" itself) goes back to it rather than
+ * stacking a second one: every stack on the way pops to the route it names.
+ */
+function popTarget(to: Target): { name: string; params?: object; pop: true } | null {
+  const [name, params] = to as [string, { screen?: string } | undefined];
+  if (name !== 'Main') return null;
+  if (params === undefined) return { name, pop: true };
+  return params.screen === 'Index' ? { name, params: { ...params, pop: true }, pop: true } : null;
+}
+
 const built = new Set<string>(Object.keys(SCREENS));
 
 /** `[name]` for a route without parameters, `[name, params]` otherwise (optional when all are). */
@@ -75,7 +86,9 @@ function go(target: Target, name: string, params: unknown): void {
   if (root && !root.routeNames.includes(to[0])) {
     (navigationRef.navigate as (n: string, p?: unknown) => void)(name, params);
   } else {
-    (navigationRef.navigate as (...a: Target) => void)(...to);
+    const back = popTarget(to);
+    if (back) navigationRef.dispatch(CommonActions.navigate(back));
+    else (navigationRef.navigate as (...a: Target) => void)(...to);
   }
 }
 
@@ -105,8 +118,8 @@ export function goBack(): void {
 
 /**
  * Replaces the screen shown now by `name` (going back from it returns to the screen before).
- * A tab replaces the screen by the tabs with that tab selected. A route of another navigator than
- * the current screen's is opened as `navigate` does.
+ * A tab goes back to the one tab navigator with that tab selected, as `navigate` does; so does a
+ * route of another navigator than the current screen's.
  */
 export function replace<K extends RouteName>(...[name, params]: NavigateArgs<K>): void {
   if (!navigationRef.isReady()) return;
@@ -114,9 +127,7 @@ export function replace<K extends RouteName>(...[name, params]: NavigateArgs<K>)
   if (!target) return;
   const spec = ROUTES[name];
   const here = currentNavigator();
-  if (spec.navigator === 'Tabs' && here === 'MainStack') {
-    navigationRef.dispatch(StackActions.replace('Index', { screen: name, params }));
-  } else if (spec.navigator !== 'Tabs' && spec.navigator !== 'AppStack' && spec.navigator === here) {
+  if (spec.navigator !== 'Tabs' && spec.navigator !== 'AppStack' && spec.navigator === here) {
     navigationRef.dispatch(StackActions.replace(name, params as object | undefined));
   } else {
     go(target, name, params);

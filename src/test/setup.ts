@@ -45,7 +45,17 @@ jest.mock('expo-constants', () => {
 export {};
 
 // The query library is at hand from the start, as if a data screen had loaded it.
+// Every client made is kept, so that the shared teardown (src/test/teardown.ts) can empty its cache
+// and stop its collection timers, whichever module registry the test loaded the client in.
 jest.mock('@/queries/lib', () => {
-  const lib = jest.requireActual('@tanstack/react-query');
+  const actual = jest.requireActual<typeof import('@tanstack/react-query')>('@tanstack/react-query');
+  const clients: Set<{ clear(): void }> = ((globalThis as Record<string, unknown>).__queryClients ??= new Set()) as Set<{ clear(): void }>;
+  class QueryClient extends actual.QueryClient {
+    constructor(...args: ConstructorParameters<typeof actual.QueryClient>) {
+      super(...args);
+      clients.add(this);
+    }
+  }
+  const lib = { ...actual, QueryClient };
   return { importLib: async () => lib, preloaded: lib };
 });

@@ -128,10 +128,11 @@ it('replace swaps the screen shown for another, so going back skips it', async (
   run(() => goBack());
   expect(focusedPath()).toEqual(['Main', 'BuyFund']);
 
-  // A tab replaces the screen by the tabs on that tab.
+  // A tab goes back to the one tab navigator on that tab.
   run(() => navigate('BuyFundResult', { orderNo: 'P1', title: '买入成功' }));
   run(() => replace('My'));
   expect(focusedPath()).toEqual(['Main', 'Index', 'My']);
+  expect(mainStack()).toEqual(['Index']);
 });
 
 it('openRoute opens a route named at run time only with parameters of its types', async () => {
@@ -174,4 +175,36 @@ it('openAddress opens an address on top of what is shown, with the guards of add
   expect(focusedPath()).toEqual(['Auth', 'Login']);
   run(() => goBack());
   expect(focusedPath()).toEqual(['Main', 'ProductInfo']);
+});
+
+/** The routes of the top stack, bottom to top. */
+const rootStack = () => (navigationRef.getRootState()?.routes ?? []).map((r) => r.name);
+
+describe.each([
+  ['a pushed screen', () => navigate('ProductInfo', { fundCode: '000001' })],
+  ['a screen two deep', () => (navigate('ProductInfo', { fundCode: '000001' }), navigate('BuyFund', { fundCode: '000001' }))],
+  ['sign-in', () => navigate('Auth', { screen: 'Login' })],
+  ['the top-level web page', () => navigate('WebView', { url: 'https://a.example/' })],
+])('from %s', (_from, openFrom) => {
+  it.each(['Home', 'Private', 'Articles', 'My'] as const)('navigate(%s) goes back to the one tab navigator', async (tabName) => {
+    await mount();
+    run(() => navigate('Articles'));
+    run(openFrom);
+    run(() => navigate(tabName));
+    expect(rootStack()).toEqual(['Main']);
+    expect(mainStack()).toEqual(['Index']);
+    expect(focusedPath()).toEqual(['Main', 'Index', tabName]);
+  });
+});
+
+it.each([
+  ['Main', () => navigate('Main'), ['Index', 'ProductInfo']],
+  ['Index', () => navigate('Index', { screen: 'My' }), ['Index']],
+])('navigate(%s) from sign-in returns to the one main stack', async (_name, go, main) => {
+  await mount();
+  run(() => navigate('ProductInfo', { fundCode: '000001' }));
+  run(() => navigate('Auth', { screen: 'Login' }));
+  run(go);
+  expect(rootStack()).toEqual(['Main']);
+  expect(mainStack()).toEqual(main);
 });

@@ -24,6 +24,8 @@ let store: typeof import('@/store').store;
 let api: typeof import('@/api').api;
 type ListCall = Record<string, unknown>;
 let calls: ListCall[] = [];
+/** How many of `calls` the test has waited for. */
+let seen = 0;
 /** Lets a test change what the service's page looks like before the screen sees it. */
 let shape: (fields: ListCall, obj: { record: Record<string, unknown>[] }) => void = () => undefined;
 
@@ -44,6 +46,7 @@ beforeAll(() => {
 
 beforeEach(() => {
   calls = [];
+  seen = 0;
   mockOpened.length = 0;
   shape = () => undefined;
 });
@@ -58,10 +61,16 @@ async function open(params?: Record<string, unknown>) {
   await settle();
 }
 
+/** Waits for the list request the last step started, its answer, and the screen drawing it. */
 async function settle() {
-  await waitFor(() => expect(calls.length).toBeGreaterThan(0));
+  const before = seen;
+  await waitFor(() => expect(calls.length).toBeGreaterThan(before));
+  seen = calls.length;
+  const client = require('@/queries/client').getQueryClient();
+  await waitFor(() => expect(client.isFetching()).toBe(0));
+  // the cache tells its screens on the next turn of the event loop
   await act(async () => {
-    await new Promise((r) => setTimeout(r, 120));
+    await new Promise((r) => setTimeout(r, 0));
   });
 }
 

@@ -26,6 +26,7 @@ let RiskTestScreen: React.ComponentType<any>;
 let store: typeof import('@/store').store;
 let api: typeof import('@/api').api;
 let setUserInfo: typeof import('@/store/models/user').setUserInfo;
+const syncs: Promise<unknown>[] = [];
 
 beforeAll(async () => {
   loadScreens(() => {
@@ -33,6 +34,12 @@ beforeAll(async () => {
     store = require('@/store').store;
     api = require('@/api').api;
     setUserInfo = require('@/store/models/user').setUserInfo;
+  });
+  const realUserInfo = api.userInfo;
+  jest.spyOn(api, 'userInfo').mockImplementation((...args) => {
+    const answer = realUserInfo(...args);
+    syncs.push(answer);
+    return answer;
   });
   await require('@/queries').loadQueryEngine();
   const res = await fetch(`${service.url}dev/stage`, {
@@ -46,6 +53,14 @@ beforeAll(async () => {
 
 // The query cache's collection timers would keep the process alive for minutes.
 afterAll(() => require('@/queries').getQueryClient()?.clear());
+
+// A refresh of the user information a submit started lands in its own test, not over the next
+// test's stored state.
+afterEach(async () => {
+  await act(async () => {
+    await Promise.allSettled(syncs.splice(0));
+  });
+});
 
 beforeEach(() => {
   mockMoves.length = 0;
