@@ -28,6 +28,13 @@ test('notices list, a PDF notice draws its first page, an HTML notice opens as a
   await expect(list.getByTestId('notice-row').first()).toBeVisible();
   await page.screenshot({ path: '.e2e/shots/fund-notice.png' });
   await expect(list.getByTestId('notice-row')).toHaveCount(20);
+  await expect(async () => {
+    await list.getByTestId('notice-list').hover();
+    await page.mouse.wheel(0, -300);
+    await page.mouse.wheel(0, 6000);
+    await expect(list.getByText('到底了~', { exact: true })).toBeVisible({ timeout: 500 });
+  }).toPass({ timeout: 20_000 });
+  await expect(list.getByTestId('notice-row')).toHaveCount(26);
 
   const withFile = rows.find((n) => n.noticeFile)!;
   const withoutFile = rows.find((n) => !n.noticeFile)!;

@@ -73,8 +73,8 @@ export function useFundCompany(companyId: string | number | undefined) {
 }
 
 /** The NAV history of one fund, newest first, page by page. */
-export function useFundNav(fundCode: string) {
-  return usePagedQuery(['funds', 'nav', fundCode], (page) => api.fundNav({ fundCode, page }), { enabled: !!fundCode });
+export function useFundNav(fundCode: string, { enabled = true }: { enabled?: boolean } = {}) {
+  return usePagedQuery(['funds', 'nav', fundCode], (page) => api.fundNav({ fundCode, page }), { enabled: enabled && !!fundCode });
 }
 
 /** The notices of one fund, page by page. */

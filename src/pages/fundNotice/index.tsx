@@ -6,6 +6,7 @@ import type { NoticeRow } from '@/api/replies';
 import { IMGS } from '@/assets/images';
 import { PagedList } from '@/components';
 import { navigate, type ScreenProps } from '@/navigation';
+import { useEndReached } from '@/pages/fundNav/endReached';
 import { useFundDetail, useFundNotices } from '@/queries/funds';
 import { useAppDispatch } from '@/store/hooks';
 import { changeLoadingState } from '@/store/models/utils';
@@ -51,6 +52,7 @@ export default function FundNoticeScreen({ route }: ScreenProps<'FundNotice'>) {
   // asks by the fund alone).
   const settled = !!detail.data || detail.isError;
   const notices = useFundNotices(fundCode, detail.data?.product?.companyId, { enabled: settled });
+  const onEnd = useEndReached(notices);
   const busy = useRef(false);
 
   const open = useCallback(
@@ -86,8 +88,9 @@ export default function FundNoticeScreen({ route }: ScreenProps<'FundNotice'>) {
         keyExtractor={(n, i) => `${String(n.id)}-${i}`}
         renderItem={({ item }) => <Row notice={item} onPress={open} />}
         ItemSeparatorComponent={Separator}
-        // Near the end only: a page asked for while the first is still arriving would be dropped.
-        onEndReachedThreshold={0.5}
+        onEndReached={onEnd}
+        // A whole page at once: a screen of short rows is filled, so the list can scroll to its end.
+        initialNumToRender={20}
         style={styles.fill}
         testID="notice-list"
       />
