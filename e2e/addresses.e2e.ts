@@ -99,6 +99,18 @@ for (const path of ['/my', '/private', `/fund/${FUND}/buy`, '/my/trades/P1?fundB
     await expect(home(page)).toBeVisible();
     await expect(selectedTab(page)).toHaveText('公募');
   });
+
+  test(`${path} opened signed out on a later launch shows sign-in; back stays in the app`, async ({ page }) => {
+    // The consent was given on an earlier launch: the address is the first the tab loads.
+    await openApp(page, path);
+    await expect(loginScreen(page)).toBeVisible();
+    await expect(page).toHaveURL(/\/login$/);
+    await page.goBack();
+    await expect(loginScreen(page)).toBeHidden();
+    await expect(home(page)).toBeVisible();
+    await expect(selectedTab(page)).toHaveText('公募');
+    await expect(page).toHaveURL(/\/$/);
+  });
 }
 
 test('with a session, the "我的" tab opens by its address and survives a reload', async ({ page, serviceUrl }) => {

@@ -1,6 +1,6 @@
 // Product list and product detail figures, headless Chromium with the CPU slowed 4x: the detail
-// opened to its chart drawn (three years of daily points), the time from the detail's reply to its
-// chart drawn for 750 and 3,000 points per series (watched from outside the app), and 1,000 funds
+// opened by its address to its chart drawn (three years of daily points), the time from the
+// detail's reply to its chart drawn for 750 and 3,000 points per series (watched from outside the app), and 1,000 funds
 // paged into the product list beside a plain FlatList of the same rows. The app's own browser build
 // (the bench's) serves the detail and the list; a baseline build of its own, made with
 // XH_BENCH_PLAIN_LIST=1, draws the list route through the bare FlatList of ./plain-list/.
@@ -16,24 +16,6 @@ const LIST_ROWS = 1000;
 const PAGE = 20;
 const LIST_RUNS = 5;
 const BASELINE = path.join(ROOT, '.bench', 'plain-list-web');
-
-/**
- * Pushes a route, as an in-app link opens a new screen, through the navigation object React gives
- * the first screen: a fund opened after another is a screen of its own with its own chart.
- */
-function navigateInPage([name, params]) {
-  const start = document.querySelector('[data-testid^="page-"]') ?? document.querySelector('[role="tablist"]');
-  const key = start && Object.keys(start).find((k) => k.startsWith('__reactFiber$'));
-  for (let f = key ? start[key] : null; f; f = f.return) {
-    const v = f.memoizedProps?.value;
-    if (v && typeof v.navigate === 'function' && typeof v.dispatch === 'function') {
-      window.__xhOpenedAt = performance.now();
-      v.dispatch({ type: 'PUSH', payload: { name, params } });
-      return true;
-    }
-  }
-  return false;
-}
 
 /** A fund's daily growth series: `n` points, oldest first, a small random walk. */
 function series(n, seed) {
@@ -64,20 +46,22 @@ function fundRow(i) {
 
 async function newPage(browser) {
   const context = await browser.newContext({ viewport: { width: 390, height: 844 }, locale: 'zh-CN', timezoneId: 'Asia/Shanghai' });
+  // A later launch: the privacy consent was agreed before, so an address opens its screen at once.
+  await context.addInitScript(() => {
+    if (window.localStorage.getItem('root') === null) {
+      window.localStorage.setItem('root', JSON.stringify({ version: 1, user: { showPolicyModal: false }, home: {} }));
+    }
+  });
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
   return { context, page };
 }
 
-async function openApp(page, url) {
-  await page.goto(url);
-  await page.getByRole('tab', { name: '公募', exact: true }).waitFor({ timeout: 120_000 });
-  const agree = page.getByRole('button', { name: '同意', exact: true });
-  await agree.waitFor({ state: 'visible', timeout: 2000 }).then(
-    () => agree.click(),
-    () => undefined,
-  );
+/** Opens the app at an address (`/fund/:fundCode`, `/funds?fundType=`) and waits for its screen. */
+async function openAddress(page, url, address, testId) {
+  await page.goto(new URL(address, url).href);
+  await page.getByTestId(testId).waitFor({ timeout: 120_000 });
 }
 
 /** Serves every detail with `points(fundCode)` points per series instead of the service's year. */
@@ -113,6 +97,8 @@ function chartHook() {
   const check = () => {
     const charts = [...document.querySelectorAll('[data-testid="fund-chart"]')];
     const withLines = charts.filter((c) => c.querySelector('path[stroke-linejoin="bevel"]')).length;
+    // A detail left goes with its chart: the next one opened counts again.
+    if (withLines < drawn) drawn = withLines;
     if (withLines <= drawn) return;
     drawn = withLines;
     requestAnimationFrame(() => {
@@ -133,37 +119,49 @@ async function waitDraw(page, count) {
   return handle.jsonValue();
 }
 
-/** A fresh page (nothing loaded yet) opens a fund's detail; ms to its chart's first drawing. */
+/**
+ * A fresh page (nothing loaded yet) opens a fund's detail by its address; ms from the start of
+ * the page's navigation to its chart's first drawing.
+ */
 async function openToDrawn(browser, url) {
   const { context, page } = await newPage(browser);
   try {
     await page.addInitScript(chartHook);
     await stretchDetails(page, () => 750);
-    await openApp(page, url);
-    await page.evaluate(navigateInPage, ['ProductInfo', { fundCode: '008120', fundName: '澄川科技创新股票A' }]);
+    await page.goto(new URL('/fund/008120', url).href);
     const draw = await waitDraw(page, 1);
-    const opened = await page.evaluate(() => window.__xhOpenedAt);
-    return draw.at - opened;
+    return draw.at;
   } finally {
     await context.close();
   }
 }
 
-/** Chart drawing times in one warm page, alternating 750 and 3,000 points per series. */
+/**
+ * Chart drawing times in one warm page, alternating 750 and 3,000 points per series: the stock
+ * funds' list opened by its address, each fund's detail opened from its row and left again.
+ */
 async function chartDraws(browser, url, runs) {
   const { context, page } = await newPage(browser);
   const sizes = { '008120': 750, '008366': 3000 };
   try {
     await page.addInitScript(chartHook);
     await stretchDetails(page, (code) => sizes[code] ?? 750);
-    await openApp(page, url);
+    await openAddress(page, url, '/funds?fundType=14', 'page-product');
+    const detail = page.getByTestId('page-product-info');
     const out = { 750: [], 3000: [] };
     // One warm-up of each, not counted.
     for (let i = 0; i < runs + 2; i++) {
       const code = i % 2 === 0 ? '008120' : '008366';
-      await page.evaluate(navigateInPage, ['ProductInfo', { fundCode: code }]);
+      const row = page.getByTestId(`fund-item-${code}`);
+      await row.waitFor({ timeout: 60_000 });
+      await page.evaluate(() => {
+        window.__xhOpenedAt = performance.now();
+      });
+      await row.click();
       const draw = await waitDraw(page, i + 1);
       if (i >= 2) out[sizes[code]].push(draw.ms);
+      await page.goBack();
+      await detail.waitFor({ state: 'detached', timeout: 60_000 });
     }
     return out;
   } finally {
@@ -181,8 +179,7 @@ async function listRun(browser, url) {
       const record = from >= LIST_ROWS ? [] : Array.from({ length: Math.min(PAGE, LIST_ROWS - from) }, (_, i) => fundRow(from + i));
       await route.fulfill({ status: 200, contentType: 'application/json', body: JSON.stringify({ code: '0000', obj: { record } }) });
     });
-    await openApp(page, url);
-    await page.evaluate(navigateInPage, ['Product', { fundType: '12' }]);
+    await page.goto(new URL('/funds?fundType=12', url).href);
     await page.locator('[data-testid^="fund-item-"], [aria-label^="测试"]').first().waitFor({ timeout: 60_000 });
     return await page.evaluate(async () => {
       const t0 = performance.now();
@@ -231,13 +228,13 @@ export const productBench = {
         }
         say(`list run ${i + 1} of ${listRuns}`);
       }
-      ctx.note(`detail opened to chart drawn, 750 points per series (ms): ${fmt(open)}`);
+      ctx.note(`detail opened by address to chart drawn, 750 points per series (ms): ${fmt(open)}`);
       ctx.note(`detail reply to chart drawn, 750 points per series (ms): ${fmt(chart[750])}`);
       ctx.note(`detail reply to chart drawn, 3,000 points per series (ms): ${fmt(chart[3000])}`);
       ctx.note(`${LIST_ROWS} rows paged in, product list (ms): ${fmt(list.paged)}`);
       ctx.note(`${LIST_ROWS} rows paged in, plain FlatList (ms): ${fmt(list.plain)}`);
       return [
-        { figure: 'detail opened → chart drawn (3 years daily), against its drawing', unit: 'ms', app: median(open), blank: median(chart[750]) },
+        { figure: 'detail opened by address → chart drawn (3 years daily), against its drawing', unit: 'ms', app: median(open), blank: median(chart[750]) },
         { figure: 'reply → chart drawn, 3,000 against 750 points per series', unit: 'ms', app: median(chart[3000]), blank: median(chart[750]) },
         { figure: `${LIST_ROWS} funds paged in, product list against plain FlatList`, unit: 'ms', app: median(list.paged), blank: median(list.plain) },
       ];

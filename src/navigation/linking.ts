@@ -239,8 +239,13 @@ function focusedName(state: AnyState | undefined): string | undefined {
   return route.state ? focusedName(route.state) : route.name;
 }
 
-/** An address opened while the consent was outstanding, opened once the customer agrees. */
+/**
+ * An address opened while the consent was outstanding, opened once the customer agrees; or the
+ * launch address that a guard sends to sign-in, opened above the home tab once the app is ready.
+ */
 let pendingPath: string | undefined;
+/** Whether the launch address has been read. */
+let launched = false;
 
 function resolveAddress(path: string, hooks: LinkingHooks): PartialState<NavigationState> {
   const outcome = stateForPath(path, hooks.user());
@@ -258,8 +263,12 @@ export function createLinking(hooks: LinkingHooks): LinkingOptions<RootParamList
     prefixes: [`${SCHEME}://`],
     config: LINKING_CONFIG,
     getStateFromPath(path) {
+      const first = !launched;
+      launched = true;
       const state = resolveAddress(path, hooks);
-      if (focusedName(state) !== 'Home' && hooks.consentOutstanding()) {
+      // Sign-in is pushed above the home tab rather than launched with it, so the browser's back
+      // button returns to the home tab instead of leaving the app.
+      if ((focusedName(state) !== 'Home' && hooks.consentOutstanding()) || (first && state === SIGN_IN_STATE)) {
         pendingPath = path;
         return HOME_STATE as never;
       }
@@ -270,7 +279,7 @@ export function createLinking(hooks: LinkingHooks): LinkingOptions<RootParamList
   };
 }
 
-/** The state of the address that waited for the consent (guards run now), once; else `undefined`. */
+/** The state of the address that waited (guards run now), once; else `undefined`. */
 export function takeAddressAfterConsent(hooks: LinkingHooks): PartialState<NavigationState> | undefined {
   const path = pendingPath;
   pendingPath = undefined;

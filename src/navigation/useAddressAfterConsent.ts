@@ -5,14 +5,31 @@ import { ADDRESS_HOOKS } from './addressHooks';
 import { LINKING_CONFIG, takeAddressAfterConsent } from './linking';
 import { navigationRef } from './navigationRef';
 
-/** Opens the address that waited for the privacy consent, once the customer has agreed. */
+function openWaiting(): void {
+  const state = takeAddressAfterConsent(ADDRESS_HOOKS);
+  // Navigated to rather than reset, so the browser's back button returns to the home tab.
+  const action = state ? getActionFromState(state, LINKING_CONFIG as never) : undefined;
+  if (action) navigationRef.dispatch(action);
+}
+
+/**
+ * Opens the address that waited: for the privacy consent, once the customer has agreed; for
+ * sign-in at launch, once the navigators are ready.
+ */
 export function useAddressAfterConsent(): void {
   const outstanding = useAppSelector((s) => s.user.showPolicyModal) !== false;
   useEffect(() => {
-    if (outstanding || !navigationRef.isReady()) return;
-    const state = takeAddressAfterConsent(ADDRESS_HOOKS);
-    // Navigated to rather than reset, so the browser's back button returns to the home tab.
-    const action = state ? getActionFromState(state, LINKING_CONFIG as never) : undefined;
-    if (action) navigationRef.dispatch(action);
+    if (outstanding) return;
+    // A turn later: the browser history records the state shown first (the home tab) in an effect
+    // of the container that runs after "ready", and the address must come above that entry.
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const later = () => {
+      timer = setTimeout(openWaiting, 0);
+    };
+    const stop = navigationRef.isReady() ? (later(), undefined) : navigationRef.addListener('ready', later);
+    return () => {
+      stop?.();
+      if (timer !== undefined) clearTimeout(timer);
+    };
   }, [outstanding]);
 }
