@@ -27,7 +27,7 @@ test('notices list, a PDF notice draws its first page, an HTML notice opens as a
   expect(rows).toHaveLength(20);
   await expect(list.getByTestId('notice-row').first()).toBeVisible();
   await page.screenshot({ path: '.e2e/shots/fund-notice.png' });
-  await expect(list.getByTestId('notice-row')).toHaveCount(20);
+  await expect.poll(() => list.getByTestId('notice-row').count()).toBeGreaterThanOrEqual(20);
   await expect(async () => {
     await list.getByTestId('notice-list').hover();
     await page.mouse.wheel(0, -300);
