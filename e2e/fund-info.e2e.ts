@@ -25,8 +25,10 @@ test('NAV history pages to its end, the company opens its site, the fee tiers ar
   await expect(nav.getByText('累计净值', { exact: true })).toBeVisible();
   await expect(nav.getByTestId('nav-row').first()).toBeVisible();
   const end = nav.getByText('到底了~', { exact: true });
+  await expect.poll(() => nav.getByTestId('nav-row').count()).toBeGreaterThanOrEqual(20);
   await expect(async () => {
     await nav.getByTestId('nav-list').hover();
+    await page.mouse.wheel(0, -300);
     await page.mouse.wheel(0, 6000);
     await expect(end).toBeVisible({ timeout: 500 });
   }).toPass({ timeout: 20_000 });

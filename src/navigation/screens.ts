@@ -52,6 +52,8 @@ export const SCREENS: Partial<Record<ScreenRoute, ScreenLoader>> = {
   FundTradeFee: () => import('@/pages/fundTradeFee'),
   OptionalFund: () => import('@/pages/optionalFund'),
   Search: () => import('@/pages/search'),
+  FundNotice: () => import('@/pages/fundNotice'),
+  PDFView: () => import('@/pages/pdfView'),
 };
 
 /** Tabs after the first, loaded when first opened so the first tab does not wait for them. */

@@ -73,15 +73,15 @@ export function useFundCompany(companyId: string | number | undefined) {
 }
 
 /** The NAV history of one fund, newest first, page by page. */
-export function useFundNav(fundCode: string) {
-  return usePagedQuery(['funds', 'nav', fundCode], (page) => api.fundNav({ fundCode, page }), { enabled: !!fundCode });
+export function useFundNav(fundCode: string, { enabled = true }: { enabled?: boolean } = {}) {
+  return usePagedQuery(['funds', 'nav', fundCode], (page) => api.fundNav({ fundCode, page }), { enabled: enabled && !!fundCode });
 }
 
 /** The notices of one fund, page by page. */
-export function useFundNotices(fundCode: string, companyId: string | number | undefined) {
+export function useFundNotices(fundCode: string, companyId: string | number | undefined, { enabled = true }: { enabled?: boolean } = {}) {
   const company = companyId === undefined || companyId === null ? '' : String(companyId);
   return usePagedQuery(['funds', 'notices', fundCode, company], (page) => api.fundNotice({ fundCode, companyId: company, page }), {
-    enabled: !!fundCode,
+    enabled: enabled && !!fundCode,
   });
 }
 

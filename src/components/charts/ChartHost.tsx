@@ -40,11 +40,18 @@ export const ChartHost = memo(function ChartHost({ option, width, height, testID
   const [tipSize, setTipSize] = useState<{ w: number; h: number } | null>(null);
   const reveal = useRef(new Animated.Value(0)).current;
 
-  // Every new drawing sweeps its lines in from the left, easing in quadratically.
+  // Every new drawing sweeps its lines in from the left, easing in quadratically. The sweep is no
+  // interaction: lists on screens above the chart wait for interactions before drawing more rows.
   useEffect(() => {
     setActive(null);
     reveal.setValue(0);
-    const run = Animated.timing(reveal, { toValue: 1, duration: REVEAL_MS, easing: Easing.quad, useNativeDriver: false });
+    const run = Animated.timing(reveal, {
+      toValue: 1,
+      duration: REVEAL_MS,
+      easing: Easing.quad,
+      useNativeDriver: false,
+      isInteraction: false,
+    });
     run.start();
     return () => run.stop();
   }, [g, reveal]);

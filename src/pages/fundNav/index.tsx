@@ -8,6 +8,7 @@ import type { ScreenProps } from '@/navigation';
 import { useFundDetail, useFundNav } from '@/queries/funds';
 import { colors, px2dp, Theme } from '@/theme';
 
+import { useEndReached } from './endReached';
 import { isMoneyFund, MONEY_HEADINGS, NAV_HEADINGS, navCells } from './logic';
 
 const ROW_HEIGHT = px2dp(40);
@@ -30,9 +31,12 @@ const Row = memo(function Row({ row, money }: { row: Partial<NavRow>; money: boo
 export default function FundNavScreen({ route, navigation }: ScreenProps<'FundNav'>) {
   const { fundCode, fundName } = route.params;
   const headerHeight = useHeaderHeightSafe();
-  const fund = useFundDetail(fundCode).data?.product;
+  const detail = useFundDetail(fundCode);
+  const fund = detail.data?.product;
   const money = isMoneyFund(fund?.fundType);
-  const nav = useFundNav(fundCode);
+  // The columns depend on the fund's type: the rows wait for the detail (or its failure).
+  const nav = useFundNav(fundCode, { enabled: !!detail.data || detail.isError });
+  const onEnd = useEndReached(nav);
   const headings = money ? MONEY_HEADINGS : NAV_HEADINGS;
   useEffect(() => {
     if (!fundName && fund?.fundName) navigation.setOptions({ title: fund.fundName });
@@ -52,6 +56,9 @@ export default function FundNavScreen({ route, navigation }: ScreenProps<'FundNa
         keyExtractor={(r, i) => `${String(r.navDate)}-${i}`}
         renderItem={({ item }) => <Row row={item} money={money} />}
         ItemSeparatorComponent={Separator}
+        onEndReached={onEnd}
+        // A whole page at once: a screen of short rows is filled, so the list can scroll to its end.
+        initialNumToRender={20}
         style={styles.fill}
         testID="nav-list"
       />

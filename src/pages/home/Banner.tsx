@@ -60,6 +60,8 @@ export const Banner = memo(function Banner({ adverts, onPress }: Props) {
         duration,
         easing: Easing.inOut(Easing.quad),
         useNativeDriver,
+        // The carousel turns by itself; lists elsewhere must not wait for it.
+        isInteraction: false,
       }).start(() => {
         moving.current = false;
         const { position: settled, index } = settleLoop(target, count);

@@ -1,0 +1,59 @@
+/**
+ * Notices and documents. Sets up: the seeded service (000730 has 26 notices, half with a file).
+ * Checks: "基金公告" on a detail lists the notices and pages to the end; a notice with a file opens
+ * "PDFView" with its first page drawn in the page and its text findable; a notice without one
+ * opens its text in the web page screen. Prints the time from the tap to the first page drawn.
+ */
+import { openApp } from './helpers/app';
+import { expect, test, type Page } from './helpers/test';
+
+type Notice = { id: number; title: string; noticeFile: string };
+
+/** The notices of the first page, as the service sent them. */
+function firstPage(page: Page): Promise<Notice[]> {
+  return page
+    .waitForResponse((r) => r.url().includes('/app/fund/notice/query'))
+    .then(async (r) => ((await r.json()) as { obj: { record: Notice[] } }).obj.record);
+}
+
+test('notices list, a PDF notice draws its first page, an HTML notice opens as a web page', async ({ page }) => {
+  await openApp(page, '/fund/000730');
+  const detail = page.getByTestId('page-product-info');
+  await expect(detail.getByText('000730').first()).toBeVisible();
+  const notices = firstPage(page);
+  await detail.getByRole('button', { name: '基金公告' }).click();
+  const list = page.getByTestId('page-fund-notice');
+  const rows = await notices;
+  expect(rows).toHaveLength(20);
+  await expect(list.getByTestId('notice-row').first()).toBeVisible();
+  await page.screenshot({ path: '.e2e/shots/fund-notice.png' });
+  await expect.poll(() => list.getByTestId('notice-row').count()).toBeGreaterThanOrEqual(20);
+  await expect(async () => {
+    await list.getByTestId('notice-list').hover();
+    await page.mouse.wheel(0, -300);
+    await page.mouse.wheel(0, 6000);
+    await expect(list.getByText('到底了~', { exact: true })).toBeVisible({ timeout: 500 });
+  }).toPass({ timeout: 20_000 });
+  await expect(list.getByTestId('notice-row')).toHaveCount(26);
+
+  const withFile = rows.find((n) => n.noticeFile)!;
+  const withoutFile = rows.find((n) => !n.noticeFile)!;
+
+  const row = (n: Notice) => list.getByTestId('notice-row').nth(rows.indexOf(n));
+  await row(withFile).scrollIntoViewIfNeeded();
+  const tapped = Date.now();
+  await row(withFile).click();
+  const pdf = page.getByTestId('page-pdf');
+  await expect(pdf.locator('[data-testid="pdf-page-1"][data-drawn="true"]')).toBeVisible({ timeout: 20_000 });
+  console.log(`[figure] notice tap to first page drawn: ${Date.now() - tapped} ms`);
+  await expect(page.getByRole('heading', { name: withFile.title })).toBeVisible();
+  // The drawn page's text is in the page (its Latin and digit runs; the test file's CJK glyphs carry no text).
+  await expect(pdf.getByTestId('pdf-page-1')).toContainText('2026');
+  await page.screenshot({ path: '.e2e/shots/pdf-view.png' });
+
+  await page.goBack();
+  await row(withoutFile).click();
+  await expect(page.getByRole('heading', { name: withoutFile.title })).toBeVisible();
+  await expect(page.frameLocator('iframe').first().locator('div').first()).toBeVisible();
+  await page.screenshot({ path: '.e2e/shots/notice-html.png' });
+});

@@ -1,0 +1,112 @@
+import React, { memo, useCallback, useRef } from 'react';
+import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { api, notifyRefusal } from '@/api';
+import type { NoticeRow } from '@/api/replies';
+import { IMGS } from '@/assets/images';
+import { PagedList } from '@/components';
+import { navigate, type ScreenProps } from '@/navigation';
+import { useEndReached } from '@/pages/fundNav/endReached';
+import { useFundDetail, useFundNotices } from '@/queries/funds';
+import { useAppDispatch } from '@/store/hooks';
+import { changeLoadingState } from '@/store/models/utils';
+import { colors, px2dp, Theme, Type } from '@/theme';
+
+type Notice = Partial<NoticeRow> & { noticeFile?: string };
+
+const ROW_HEIGHT = px2dp(70);
+
+/** The notice text as a page: one block with a 16-pixel margin. */
+export const noticeHtml = (content: string) => `<div style="padding:16px">${content}</div>`;
+
+const Row = memo(function Row({ notice, onPress }: { notice: Notice; onPress: (n: Notice) => void }) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={String(notice.title ?? '')}
+      onPress={() => onPress(notice)}
+      style={({ pressed }) => [styles.row, pressed && styles.pressed]}
+      testID="notice-row"
+    >
+      <View style={styles.texts}>
+        <Text style={styles.title} numberOfLines={2}>
+          {String(notice.title ?? '')}
+        </Text>
+        <Text style={styles.date}>{String(notice.noticeDate ?? '')}</Text>
+      </View>
+      <Image source={IMGS.icon_arrow_right} style={styles.arrow} resizeMode="contain" />
+    </Pressable>
+  );
+});
+
+function Separator() {
+  return <View style={styles.separator} />;
+}
+
+/** "FundNotice": the fund's notices; one with a file opens as a PDF, one without as its HTML text. */
+export default function FundNoticeScreen({ route }: ScreenProps<'FundNotice'>) {
+  const { fundCode } = route.params;
+  const dispatch = useAppDispatch();
+  const detail = useFundDetail(fundCode);
+  // The company comes with the detail; waiting for it keeps the list on one query (a failed detail
+  // asks by the fund alone).
+  const settled = !!detail.data || detail.isError;
+  const notices = useFundNotices(fundCode, detail.data?.product?.companyId, { enabled: settled });
+  const onEnd = useEndReached(notices);
+  const busy = useRef(false);
+
+  const open = useCallback(
+    async (n: Notice) => {
+      const title = String(n.title ?? '');
+      if (typeof n.noticeFile === 'string' && n.noticeFile !== '') {
+        navigate('PDFView', { uri: n.noticeFile, title });
+        return;
+      }
+      if (busy.current) return;
+      busy.current = true;
+      dispatch(changeLoadingState(true));
+      try {
+        const res = await api.fundNoticeDetail({ noticeId: n.id });
+        if (res.status === 'accepted') {
+          const content = typeof res.obj?.content === 'string' ? res.obj.content : '';
+          navigate('WebView', { source: { html: noticeHtml(content) }, title });
+        } else {
+          notifyRefusal(res);
+        }
+      } finally {
+        dispatch(changeLoadingState(false));
+        busy.current = false;
+      }
+    },
+    [dispatch],
+  );
+
+  return (
+    <View style={styles.page} testID="page-fund-notice">
+      <PagedList
+        {...notices.listProps}
+        keyExtractor={(n, i) => `${String(n.id)}-${i}`}
+        renderItem={({ item }) => <Row notice={item} onPress={open} />}
+        ItemSeparatorComponent={Separator}
+        onEndReached={onEnd}
+        // A whole page at once: a screen of short rows is filled, so the list can scroll to its end.
+        initialNumToRender={20}
+        style={styles.fill}
+        testID="notice-list"
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  // Filling the card: on the web the stack's card takes its content's height, leaving the list unbounded.
+  page: { ...StyleSheet.absoluteFill, backgroundColor: colors.background },
+  fill: { flex: 1 },
+  row: { height: ROW_HEIGHT, flexDirection: 'row', alignItems: 'center', paddingHorizontal: px2dp(12), backgroundColor: colors.surface },
+  pressed: { backgroundColor: colors.pressed },
+  texts: { flex: 1, paddingRight: px2dp(8) },
+  title: { fontSize: px2dp(14), lineHeight: px2dp(20), color: colors.text },
+  date: { ...Type.t12, color: colors.textTertiary, marginTop: px2dp(4) },
+  arrow: { width: px2dp(14), height: px2dp(14) },
+  separator: { height: Theme.hairlineWidth, backgroundColor: colors.separator, marginHorizontal: px2dp(12) },
+});

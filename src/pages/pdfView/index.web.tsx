@@ -1,0 +1,38 @@
+import React, { useEffect, useRef, useState } from 'react';
+import { ScrollView, StyleSheet, View } from 'react-native';
+
+import { Config } from '@/api/config';
+import type { ScreenProps } from '@/navigation';
+import { colors } from '@/theme';
+
+import { pdfAddress } from './address';
+import { drawDocument } from './draw.web';
+
+/**
+ * "PDFView" in the browser: the pages drawn into the page by pdf.js (a browser may have no PDF
+ * viewer of its own), with their text laid over them, findable and selectable. No link is made.
+ */
+export default function PDFScreen({ route }: ScreenProps<'PDFView'>) {
+  const uri = pdfAddress(route.params.uri, Config.API);
+  const host = useRef<View>(null);
+  const [width, setWidth] = useState(0);
+
+  useEffect(() => {
+    const el = host.current as unknown as HTMLElement | null;
+    if (!uri || !el || width <= 0) return undefined;
+    const job = drawDocument(uri, el, width);
+    job.done.catch(() => console.warn('PDFView: the document could not be loaded'));
+    return () => job.cancel();
+  }, [uri, width]);
+
+  return (
+    <ScrollView style={styles.page} testID="page-pdf" onLayout={(e) => setWidth(Math.floor(e.nativeEvent.layout.width))}>
+      <View ref={host} style={styles.pages} testID="pdf-pages" />
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { ...StyleSheet.absoluteFill, backgroundColor: colors.background },
+  pages: { alignItems: 'center' },
+});
