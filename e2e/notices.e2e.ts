@@ -41,11 +41,15 @@ test('notices list, a PDF notice draws its first page, an HTML notice opens as a
 
   const row = (n: Notice) => list.getByTestId('notice-row').nth(rows.indexOf(n));
   await row(withFile).scrollIntoViewIfNeeded();
+  // The figure is taken on a CPU four times slower (a mid-range phone's browser).
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
   const tapped = Date.now();
   await row(withFile).click();
   const pdf = page.getByTestId('page-pdf');
-  await expect(pdf.locator('[data-testid="pdf-page-1"][data-drawn="true"]')).toBeVisible({ timeout: 20_000 });
-  console.log(`[figure] notice tap to first page drawn: ${Date.now() - tapped} ms`);
+  await expect(pdf.locator('[data-testid="pdf-page-1"][data-drawn="true"]')).toBeVisible({ timeout: 30_000 });
+  console.log(`[figure] notice tap to first page drawn, CPU x4: ${Date.now() - tapped} ms`);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
   await expect(page.getByRole('heading', { name: withFile.title })).toBeVisible();
   // The drawn page's text is in the page (its Latin and digit runs; the test file's CJK glyphs carry no text).
   await expect(pdf.getByTestId('pdf-page-1')).toContainText('2026');
