@@ -134,12 +134,27 @@ export function usePagedQuery<T>(
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [keyText, pageSize, queryClient]);
 
-  const { fetchNextPage, hasNextPage, isFetching, refetch } = query;
+  const { fetchNextPage, hasNextPage, isFetching, isFetchingNextPage, isError, refetch } = query;
+  // The list reports its end once per content length: an end reached while page 1 is being loaded
+  // again is kept and asked for when it has arrived, or the list would stop there. An end reached
+  // while the next page is on its way is that same request.
+  const wantsMore = useRef(false);
   const loadMore = useCallback(() => {
-    if (isFetching || refreshing || rows.length === 0 || !hasNextPage) return;
+    if (rows.length === 0 || !hasNextPage || isFetchingNextPage) return;
+    if (isFetching || refreshing) {
+      wantsMore.current = true;
+      return;
+    }
+    wantsMore.current = false;
     // One page at a time: a second call while the page is on its way joins it.
     void fetchNextPage({ cancelRefetch: false });
-  }, [fetchNextPage, hasNextPage, isFetching, refreshing, rows.length]);
+  }, [fetchNextPage, hasNextPage, isFetching, isFetchingNextPage, refreshing, rows.length]);
+  useEffect(() => {
+    if (!wantsMore.current || isFetching || refreshing) return;
+    wantsMore.current = false;
+    // After a failure the footer offers the retry instead.
+    if (!isError) loadMore();
+  }, [isError, isFetching, loadMore, refreshing]);
 
   const onRetry = useCallback(() => {
     if (rows.length === 0) void refetch();

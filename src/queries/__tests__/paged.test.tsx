@@ -187,6 +187,23 @@ describe('paging convention', () => {
     expect(svc.calls.map((c) => c.page)).toEqual([1, 2]);
   });
 
+  it('an end reached while page 1 loads again asks for page 2 once it has arrived', async () => {
+    const svc = fakeService();
+    render(<ListScreen fetchFor={svc.fetchFor} />);
+    await svc.last().reply(ok(rows(1, 20)));
+    await act(async () => {
+      screen.getByTestId('list').props.onRefresh();
+    });
+    scrollToEnd();
+    expect(svc.calls.map((c) => c.page)).toEqual([1, 1]);
+    await svc.last().reply(ok(rows(1, 20)));
+    await settleUi();
+    expect(svc.calls.map((c) => c.page)).toEqual([1, 1, 2]);
+    await svc.last().reply(ok(rows(21, 3)));
+    expect(screen.getByText('基金23')).toBeTruthy();
+    expect(screen.getByText('到底了~')).toBeTruthy();
+  });
+
   it('a change of filter starts at page 1 and drops the old filter\'s late reply', async () => {
     const svc = fakeService();
     const { rerender } = render(<ListScreen fetchFor={svc.fetchFor} filter="股票型" />);
