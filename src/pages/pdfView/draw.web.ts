@@ -1,16 +1,37 @@
 import * as pdfjs from 'pdfjs-dist';
 import { WorkerMessageHandler } from 'pdfjs-dist/build/pdf.worker.min.mjs';
 
+import { CMAPS } from './cmaps.web';
+
 // The worker's code runs in the page (pdf.js takes it from `globalThis.pdfjsWorker`): it comes in
 // this screen's chunk, with no separate worker address to serve.
 (globalThis as { pdfjsWorker?: unknown }).pdfjsWorker = { WorkerMessageHandler };
+
+/** pdf.js's binary data from this chunk: the CMaps of Chinese text; nothing is fetched. */
+class BundledData {
+  async fetch({ kind, filename }: { kind: string; filename: string }): Promise<Uint8Array> {
+    const packed = kind === 'cMapUrl' ? CMAPS[filename] : undefined;
+    if (!packed) throw new Error(`no bundled ${kind} ${filename}`);
+    const text = atob(packed);
+    const bytes = new Uint8Array(text.length);
+    for (let i = 0; i < text.length; i++) bytes[i] = text.charCodeAt(i);
+    return bytes;
+  }
+}
 
 export type DrawJob = { done: Promise<void>; cancel: () => void };
 
 /** Draws every page of the document at `width` CSS pixels into `host`, each with its text over it. */
 export function drawDocument(uri: string, host: HTMLElement, width: number): DrawJob {
   let cancelled = false;
-  const task = pdfjs.getDocument({ url: uri, enableXfa: false });
+  const task = pdfjs.getDocument({
+    url: uri,
+    enableXfa: false,
+    // Any address with a final "/" turns CMaps on; the bundled factory answers for it.
+    cMapUrl: 'bundled/',
+    cMapPacked: true,
+    BinaryDataFactory: BundledData,
+  });
   const done = (async () => {
     const doc = await task.promise;
     host.replaceChildren();

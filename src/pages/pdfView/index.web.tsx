@@ -2,6 +2,7 @@ import React, { useEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { Config } from '@/api/config';
+import { useHeaderHeightSafe } from '@/components/internal';
 import type { ScreenProps } from '@/navigation';
 import { colors } from '@/theme';
 
@@ -16,6 +17,7 @@ export default function PDFScreen({ route }: ScreenProps<'PDFView'>) {
   const uri = pdfAddress(route.params.uri, Config.API);
   const host = useRef<View>(null);
   const [width, setWidth] = useState(0);
+  const headerHeight = useHeaderHeightSafe();
 
   useEffect(() => {
     const el = host.current as unknown as HTMLElement | null;
@@ -26,7 +28,12 @@ export default function PDFScreen({ route }: ScreenProps<'PDFView'>) {
   }, [uri, width]);
 
   return (
-    <ScrollView style={styles.page} testID="page-pdf" onLayout={(e) => setWidth(Math.floor(e.nativeEvent.layout.width))}>
+    <ScrollView
+      style={styles.page}
+      contentContainerStyle={{ paddingTop: headerHeight }}
+      testID="page-pdf"
+      onLayout={(e) => setWidth(Math.floor(e.nativeEvent.layout.width))}
+    >
       <View ref={host} style={styles.pages} testID="pdf-pages" />
     </ScrollView>
   );
