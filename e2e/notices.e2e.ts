@@ -62,3 +62,19 @@ test('notices list, a PDF notice draws its first page, an HTML notice opens as a
   await expect(page.frameLocator('iframe').first().locator('div').first()).toBeVisible();
   await page.screenshot({ path: '.e2e/shots/notice-html.png' });
 });
+
+test('a document that fails to load says so, and a tap draws it once the file answers', async ({ page }) => {
+  await openApp(page, '/fund/000730');
+  const notices = firstPage(page);
+  await page.getByTestId('page-product-info').getByRole('button', { name: '基金公告' }).click();
+  const withFile = (await notices).find((n) => n.noticeFile)!;
+  const list = page.getByTestId('page-fund-notice');
+  await page.route('**/files/notice/**', (r) => r.fulfill({ status: 500, body: '' }));
+  await list.getByTestId('notice-row').nth((await notices).indexOf(withFile)).click();
+  const pdf = page.getByTestId('page-pdf');
+  await expect(pdf.getByText('加载失败，点击重试')).toBeVisible();
+  await page.unroute('**/files/notice/**');
+  await pdf.getByText('加载失败，点击重试').click();
+  await expect(pdf.locator('[data-testid="pdf-page-1"][data-drawn="true"]')).toBeVisible({ timeout: 30_000 });
+  await expect(pdf.getByText('加载失败，点击重试')).toHaveCount(0);
+});

@@ -2,6 +2,7 @@ import React, { useEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { Config } from '@/api/config';
+import { FAILED_TEXT, ListEmpty } from '@/components';
 import { useHeaderHeightSafe } from '@/components/internal';
 import type { ScreenProps } from '@/navigation';
 import { colors } from '@/theme';
@@ -18,14 +19,24 @@ export default function PDFScreen({ route }: ScreenProps<'PDFView'>) {
   const host = useRef<View>(null);
   const [width, setWidth] = useState(0);
   const headerHeight = useHeaderHeightSafe();
+  const [failed, setFailed] = useState(false);
+  const [attempt, setAttempt] = useState(0);
 
   useEffect(() => {
     const el = host.current as unknown as HTMLElement | null;
     if (!uri || !el || width <= 0) return undefined;
+    let live = true;
+    setFailed(false);
     const job = drawDocument(uri, el, width);
-    job.done.catch(() => console.warn('PDFView: the document could not be loaded'));
-    return () => job.cancel();
-  }, [uri, width]);
+    job.done.catch(() => {
+      console.warn('PDFView: the document could not be loaded');
+      if (live) setFailed(true);
+    });
+    return () => {
+      live = false;
+      job.cancel();
+    };
+  }, [uri, width, attempt]);
 
   return (
     <ScrollView
@@ -34,6 +45,7 @@ export default function PDFScreen({ route }: ScreenProps<'PDFView'>) {
       testID="page-pdf"
       onLayout={(e) => setWidth(Math.floor(e.nativeEvent.layout.width))}
     >
+      {failed || !uri ? <ListEmpty text={uri ? FAILED_TEXT : '文件地址无效'} onPress={uri ? () => setAttempt((n) => n + 1) : undefined} /> : null}
       <View ref={host} style={styles.pages} testID="pdf-pages" />
     </ScrollView>
   );
