@@ -1,6 +1,7 @@
 export { Button, LoadingButton, IconButton, LinkButton, ActionButton } from './Button';
 export type { ButtonProps, LoadingButtonProps, IconButtonProps, LinkButtonProps, ActionButtonProps } from './Button';
 export { SendCodeButton, CODE_INTERVAL } from './SendCodeButton';
+export { CodeField, useCodeSender } from './CodeField';
 export type { SendCodeButtonProps } from './SendCodeButton';
 export { TextField, BorderTextField } from './TextField';
 export type { TextFieldProps, BorderTextFieldProps, RightButtonProps } from './TextField';

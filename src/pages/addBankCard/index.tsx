@@ -4,7 +4,7 @@ import { api } from '@/api';
 import { Config } from '@/api/config';
 import { notifyRefusal } from '@/api/outcome';
 import { IMGS } from '@/assets/images';
-import { AlertDialog, Bottom, Button, Container, LinkButton, SendCodeButton, TextField, type AlertDialogHandle } from '@/components';
+import { AlertDialog, Bottom, Button, CodeField, Container, LinkButton, TextField, useCodeSender, type AlertDialogHandle } from '@/components';
 import { CnapsCode } from '@/components/cnaps/CnapsCode';
 import { PasswordDialog } from '@/components/PasswordDialog';
 import { goBack, navigate } from '@/navigation';
@@ -13,7 +13,6 @@ import { AgreementRow, cameraButton, useCardPhase } from '@/pages/openAccount/pa
 import { useAppDispatch } from '@/store/hooks';
 import { syncBankCard } from '@/store/models/user';
 import { colors, px2dp, Theme } from '@/theme';
-import { showNotify } from '@/utils/toast';
 import { useSubmit } from '@/utils/useSubmit';
 
 const CLASS_ONE_NOTICE =
@@ -30,29 +29,17 @@ export default function AddBankCardScreen() {
   const [code, setCode] = useState('');
   const [agreed, setAgreed] = useState(false);
   const [bindReq, setBindReq] = useState<BindRequest | null>(null);
-  const [sending, setSending] = useState(false);
-  const [sent, setSent] = useState(0);
   const [askPassword, setAskPassword] = useState(false);
 
   const details = inDetails(card.info);
   const bindToken = currentBindToken(bindReq, { cardNo: card.cardNo, mobile, cnapsCode });
 
-  const sendCode = useSubmit(async () => {
-    setSending(true);
-    try {
-      const asked = { cardNo: card.cardNo, mobile, cnapsCode };
-      const outcome = await api.bindCard({ bankAccount: stripBlanks(asked.cardNo), mobile, cnapsCode });
-      if (outcome.status === 'accepted') {
-        setBindReq({ ...asked, token: cardInfoOf(outcome.obj).bindToken ?? '' });
-        setSent((n) => n + 1);
-        showNotify('已发送');
-      } else {
-        notifyRefusal(outcome);
-      }
-    } finally {
-      setSending(false);
-    }
-  }, false);
+  const codes = useCodeSender(async () => {
+    const asked = { cardNo: card.cardNo, mobile, cnapsCode };
+    const outcome = await api.bindCard({ bankAccount: stripBlanks(asked.cardNo), mobile, cnapsCode });
+    if (outcome.status === 'accepted') setBindReq({ ...asked, token: cardInfoOf(outcome.obj).bindToken ?? '' });
+    return outcome;
+  });
 
   const confirm = useSubmit(async (password: string) => {
     const outcome = await api.bindCardConfirm({ bindToken, vercode: code, password });
@@ -110,17 +97,7 @@ export default function AddBankCardScreen() {
                   titleStyle={styles.fieldTitle}
                   autoComplete="off"
                 />
-                <TextField
-                  title="验证码"
-                  placeholder="请输入验证码"
-                  keyboardType="number-pad"
-                  maxLength={6}
-                  value={code}
-                  onChangeText={setCode}
-                  textContentType="oneTimeCode"
-                  titleStyle={styles.fieldTitle}
-                  rightComponent={<SendCodeButton onPress={sendCode} loading={sending} sendSuccess={sent} />}
-                />
+                <CodeField value={code} onChangeText={setCode} onSend={codes.send} sending={codes.sending} sent={codes.sent} titleStyle={styles.fieldTitle} />
               </>
             ) : null}
           </View>

@@ -2,13 +2,12 @@ import React, { useCallback, useState } from 'react';
 import { KeyboardAvoidingView, Platform, StyleSheet, View } from 'react-native';
 import { api } from '@/api';
 import { notifyRefusal } from '@/api/outcome';
-import { Bottom, Button, Container, SendCodeButton, Step, TextField } from '@/components';
+import { Bottom, Button, CodeField, Container, Step, TextField, useCodeSender } from '@/components';
 import { CnapsCode } from '@/components/cnaps/CnapsCode';
 import { goBack } from '@/navigation';
 import { useAppDispatch } from '@/store/hooks';
 import { syncBankCard, syncUserInfo } from '@/store/models/user';
 import { colors, px2dp } from '@/theme';
-import { showNotify } from '@/utils/toast';
 import { useSubmit } from '@/utils/useSubmit';
 import { canOpen, cardInfoOf, currentBindToken, inDetails, sixDigits, stripBlanks, type BindRequest } from './logic';
 import { AgreementRow, cameraButton, useCardPhase } from './parts';
@@ -25,30 +24,20 @@ export default function OpenAccountScreen() {
   const [confirm, setConfirm] = useState('');
   const [agreed, setAgreed] = useState(false);
   const [bindReq, setBindReq] = useState<BindRequest | null>(null);
-  const [sending, setSending] = useState(false);
-  const [sent, setSent] = useState(0);
 
   const details = inDetails(card.info);
   const bindToken = currentBindToken(bindReq, { cardNo: card.cardNo, mobile, cnapsCode });
 
-  const sendCode = useSubmit(async () => {
-    setSending(true);
-    try {
-      const asked = { cardNo: card.cardNo, mobile, cnapsCode };
-      const outcome = await api.bindCard({ bankAccount: stripBlanks(asked.cardNo), mobile, cnapsCode });
-      if (outcome.status === 'accepted') {
-        const info = cardInfoOf(outcome.obj);
-        setBindReq({ ...asked, token: info.bindToken ?? '' });
-        card.setInfo(info);
-        setSent((n) => n + 1);
-        showNotify('已发送');
-      } else {
-        notifyRefusal(outcome);
-      }
-    } finally {
-      setSending(false);
+  const codes = useCodeSender(async () => {
+    const asked = { cardNo: card.cardNo, mobile, cnapsCode };
+    const outcome = await api.bindCard({ bankAccount: stripBlanks(asked.cardNo), mobile, cnapsCode });
+    if (outcome.status === 'accepted') {
+      const info = cardInfoOf(outcome.obj);
+      setBindReq({ ...asked, token: info.bindToken ?? '' });
+      card.setInfo(info);
     }
-  }, false);
+    return outcome;
+  });
 
   const finish = useSubmit(async () => {
     const outcome = await api.openFundAccount({ bindToken, vercode: code, password });
@@ -92,17 +81,7 @@ export default function OpenAccountScreen() {
                   titleStyle={styles.title}
                   autoComplete="off"
                 />
-                <TextField
-                  title="验证码"
-                  placeholder="请输入验证码"
-                  keyboardType="number-pad"
-                  maxLength={6}
-                  value={code}
-                  onChangeText={setCode}
-                  titleStyle={styles.title}
-                  textContentType="oneTimeCode"
-                  rightComponent={<SendCodeButton onPress={sendCode} loading={sending} sendSuccess={sent} />}
-                />
+                <CodeField value={code} onChangeText={setCode} onSend={codes.send} sending={codes.sending} sent={codes.sent} titleStyle={styles.title} />
                 <TextField
                   title="交易密码"
                   placeholder="请输入交易密码"

@@ -2,12 +2,11 @@ import React, { useState } from 'react';
 import { KeyboardAvoidingView, Platform, StyleSheet, View } from 'react-native';
 import { api } from '@/api';
 import { notifyRefusal } from '@/api/outcome';
-import { Bottom, Button, Container, SendCodeButton, TextField } from '@/components';
+import { Bottom, Button, CodeField, Container, TextField, useCodeSender } from '@/components';
 import { goBack } from '@/navigation';
 import { canReset, sixDigits } from '@/pages/openAccount/logic';
 import { useAppSelector } from '@/store/hooks';
 import { colors, px2dp } from '@/theme';
-import { showNotify } from '@/utils/toast';
 import { useSubmit } from '@/utils/useSubmit';
 
 /** Trade password reset by SMS (route "ResetTradePwd"). */
@@ -19,23 +18,8 @@ export default function ResetTradePwdScreen() {
   const [code, setCode] = useState('');
   const [password, setPassword] = useState('');
   const [confirm, setConfirm] = useState('');
-  const [sending, setSending] = useState(false);
-  const [sent, setSent] = useState(0);
 
-  const sendCode = useSubmit(async () => {
-    setSending(true);
-    try {
-      const outcome = await api.resetTradePwd({ mobile });
-      if (outcome.status === 'accepted') {
-        setSent((n) => n + 1);
-        showNotify('已发送');
-      } else {
-        notifyRefusal(outcome);
-      }
-    } finally {
-      setSending(false);
-    }
-  }, false);
+  const codes = useCodeSender(() => api.resetTradePwd({ mobile }));
 
   const finish = useSubmit(async () => {
     const outcome = await api.resetTradePwdConfirm({ vercode: code, password });
@@ -49,17 +33,7 @@ export default function ResetTradePwdScreen() {
         <Container style={styles.page} keyboardShouldPersistTaps="handled">
           <View style={styles.form}>
             <TextField title="手机号" placeholder="请输入银行预留手机号" value={mobile} editable={false} titleStyle={styles.title} />
-            <TextField
-              title="验证码"
-              placeholder="请输入验证码"
-              keyboardType="number-pad"
-              maxLength={6}
-              value={code}
-              onChangeText={setCode}
-              textContentType="oneTimeCode"
-              titleStyle={styles.title}
-              rightComponent={<SendCodeButton onPress={sendCode} loading={sending} sendSuccess={sent} />}
-            />
+            <CodeField value={code} onChangeText={setCode} onSend={codes.send} sending={codes.sending} sent={codes.sent} titleStyle={styles.title} />
             <TextField
               title="交易密码"
               placeholder="请输入交易密码"

@@ -2,7 +2,7 @@ import React, { useState } from 'react';
 import { KeyboardAvoidingView, Platform, StyleSheet, View } from 'react-native';
 import { api } from '@/api';
 import { notifyRefusal } from '@/api/outcome';
-import { Bottom, Button, Container, ListEmpty, SendCodeButton, TextField } from '@/components';
+import { Bottom, Button, CodeField, Container, ListEmpty, TextField, useCodeSender } from '@/components';
 import { CnapsCode } from '@/components/cnaps/CnapsCode';
 import { PasswordDialog } from '@/components/PasswordDialog';
 import { goBack, type ScreenProps } from '@/navigation';
@@ -25,8 +25,6 @@ export default function SignBankCardScreen({ route }: ScreenProps<'SignBankCard'
   const [agreed, setAgreed] = useState(false);
   const [bindReq, setBindReq] = useState<BindRequest | null>(null);
   const bindToken = currentBindToken(bindReq, { cardNo: card?.bankAccount ?? '', mobile, cnapsCode });
-  const [sending, setSending] = useState(false);
-  const [sent, setSent] = useState(0);
   const [askPassword, setAskPassword] = useState(false);
 
   const requestCode = () => {
@@ -37,23 +35,13 @@ export default function SignBankCardScreen({ route }: ScreenProps<'SignBankCard'
     setAskPassword(true);
   };
 
-  const sendCode = useSubmit(async (password: string) => {
-    if (!card) return;
-    setSending(true);
-    try {
-      const asked = { cardNo: card.bankAccount, mobile, cnapsCode };
-      const outcome = await api.signCard({ bankAccount: asked.cardNo, mobile, cnapsCode, password });
-      if (outcome.status === 'accepted') {
-        setBindReq({ ...asked, token: cardInfoOf(outcome.obj).bindToken ?? '' });
-        setSent((n) => n + 1);
-        showNotify('已发送');
-      } else {
-        notifyRefusal(outcome);
-      }
-    } finally {
-      setSending(false);
-    }
-  }, false);
+  const codes = useCodeSender(async (password: string) => {
+    if (!card) return undefined;
+    const asked = { cardNo: card.bankAccount, mobile, cnapsCode };
+    const outcome = await api.signCard({ bankAccount: asked.cardNo, mobile, cnapsCode, password });
+    if (outcome.status === 'accepted') setBindReq({ ...asked, token: cardInfoOf(outcome.obj).bindToken ?? '' });
+    return outcome;
+  });
 
   const finish = useSubmit(async () => {
     const outcome = await api.signCardConfirm({ bindToken, vercode: code });
@@ -90,17 +78,7 @@ export default function SignBankCardScreen({ route }: ScreenProps<'SignBankCard'
               titleStyle={styles.fieldTitle}
               autoComplete="off"
             />
-            <TextField
-              title="验证码"
-              placeholder="请输入验证码"
-              keyboardType="number-pad"
-              maxLength={6}
-              value={code}
-              onChangeText={setCode}
-              textContentType="oneTimeCode"
-              titleStyle={styles.fieldTitle}
-              rightComponent={<SendCodeButton onPress={requestCode} loading={sending} sendSuccess={sent} />}
-            />
+            <CodeField value={code} onChangeText={setCode} onSend={requestCode} sending={codes.sending} sent={codes.sent} titleStyle={styles.fieldTitle} />
           </View>
         </Container>
       </KeyboardAvoidingView>
@@ -110,7 +88,7 @@ export default function SignBankCardScreen({ route }: ScreenProps<'SignBankCard'
           <Button label="完成" disabled={!(canSign({ bindToken, mobile, cnapsCode }) && agreed)} onPress={finish} style={styles.blue} />
         </View>
       </Bottom>
-      <PasswordDialog show={askPassword} onClose={() => setAskPassword(false)} onSubmit={sendCode} />
+      <PasswordDialog show={askPassword} onClose={() => setAskPassword(false)} onSubmit={codes.send} />
     </View>
   );
 }
