@@ -33,17 +33,54 @@ const homeSlice = createSlice({
 export const { setIndexData, setPrivateData } = homeSlice.actions;
 export const homeReducer = homeSlice.reducer;
 
-// The start asks for the home data before the first screen is drawn; the home's own refresh on
-// focus then joins that request instead of sending a second one.
-let indexInFlight: ReturnType<typeof api.indexData> | undefined;
+// The launch asks for the home data as soon as the code is loaded (`requestIndexDataAtLaunch`);
+// the first draw may wait a moment for it (`applyLaunchIndexData`), and the home's first refresh
+// on focus takes that reply instead of sending a second request. Later refreshes join a request
+// still on the way.
+type IndexOutcome = Awaited<ReturnType<typeof api.indexData>>;
+let launch: { pending: Promise<IndexOutcome>; applied: boolean; taken: boolean } | undefined;
+let indexInFlight: Promise<IndexOutcome> | undefined;
+
+export function requestIndexDataAtLaunch(): void {
+  launch ??= { pending: api.indexData(), applied: false, taken: false };
+}
+
+/** Puts the launch's home data in the store once it is there; resolves either way. */
+export const applyLaunchIndexData = () => async (dispatch: Dispatch) => {
+  const l = launch;
+  if (!l) return;
+  const res = await l.pending;
+  if (res.status === 'accepted' && !l.applied) {
+    l.applied = true;
+    dispatch(setIndexData(res.obj));
+  }
+};
 
 export const syncIndexData = () => async (dispatch: Dispatch) => {
+  const l = launch;
+  if (l && !l.taken) {
+    l.taken = true;
+    const res = await l.pending;
+    if (res.status === 'accepted') {
+      if (!l.applied) {
+        l.applied = true;
+        dispatch(setIndexData(res.obj));
+      }
+      return;
+    }
+    // The launch's request failed: this refresh asks again.
+  }
   const pending = (indexInFlight ??= api.indexData().finally(() => {
     indexInFlight = undefined;
   }));
   const res = await pending;
   if (res.status === 'accepted') dispatch(setIndexData(res.obj));
 };
+
+/** Forgets the launch's request (tests). */
+export function resetIndexLaunch(): void {
+  launch = undefined;
+}
 
 export const syncPefIndexData = () => async (dispatch: Dispatch) => {
   const res = await api.pefIndexData();
