@@ -1,7 +1,7 @@
 import { DefaultTheme, NavigationContainer, type Theme as NavigationTheme } from '@react-navigation/native';
 import * as SplashScreen from 'expo-splash-screen';
 import React, { useEffect, useLayoutEffect, useState } from 'react';
-import { Provider } from 'react-redux';
+import { Provider } from '@/store/provider';
 import { ADDRESS_HOOKS } from '@/navigation/addressHooks';
 import { createLinking } from '@/navigation/linking';
 import MainScreen from '@/navigation/MainScreen';

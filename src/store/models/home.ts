@@ -1,8 +1,7 @@
-import { createSlice, type Dispatch, type PayloadAction } from '@reduxjs/toolkit';
-
 import { api } from '@/api';
 
 import { restored } from '../actions';
+import { createModel, type Dispatch } from '../core';
 
 export type HomeState = {
   index: Record<string, any>;
@@ -14,24 +13,18 @@ export const initialHomeState: HomeState = { index: {}, private: {} };
 const asRecord = (v: unknown): Record<string, any> =>
   typeof v === 'object' && v !== null && !Array.isArray(v) ? (v as Record<string, any>) : {};
 
-const homeSlice = createSlice({
-  name: 'home',
-  initialState: initialHomeState,
-  reducers: {
-    setIndexData(state, action: PayloadAction<Record<string, any> | null | undefined>) {
-      state.index = asRecord(action.payload);
-    },
-    setPrivateData(state, action: PayloadAction<Record<string, any> | null | undefined>) {
-      state.private = asRecord(action.payload);
-    },
+const home = createModel(
+  'home',
+  initialHomeState,
+  {
+    setIndexData: (state, payload: Record<string, any> | null | undefined) => ({ ...state, index: asRecord(payload) }),
+    setPrivateData: (state, payload: Record<string, any> | null | undefined) => ({ ...state, private: asRecord(payload) }),
   },
-  extraReducers: (builder) => {
-    builder.addCase(restored, (_state, action) => action.payload.home);
-  },
-});
+  { [restored.type]: (_state, payload: { home: HomeState }) => payload.home },
+);
 
-export const { setIndexData, setPrivateData } = homeSlice.actions;
-export const homeReducer = homeSlice.reducer;
+export const { setIndexData, setPrivateData } = home.actions;
+export const homeReducer = home.reducer;
 
 // The launch asks for the home data as soon as the code is loaded (`requestIndexDataAtLaunch`);
 // the first draw may wait a moment for it (`applyLaunchIndexData`), and the home's first refresh
