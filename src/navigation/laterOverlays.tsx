@@ -5,8 +5,8 @@ import { useAppSelector } from '@/store/hooks';
 // Overlays the first screen does not show arrive in chunks of their own when first wanted.
 const UpdateDialog = lazy(() => import('@/pages/update/UpdateDialog'));
 const PrivacyConsent = lazy(() => import('@/pages/privacy/PrivacyConsent').then((m) => ({ default: m.PrivacyConsent })));
-const TipsDialog = lazy(() => import('@/components/TipsDialog').then((m) => ({ default: m.TipsDialog })));
-const SpinnerOverlay = lazy(() => import('@/components/SpinnerOverlay').then((m) => ({ default: m.SpinnerOverlay })));
+const TipsDialog = lazy(() => import('./globalOverlays').then((m) => ({ default: m.TipsDialog })));
+const SpinnerOverlay = lazy(() => import('./globalOverlays').then((m) => ({ default: m.SpinnerOverlay })));
 
 /** Runs `fn` once the frame being drawn has been painted; the returned function cancels it. */
 function afterPaint(fn: () => void): () => void {
