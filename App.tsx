@@ -1,14 +1,14 @@
 import { DefaultTheme, NavigationContainer, type Theme as NavigationTheme } from '@react-navigation/native';
 import * as SplashScreen from 'expo-splash-screen';
 import React, { useEffect, useLayoutEffect, useState } from 'react';
-import { Provider } from 'react-redux';
+import { Provider } from '@/store/provider';
 import { ADDRESS_HOOKS } from '@/navigation/addressHooks';
 import { createLinking } from '@/navigation/linking';
 import MainScreen from '@/navigation/MainScreen';
 import { navigationRef } from '@/navigation/navigationRef';
 import { dropAppShell } from '@/platform/appShell';
 import { restoreState, store } from '@/store';
-import { syncIndexData } from '@/store/models/home';
+import { applyLaunchIndexData } from '@/store/models/home';
 import { colors } from '@/theme';
 
 const NAVIGATION_THEME: NavigationTheme = {
@@ -22,21 +22,33 @@ const DOCUMENT_TITLE = { formatter: () => '汐衡基金' };
 // Addresses in the browser, deep links on the phones; the guards read the session at that moment.
 const LINKING = createLinking(ADDRESS_HOOKS);
 
-let restoring: Promise<void> | undefined;
-let restoreDone = false;
+let ready: Promise<void> | undefined;
+let readyDone = false;
 
-/** Restores the persisted slice once; a failure starts from the initial values. */
-export function restoreOnce(): Promise<void> {
-  restoring ??= restoreState()
+/** How long the first draw waits for the home data when none is stored: the shell stays meanwhile. */
+export const HOME_DATA_WAIT_MS = 400;
+
+const waitAtMost = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
+
+/**
+ * Restores the persisted slice once (a failure starts from the initial values), then, when no home
+ * data was stored, waits a moment for the launch's home data so that the first draw shows it
+ * rather than its placeholders.
+ */
+export function firstDrawReady(): Promise<void> {
+  ready ??= restoreState()
     .catch(() => {
       console.warn('[startup] stored state not restored');
     })
     .then(() => {
-      restoreDone = true;
-      // The first screen is the home tab: its data is on the way while the app draws.
-      store.dispatch(syncIndexData()).catch(() => undefined);
+      const arriving = store.dispatch(applyLaunchIndexData()).catch(() => undefined);
+      const stored = Object.keys(store.getState().home.index).length > 0;
+      return stored ? undefined : Promise.race([arriving, waitAtMost(HOME_DATA_WAIT_MS)]);
+    })
+    .then(() => {
+      readyDone = true;
     });
-  return restoring;
+  return ready;
 }
 
 function hideSplash() {
@@ -45,12 +57,12 @@ function hideSplash() {
 
 /** The root: store provider, navigation container with the navigation reference, `MainScreen`. */
 export default function App() {
-  // Nothing is drawn until the stored session and home data are back: the splash screen stays on
+  // Nothing is drawn until the stored session and home data are back (see `firstDrawReady`): the splash screen stays on
   // the phones; the browser keeps the app shell of its page, which the first draw replaces.
-  const [restored, setRestored] = useState(restoreDone);
+  const [restored, setRestored] = useState(readyDone);
   useEffect(() => {
     let live = true;
-    restoreOnce().then(() => {
+    firstDrawReady().then(() => {
       if (live) setRestored(true);
     });
     return () => {

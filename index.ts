@@ -1,4 +1,6 @@
 /* eslint-disable @typescript-eslint/no-require-imports */
+// First: the home tab's data is requested before the rest of the code has loaded.
+import '@/store/launch';
 import { registerRootComponent } from 'expo';
 import * as SplashScreen from 'expo-splash-screen';
 import { Platform } from 'react-native';
@@ -19,8 +21,8 @@ applyFontFix();
 
 // 3-5. Theme tokens, the store and its restore (App draws nothing until it is done), the root.
 require('@/theme');
-const { default: App, restoreOnce } = require('./App');
+const { default: App, firstDrawReady } = require('./App');
 // In the browser the page's app shell stays until the first draw, which waits for the restore.
-const restored = restoreOnce();
-if (Platform.OS === 'web') restored.then(() => registerRootComponent(App));
+const ready = firstDrawReady();
+if (Platform.OS === 'web') ready.then(() => registerRootComponent(App));
 else registerRootComponent(App);

@@ -11,6 +11,7 @@ import { canListen, portFrom } from './ports.cjs';
 import { startService } from './service.cjs';
 import { serveStatic } from './static.cjs';
 import { buildSettings, staleReason } from './webbuild.cjs';
+import shell from './shell.cjs';
 
 const tmp = () => fs.mkdtempSync(path.join(os.tmpdir(), 'xh-harness-'));
 
@@ -132,4 +133,25 @@ process.on('SIGTERM', () => s.close(() => process.exit(0)));`,
   const bad = path.join(dir, 'bad.mjs');
   fs.writeFileSync(bad, `console.error('port in use'); process.exit(3);`);
   await assert.rejects(startService({ entry: bad }), /exited \(code 3\) before listening[\s\S]*port in use/);
+});
+
+test('the scripts a page loads at start get the compile hint once, their source maps one line down', () => {
+  const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'hint-'));
+  try {
+    const js = path.join(dir, '_expo/static/js/web');
+    fs.mkdirSync(js, { recursive: true });
+    fs.writeFileSync(path.join(js, 'entry.js'), 'var a=1;\n//# sourceMappingURL=entry.js.map');
+    fs.writeFileSync(path.join(js, 'entry.js.map'), JSON.stringify({ version: 3, sources: ['a.ts'], mappings: 'AAAA' }));
+    fs.writeFileSync(path.join(js, 'lazy.js'), 'var b=2;');
+    const html =
+      '<script src="/_expo/static/js/web/entry.js" defer></script><script>inline()</script>' +
+      '<script src="/_expo/static/js/web/missing.js"></script>';
+    assert.deepEqual(shell.hintStartupScripts(dir, html), ['_expo/static/js/web/entry.js']);
+    assert.deepEqual(shell.hintStartupScripts(dir, html), []);
+    assert.equal(fs.readFileSync(path.join(js, 'entry.js'), 'utf8'), `${shell.COMPILE_HINT}var a=1;\n//# sourceMappingURL=entry.js.map`);
+    assert.equal(JSON.parse(fs.readFileSync(path.join(js, 'entry.js.map'), 'utf8')).mappings, ';AAAA');
+    assert.equal(fs.readFileSync(path.join(js, 'lazy.js'), 'utf8'), 'var b=2;');
+  } finally {
+    fs.rmSync(dir, { recursive: true, force: true });
+  }
 });

@@ -3,7 +3,10 @@
 //   common phone widths, is written into the page, so it shows before any script has run; the app
 //   keeps it until its own first draw replaces it with the same pixels;
 // - the `__common` chunk (modules shared by lazily loaded screens) leaves the first screen: the page
-//   fetches it when the first lazily loaded chunk is asked for, before that chunk.
+//   fetches it when the first lazily loaded chunk is asked for, before that chunk;
+// - the scripts the page loads at start carry V8's compile hint: nearly all of their functions run
+//   while the first screen is drawn, so they are compiled at once, off the main thread while the
+//   file streams in, instead of one by one on the main thread when first called.
 // Usage: node scripts/lib/shell.cjs DIR   (or require it: finishWebBuild(dir))
 const fs = require('node:fs');
 const path = require('node:path');
@@ -92,14 +95,41 @@ function writeShell(html, { shells, rules }) {
   return out.replace(root, `${root}${templates}<script>${SHELL_PICKER}</script>`);
 }
 
+const COMPILE_HINT = '//# allFunctionsCalledOnLoad\n';
+
+/**
+ * Puts the compile hint at the top of each script that `html` loads from `dir` (once); a source map
+ * beside a script moves down the one line with it.
+ */
+function hintStartupScripts(dir, html) {
+  const hinted = [];
+  for (const [, src] of html.matchAll(/<script src="\/([^"?#]+\.js)"[^>]*><\/script>/g)) {
+    const file = path.join(dir, src);
+    if (!fs.existsSync(file)) continue;
+    const code = fs.readFileSync(file, 'utf8');
+    if (code.startsWith(COMPILE_HINT)) continue;
+    fs.writeFileSync(file, COMPILE_HINT + code);
+    const mapFile = `${file}.map`;
+    if (fs.existsSync(mapFile)) {
+      const map = JSON.parse(fs.readFileSync(mapFile, 'utf8'));
+      if (typeof map.mappings === 'string') map.mappings = `;${map.mappings}`;
+      fs.writeFileSync(mapFile, JSON.stringify(map));
+    }
+    hinted.push(src);
+  }
+  return hinted;
+}
+
 async function finishWebBuild(dir) {
   const file = path.join(dir, 'index.html');
   const html = fs.readFileSync(file, 'utf8');
   const captured = await captureShells(dir);
+  // After the capture: the shell is drawn by the scripts as exported.
+  hintStartupScripts(dir, html);
   fs.writeFileSync(file, writeShell(html, captured));
 }
 
-module.exports = { WIDTHS, finishWebBuild, writeShell };
+module.exports = { COMPILE_HINT, WIDTHS, finishWebBuild, hintStartupScripts, writeShell };
 
 if (require.main === module) {
   const dir = process.argv[2];

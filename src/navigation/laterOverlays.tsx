@@ -6,6 +6,18 @@ import { useAppSelector } from '@/store/hooks';
 const UpdateDialog = lazy(() => import('@/pages/update/UpdateDialog'));
 const PrivacyConsent = lazy(() => import('@/pages/privacy/PrivacyConsent').then((m) => ({ default: m.PrivacyConsent })));
 
+/** Runs `fn` once the frame being drawn has been painted; the returned function cancels it. */
+function afterPaint(fn: () => void): () => void {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const frame = requestAnimationFrame(() => {
+    timer = setTimeout(fn, 0);
+  });
+  return () => {
+    cancelAnimationFrame(frame);
+    if (timer !== undefined) clearTimeout(timer);
+  };
+}
+
 // The version check waits until the first screen's own requests are out of the way.
 export const UPDATE_CHECK_DELAY_MS = 1500;
 
@@ -26,8 +38,12 @@ export function LaterUpdateDialog() {
 /** The privacy consent, loaded only while consent is outstanding; once shown it stays mounted. */
 export function LaterPrivacyConsent({ focused }: { focused: boolean }) {
   const outstanding = useAppSelector((s) => s.user.showPolicyModal !== false);
-  const [wanted, setWanted] = useState(outstanding);
-  if (outstanding && !wanted) setWanted(true);
+  const [wanted, setWanted] = useState(false);
+  // Its chunk is fetched once the first screen has been painted, not while it is drawn.
+  useEffect(() => {
+    if (!outstanding || wanted) return undefined;
+    return afterPaint(() => setWanted(true));
+  }, [outstanding, wanted]);
   return wanted ? (
     <Suspense fallback={null}>
       <PrivacyConsent focused={focused} />

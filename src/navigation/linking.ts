@@ -181,6 +181,8 @@ function stateOf(name: RouteName): PartialState<NavigationState> {
  * one, lands on the sign-in screen above the home tab.
  */
 export function stateForPath(path: string, user: GuardUser, screens: ReadonlySet<string> = built): AddressOutcome {
+  // The launch address of most starts: the home tab, without reading the whole route table.
+  if (path === '' || path === '/') return { state: HOME_STATE };
   const parsed = defaultStateFromPath(path, { initialRouteName: 'Main', screens: LINKING_CONFIG.screens } as never);
   if (!parsed) return { state: HOME_STATE };
   const seen: RouteName[] = [];

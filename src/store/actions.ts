@@ -1,5 +1,4 @@
-import { createAction } from '@reduxjs/toolkit';
-
+import { createAction } from './core';
 import type { HomeState } from './models/home';
 import type { UserState } from './models/user';
 

@@ -1,7 +1,6 @@
-import { configureStore } from '@reduxjs/toolkit';
-
 import { bindStore } from '@/api/request';
 
+import { combineReducers, createStore, type Store } from './core';
 import { configReducer } from './models/config';
 import { homeReducer } from './models/home';
 import { logout, userReducer } from './models/user';
@@ -9,15 +8,17 @@ import { changeLoadingState, utilsReducer } from './models/utils';
 import { createPersistence, type Persistence } from './persist';
 import { asyncStorage, defaultVault, type StorageAdapter, type TokenVault } from './storage';
 
-export function makeStore() {
-  return configureStore({
-    reducer: { user: userReducer, home: homeReducer, config: configReducer, utils: utilsReducer },
-  });
-}
+export { Provider, StoreProvider } from './provider';
 
-export type AppStore = ReturnType<typeof makeStore>;
-export type RootState = ReturnType<AppStore['getState']>;
+const rootReducer = combineReducers({ user: userReducer, home: homeReducer, config: configReducer, utils: utilsReducer });
+
+export type RootState = ReturnType<typeof rootReducer>;
+export type AppStore = Store<RootState>;
 export type AppDispatch = AppStore['dispatch'];
+
+export function makeStore(): AppStore {
+  return createStore(rootReducer);
+}
 
 /** Lets the request function read the token and report "0006" and failures to this store. */
 export function connectRequest(s: AppStore): void {

@@ -1,6 +1,5 @@
-import type { Store } from '@reduxjs/toolkit';
-
 import { restored } from './actions';
+import type { Action } from './core';
 import type { HomeState } from './models/home';
 import { initialUserState, type UserState } from './models/user';
 import type { StorageAdapter, TokenVault } from './storage';
@@ -54,6 +53,13 @@ export function parsePersisted(text: string | null | undefined): Persisted | nul
 
 type PersistState = { user: UserState; home: HomeState };
 
+/** What persistence needs of a store. */
+type PersistStore = {
+  getState(): PersistState;
+  dispatch(action: Action): unknown;
+  subscribe(listener: () => void): unknown;
+};
+
 /**
  * What of the user model may be written to the device: no card numbers, identity numbers or the
  * mobiles the service keeps (the cards and the user information are loaded again at every start).
@@ -77,7 +83,7 @@ export type Persistence = {
 };
 
 export function createPersistence(
-  store: Store<PersistState>,
+  store: PersistStore,
   storage: StorageAdapter,
   vault: TokenVault | null,
 ): Persistence {

@@ -2,7 +2,7 @@ import '@/test/setup';
 
 import React from 'react';
 import { Text } from 'react-native';
-import { Provider } from 'react-redux';
+import { Provider } from '@/store/provider';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { makeStore } from '@/store';
 import { changeLoadingState } from '@/store/models/utils';

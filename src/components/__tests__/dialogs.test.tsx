@@ -1,7 +1,7 @@
 import '@/test/setup';
 
 import React, { createRef } from 'react';
-import { Provider } from 'react-redux';
+import { Provider } from '@/store/provider';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { makeStore } from '@/store';
 import { setDialogOptions } from '@/store/models/utils';

@@ -2,7 +2,7 @@ import '@/test/setup';
 
 import React, { useState } from 'react';
 import { Text } from 'react-native';
-import { Provider } from 'react-redux';
+import { Provider } from '@/store/provider';
 import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
 import type { CardEntry } from '@/api/types';

@@ -132,7 +132,8 @@ export const TabBar = memo(function TabBar({
         accessibilityState={{ selected }}
         aria-selected={selected}
         onPress={() => onPress(i)}
-        onLayout={(e) => onTabLayout(i, e)}
+        // The fixed form places its line by arithmetic; only the automatic widths are measured.
+        onLayout={autoWidth ? (e) => onTabLayout(i, e) : undefined}
         style={[
           styles.tab,
           autoWidth ? styles.autoTab : { width: px2dp(tabWidth) },

@@ -3,7 +3,7 @@ import 'react-native-gesture-handler/jestSetup';
 import { NavigationContainer } from '@react-navigation/native';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
-import { Provider } from 'react-redux';
+import { Provider } from '@/store/provider';
 import { api } from '@/api';
 import { store } from '@/store';
 import { logout, setToken, setUserInfo, changeAssetsState } from '@/store/models/user';

@@ -3,9 +3,16 @@ import '@/test/setup';
 import { api } from '@/api';
 import { push } from '@/platform/push';
 import { makeStore } from '@/store';
-import { accepted } from '@/test/outcomes';
+import { accepted, noReply, refused } from '@/test/outcomes';
 import { selectFunc, setConfig, syncConfig } from '@/store/models/config';
-import { selectHome, syncIndexData, syncPefIndexData } from '@/store/models/home';
+import {
+  applyLaunchIndexData,
+  requestIndexDataAtLaunch,
+  resetIndexLaunch,
+  selectHome,
+  syncIndexData,
+  syncPefIndexData,
+} from '@/store/models/home';
 import {
   changeAssetsState,
   changeCheckedPolicy,
@@ -119,6 +126,48 @@ describe('user model', () => {
     expect(selectHome(store.getState()).index).toEqual({ banners: [2] });
     await store.dispatch(syncIndexData());
     expect(indexData).toHaveBeenCalledTimes(2);
+  });
+
+  describe('the launch request', () => {
+    afterEach(() => resetIndexLaunch());
+
+    it('is drawn once and taken by the first refresh; later refreshes ask again', async () => {
+      const store = makeStore();
+      const indexData = jest.spyOn(api, 'indexData').mockResolvedValue(accepted({ banners: [3] } as never));
+      requestIndexDataAtLaunch();
+      await store.dispatch(applyLaunchIndexData());
+      const drawn = selectHome(store.getState()).index;
+      expect(drawn).toEqual({ banners: [3] });
+      await store.dispatch(syncIndexData());
+      // The same reply is not put in the store twice.
+      expect(selectHome(store.getState()).index).toBe(drawn);
+      expect(indexData).toHaveBeenCalledTimes(1);
+      await store.dispatch(syncIndexData());
+      expect(indexData).toHaveBeenCalledTimes(2);
+    });
+
+    it.each([
+      ['no reply', noReply],
+      ['a refusal', refused('9999', '系统繁忙')],
+    ])('that ends in %s leaves the store alone, and the first refresh asks again', async (_what, outcome) => {
+      const store = makeStore();
+      const indexData = jest.spyOn(api, 'indexData').mockResolvedValueOnce(outcome);
+      requestIndexDataAtLaunch();
+      await store.dispatch(applyLaunchIndexData());
+      expect(selectHome(store.getState()).index).toEqual({});
+      indexData.mockResolvedValueOnce(accepted({ banners: [4] } as never));
+      await store.dispatch(syncIndexData());
+      expect(indexData).toHaveBeenCalledTimes(2);
+      expect(selectHome(store.getState()).index).toEqual({ banners: [4] });
+    });
+
+    it('does nothing when the launch asked for nothing', async () => {
+      const store = makeStore();
+      const indexData = jest.spyOn(api, 'indexData');
+      await store.dispatch(applyLaunchIndexData());
+      expect(indexData).not.toHaveBeenCalled();
+      expect(selectHome(store.getState()).index).toEqual({});
+    });
   });
 });
 

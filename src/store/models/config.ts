@@ -1,7 +1,7 @@
-import { createSlice, type Dispatch, type PayloadAction } from '@reduxjs/toolkit';
-
 import { api } from '@/api';
 import type { FuncSwitches } from '@/api/types';
+
+import { createModel, patch, type Dispatch } from '../core';
 
 const CLOSED_TEXT = (what: string) => `为提升更好的体验服务，系统维护升级，从9月26日15点起至10月1日15点暂停${what}`;
 
@@ -23,24 +23,20 @@ export const initialConfigState: ConfigState = {
   },
 };
 
-const configSlice = createSlice({
-  name: 'config',
-  initialState: initialConfigState,
-  reducers: {
-    /** Top-level fields replace the model's; `func` arrives whole and replaces every switch. */
-    setConfig(state, action: PayloadAction<Record<string, unknown> | null | undefined>) {
-      const p = action.payload;
-      if (typeof p !== 'object' || p === null || Array.isArray(p)) return;
-      for (const [k, v] of Object.entries(p)) {
-        if (k === 'func') state.func = typeof v === 'object' && v !== null && !Array.isArray(v) ? (v as FuncSwitches) : {};
-        else state[k] = v;
-      }
-    },
+const config = createModel('config', initialConfigState, {
+  /** Top-level fields replace the model's; `func` arrives whole and replaces every switch. */
+  setConfig: (state, p: Record<string, unknown> | null | undefined) => {
+    if (typeof p !== 'object' || p === null || Array.isArray(p)) return state;
+    const changes: Record<string, unknown> = {};
+    for (const [k, v] of Object.entries(p)) {
+      changes[k] = k === 'func' ? (typeof v === 'object' && v !== null && !Array.isArray(v) ? v : {}) : v;
+    }
+    return patch(state, changes as Partial<ConfigState>);
   },
 });
 
-export const { setConfig } = configSlice.actions;
-export const configReducer = configSlice.reducer;
+export const { setConfig } = config.actions;
+export const configReducer = config.reducer;
 
 export const syncConfig = () => async (dispatch: Dispatch) => {
   const res = await api.config();

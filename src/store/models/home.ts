@@ -1,8 +1,7 @@
-import { createSlice, type Dispatch, type PayloadAction } from '@reduxjs/toolkit';
-
 import { api } from '@/api';
 
 import { restored } from '../actions';
+import { createModel, type Dispatch } from '../core';
 
 export type HomeState = {
   index: Record<string, any>;
@@ -14,36 +13,67 @@ export const initialHomeState: HomeState = { index: {}, private: {} };
 const asRecord = (v: unknown): Record<string, any> =>
   typeof v === 'object' && v !== null && !Array.isArray(v) ? (v as Record<string, any>) : {};
 
-const homeSlice = createSlice({
-  name: 'home',
-  initialState: initialHomeState,
-  reducers: {
-    setIndexData(state, action: PayloadAction<Record<string, any> | null | undefined>) {
-      state.index = asRecord(action.payload);
-    },
-    setPrivateData(state, action: PayloadAction<Record<string, any> | null | undefined>) {
-      state.private = asRecord(action.payload);
-    },
+const home = createModel(
+  'home',
+  initialHomeState,
+  {
+    setIndexData: (state, payload: Record<string, any> | null | undefined) => ({ ...state, index: asRecord(payload) }),
+    setPrivateData: (state, payload: Record<string, any> | null | undefined) => ({ ...state, private: asRecord(payload) }),
   },
-  extraReducers: (builder) => {
-    builder.addCase(restored, (_state, action) => action.payload.home);
-  },
-});
+  { [restored.type]: (_state, payload: { home: HomeState }) => payload.home },
+);
 
-export const { setIndexData, setPrivateData } = homeSlice.actions;
-export const homeReducer = homeSlice.reducer;
+export const { setIndexData, setPrivateData } = home.actions;
+export const homeReducer = home.reducer;
 
-// The start asks for the home data before the first screen is drawn; the home's own refresh on
-// focus then joins that request instead of sending a second one.
-let indexInFlight: ReturnType<typeof api.indexData> | undefined;
+// The launch asks for the home data as soon as the code is loaded (`requestIndexDataAtLaunch`);
+// the first draw may wait a moment for it (`applyLaunchIndexData`), and the home's first refresh
+// on focus takes that reply instead of sending a second request. Later refreshes join a request
+// still on the way.
+type IndexOutcome = Awaited<ReturnType<typeof api.indexData>>;
+let launch: { pending: Promise<IndexOutcome>; applied: boolean; taken: boolean } | undefined;
+let indexInFlight: Promise<IndexOutcome> | undefined;
+
+export function requestIndexDataAtLaunch(): void {
+  launch ??= { pending: api.indexData(), applied: false, taken: false };
+}
+
+/** Puts the launch's home data in the store once it is there; resolves either way. */
+export const applyLaunchIndexData = () => async (dispatch: Dispatch) => {
+  const l = launch;
+  if (!l) return;
+  const res = await l.pending;
+  if (res.status === 'accepted' && !l.applied) {
+    l.applied = true;
+    dispatch(setIndexData(res.obj));
+  }
+};
 
 export const syncIndexData = () => async (dispatch: Dispatch) => {
+  const l = launch;
+  if (l && !l.taken) {
+    l.taken = true;
+    const res = await l.pending;
+    if (res.status === 'accepted') {
+      if (!l.applied) {
+        l.applied = true;
+        dispatch(setIndexData(res.obj));
+      }
+      return;
+    }
+    // The launch's request failed: this refresh asks again.
+  }
   const pending = (indexInFlight ??= api.indexData().finally(() => {
     indexInFlight = undefined;
   }));
   const res = await pending;
   if (res.status === 'accepted') dispatch(setIndexData(res.obj));
 };
+
+/** Forgets the launch's request (tests). */
+export function resetIndexLaunch(): void {
+  launch = undefined;
+}
 
 export const syncPefIndexData = () => async (dispatch: Dispatch) => {
   const res = await api.pefIndexData();

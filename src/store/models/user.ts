@@ -1,10 +1,9 @@
-import { createSlice, type Dispatch, type PayloadAction } from '@reduxjs/toolkit';
-
 import { api } from '@/api';
 import type { CardEntry, UserInfo } from '@/api/types';
 import { push } from '@/platform/push';
 
 import { restored } from '../actions';
+import { createModel, patch, type Dispatch } from '../core';
 
 export type UserState = {
   token: string;
@@ -32,50 +31,32 @@ export const initialUserState: UserState = {
 
 const asRecord = <T extends object>(v: unknown): T => (typeof v === 'object' && v !== null && !Array.isArray(v) ? (v as T) : ({} as T));
 
-const userSlice = createSlice({
-  name: 'user',
-  initialState: initialUserState,
-  reducers: {
-    setToken(state, action: PayloadAction<{ token: string; mobile?: string }>) {
-      state.token = action.payload.token ?? '';
-      state.userName = action.payload.mobile ?? state.userName;
-    },
-    setUserInfo(state, action: PayloadAction<UserInfo | null | undefined>) {
-      state.userInfo = asRecord<UserInfo>(action.payload);
-    },
-    setCards(state, action: PayloadAction<CardEntry[] | null | undefined>) {
-      state.cards = Array.isArray(action.payload) ? action.payload : [];
-    },
-    logout(state) {
-      state.token = '';
-      state.userInfo = {};
-    },
+const user = createModel(
+  'user',
+  initialUserState,
+  {
+    setToken: (state, payload: { token: string; mobile?: string }) =>
+      patch(state, { token: payload.token ?? '', userName: payload.mobile ?? state.userName }),
+    setUserInfo: (state, payload: UserInfo | null | undefined) => ({ ...state, userInfo: asRecord<UserInfo>(payload) }),
+    setCards: (state, payload: CardEntry[] | null | undefined) => ({ ...state, cards: Array.isArray(payload) ? payload : [] }),
+    logout: (state) => ({ ...state, token: '', userInfo: {} }),
     /** A keyword already in the history leaves it unchanged; the list keeps the newest ten. */
-    setSearchKey(state, action: PayloadAction<string>) {
-      const key = action.payload;
-      if (typeof key !== 'string' || !key.trim() || state.searchList.includes(key)) return;
-      state.searchList.push(key);
-      while (state.searchList.length > SEARCH_HISTORY_MAX) state.searchList.shift();
+    setSearchKey: (state, key: string) => {
+      if (typeof key !== 'string' || !key.trim() || state.searchList.includes(key)) return state;
+      return { ...state, searchList: [...state.searchList, key].slice(-SEARCH_HISTORY_MAX) };
     },
     /** Removes the entry at a position (from 0), or empties the history when none is given. */
-    removeSearchKey(state, action: PayloadAction<number | undefined>) {
-      if (action.payload === undefined || action.payload === null) state.searchList = [];
-      else if (action.payload >= 0 && action.payload < state.searchList.length) state.searchList.splice(action.payload, 1);
+    removeSearchKey: (state, index?: number | null) => {
+      if (index === undefined || index === null) return { ...state, searchList: [] };
+      if (!(index >= 0 && index < state.searchList.length)) return state;
+      return { ...state, searchList: state.searchList.filter((_, i) => i !== Math.trunc(index)) };
     },
-    changeAssetsState(state) {
-      state.showAssets = !state.showAssets;
-    },
-    changeCheckedPolicy(state) {
-      state.checkedPolicy = !state.checkedPolicy;
-    },
-    changePolicyState(state, action: PayloadAction<boolean>) {
-      state.showPolicyModal = action.payload;
-    },
+    changeAssetsState: (state) => ({ ...state, showAssets: !state.showAssets }),
+    changeCheckedPolicy: (state) => ({ ...state, checkedPolicy: !state.checkedPolicy }),
+    changePolicyState: (state, show: boolean) => patch(state, { showPolicyModal: show }),
   },
-  extraReducers: (builder) => {
-    builder.addCase(restored, (_state, action) => action.payload.user);
-  },
-});
+  { [restored.type]: (_state, payload: { user: UserState }) => payload.user },
+);
 
 export const {
   setToken,
@@ -87,9 +68,9 @@ export const {
   changeAssetsState,
   changeCheckedPolicy,
   changePolicyState,
-} = userSlice.actions;
+} = user.actions;
 
-export const userReducer = userSlice.reducer;
+export const userReducer = user.reducer;
 
 /** Refreshes the user information; binds the customer's account to push after a success. */
 export const syncUserInfo = () => async (dispatch: Dispatch, getState?: () => WithUser) => {

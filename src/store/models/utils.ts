@@ -1,4 +1,4 @@
-import { createSlice, type Dispatch, type PayloadAction } from '@reduxjs/toolkit';
+import { createModel, patch, type Dispatch } from '../core';
 
 export type DialogState = {
   show: boolean;
@@ -30,24 +30,17 @@ export const initialUtilsState: UtilsState = { loading: false, dialog: DIALOG_DE
 // The close callback is not serialisable, so it lives beside the store rather than in it.
 let pendingOnClose: ((confirmed: boolean) => void) | undefined;
 
-const utilsSlice = createSlice({
-  name: 'utils',
-  initialState: initialUtilsState,
-  reducers: {
-    changeLoadingState(state, action: PayloadAction<boolean>) {
-      state.loading = !!action.payload;
-    },
-    dialogOptionsSet(state, action: PayloadAction<Partial<DialogState>>) {
-      state.dialog = { ...DIALOG_DEFAULTS, ...action.payload };
-    },
-    dialogHidden(state) {
-      state.dialog.show = false;
-    },
+const utils = createModel('utils', initialUtilsState, {
+  changeLoadingState: (state, loading: boolean) => patch(state, { loading: !!loading }),
+  dialogOptionsSet: (state, options: Partial<DialogState>) => ({ ...state, dialog: { ...DIALOG_DEFAULTS, ...options } }),
+  dialogHidden: (state) => {
+    const dialog = patch(state.dialog, { show: false });
+    return dialog === state.dialog ? state : { ...state, dialog };
   },
 });
 
-export const { changeLoadingState } = utilsSlice.actions;
-export const utilsReducer = utilsSlice.reducer;
+export const { changeLoadingState } = utils.actions;
+export const utilsReducer = utils.reducer;
 
 /** Options not given return to their defaults; `onClose` is kept for `closeDialog`. */
 export const setDialogOptions = (options: DialogOptions) => (dispatch: Dispatch) => {
@@ -57,14 +50,14 @@ export const setDialogOptions = (options: DialogOptions) => (dispatch: Dispatch)
   for (const [k, v] of Object.entries(rest)) {
     if (v !== undefined && k in DIALOG_DEFAULTS) (serialisable as Record<string, unknown>)[k] = v;
   }
-  dispatch(utilsSlice.actions.dialogOptionsSet(serialisable));
+  dispatch(utils.actions.dialogOptionsSet(serialisable));
 };
 
 /** Hides the dialog and calls its `onClose` exactly once. */
 export const closeDialog = (confirmed: boolean) => (dispatch: Dispatch) => {
   const cb = pendingOnClose;
   pendingOnClose = undefined;
-  dispatch(utilsSlice.actions.dialogHidden());
+  dispatch(utils.actions.dialogHidden());
   cb?.(confirmed);
 };
 

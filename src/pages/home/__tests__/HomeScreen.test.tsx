@@ -5,7 +5,7 @@ import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import { act, render, screen } from '@testing-library/react-native';
 import React from 'react';
 import { Image } from 'react-native';
-import { Provider } from 'react-redux';
+import { Provider } from '@/store/provider';
 
 import { api } from '@/api';
 import { makeStore } from '@/store';

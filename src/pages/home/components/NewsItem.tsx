@@ -1,5 +1,5 @@
-import React, { memo, useMemo, useState } from 'react';
-import { Image, Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
+import React, { memo, useCallback, useMemo, useState } from 'react';
+import { Image, Pressable, StyleSheet, Text, View, type LayoutChangeEvent, type StyleProp, type ViewStyle } from 'react-native';
 
 import { colors, Spacing, Theme, Type, px2dp } from '@/theme';
 
@@ -37,6 +37,11 @@ export const NewsItem = memo(function NewsItem({ data, first, last, style, onPre
   const thumbRight = kind === 1 && pictures.length > 0;
   const viewCount = Number.isFinite(Number(data.viewCount)) ? Number(data.viewCount) : 0;
   const [inner, setInner] = useState(INNER_GUESS);
+  const wide = kind === 2 && pictures.length > 0;
+  const onInnerLayout = useCallback((e: LayoutChangeEvent) => {
+    const w = Math.round(e.nativeEvent.layout.width);
+    if (w > 0) setInner(w);
+  }, []);
 
   const text = (
     <View style={thumbRight ? styles.textBeside : undefined}>
@@ -68,10 +73,8 @@ export const NewsItem = memo(function NewsItem({ data, first, last, style, onPre
     >
       <View
         style={[styles.inner, !last && styles.separator]}
-        onLayout={(e) => {
-          const w = Math.round(e.nativeEvent.layout.width);
-          if (w > 0 && w !== inner) setInner(w);
-        }}
+        // Only the wide picture needs the row's width; measuring every row costs the first draw.
+        onLayout={wide ? onInnerLayout : undefined}
       >
         {thumbRight ? (
           <View style={styles.beside}>
@@ -81,7 +84,7 @@ export const NewsItem = memo(function NewsItem({ data, first, last, style, onPre
         ) : (
           text
         )}
-        {kind === 2 && pictures.length > 0 ? (
+        {wide ? (
           <AutoImage uri={pictures[0]} width={Math.min(WIDE, inner)} style={styles.wide} testID="news-wide" />
         ) : null}
         {kind === 3 && pictures.length > 0 ? (

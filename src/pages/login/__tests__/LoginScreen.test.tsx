@@ -9,7 +9,7 @@ import { createStackNavigator } from '@react-navigation/stack';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 import { Text } from 'react-native';
-import { Provider } from 'react-redux';
+import { Provider } from '@/store/provider';
 import { navigate, navigationRef } from '@/navigation';
 import { push } from '@/platform/push';
 import { connectRequest, makeStore, type AppStore } from '@/store';

@@ -5,7 +5,7 @@ import { NavigationContainer } from '@react-navigation/native';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 import { Text } from 'react-native';
-import { Provider } from 'react-redux';
+import { Provider } from '@/store/provider';
 
 import { api } from '@/api';
 import { makeStore } from '@/store';

@@ -2,7 +2,7 @@ import '@/test/setup';
 
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
-import { Provider } from 'react-redux';
+import { Provider } from '@/store/provider';
 
 import { Config } from '@/api/config';
 import { makeStore } from '@/store';

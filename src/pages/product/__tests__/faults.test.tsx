@@ -7,7 +7,7 @@
 /* eslint-disable @typescript-eslint/no-require-imports -- modules load once the service's address is known */
 import React from 'react';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
-import { Provider } from 'react-redux';
+import { Provider } from '@/store/provider';
 
 import { loadScreens, useLocalService } from '@/test/localService';
 

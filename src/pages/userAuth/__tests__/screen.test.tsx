@@ -5,7 +5,7 @@
 import '@/test/setup';
 import { act, configure, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
-import { Provider } from 'react-redux';
+import { Provider } from '@/store/provider';
 
 import { api } from '@/api';
 import type { Outcome } from '@/api/outcome';
