@@ -218,7 +218,8 @@ class Drawing {
     let bottom = 0;
     let style: ViewStyle = {};
     const heading = HEADINGS[name];
-    if (heading) top = bottom = Math.round(em * heading.margin);
+    // A heading's margins are in the surrounding text's size, as the body was drawn before.
+    if (heading) top = bottom = Math.round(ctx.text.fontSize * heading.margin);
     else if (name === 'p' || name === 'pre' || name === 'xmp' || name === 'dl' || name === 'figure') top = bottom = em;
     else if (name === 'blockquote') {
       top = bottom = em;
@@ -234,7 +235,17 @@ class Drawing {
     if (background) style = { ...style, backgroundColor: background };
 
     if (name === 'li') return this.listItem(el, ctx, next, style);
-    const content = this.items(this.blocks(el.children, next));
+    const children = this.blocks(el.children, next);
+    if (Object.keys(style).length === 0 && children.length > 0) {
+      // A plain container (div, section, ...) lets its first and last children's margins through, as CSS does.
+      const first = children[0];
+      const last = children[children.length - 1];
+      top = Math.max(top, first.top);
+      bottom = Math.max(bottom, last.bottom);
+      children[0] = { ...first, top: 0 };
+      children[children.length - 1] = { ...children[children.length - 1], bottom: 0 };
+    }
+    const content = this.items(children);
     if (content.length === 0 && top === 0 && bottom === 0 && !CELLS.has(name)) return null;
     return {
       top,

@@ -195,6 +195,26 @@ describe('ArticleBody drawing', () => {
     for (const [key, value] of Object.entries(expected)) expect([key, style[key]]).toEqual([key, value]);
   });
 
+  it.each([
+    ['paragraphs', '<p>一</p><p>二</p><p>三</p>', 4],
+    ['paragraphs in sections', '<section><p>一</p></section><section><div><p>二</p></div></section><p>三</p>', 4],
+    ['a heading before a paragraph', '<h4>一</h4><p>二</p>', 1.33 + 1.33 + 1],
+    ['a list between paragraphs, its nested list without margins', '<p>一</p><ul><li>二<ul><li>三</li></ul></li></ul><p>四</p>', 4],
+  ])('collapses touching vertical margins: %s', (_what, html, ems) => {
+    body(html);
+    let sum = 0;
+    const walk = (node: ReturnType<typeof screen.toJSON>) => {
+      if (!node || typeof node !== 'object') return;
+      if (Array.isArray(node)) return node.forEach(walk);
+      const style = StyleSheet.flatten(node.props.style as never) as { marginTop?: number; marginBottom?: number } | undefined;
+      sum += (style?.marginTop ?? 0) + (style?.marginBottom ?? 0);
+      (node.children ?? []).forEach((c) => walk(c as never));
+    };
+    walk(screen.toJSON());
+    // each margin is rounded to a whole point
+    expect(Math.abs(sum - ems * px2dp(13))).toBeLessThan(2);
+  });
+
   it('aligns a block\'s text from its style or align attribute', () => {
     body('<p style="text-align: center">居中</p><div align="right">靠右</div><p style="text-align: middle">原样</p>');
     expect(styleOf(screen.getByText('居中')).textAlign).toBe('center');
