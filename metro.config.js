@@ -31,6 +31,16 @@ const WEB_REDIRECTS = [
     to: path.join(__dirname, 'src/platform/web/frameSize.tsx'),
   },
   {
+    from: /@react-navigation[\\/]stack[\\/].*[\\/]Card\.js$/,
+    request: /^\.\/CardContent(\.js)?$/,
+    to: path.join(__dirname, 'src/platform/web/stackCardContent.tsx'),
+  },
+  {
+    from: /@react-navigation[\\/]stack[\\/].*[\\/]useKeyboardManager\.js$/,
+    request: /^react-native$/,
+    to: path.join(__dirname, 'src/platform/web/stackKeyboard.ts'),
+  },
+  {
     from: /@react-navigation[\\/](stack|bottom-tabs)[\\/]/,
     request: /^react-native-screens$/,
     to: path.join(__dirname, 'src/platform/web/screens.tsx'),

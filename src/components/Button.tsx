@@ -13,8 +13,9 @@ import {
   type TextStyle,
   type ViewStyle,
 } from 'react-native';
-import { IMGS } from '@/assets/images';
 import { colors, Type, px2dp } from '@/theme';
+
+export { LinkButton, type LinkButtonProps } from './LinkButton';
 
 export interface ButtonProps extends Omit<PressableProps, 'style' | 'children'> {
   label?: string;
@@ -122,29 +123,6 @@ export const IconButton = memo(function IconButton({
   );
 });
 
-export interface LinkButtonProps {
-  text: string;
-  textStyle?: StyleProp<TextStyle>;
-  iconStyle?: StyleProp<ImageStyle>;
-  onPress?: () => void;
-  style?: StyleProp<ViewStyle>;
-}
-
-/** A grey text with an arrow after it. */
-export const LinkButton = memo(function LinkButton({ text, textStyle, iconStyle, onPress, style }: LinkButtonProps) {
-  return (
-    <Pressable
-      accessibilityRole="link"
-      accessibilityLabel={text}
-      onPress={onPress}
-      style={({ pressed }) => [styles.link, style, pressed && styles.pressed]}
-    >
-      <Text style={[styles.linkText, textStyle]}>{text}</Text>
-      <Image source={IMGS.icon_arrow_right} style={[styles.linkIcon, iconStyle]} resizeMode="contain" />
-    </Pressable>
-  );
-});
-
 export interface ActionButtonProps {
   icon: ImageSourcePropType;
   iconStyle?: StyleProp<ImageStyle>;
@@ -205,9 +183,6 @@ const styles = StyleSheet.create({
   iconButton: { flexDirection: 'row', alignItems: 'center' },
   iconButtonText: { ...Type.t12, color: colors.text },
   iconButtonIcon: { width: px2dp(30), height: px2dp(30) },
-  link: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
-  linkText: { ...Type.t14, color: colors.textTertiary },
-  linkIcon: { width: px2dp(8), height: px2dp(13), marginLeft: px2dp(5) },
   action: { alignItems: 'center' },
   actionIcon: { width: px2dp(40), height: px2dp(40) },
   actionLabel: { ...Type.t14, color: colors.text },

@@ -1,6 +1,5 @@
 import React, { memo, useRef, useState } from 'react';
 import {
-  Image,
   LayoutAnimation,
   Pressable,
   StyleSheet,
@@ -11,44 +10,11 @@ import {
   type StyleProp,
   type ViewStyle,
 } from 'react-native';
-import { IMGS } from '@/assets/images';
 import { colors, Theme, Type, px2dp } from '@/theme';
 
-/** The magnifier of the search fields. */
-export const SearchIcon = memo(function SearchIcon() {
-  return <Image source={IMGS.icon_search} style={styles.icon} resizeMode="contain" />;
-});
+import { fieldStyles, SearchIcon } from './PlaceholderSearchBar';
 
-export interface PlaceholderButtonSearchBarProps {
-  placeholder?: string;
-  placeholderTextColor?: string;
-  handlePress?: () => void;
-  style?: StyleProp<ViewStyle>;
-}
-
-/** A non-editable search field that only opens the search page. */
-export const PlaceholderButtonSearchBar = memo(function PlaceholderButtonSearchBar({
-  placeholder,
-  placeholderTextColor = colors.textTertiary,
-  handlePress,
-  style,
-}: PlaceholderButtonSearchBarProps) {
-  return (
-    <Pressable
-      accessibilityRole="search"
-      accessibilityLabel={placeholder ?? '搜索'}
-      hitSlop={{ top: px2dp(10), left: px2dp(10), right: px2dp(10), bottom: px2dp(5) }}
-      onPress={handlePress}
-      style={[styles.field, styles.placeholderBar, style]}
-      testID="placeholder-search-bar"
-    >
-      <SearchIcon />
-      <Text style={[styles.placeholderText, { color: placeholderTextColor }]} numberOfLines={1}>
-        {placeholder}
-      </Text>
-    </Pressable>
-  );
-});
+export { PlaceholderButtonSearchBar, SearchIcon, type PlaceholderButtonSearchBarProps } from './PlaceholderSearchBar';
 
 export interface SearchBarProps {
   value?: string;
@@ -100,7 +66,7 @@ export const SearchBar = memo(function SearchBar({
 
   return (
     <View style={[styles.searchRow, style]}>
-      <View style={[styles.field, fieldWidth === undefined ? styles.grow : { width: fieldWidth }]}>
+      <View style={[fieldStyles.field, fieldWidth === undefined ? styles.grow : { width: fieldWidth }]}>
         <SearchIcon />
         <TextInput
           ref={input}
@@ -141,18 +107,6 @@ export const SearchBar = memo(function SearchBar({
 });
 
 const styles = StyleSheet.create({
-  icon: { width: px2dp(16), height: px2dp(16), tintColor: colors.icon },
-  field: {
-    height: px2dp(32),
-    borderRadius: px2dp(16),
-    backgroundColor: colors.fieldBackground,
-    flexDirection: 'row',
-    alignItems: 'center',
-    paddingHorizontal: px2dp(10),
-  },
-  // Grows along a header row without collapsing in a column.
-  placeholderBar: { flexGrow: 1, flexShrink: 1 },
-  placeholderText: { ...Type.t13, marginLeft: px2dp(6), flex: 1 },
   searchRow: { flexDirection: 'row', alignItems: 'center', paddingLeft: 10 },
   grow: { flex: 1 },
   input: { flex: 1, ...Type.t14, fontWeight: '400', marginLeft: px2dp(6), paddingVertical: 0, height: '100%' },

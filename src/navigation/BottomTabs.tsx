@@ -3,7 +3,7 @@ import { PlatformPressable } from '@react-navigation/elements';
 import React from 'react';
 import { Image, StyleSheet, View, type ImageSourcePropType } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import { IMGS } from '@/assets/images';
+import { FIRST_IMGS } from '@/assets/images/first';
 import HomeScreen from '@/pages/home';
 import { colors, Type, px2dp } from '@/theme';
 import type { TabParamList } from './routes';
@@ -36,10 +36,10 @@ type TabSpec = {
 };
 
 export const TABS: readonly TabSpec[] = [
-  { name: 'Home', label: '公募', icon: IMGS.icon_public, activeIcon: IMGS.icon_public_active, component: HomeScreen },
-  { name: 'Private', label: '私募', icon: IMGS.icon_private, activeIcon: IMGS.icon_private_active, component: PrivateScreen },
-  { name: 'Articles', label: '资讯', icon: IMGS.icon_news, activeIcon: IMGS.icon_news_active, component: ArticlesScreen },
-  { name: 'My', label: '我的', icon: IMGS.icon_my, activeIcon: IMGS.icon_my_active, component: MyScreen },
+  { name: 'Home', label: '公募', icon: FIRST_IMGS.icon_public, activeIcon: FIRST_IMGS.icon_public_active, component: HomeScreen },
+  { name: 'Private', label: '私募', icon: FIRST_IMGS.icon_private, activeIcon: FIRST_IMGS.icon_private_active, component: PrivateScreen },
+  { name: 'Articles', label: '资讯', icon: FIRST_IMGS.icon_news, activeIcon: FIRST_IMGS.icon_news_active, component: ArticlesScreen },
+  { name: 'My', label: '我的', icon: FIRST_IMGS.icon_my, activeIcon: FIRST_IMGS.icon_my_active, component: MyScreen },
 ];
 
 /** Tab buttons give no press ripple or fade. */

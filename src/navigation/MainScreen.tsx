@@ -2,12 +2,11 @@ import { StatusBar } from 'expo-status-bar';
 import React, { lazy, Suspense, useEffect, useState, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
-import { PushBanner } from '@/pages/push/PushBanner';
 import { colors, px2dp } from '@/theme';
 import { onToastWanted, registerToast } from '@/utils/toast';
 import { AppStack } from './AppStack';
 import { GestureRoot } from './GestureRoot';
-import { LaterSpinnerOverlay, LaterTipsDialog, LaterUpdateDialog } from './laterOverlays';
+import { LaterPushBanner, LaterSpinnerOverlay, LaterTipsDialog, LaterUpdateDialog } from './laterOverlays';
 import { useAddressAfterConsent } from './useAddressAfterConsent';
 import { useStartupSync } from './useStartupSync';
 
@@ -68,7 +67,7 @@ export default function MainScreen() {
             <AppStack />
             <LaterTipsDialog />
             <LaterUpdateDialog />
-            <PushBanner />
+            <LaterPushBanner />
           </View>
           <LaterSpinnerOverlay />
         </ToastHost>

@@ -1,7 +1,7 @@
 import type { FundRecord, UserInfo } from '@/api/types';
 import { store, type AppDispatch } from '@/store';
 import { setDialogOptions } from '@/store/models/utils';
-import { RISK_LEVEL } from '@/utils/dict';
+import { RISK_LEVEL } from '@/utils/riskLevel';
 import { navigate } from './navigationRef';
 import type { MainRouteName } from './routes';
 

@@ -7,6 +7,7 @@ const UpdateDialog = lazy(() => import('@/pages/update/UpdateDialog'));
 const PrivacyConsent = lazy(() => import('@/pages/privacy/PrivacyConsent').then((m) => ({ default: m.PrivacyConsent })));
 const TipsDialog = lazy(() => import('./globalOverlays').then((m) => ({ default: m.TipsDialog })));
 const SpinnerOverlay = lazy(() => import('./globalOverlays').then((m) => ({ default: m.SpinnerOverlay })));
+const PushBanner = lazy(() => import('./globalOverlays').then((m) => ({ default: m.PushBanner })));
 
 /** Runs `fn` once the frame being drawn has been painted; the returned function cancels it. */
 function afterPaint(fn: () => void): () => void {
@@ -43,6 +44,15 @@ export function LaterSpinnerOverlay() {
   return (
     <AfterPaint>
       <SpinnerOverlay />
+    </AfterPaint>
+  );
+}
+
+/** Notifications arrive once the account is bound, which follows the first draw. */
+export function LaterPushBanner() {
+  return (
+    <AfterPaint>
+      <PushBanner />
     </AfterPaint>
   );
 }

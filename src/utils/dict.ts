@@ -99,10 +99,4 @@ export const FUND_TYPE: Readonly<Record<string, string>> = {
   i: '阳光私募',
 };
 
-export const RISK_LEVEL: Readonly<Record<number, string>> = {
-  1: '低风险',
-  2: '中低风险',
-  3: '中风险',
-  4: '中高风险',
-  5: '高风险',
-};
+export { RISK_LEVEL } from './riskLevel';

@@ -2,7 +2,7 @@ import React, { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { FundRecord } from '@/api/types';
-import { LinkButton } from '@/components/Button';
+import { LinkButton } from '@/components/LinkButton';
 import { colors, Spacing, Theme, Type, px2dp } from '@/theme';
 
 import { listOf, minAmountText, yieldFigure } from './logic';

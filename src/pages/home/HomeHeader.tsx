@@ -1,8 +1,8 @@
 import React, { memo } from 'react';
 import { Animated, Image, Pressable, StyleSheet, View, type ImageSourcePropType } from 'react-native';
 
-import { IMGS } from '@/assets/images';
-import { PlaceholderButtonSearchBar } from '@/components/SearchBar';
+import { FIRST_IMGS } from '@/assets/images/first';
+import { PlaceholderButtonSearchBar } from '@/components/PlaceholderSearchBar';
 import { navigate } from '@/navigation/navigationRef';
 import { colors, Spacing, px2dp } from '@/theme';
 
@@ -36,8 +36,8 @@ export const HomeHeader = memo(function HomeHeader({ scrollY, top }: Props) {
       />
       <View style={styles.bar} pointerEvents="box-none">
         <PlaceholderButtonSearchBar placeholder="热门基金" handlePress={toSearch} />
-        <HeaderIcon label="客服" icon={IMGS.icon_service} onPress={toKefu} />
-        <HeaderIcon label="消息" icon={IMGS.icon_message} onPress={toMessage} />
+        <HeaderIcon label="客服" icon={FIRST_IMGS.icon_service} onPress={toKefu} />
+        <HeaderIcon label="消息" icon={FIRST_IMGS.icon_message} onPress={toMessage} />
       </View>
     </View>
   );

@@ -5,7 +5,7 @@ import { Animated, Platform, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { FundRecord } from '@/api/types';
-import { LinkButton } from '@/components/Button';
+import { LinkButton } from '@/components/LinkButton';
 import { navigate } from '@/navigation';
 import { usePushRouting } from '@/pages/push/usePushRouting';
 import { LaterPrivacyConsent } from '@/navigation/laterOverlays';

@@ -1,7 +1,7 @@
 import React, { memo } from 'react';
 import { Image, Pressable, StyleSheet, Text, View, type ImageSourcePropType } from 'react-native';
 
-import { IMGS } from '@/assets/images';
+import { FIRST_IMGS } from '@/assets/images/first';
 import { checkLogin } from '@/navigation/checkLogin';
 import { navigate } from '@/navigation/navigationRef';
 import { store } from '@/store';
@@ -17,22 +17,22 @@ type Shortcut = {
 export const SHORTCUTS: readonly Shortcut[] = [
   {
     label: '现金宝',
-    icon: IMGS.icon_xjb,
+    icon: FIRST_IMGS.icon_xjb,
     onPress: () => {
       if (checkLogin('home')) navigate('CashFund');
     },
   },
-  { label: '优选基金', icon: IMGS.icon_yx, onPress: () => navigate('Product') },
+  { label: '优选基金', icon: FIRST_IMGS.icon_yx, onPress: () => navigate('Product') },
   {
     label: '我的定投',
-    icon: IMGS.icon_dt,
+    icon: FIRST_IMGS.icon_dt,
     onPress: () => {
       if (checkLogin('home')) navigate('MyDt');
     },
   },
   {
     label: '我的自选',
-    icon: IMGS.icon_zx,
+    icon: FIRST_IMGS.icon_zx,
     onPress: () => {
       if (store.getState().user.token) navigate('OptionalFund');
       else navigate('Auth', { screen: 'Login' });

@@ -2,7 +2,7 @@ import React, { useEffect, useRef, useState } from 'react';
 import { Animated, Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { IMGS } from '@/assets/images';
+import { FIRST_IMGS } from '@/assets/images/first';
 import { push, type PushNotice } from '@/platform/push';
 import { useAppSelector } from '@/store/hooks';
 import { selectToken } from '@/store/models/user';
@@ -56,7 +56,7 @@ export function PushBanner() {
         style={({ pressed }) => [styles.banner, pressed && styles.pressed]}
         testID="push-banner"
       >
-        <Image source={IMGS.logo_mark} style={styles.icon} />
+        <Image source={FIRST_IMGS.logo_mark} style={styles.icon} />
         <View style={styles.texts}>
           {notice.title ? (
             <Text style={styles.title} numberOfLines={1}>
