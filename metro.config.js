@@ -31,6 +31,16 @@ const WEB_REDIRECTS = [
     to: path.join(__dirname, 'src/platform/web/frameSize.tsx'),
   },
   {
+    from: /@react-navigation[\\/](stack|bottom-tabs)[\\/]/,
+    request: /^react-native-screens$/,
+    to: path.join(__dirname, 'src/platform/web/screens.tsx'),
+  },
+  {
+    from: /@react-navigation[\\/]elements[\\/]lib[\\/]module[\\/]Header[\\/]Header\.js$/,
+    request: /^\.\/HeaderSearchBar(\.js)?$/,
+    to: path.join(__dirname, 'src/platform/web/headerSearchBar.ts'),
+  },
+  {
     from: /@react-navigation[\\/]/,
     request: /^color$/,
     to: path.join(__dirname, 'src/platform/web/color.ts'),

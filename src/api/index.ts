@@ -1,5 +1,3 @@
-import dayjs from "dayjs";
-
 import type { Check } from "./checks";
 import { Config } from "./config";
 import type { Outcome } from "./outcome";
@@ -28,10 +26,16 @@ export function firstExchDate(
   tradeDay: FieldValue,
   today: Date = new Date(),
 ): string {
-  const now = dayjs(today);
-  const month =
-    now.date() > Number(tradeDay) ? now.startOf("month").add(1, "month") : now;
-  return month.format("YYYYMM");
+  let year = today.getFullYear();
+  let month = today.getMonth() + 1;
+  if (today.getDate() > Number(tradeDay)) {
+    month += 1;
+    if (month > 12) {
+      month = 1;
+      year += 1;
+    }
+  }
+  return `${year}${String(month).padStart(2, "0")}`;
 }
 
 function buildFields<F extends string>(

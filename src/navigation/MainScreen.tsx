@@ -2,15 +2,12 @@ import { StatusBar } from 'expo-status-bar';
 import React, { lazy, Suspense, useEffect, useState, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
-// Straight from their files: the barrel would pull every control into the first screen.
-import { SpinnerOverlay } from '@/components/SpinnerOverlay';
-import { TipsDialog } from '@/components/TipsDialog';
 import { PushBanner } from '@/pages/push/PushBanner';
 import { colors, px2dp } from '@/theme';
 import { onToastWanted, registerToast } from '@/utils/toast';
 import { AppStack } from './AppStack';
 import { GestureRoot } from './GestureRoot';
-import { LaterUpdateDialog } from './laterOverlays';
+import { LaterSpinnerOverlay, LaterTipsDialog, LaterUpdateDialog } from './laterOverlays';
 import { useAddressAfterConsent } from './useAddressAfterConsent';
 import { useStartupSync } from './useStartupSync';
 
@@ -69,11 +66,11 @@ export default function MainScreen() {
           {/* The overlay host: the dialogs and every modal layer are drawn above the navigator. */}
           <View style={styles.fill}>
             <AppStack />
-            <TipsDialog />
+            <LaterTipsDialog />
             <LaterUpdateDialog />
             <PushBanner />
           </View>
-          <SpinnerOverlay />
+          <LaterSpinnerOverlay />
         </ToastHost>
       </GestureRoot>
     </SafeAreaProvider>

@@ -1,10 +1,12 @@
-import React, { lazy, Suspense, useEffect, useState } from 'react';
+import React, { lazy, Suspense, useEffect, useState, type ReactNode } from 'react';
 
 import { useAppSelector } from '@/store/hooks';
 
 // Overlays the first screen does not show arrive in chunks of their own when first wanted.
 const UpdateDialog = lazy(() => import('@/pages/update/UpdateDialog'));
 const PrivacyConsent = lazy(() => import('@/pages/privacy/PrivacyConsent').then((m) => ({ default: m.PrivacyConsent })));
+const TipsDialog = lazy(() => import('./globalOverlays').then((m) => ({ default: m.TipsDialog })));
+const SpinnerOverlay = lazy(() => import('./globalOverlays').then((m) => ({ default: m.SpinnerOverlay })));
 
 /** Runs `fn` once the frame being drawn has been painted; the returned function cancels it. */
 function afterPaint(fn: () => void): () => void {
@@ -16,6 +18,33 @@ function afterPaint(fn: () => void): () => void {
     cancelAnimationFrame(frame);
     if (timer !== undefined) clearTimeout(timer);
   };
+}
+
+/** Draws `children` from the moment the first screen has been painted. */
+function AfterPaint({ children }: { children: ReactNode }) {
+  const [due, setDue] = useState(false);
+  useEffect(() => afterPaint(() => setDue(true)), []);
+  return due ? <Suspense fallback={null}>{children}</Suspense> : null;
+}
+
+/**
+ * The global dialog and the loading overlay. Both follow the store, so one asked for before their
+ * chunk has arrived shows as soon as it has.
+ */
+export function LaterTipsDialog() {
+  return (
+    <AfterPaint>
+      <TipsDialog />
+    </AfterPaint>
+  );
+}
+
+export function LaterSpinnerOverlay() {
+  return (
+    <AfterPaint>
+      <SpinnerOverlay />
+    </AfterPaint>
+  );
 }
 
 // The version check waits until the first screen's own requests are out of the way.

@@ -1,5 +1,3 @@
-import dayjs from 'dayjs';
-
 import { colors } from '@/theme';
 
 import { isZero, parseDecimal, round, shift, toText } from './decimal';
@@ -54,11 +52,6 @@ export function formatTime(time: string = ''): string {
   return `${time.slice(0, 2)}:${time.slice(2, 4)}:${time.slice(4)}`;
 }
 
-export function formatDate(value: string | number | Date | null | undefined, pattern = 'YYYY-MM-DD'): string {
-  if (value === null || value === undefined || value === '') return '';
-  const d = dayjs(value);
-  return d.isValid() ? d.format(pattern) : '';
-}
 
 export function getBankLastNo(no: string | null | undefined): string {
   return (no ?? '').slice(-4);

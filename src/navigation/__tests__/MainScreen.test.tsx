@@ -129,7 +129,7 @@ describe('tab guards', () => {
     fireEvent.press(screen.getByLabelText('私募'));
     expect(currentRoute()).toBe('Home');
     expect(selectDialog(store.getState())).toMatchObject({ show: true, title: '请先实名认证' });
-    expect(screen.getByText('需完成实名认证，才能继续')).toBeTruthy();
+    expect(await screen.findByText('需完成实名认证，才能继续')).toBeTruthy();
     // Cancelling leaves the customer where they were.
     fireEvent.press(screen.getByText('以后再说'));
     expect(currentRoute()).toBe('Home');

@@ -11,7 +11,7 @@ import { markArticleLiked, useArticle } from '@/queries/content';
 import { useAppSelector } from '@/store/hooks';
 import { selectToken } from '@/store/models/user';
 import { colors, px2dp } from '@/theme';
-import { formatDate } from '@/utils/format';
+import { formatDate } from '@/utils/date';
 
 import { ArticleBody } from './ArticleBody';
 import { ArticleVideo } from './ArticleVideo';

@@ -13,7 +13,8 @@ import { useAppDispatch, useAppSelector } from '@/store/hooks';
 import { changeAssetsState, selectShowAssets } from '@/store/models/user';
 import { colors, px2dp, Theme } from '@/theme';
 import { HIDDEN_AMOUNT } from '@/utils/amount';
-import { formatAmount, formatDate } from '@/utils/format';
+import { formatAmount } from '@/utils/format';
+import { formatDate } from '@/utils/date';
 
 type IncomeRow = { incomeDate?: string; todayIncome?: number };
 

@@ -1,4 +1,5 @@
-import { formatAmount, formatDate } from '@/utils/format';
+import { formatAmount } from '@/utils/format';
+import { formatDate } from '@/utils/date';
 
 export type PlanLike = {
   fundName?: unknown;

@@ -6,7 +6,7 @@ import { Button } from '@/components';
 import { useHeaderHeightSafe } from '@/components/internal';
 import { canGoBack, goBack, replace, type ScreenProps } from '@/navigation';
 import { colors as C, px2dp } from '@/theme';
-import { formatDate } from '@/utils/format';
+import { formatDate } from '@/utils/date';
 
 /** "DtFundResult": the plan is running; when the card is first debited. */
 export default function DtFundResultScreen({ route }: ScreenProps<'DtFundResult'>) {

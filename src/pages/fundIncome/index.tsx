@@ -8,7 +8,8 @@ import { useRefreshOnFocus } from '@/queries';
 import { useFundIncome, useHeldFund } from '@/queries/trading';
 import { Figure, figureStyles, signed, valueColor } from '@/pages/fundsHeld/parts';
 import { colors, px2dp, Theme } from '@/theme';
-import { formatAmount, formatDate } from '@/utils/format';
+import { formatAmount } from '@/utils/format';
+import { formatDate } from '@/utils/date';
 
 type IncomeRow = { incomeDate?: string; todayIncome?: number };
 

@@ -1,13 +1,13 @@
 import { isMoneyFund } from '@/api/fund';
 import type { FundRecord } from '@/api/types';
 import { formatAmount, formatFigure, getValueColor } from '@/utils/format';
+import type { Category } from '@/api/checks';
 
 export type SortType = '' | 'asc' | 'desc';
 export type Sort = { sortName: string; sortType: SortType };
 export const NO_SORT: Sort = { sortName: '', sortType: '' };
 
 export type { Category } from '@/api/checks';
-import type { Category } from '@/api/checks';
 
 export type FilterColumn = { name: string; value?: string };
 

@@ -4,7 +4,8 @@ import type { ChartData } from '@/components/charts/options';
 import { colors } from '@/theme';
 import { parseDecimal, shift, toText } from '@/utils/decimal';
 import { RISK_LEVEL } from '@/utils/dict';
-import { formatAmount, formatDate, formatFigure, getValueColor } from '@/utils/format';
+import { formatAmount, formatFigure, getValueColor } from '@/utils/format';
+import { formatDate } from '@/utils/date';
 
 export type GrowthPoint = { date?: string; growth?: number | string | null };
 export type HoldingEntry = { name?: string; type?: string; rate?: number | string | null };

@@ -15,7 +15,8 @@ import { changeLoadingState, setDialogOptions } from '@/store/models/utils';
 import { colors, px2dp, Theme } from '@/theme';
 import { copyText } from '@/utils/copyText';
 import { getTAStatus, getTradeColor, getTradeType, isOut } from '@/utils/dict';
-import { formatAmount, formatDate, formatTime } from '@/utils/format';
+import { formatAmount, formatTime } from '@/utils/format';
+import { formatDate } from '@/utils/date';
 import { canCancel } from '@/utils/trade';
 
 import { cardText, codeOf, figureText, isConfirmed, payState, proofOf, type TradeLike } from '../tradeRecord/logic';

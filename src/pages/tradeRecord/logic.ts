@@ -1,4 +1,5 @@
-import { getBankLastNo, formatAmount, formatDate, formatTime } from '@/utils/format';
+import { getBankLastNo, formatAmount, formatTime } from '@/utils/format';
+import { formatDate } from '@/utils/date';
 import { getTAStatus } from '@/utils/dict';
 
 /** The trade codes the record lists; others the service may send are left out. */

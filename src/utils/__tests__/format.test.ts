@@ -1,22 +1,8 @@
 import '@/test/setup';
 
 import { colors } from '@/theme';
-import {
-  formatAccountNo,
-  formatAmount,
-  formatAmountText,
-  formatBankNo,
-  formatCurrencyMax,
-  formatDate,
-  formatMobile,
-  formatTime,
-  getBankLastNo,
-  getTimeDiff,
-  getValueColor,
-  htmlDecodeByRegExp,
-  plusXing,
-  resolveUrl,
-} from '@/utils/format';
+import { formatAccountNo, formatAmount, formatAmountText, formatBankNo, formatCurrencyMax, formatMobile, formatTime, getBankLastNo, getTimeDiff, getValueColor, htmlDecodeByRegExp, plusXing, resolveUrl } from '@/utils/format';
+import { formatDate } from '@/utils/date';
 import { hideAmount } from '@/utils/amount';
 import { verifyIdCardNo, verifyMobile } from '@/utils/validate';
 
