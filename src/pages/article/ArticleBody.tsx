@@ -18,7 +18,7 @@ export type ArticleBodyProps = {
 
 /** An article's HTML body drawn as native text and pictures; nothing in it runs. */
 export const ArticleBody = memo(function ArticleBody({ html, width, onOpenLink }: ArticleBodyProps) {
-  const tree = useMemo(() => parseHtml(html), [html]);
+  const tree = useMemo(() => parseHtml(typeof html === 'string' ? html : ''), [html]);
   const drawn = useMemo(() => {
     const draw = new Drawing(width, onOpenLink);
     return draw.items(draw.blocks(tree, BASE));
