@@ -1,6 +1,7 @@
 import React, { lazy, Suspense, useEffect, useState, type ReactNode } from 'react';
 
 import { useAppSelector } from '@/store/hooks';
+import { afterPaint } from '@/utils/afterPaint';
 
 // Overlays the first screen does not show arrive in chunks of their own when first wanted.
 const UpdateDialog = lazy(() => import('@/pages/update/UpdateDialog'));
@@ -9,17 +10,6 @@ const TipsDialog = lazy(() => import('./globalOverlays').then((m) => ({ default:
 const SpinnerOverlay = lazy(() => import('./globalOverlays').then((m) => ({ default: m.SpinnerOverlay })));
 const PushBanner = lazy(() => import('./globalOverlays').then((m) => ({ default: m.PushBanner })));
 
-/** Runs `fn` once the frame being drawn has been painted; the returned function cancels it. */
-function afterPaint(fn: () => void): () => void {
-  let timer: ReturnType<typeof setTimeout> | undefined;
-  const frame = requestAnimationFrame(() => {
-    timer = setTimeout(fn, 0);
-  });
-  return () => {
-    cancelAnimationFrame(frame);
-    if (timer !== undefined) clearTimeout(timer);
-  };
-}
 
 /** Draws `children` from the moment the first screen has been painted. */
 function AfterPaint({ children }: { children: ReactNode }) {

@@ -1,7 +1,7 @@
 import '@/test/setup';
 import 'react-native-gesture-handler/jestSetup';
 import { NavigationContainer } from '@react-navigation/native';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
 import { Provider } from '@/store/provider';
 import { api } from '@/api';
@@ -63,7 +63,8 @@ beforeEach(() => {
 describe('start-up synchronisations', () => {
   it('run once at start and once more per change of the token', async () => {
     await drawRoot();
-    expect(calls()).toEqual(times(1));
+    // The first ones go out once the first screen has been painted.
+    await waitFor(() => expect(calls()).toEqual(times(1)));
 
     act(() => {
       store.dispatch(changeAssetsState());
