@@ -29,3 +29,14 @@ test('the sign-in agreements open with their titles and addresses', async ({ pag
 
   await openAgreement(page, '《服务协议》', '用户服务协议', 'USER_SERVICE', serviceUrl);
 });
+
+test('a long page title ends short of the back arrow', async ({ page, serviceUrl }) => {
+  const title = '汐衡基金新人专享活动说明与常见问题解答页面标题很长';
+  const url = `${serviceUrl}web/activity/newcomer`;
+  await openApp(page, `/web?url=${encodeURIComponent(url)}&title=${encodeURIComponent(title)}`);
+  const heading = page.getByRole('heading', { name: title, exact: true });
+  await expect(heading).toBeVisible();
+  const [arrow, text] = await Promise.all([backButton(page).boundingBox(), heading.boundingBox()]);
+  expect(arrow && text).toBeTruthy();
+  expect(text!.x).toBeGreaterThanOrEqual(arrow!.x + arrow!.width);
+});

@@ -25,6 +25,10 @@ const styles = StyleSheet.create({
 
 const headerTitle = (color: string) => ({ fontWeight: 'bold' as const, fontSize: px2dp(18), color });
 
+// A long centred title ends in "..." short of the back arrow; the library's own limit lets it
+// reach under the arrow when the arrow has no text.
+const TITLE_CONTAINER = { maxWidth: '70%' } as const;
+
 /** `AppStack`: no header; pushed routes slide up from the bottom as a contained modal. */
 export const APP_STACK_OPTIONS: StackNavigationOptions = {
   headerShown: false,
@@ -40,6 +44,7 @@ export const MAIN_STACK_OPTIONS: StackNavigationOptions = {
   headerBackground: () => <HeaderBackground />,
   headerShadowVisible: true,
   headerTitleAlign: 'center',
+  headerTitleContainerStyle: TITLE_CONTAINER,
   headerTitleStyle: headerTitle(colors.text),
   headerTintColor: colors.text,
   headerBackButtonDisplayMode: 'minimal',
@@ -53,6 +58,7 @@ export const AUTH_STACK_OPTIONS: StackNavigationOptions = {
   ...TransitionPresets.SlideFromRightIOS,
   headerTransparent: false,
   headerTitleAlign: 'center',
+  headerTitleContainerStyle: TITLE_CONTAINER,
   headerTitleStyle: headerTitle(colors.textHeading),
   headerTintColor: colors.textHeading,
   headerBackButtonDisplayMode: 'minimal',
@@ -67,6 +73,7 @@ export const WEBVIEW_OPTIONS: StackNavigationOptions = {
   headerTransparent: true,
   headerBackground: () => <HeaderBackground />,
   headerTitleAlign: 'center',
+  headerTitleContainerStyle: TITLE_CONTAINER,
   headerTitleStyle: headerTitle(colors.textHeading),
   headerTintColor: colors.textHeading,
   headerBackButtonDisplayMode: 'minimal',
