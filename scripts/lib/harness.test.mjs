@@ -155,3 +155,14 @@ test('the scripts a page loads at start get the compile hint once, their source 
     fs.rmSync(dir, { recursive: true, force: true });
   }
 });
+
+test('the shell page names its deferred scripts in the head and keeps the shells in the root', () => {
+  const html =
+    '<html><head><title>t</title></head><body><div id="root"></div>' +
+    '<script src="/_expo/static/js/web/runtime.js" defer></script><script src="/_expo/static/js/web/entry.js" defer></script></body></html>';
+  const out = shell.writeShell(html, { shells: [{ width: 390, html: '<p>shell</p>' }], rules: ['p{}'] });
+  const head = out.slice(0, out.indexOf('</head>'));
+  assert.ok(head.indexOf('runtime.js') < head.indexOf('entry.js'), 'both scripts in the head, in order');
+  assert.equal(out.split('entry.js').length - 1, 1);
+  assert.ok(out.slice(out.indexOf('<body>')).includes('<template id="app-shell-390">'));
+});

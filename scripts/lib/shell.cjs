@@ -86,6 +86,11 @@ function writeShell(html, { shells, rules }) {
     out = out.replace(common[0], '');
     head.push(`<link rel="prefetch" href="${common[1]}" as="script" />`, `<script>${commonLoader(common[1])}</script>`);
   }
+  // The page's deferred scripts are named in the head: they are fetched, and compiled as they
+  // stream in, while the shells are parsed, and still run only once the page has been.
+  const deferred = out.match(/<script src="[^"]*" defer><\/script>/g) ?? [];
+  for (const tag of deferred) out = out.replace(tag, '');
+  head.push(...deferred);
   out = out.replace('</head>', `${head.join('')}</head>`);
   // Inert and hidden from assistive technology: the shell's tabs do nothing until the app has drawn.
   const wrap = (html) => `<div ${MARK} inert aria-hidden="true" style="display:contents">${html}</div>`;
