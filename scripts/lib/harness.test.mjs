@@ -166,3 +166,28 @@ test('the shell page names its deferred scripts in the head and keeps the shells
   assert.equal(out.split('entry.js').length - 1, 1);
   assert.ok(out.slice(out.indexOf('<body>')).includes('<template id="app-shell-390">'));
 });
+
+test('a lazy import of the first screen that only the deferred shared chunk carries is found', () => {
+  const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'shared-'));
+  try {
+    const js = path.join(dir, '_expo/static/js/web');
+    fs.mkdirSync(js, { recursive: true });
+    const html =
+      '<script src="/_expo/static/js/web/__common-1.js" defer></script><script src="/_expo/static/js/web/index-1.js" defer></script>';
+    fs.writeFileSync(path.join(js, '__common-1.js'), '__d(function(g,r){},7,[]);__d(function(g,r){},8,[]);');
+    const entry = (deps) => fs.writeFileSync(path.join(js, 'index-1.js'), `__d(function(g,r){},1,${deps});__d(function(g,r){},2,[1]);`);
+    const cases = [
+      ['a lazy import with its own chunk', '{"0":2,"1":9,"paths":{"9":"/_expo/static/js/web/x.js"}}', []],
+      ['a module of the page itself', '[2]', []],
+      ['a shared-only module without a chunk', '{"0":2,"1":7,"paths":{"9":"/x.js"}}', [[1, 7]]],
+      ['two of them, listed', '[7,8]', [[1, 7], [1, 8]]],
+    ];
+    for (const [what, deps, expected] of cases) {
+      entry(deps);
+      assert.deepEqual(shell.lazyImportsOfSharedOnly(dir, html), expected, what);
+    }
+    assert.deepEqual(shell.lazyImportsOfSharedOnly(dir, '<script src="/_expo/static/js/web/index-1.js"></script>'), []);
+  } finally {
+    fs.rmSync(dir, { recursive: true, force: true });
+  }
+});

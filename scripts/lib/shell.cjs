@@ -102,6 +102,39 @@ function writeShell(html, { shells, rules }) {
 
 const COMPILE_HINT = '//# allFunctionsCalledOnLoad\n';
 
+// Module definitions in a bundle: `__d(factory, id, deps)`, deps a list or an object of ids that
+// may carry `paths`, the chunks of the modules it imports lazily.
+const DEFINITION = /\},(\d+),(\[[\d,]*\]|\{(?:[^{}]|\{[^{}]*\})*\})/g;
+
+function definitions(code) {
+  return [...code.matchAll(DEFINITION)].map((m) => {
+    const deps = JSON.parse(m[2]);
+    if (Array.isArray(deps)) return { id: Number(m[1]), deps, paths: {} };
+    const { paths = {}, ...rest } = deps;
+    return { id: Number(m[1]), deps: Object.values(rest), paths };
+  });
+}
+
+/**
+ * The modules that the page's own scripts import lazily but that only the deferred shared chunk
+ * carries: such an import has no chunk of its own to load and fails until some other lazily
+ * loaded screen has brought the shared chunk. Returns [importer, imported] pairs.
+ */
+function lazyImportsOfSharedOnly(dir, html) {
+  const scripts = [...html.matchAll(/<script src="\/([^"?#]+\.js)"/g)].map((m) => m[1]);
+  const sharedFile = scripts.find((s) => /\/__common-[^/]+\.js$/.test(s));
+  if (!sharedFile) return [];
+  const read = (f) => fs.readFileSync(path.join(dir, f), 'utf8');
+  const own = scripts.filter((s) => s !== sharedFile).flatMap((f) => definitions(read(f)));
+  const ownIds = new Set(own.map((d) => d.id));
+  const sharedIds = new Set(definitions(read(sharedFile)).map((d) => d.id));
+  const pairs = [];
+  for (const d of own) {
+    for (const dep of d.deps) if (!ownIds.has(dep) && sharedIds.has(dep) && !(String(dep) in d.paths)) pairs.push([d.id, dep]);
+  }
+  return pairs;
+}
+
 /**
  * Puts the compile hint at the top of each script that `html` loads from `dir` (once); a source map
  * beside a script moves down the one line with it.
@@ -128,13 +161,21 @@ function hintStartupScripts(dir, html) {
 async function finishWebBuild(dir) {
   const file = path.join(dir, 'index.html');
   const html = fs.readFileSync(file, 'utf8');
+  const orphans = lazyImportsOfSharedOnly(dir, html);
+  if (orphans.length) {
+    throw new Error(
+      `modules imported lazily by the first screen exist only in the shared chunk, which the page loads later ` +
+        `(importer → imported module id): ${orphans.map(([a, b]) => `${a} → ${b}`).join(', ')}. ` +
+        'Import them through a module of their own (see src/navigation/globalOverlays.ts).',
+    );
+  }
   const captured = await captureShells(dir);
   // After the capture: the shell is drawn by the scripts as exported.
   hintStartupScripts(dir, html);
   fs.writeFileSync(file, writeShell(html, captured));
 }
 
-module.exports = { COMPILE_HINT, WIDTHS, finishWebBuild, hintStartupScripts, writeShell };
+module.exports = { COMPILE_HINT, WIDTHS, finishWebBuild, hintStartupScripts, lazyImportsOfSharedOnly, writeShell };
 
 if (require.main === module) {
   const dir = process.argv[2];
