@@ -102,6 +102,9 @@ function writeShell(html, { shells, rules }) {
 
 const COMPILE_HINT = '//# allFunctionsCalledOnLoad\n';
 
+/** The scripts `html` loads from its own site, as paths within the build. */
+const pageScripts = (html) => [...html.matchAll(/<script src="\/([^"?#]+\.js)"[^>]*><\/script>/g)].map((m) => m[1]);
+
 // Module definitions in a bundle: `__d(factory, id, deps)`, deps a list or an object of ids that
 // may carry `paths`, the chunks of the modules it imports lazily.
 const DEFINITION = /\},(\d+),(\[[\d,]*\]|\{(?:[^{}]|\{[^{}]*\})*\})/g;
@@ -121,7 +124,7 @@ function definitions(code) {
  * loaded screen has brought the shared chunk. Returns [importer, imported] pairs.
  */
 function lazyImportsOfSharedOnly(dir, html) {
-  const scripts = [...html.matchAll(/<script src="\/([^"?#]+\.js)"/g)].map((m) => m[1]);
+  const scripts = pageScripts(html);
   const sharedFile = scripts.find((s) => /\/__common-[^/]+\.js$/.test(s));
   if (!sharedFile) return [];
   const read = (f) => fs.readFileSync(path.join(dir, f), 'utf8');
@@ -141,7 +144,7 @@ function lazyImportsOfSharedOnly(dir, html) {
  */
 function hintStartupScripts(dir, html) {
   const hinted = [];
-  for (const [, src] of html.matchAll(/<script src="\/([^"?#]+\.js)"[^>]*><\/script>/g)) {
+  for (const src of pageScripts(html)) {
     const file = path.join(dir, src);
     if (!fs.existsSync(file)) continue;
     const code = fs.readFileSync(file, 'utf8');

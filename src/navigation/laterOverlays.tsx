@@ -1,4 +1,4 @@
-import React, { lazy, Suspense, useEffect, useState, type ReactNode } from 'react';
+import React, { lazy, Suspense, useEffect, useState } from 'react';
 
 import { useAppSelector } from '@/store/hooks';
 import { afterPaint } from '@/utils/afterPaint';
@@ -6,46 +6,28 @@ import { afterPaint } from '@/utils/afterPaint';
 // Overlays the first screen does not show arrive in chunks of their own when first wanted.
 const UpdateDialog = lazy(() => import('@/pages/update/UpdateDialog'));
 const PrivacyConsent = lazy(() => import('@/pages/privacy/PrivacyConsent').then((m) => ({ default: m.PrivacyConsent })));
-const TipsDialog = lazy(() => import('./globalOverlays').then((m) => ({ default: m.TipsDialog })));
-const SpinnerOverlay = lazy(() => import('./globalOverlays').then((m) => ({ default: m.SpinnerOverlay })));
-const PushBanner = lazy(() => import('./globalOverlays').then((m) => ({ default: m.PushBanner })));
-
-
-/** Draws `children` from the moment the first screen has been painted. */
-function AfterPaint({ children }: { children: ReactNode }) {
-  const [due, setDue] = useState(false);
-  useEffect(() => afterPaint(() => setDue(true)), []);
-  return due ? <Suspense fallback={null}>{children}</Suspense> : null;
-}
-
 /**
- * The global dialog and the loading overlay. Both follow the store, so one asked for before their
- * chunk has arrived shows as soon as it has.
+ * One of the root's overlays from `globalOverlays`, drawn once the first screen has been painted.
+ * The global dialog and the loading overlay follow the store, so one asked for before their chunk
+ * has arrived shows as soon as it has; notifications arrive once the account is bound, which
+ * follows the first draw.
  */
-export function LaterTipsDialog() {
-  return (
-    <AfterPaint>
-      <TipsDialog />
-    </AfterPaint>
-  );
+function afterFirstPaint(name: 'TipsDialog' | 'SpinnerOverlay' | 'PushBanner') {
+  const Overlay = lazy(() => import('./globalOverlays').then((m) => ({ default: m[name] })));
+  return function LaterOverlay() {
+    const [due, setDue] = useState(false);
+    useEffect(() => afterPaint(() => setDue(true)), []);
+    return due ? (
+      <Suspense fallback={null}>
+        <Overlay />
+      </Suspense>
+    ) : null;
+  };
 }
 
-export function LaterSpinnerOverlay() {
-  return (
-    <AfterPaint>
-      <SpinnerOverlay />
-    </AfterPaint>
-  );
-}
-
-/** Notifications arrive once the account is bound, which follows the first draw. */
-export function LaterPushBanner() {
-  return (
-    <AfterPaint>
-      <PushBanner />
-    </AfterPaint>
-  );
-}
+export const LaterTipsDialog = afterFirstPaint('TipsDialog');
+export const LaterSpinnerOverlay = afterFirstPaint('SpinnerOverlay');
+export const LaterPushBanner = afterFirstPaint('PushBanner');
 
 // The version check waits until the first screen's own requests are out of the way.
 export const UPDATE_CHECK_DELAY_MS = 1500;

@@ -38,30 +38,28 @@ export function requestIndexDataAtLaunch(): void {
   launch ??= { pending: api.indexData(), applied: false, taken: false };
 }
 
-/** Puts the launch's home data in the store once it is there; resolves either way. */
-export const applyLaunchIndexData = () => async (dispatch: Dispatch) => {
-  const l = launch;
-  if (!l) return;
+/** The launch's reply, put in the store once; whether it was accepted. */
+async function takeLaunchReply(l: NonNullable<typeof launch>, dispatch: Dispatch): Promise<boolean> {
   const res = await l.pending;
-  if (res.status === 'accepted' && !l.applied) {
+  if (res.status !== 'accepted') return false;
+  if (!l.applied) {
     l.applied = true;
     dispatch(setIndexData(res.obj));
   }
+  return true;
+}
+
+/** Puts the launch's home data in the store once it is there; resolves either way. */
+export const applyLaunchIndexData = () => async (dispatch: Dispatch) => {
+  if (launch) await takeLaunchReply(launch, dispatch);
 };
 
 export const syncIndexData = () => async (dispatch: Dispatch) => {
   const l = launch;
   if (l && !l.taken) {
     l.taken = true;
-    const res = await l.pending;
-    if (res.status === 'accepted') {
-      if (!l.applied) {
-        l.applied = true;
-        dispatch(setIndexData(res.obj));
-      }
-      return;
-    }
-    // The launch's request failed: this refresh asks again.
+    // A launch request that failed leaves this refresh to ask again.
+    if (await takeLaunchReply(l, dispatch)) return;
   }
   const pending = (indexInFlight ??= api.indexData().finally(() => {
     indexInFlight = undefined;
