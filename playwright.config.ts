@@ -11,6 +11,10 @@ import path from 'node:path';
 import { defineConfig } from '@playwright/test';
 
 import { chromiumLaunchOptions } from './scripts/lib/chromium.cjs';
+import { clockShift } from './scripts/lib/testclock.cjs';
+
+// One shift for the whole run, fixed here and inherited by the workers through the environment.
+clockShift();
 
 // scripts/e2e.mjs names the folder (another run may hold .e2e/); the helpers read the same setting.
 const WORK_DIR = path.resolve(process.env.XH_E2E_WORK || path.join(__dirname, '.e2e'));

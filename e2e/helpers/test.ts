@@ -2,6 +2,8 @@
  * `test` and `expect` for journeys: Playwright Test with this project's fixtures.
  * Worker scope: a local service of its own on a free port (fresh database) and the shared browser
  * build served for it; `baseURL` is that build, so `page.goto('/fund/000001')` opens a screen.
+ * Every party runs on one pinned clock (scripts/lib/testclock.cjs): the service, the page's Date and
+ * the journeys' own signers, so no journey depends on the day it runs.
  * Test scope: `POST /dev/reset` before every journey; `serviceUrl` and `webUrl` for the body; page
  * errors and console errors, and the service's last lines, attached to a failed journey.
  */
@@ -11,6 +13,7 @@ import path from 'node:path';
 import { test as base, expect } from '@playwright/test';
 
 import { startService } from '../../scripts/lib/service.cjs';
+import { clockShift, shiftedDateScript } from '../../scripts/lib/testclock.cjs';
 import { serveStatic } from '../../scripts/lib/static.cjs';
 import { resetData, setCurrentService } from './service';
 import { SERVICE_PLACEHOLDER, webDir, workersDir } from './work';
@@ -24,6 +27,7 @@ type TestFixtures = {
   /** Address of the browser build served for that service, ending with "/" (also `baseURL`). */
   webUrl: string;
   freshService: void;
+  pinnedClock: void;
   browserLog: void;
 };
 
@@ -38,6 +42,7 @@ export const test = base.extend<TestFixtures, WorkerFixtures>({
         fresh: true,
         dataDir: path.join(dir, `data-${workerInfo.parallelIndex}`),
         logFile: path.join(dir, `service-${workerInfo.workerIndex}.log`),
+        clockShiftMs: clockShift(),
       });
       const web = await serveStatic(webDir(), { port: 0, rewrite: { from: SERVICE_PLACEHOLDER, to: service.url } });
       setCurrentService(service.url);
@@ -55,6 +60,14 @@ export const test = base.extend<TestFixtures, WorkerFixtures>({
   freshService: [
     async ({ workerService }, use) => {
       await resetData(workerService.serviceUrl);
+      await use();
+    },
+    { auto: true },
+  ],
+  // The page's Date on the same pinned clock as the service (its timers keep real time).
+  pinnedClock: [
+    async ({ context }, use) => {
+      await context.addInitScript(shiftedDateScript(clockShift()));
       await use();
     },
     { auto: true },

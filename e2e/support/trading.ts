@@ -5,13 +5,14 @@ import appConfig from '../../app.config';
 import { DEMO_MOBILE, DEMO_TRADE_PASSWORD, signInWithToken } from '../helpers/app';
 import { smsOutbox, waitForSmsCode } from '../helpers/service';
 import { expect, type Page } from '../helpers/test';
+import { testNow } from '../../scripts/lib/testclock.cjs';
 
 export type Envelope = { code: string; msg?: string; obj?: any };
 
 /** One signed operation, as the browser build signs it (its keys are the build's). */
 export async function serviceCall(serviceUrl: string, path: string, fields: Record<string, string | number>, token?: string): Promise<Envelope> {
   const { APP_KEY, APP_SEC } = (appConfig.extra as { service: { APP_KEY: { android: string }; APP_SEC: { android: string } } }).service;
-  const all: Record<string, string | number> = { ...fields, appKey: APP_KEY.android, timestamp: Math.floor(Date.now() / 1000), appType: 2 };
+  const all: Record<string, string | number> = { ...fields, appKey: APP_KEY.android, timestamp: Math.floor(testNow() / 1000), appType: 2 };
   if (token) all.accessToken = token;
   const names = Object.keys(all).sort();
   const text = names.map((k) => `${k}=${all[k]}&`).join('') + `key=${APP_SEC.android}`;

@@ -12,10 +12,11 @@ process.on('exit', () => {
 });
 
 /**
- * options: port (0 = free one), fresh, dataDir, smsCode, onLine(line) for every output line,
+ * options: port (0 = free one), fresh, dataDir, smsCode, clockShiftMs (the service's clock moved by it),
+ * onLine(line) for every output line,
  * logFile (all output appended), timeoutMs, env, entry (another script, for the harness's own tests).
  * Resolves to { url, port, child, output(), stop() }; url ends with "/".
- * @param {{ port?: number, fresh?: boolean, dataDir?: string, smsCode?: string, onLine?: (line: string) => void,
+ * @param {{ port?: number, fresh?: boolean, dataDir?: string, smsCode?: string, clockShiftMs?: number, onLine?: (line: string) => void,
  *   logFile?: string, timeoutMs?: number, env?: Record<string, string>, entry?: string }} [options]
  * @returns {Promise<{ url: string, port: number, child: import('node:child_process').ChildProcess,
  *   output: () => string, stop: () => Promise<void>, exited: Promise<void> }>}
@@ -25,6 +26,7 @@ function startService({
   fresh = false,
   dataDir,
   smsCode,
+  clockShiftMs,
   onLine,
   logFile,
   timeoutMs = 90_000,
@@ -35,6 +37,7 @@ function startService({
   if (fresh) args.push('--fresh');
   if (dataDir) args.push('--data', dataDir);
   if (smsCode) args.push('--sms-code', smsCode);
+  if (clockShiftMs !== undefined) args.push('--clock-shift', String(clockShiftMs));
   const tsx = path.join(ROOT, 'node_modules/tsx/dist/cli.mjs');
   const child = spawn(process.execPath, [tsx, ...args], {
     cwd: ROOT,

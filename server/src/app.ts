@@ -31,6 +31,8 @@ export interface StartOptions {
   log?: boolean;
   /** Clock in Unix milliseconds (tests pin it). */
   now?: () => number;
+  /** Milliseconds added to the real clock (a run pinned to a chosen day); ignored when `now` is given. */
+  clockShiftMs?: number;
   /** Bytes of replies kept for reuse (default REPLY_CACHE_BYTES or 32 MiB). */
   replyCacheBytes?: number;
 }
@@ -76,6 +78,7 @@ function hostName(header: string | undefined): string | undefined {
 function checkOptions(opts: StartOptions): void {
   if (opts.port !== undefined) wholeNumber('port', opts.port, 0, 65535);
   if (opts.replyCacheBytes !== undefined) wholeNumber('replyCacheBytes', opts.replyCacheBytes, 0, 2 ** 32);
+  if (opts.clockShiftMs !== undefined && !Number.isSafeInteger(opts.clockShiftMs)) throw new SettingError('clockShiftMs must be a whole number of milliseconds');
   if (opts.smsCode && !/^\d{6}$/.test(opts.smsCode)) throw new SettingError('smsCode must be 6 digits');
 }
 
@@ -112,7 +115,7 @@ export async function startServer(opts: StartOptions = {}): Promise<RunningServe
     db,
     settings,
     dataDir,
-    now: opts.now ?? Date.now,
+    now: opts.now ?? (opts.clockShiftMs ? () => Date.now() + opts.clockShiftMs! : Date.now),
     smsCode: opts.smsCode || undefined,
     baseUrl: '',
     cache: new Map(),

@@ -1,4 +1,7 @@
-/** Command line: npx tsx server/src/main.ts [--port N] [--host NAME] [--fresh] [--data DIR] [--sms-code 123456] */
+/**
+ * Command line: npx tsx server/src/main.ts [--port N] [--host NAME] [--fresh] [--data DIR] [--sms-code 123456]
+ * [--clock 2027-03-09T10:00:00+08:00 | --clock-shift MS]
+ */
 import { startServer } from './app';
 import { SettingError, wholeNumber } from './config';
 import { NewerSchemaError } from './db';
@@ -6,6 +9,20 @@ import { NewerSchemaError } from './db';
 function arg(name: string): string | undefined {
   const i = process.argv.indexOf(name);
   return i >= 0 ? process.argv[i + 1] : undefined;
+}
+
+/** The service's clock: real time, or moved to start at `--clock` (or by `--clock-shift` ms). */
+function clockShift(): number | undefined {
+  const at = arg('--clock') ?? process.env.SERVICE_CLOCK;
+  if (at !== undefined) {
+    const t = Date.parse(at);
+    if (!Number.isFinite(t)) throw new SettingError(`${arg('--clock') !== undefined ? '--clock' : 'SERVICE_CLOCK'} is not a date and time`);
+    return t - Date.now();
+  }
+  const shift = arg('--clock-shift') ?? process.env.SERVICE_CLOCK_SHIFT_MS;
+  if (shift === undefined) return undefined;
+  if (!/^-?\d{1,15}$/.test(shift)) throw new SettingError(`${arg('--clock-shift') !== undefined ? '--clock-shift' : 'SERVICE_CLOCK_SHIFT_MS'} must be whole milliseconds`);
+  return Number(shift);
 }
 
 async function main() {
@@ -18,6 +35,7 @@ async function main() {
   const host = arg('--host') ?? process.env.SERVICE_HOST;
   if (host !== undefined && !/^[0-9A-Za-z.:[\]-]{1,253}$/.test(host)) throw new SettingError(`${arg('--host') !== undefined ? '--host' : 'SERVICE_HOST'} is not a host name`);
   const server = await startServer({
+    clockShiftMs: clockShift(),
     port,
     host,
     fresh: process.argv.includes('--fresh'),

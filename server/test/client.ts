@@ -8,6 +8,10 @@ import os from 'os';
 import CryptoJS from 'crypto-js';
 
 import { startServer, StartOptions } from '../src/app';
+import { testNow } from '../../scripts/lib/testclock.cjs';
+
+/** The clock the tests run on (a Tuesday morning in China, moving with real time). */
+export { testNow };
 
 export const KEYS = {
   android: { appKey: '3f9a1c5e7b2d4068', appSec: '9c4e2a7f1b3d5e6a8c0f2b4d6e8a1c3e', appType: 2 },
@@ -35,7 +39,7 @@ export class Client {
   constructor(
     readonly base: string,
     readonly platform: keyof typeof KEYS = 'android',
-    readonly clock: () => number = Date.now,
+    readonly clock: () => number = testNow,
   ) {}
 
   /** Completes, cleans and signs the fields in the client's order. */
@@ -98,7 +102,7 @@ export class Client {
 
 export async function withServer(opts: StartOptions = {}) {
   const dir = `${os.tmpdir()}/xh-svc-${process.pid}-${Math.random().toString(36).slice(2)}`;
-  const server = await startServer({ port: 0, dataDir: dir, fresh: true, ...opts });
+  const server = await startServer({ port: 0, dataDir: dir, fresh: true, now: testNow, ...opts });
   return {
     ...server,
     dir,

@@ -1,4 +1,4 @@
-import { Client, KEYS, withServer } from './client';
+import { Client, KEYS, testNow, withServer } from './client';
 
 // the first request that touches trading data may seed it, which takes seconds
 jest.setTimeout(30000);
@@ -20,8 +20,8 @@ describe('protocol checks', () => {
 
   it.each([
     ['an unknown application key', { appKey: '0000000000000000' }, '1001'],
-    ['a stale time stamp', { timestamp: Math.floor(Date.now() / 1000) - 301 }, '1003'],
-    ['a time stamp from the future', { timestamp: Math.floor(Date.now() / 1000) + 400 }, '1003'],
+    ['a stale time stamp', { timestamp: Math.floor(testNow() / 1000) - 301 }, '1003'],
+    ['a time stamp from the future', { timestamp: Math.floor(testNow() / 1000) + 400 }, '1003'],
   ])('refuses %s', async (_label, overrides, code) => {
     const res = await client.call('/app/config', [], overrides);
     expect(res.code).toBe(code);

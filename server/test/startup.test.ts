@@ -8,7 +8,7 @@ import path from 'path';
 import { pathToFileURL } from 'url';
 
 import { startServer } from '../src/app';
-import { Client } from './client';
+import { Client, testNow } from './client';
 
 // each test starts and seeds services of its own; a busy machine takes its time
 jest.setTimeout(60_000);
@@ -17,7 +17,7 @@ const tmp = () => fs.mkdtempSync(path.join(os.tmpdir(), 'xh-start-'));
 const digest = (file: string) => createHash('sha256').update(fs.readFileSync(file)).digest('hex');
 
 async function seeded(dir: string) {
-  const srv = await startServer({ port: 0, dataDir: dir, fresh: true });
+  const srv = await startServer({ port: 0, dataDir: dir, fresh: true, now: testNow });
   await srv.close();
   return path.join(dir, 'service.db');
 }
@@ -37,7 +37,7 @@ describe('the database file at start', () => {
     fs.closeSync(fd);
     const damaged = digest(file);
     const err = jest.spyOn(process.stderr, 'write').mockImplementation(() => true);
-    const srv = await startServer({ port: 0, dataDir: dir });
+    const srv = await startServer({ port: 0, dataDir: dir, now: testNow });
     try {
       expect(String(err.mock.calls.map((x) => x[0]).join(''))).toMatch(/integrity check failed/);
       const aside = fs.readdirSync(dir).filter((f) => f.startsWith('service.db.broken-') && !/-(wal|shm)$/.test(f));
@@ -92,6 +92,9 @@ describe('settings', () => {
     [{}, ['--port', 'x'], '--port'],
     [{ DEMO_TRADE_PASSWORD: '12' }, [], 'DEMO_TRADE_PASSWORD'],
     [{ SMS_FIXED_CODE: '12345' }, [], 'SMS_FIXED_CODE'],
+    [{}, ['--clock', 'next tuesday'], '--clock'],
+    [{ SERVICE_CLOCK: '2027-13-40' }, [], 'SERVICE_CLOCK'],
+    [{}, ['--clock-shift', '1.5'], '--clock-shift'],
   ])('%j %j stops the start naming %s', (env, args, name) => {
     const res = run(env, args);
     expect(res.status).toBe(2);
@@ -104,7 +107,34 @@ describe('settings', () => {
     [{ port: 1.5 }, 'port'],
     [{ replyCacheBytes: Number.NaN }, 'replyCacheBytes'],
     [{ smsCode: '12' }, 'smsCode'],
+    [{ clockShiftMs: 0.5 }, 'clockShiftMs'],
   ])('startServer(%j) is refused naming %s', async (opts, name) => {
     await expect(startServer({ dataDir: tmp(), ...opts })).rejects.toThrow(name);
+  });
+
+  it('runs on the moved clock that --clock names, and time goes on from there', async () => {
+    const dir = tmp();
+    const { spawn } = await import('child_process');
+    const child = spawn(process.execPath, ['--import', pathToFileURL(require.resolve('tsx')).href, main, '--data', dir, '--clock', '2027-03-13T16:30:00+08:00'], {
+      env: { ...process.env, PORT: '0', SERVICE_LOG: '0' },
+    });
+    try {
+      const url = await new Promise<string>((resolve, reject) => {
+        let out = '';
+        child.stdout.on('data', (b: Buffer) => {
+          out += b.toString();
+          const m = /listening on (\S+)/.exec(out);
+          if (m) resolve(m[1]);
+        });
+        child.once('exit', () => reject(new Error(out)));
+      });
+      const view = (await (await fetch(`${url}/dev/clock`)).json()) as { now: string; applyDate: string };
+      // a Saturday afternoon: orders go to Monday
+      expect(view.now.slice(0, 15)).toBe('2027-03-13 16:3');
+      expect(view.applyDate).toBe('2027-03-15');
+    } finally {
+      child.kill('SIGTERM');
+      fs.rmSync(dir, { recursive: true, force: true });
+    }
   });
 });
