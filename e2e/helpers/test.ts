@@ -18,7 +18,7 @@ import { serveStatic } from '../../scripts/lib/static.cjs';
 import { resetData, setCurrentService } from './service';
 import { SERVICE_PLACEHOLDER, webDir, workersDir } from './work';
 
-type WorkerService = { serviceUrl: string; webUrl: string; serviceLog: () => string };
+type WorkerService = { serviceUrl: string; webUrl: string; serviceLog: () => string; webRequests: string[] };
 
 type WorkerFixtures = { workerService: WorkerService };
 type TestFixtures = {
@@ -26,6 +26,8 @@ type TestFixtures = {
   serviceUrl: string;
   /** Address of the browser build served for that service, ending with "/" (also `baseURL`). */
   webUrl: string;
+  /** Paths the browser build's server was asked for during this journey, in order. */
+  webRequests: string[];
   freshService: void;
   pinnedClock: void;
   browserLog: void;
@@ -44,9 +46,14 @@ export const test = base.extend<TestFixtures, WorkerFixtures>({
         logFile: path.join(dir, `service-${workerInfo.workerIndex}.log`),
         clockShiftMs: clockShift(),
       });
-      const web = await serveStatic(webDir(), { port: 0, rewrite: { from: SERVICE_PLACEHOLDER, to: service.url } });
+      const webRequests: string[] = [];
+      const web = await serveStatic(webDir(), {
+        port: 0,
+        rewrite: { from: SERVICE_PLACEHOLDER, to: service.url },
+        onRequest: (p: string) => webRequests.push(p),
+      });
       setCurrentService(service.url);
-      await use({ serviceUrl: service.url, webUrl: web.url, serviceLog: service.output });
+      await use({ serviceUrl: service.url, webUrl: web.url, serviceLog: service.output, webRequests });
       setCurrentService(undefined);
       await web.close();
       await service.stop();
@@ -56,6 +63,10 @@ export const test = base.extend<TestFixtures, WorkerFixtures>({
   baseURL: async ({ workerService }, use) => use(workerService.webUrl),
   serviceUrl: async ({ workerService }, use) => use(workerService.serviceUrl),
   webUrl: async ({ workerService }, use) => use(workerService.webUrl),
+  webRequests: async ({ workerService }, use) => {
+    workerService.webRequests.length = 0;
+    await use(workerService.webRequests);
+  },
   // Every journey starts from the seeded data with all switches open.
   freshService: [
     async ({ workerService }, use) => {

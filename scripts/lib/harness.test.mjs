@@ -3,6 +3,7 @@ import assert from 'node:assert/strict';
 import { Buffer } from 'node:buffer';
 import crypto from 'node:crypto';
 import fs from 'node:fs';
+import http from 'node:http';
 import os from 'node:os';
 import path from 'node:path';
 import { test } from 'node:test';
@@ -53,7 +54,8 @@ test('static server: a rewrite serves one build for another service address', as
   const srv = await serveStatic(root, { rewrite: { from, to } });
   try {
     const get = async (p) => {
-      const r = await fetch(srv.url + p);
+      // uncompressed, so the length is that of the rewritten text
+      const r = await fetch(srv.url + p, { headers: { 'accept-encoding': 'identity' } });
       const body = await r.text();
       assert.equal(Number(r.headers.get('content-length')), Buffer.byteLength(body), p);
       return body;
@@ -190,4 +192,83 @@ test('a lazy import of the first screen that only the deferred shared chunk carr
   } finally {
     fs.rmSync(dir, { recursive: true, force: true });
   }
+});
+
+test('static server: answers as a production host (encodings, caching, revalidation)', async () => {
+  const root = tmp();
+  const js = 'const x = ' + JSON.stringify('a'.repeat(5000)) + ';';
+  fs.writeFileSync(path.join(root, 'index.html'), '<p>app at http://placeholder.invalid/</p>');
+  fs.mkdirSync(path.join(root, 'js'));
+  fs.writeFileSync(path.join(root, 'js', 'entry-0123456789abcdef0123456789abcdef.js'), js);
+  fs.writeFileSync(path.join(root, 'js', 'plain.js'), js);
+  fs.writeFileSync(path.join(root, 'logo.png'), Buffer.alloc(300, 1));
+  const zlib = await import('node:zlib');
+  const raw = (srv, p, headers = {}) =>
+    new Promise((resolve, reject) => {
+      http.get(srv.url + p.replace(/^\//, ''), { headers }, (res) => {
+        const parts = [];
+        res.on('data', (c) => parts.push(c));
+        res.on('end', () => resolve({ status: res.statusCode, headers: res.headers, body: Buffer.concat(parts) }));
+      }).on('error', reject);
+    });
+  const decode = (r) =>
+    r.headers['content-encoding'] === 'br' ? zlib.brotliDecompressSync(r.body).toString() : r.headers['content-encoding'] === 'gzip' ? zlib.gunzipSync(r.body).toString() : r.body.toString();
+  const hashed = '/js/entry-0123456789abcdef0123456789abcdef.js';
+
+  // without copies: compressed in memory
+  let srv = await serveStatic(root);
+  try {
+    for (const [accept, encoding] of [
+      ['gzip, deflate, br', 'br'],
+      ['gzip', 'gzip'],
+      ['br;q=0, gzip', 'gzip'],
+      ['', undefined],
+    ]) {
+      const r = await raw(srv, hashed, { 'accept-encoding': accept });
+      assert.equal(r.headers['content-encoding'], encoding, accept);
+      assert.equal(decode(r), js, accept);
+      assert.equal(Number(r.headers['content-length']), r.body.length);
+      assert.equal(r.headers.vary, 'Accept-Encoding');
+    }
+    assert.equal((await raw(srv, hashed)).headers['cache-control'], 'public, max-age=31536000, immutable');
+    assert.equal((await raw(srv, '/js/plain.js')).headers['cache-control'], 'public, max-age=3600');
+    const png = await raw(srv, '/logo.png', { 'accept-encoding': 'br' });
+    assert.equal(png.headers['content-encoding'], undefined);
+    const page = await raw(srv, '/some/route', { 'accept-encoding': 'gzip' });
+    assert.equal(page.headers['cache-control'], 'no-cache');
+    const again = await raw(srv, '/some/route', { 'accept-encoding': 'gzip', 'if-none-match': page.headers.etag });
+    assert.equal(again.status, 304);
+    assert.equal(again.body.length, 0);
+  } finally {
+    await srv.close();
+  }
+
+  // with the build's copies: those are sent; a rewriting server compresses its own text
+  const { writeCompressedCopies } = await import('./static.cjs');
+  assert.equal(writeCompressedCopies(root), 3);
+  fs.writeFileSync(path.join(root, 'js', 'plain.js.br'), zlib.brotliCompressSync('served from the copy'));
+  srv = await serveStatic(root);
+  try {
+    assert.equal(decode(await raw(srv, '/js/plain.js', { 'accept-encoding': 'br' })), 'served from the copy');
+  } finally {
+    await srv.close();
+  }
+  srv = await serveStatic(root, { rewrite: { from: 'http://placeholder.invalid/', to: 'http://127.0.0.1:9/' } });
+  try {
+    assert.equal(decode(await raw(srv, '/', { 'accept-encoding': 'br' })), '<p>app at http://127.0.0.1:9/</p>');
+    assert.equal(decode(await raw(srv, '/js/plain.js', { 'accept-encoding': 'gzip' })), js);
+  } finally {
+    await srv.close();
+  }
+});
+
+test('app shell: the page preconnects to the service named in its entry script', () => {
+  const root = tmp();
+  fs.writeFileSync(path.join(root, 'entry.js'), 'var c="{\\"API\\":\\"https://api.example.com/app/\\",\\"WEB\\":\\"x\\"}";');
+  const html = '<html><head><meta charset="utf-8"></head><body><script src="/entry.js" defer></script></body></html>';
+  const origin = shell.serviceOrigin(root, html);
+  assert.equal(origin, 'https://api.example.com/');
+  const out = shell.preconnect(html, origin);
+  assert.match(out, /<head><link rel="preconnect" href="https:\/\/api\.example\.com\/" crossorigin><meta/);
+  assert.equal(shell.preconnect(out, origin), out);
 });

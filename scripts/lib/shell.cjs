@@ -12,7 +12,7 @@ const fs = require('node:fs');
 const path = require('node:path');
 
 const { launchChromium } = require('./chromium.cjs');
-const { serveStatic } = require('./static.cjs');
+const { serveStatic, writeCompressedCopies } = require('./static.cjs');
 
 // Viewport widths with a shell of their own: lengths scale with the width, so a shell drawn for
 // one width shows only at that width; other widths start blank as before.
@@ -161,6 +161,29 @@ function hintStartupScripts(dir, html) {
   return hinted;
 }
 
+/** The origin of the service the build talks to, read from the configuration in its entry script. */
+function serviceOrigin(dir, html) {
+  for (const src of pageScripts(html)) {
+    const file = path.join(dir, src);
+    if (!fs.existsSync(file)) continue;
+    const m = /\\?"API\\?":\\?"(https?:\/\/[^"\\]+)/.exec(fs.readFileSync(file, 'utf8'));
+    if (m) {
+      try {
+        return `${new URL(m[1]).origin}/`;
+      } catch {
+        return null;
+      }
+    }
+  }
+  return null;
+}
+
+/** Opens the connection to the service while the page's scripts load (CORS requests: crossorigin). */
+function preconnect(html, origin) {
+  if (!origin || html.includes(`rel="preconnect" href="${origin}"`)) return html;
+  return html.replace(/<head>/i, (h) => `${h}<link rel="preconnect" href="${origin}" crossorigin>`);
+}
+
 async function finishWebBuild(dir) {
   const file = path.join(dir, 'index.html');
   const html = fs.readFileSync(file, 'utf8');
@@ -175,10 +198,11 @@ async function finishWebBuild(dir) {
   const captured = await captureShells(dir);
   // After the capture: the shell is drawn by the scripts as exported.
   hintStartupScripts(dir, html);
-  fs.writeFileSync(file, writeShell(html, captured));
+  fs.writeFileSync(file, preconnect(writeShell(html, captured), serviceOrigin(dir, html)));
+  writeCompressedCopies(dir);
 }
 
-module.exports = { COMPILE_HINT, WIDTHS, finishWebBuild, hintStartupScripts, lazyImportsOfSharedOnly, writeShell };
+module.exports = { COMPILE_HINT, WIDTHS, finishWebBuild, preconnect, serviceOrigin, hintStartupScripts, lazyImportsOfSharedOnly, writeShell };
 
 if (require.main === module) {
   const dir = process.argv[2];
