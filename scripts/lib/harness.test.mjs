@@ -104,13 +104,15 @@ test('a build is stale when missing, made for another address or older than a so
   const index = fs.statSync(path.join(out, 'index.html')).mtimeMs;
   const record = (builtAt) =>
     fs.writeFileSync(path.join(out, '.build.json'), JSON.stringify({ api: settings.XH_API, settings: digest, builtAt, index }));
-  record(Date.now() + 1000);
+  // times relative to the source's own mtime: the file system's clock, whatever the process's says
+  const source = fs.statSync(path.join(root, 'src', 'a.ts')).mtimeMs;
+  record(source + 1000);
   assert.equal(staleReason(out, settings, root), null);
   assert.match(staleReason(out, buildSettings('http://127.0.0.1:4001/', {}), root), /made for http:\/\/127.0.0.1:4000/);
   assert.match(staleReason(out, { ...settings, XH_ENV: 'develop' }, root), /other settings/);
-  record(Date.now() - 60_000);
+  record(source - 60_000);
   assert.match(staleReason(out, settings, root), /sources changed/);
-  record(Date.now() + 1000);
+  record(source + 1000);
   const later = new Date(Date.now() + 5000);
   fs.utimesSync(path.join(out, 'index.html'), later, later);
   assert.match(staleReason(out, settings, root), /replaced/);
