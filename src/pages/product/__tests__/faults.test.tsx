@@ -11,13 +11,9 @@ import { Provider } from '@/store/provider';
 
 import { loadScreens, useLocalService } from '@/test/localService';
 
-/** The route's parameters as the screen last wrote them (`setParams` merges, as the navigator does). */
-let routeParams: Record<string, unknown> | undefined;
-
 /** The screen under a stand-in navigator that keeps its parameters. */
 function Routed({ initial }: { initial?: Record<string, unknown> }) {
   const [params, setParams] = React.useState(initial);
-  routeParams = params;
   const [navigation] = React.useState(() => ({
     setOptions: () => undefined,
     setParams: (p: Record<string, unknown>) => setParams((q) => ({ ...q, ...p })),

@@ -16,7 +16,9 @@ let routeParams: Record<string, unknown> | undefined;
 /** The screen under a stand-in navigator that keeps its parameters. */
 function Routed({ initial }: { initial?: Record<string, unknown> }) {
   const [params, setParams] = React.useState(initial);
-  routeParams = params;
+  React.useEffect(() => {
+    routeParams = params;
+  }, [params]);
   const [navigation] = React.useState(() => ({
     setOptions: () => undefined,
     setParams: (p: Record<string, unknown>) => setParams((q) => ({ ...q, ...p })),
