@@ -113,9 +113,10 @@ test('the date axis line and its ticks sit on the chart frame\'s bottom, above t
     return { bottom: Number(frame?.[2]), axis, labels };
   });
   const [line, ...ticks] = drawn.axis;
-  expect(Number(line.match(/^M[\d.]+ ([\d.]+)L/)?.[1])).toBeCloseTo(drawn.bottom, 0);
+  // Within the half pixel that keeps a 1-unit line sharp.
+  expect(Math.abs(Number(line.match(/^M[\d.]+ ([\d.]+)L/)?.[1]) - drawn.bottom)).toBeLessThanOrEqual(0.5);
   expect(ticks.length).toBeGreaterThan(1);
-  for (const t of ticks) expect(Number(t.match(/^M[\d.]+ ([\d.]+)V/)?.[1])).toBeCloseTo(drawn.bottom, 0);
+  for (const t of ticks) expect(Math.abs(Number(t.match(/^M[\d.]+ ([\d.]+)V/)?.[1]) - drawn.bottom)).toBeLessThanOrEqual(0.5);
   const dates = drawn.labels.filter((l) => /^\d{4}-\d{2}-\d{2}$/.test(l.text));
   expect(dates.length).toBeGreaterThan(1);
   for (const l of dates) expect(l.y).toBeGreaterThan(drawn.bottom + 3);

@@ -128,7 +128,7 @@ test('the code sender stays inside its field once a code is typed; a focused fie
   await mobileField(page).focus();
   await page.keyboard.press('Tab');
   await expect(codeField(page)).toBeFocused();
-  await expect(codeField(page)).toHaveCSS('outline-width', '0px');
+  await expect(codeField(page)).toHaveCSS('outline-style', 'none');
   await expect(frame).toHaveCSS('border-top-color', 'rgb(238, 187, 36)');
   await expect(mobileField(page).locator('..')).toHaveCSS('border-top-color', 'rgb(221, 221, 221)');
 });

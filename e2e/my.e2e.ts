@@ -152,7 +152,8 @@ test('the shortcuts draw their yellow pictures, the avatar sheet\'s "取消" is 
     ['交易记录', /^icon_trade_record_yellow\./],
     ['我的定投', /^icon_my_dt_yellow\./],
   ] as const) {
-    const img = page.getByRole('button', { name: label, exact: true }).locator('img');
+    // The icon is the row's first picture (a cell's arrow follows it).
+    const img = page.getByRole('button', { name: label, exact: true }).locator('img').first();
     await expect.poll(() => img.evaluate((e) => (e as HTMLImageElement).currentSrc.replace(/^.*\//, ''))).toMatch(file);
   }
 

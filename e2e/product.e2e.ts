@@ -115,7 +115,8 @@ test('the tab and the sort picked are in the address: a reload and the browser\'
   await page.reload();
   await expect(selected()).toHaveAccessibleName('股票基金');
   await expect(rows(page).first()).toContainText('股票');
-  const yearly = async () => (await columnTexts(page, /^[+-]?\d+\.\d\d%$/)).map((t) => parseFloat(t));
+  // A fund without a yearly figure ("--") sorts last.
+  const yearly = async () => (await columnTexts(page, /^[+-]?\d+\.\d\d%$/)).filter(Boolean).map((t) => parseFloat(t));
   await expect.poll(async () => isSorted(await yearly(), -1), { message: 'still descending by 涨幅' }).toBe(true);
 
   await rows(page).first().click();
