@@ -4,7 +4,8 @@
  * Checks: the tab icon draws the picture file made for the screen's density (never a blurred 1x
  * file on a 2x or 3x screen); the buy timetable's descriptions keep a gap between them and wrap only
  * between whole pieces, so no character stands on a line of its own; the manager's square picture
- * is drawn square, 60 design pixels wide.
+ * is drawn square, 60 design pixels wide; the chart's date axis line and ticks sit on the frame's
+ * bottom, over the date labels, also when the zero line is higher up (fund 009845).
  */
 import { openApp, tab } from './helpers/app';
 import { expect, test, type Locator, type Page } from './helpers/test';
@@ -97,4 +98,28 @@ test("the manager's square picture is drawn square", async ({ page }) => {
   // 60 design pixels at 390 wide (375 wide drafts).
   expect(b.width).toBeCloseTo((60 * 390) / 375, 0);
   expect(Math.abs(b.height - b.width)).toBeLessThanOrEqual(1);
+});
+
+test('the date axis line and its ticks sit on the chart frame\'s bottom, above the date labels', async ({ page }) => {
+  // A fund whose returns go below zero, so the zero line is inside the plot.
+  await openApp(page, '/fund/009845');
+  const chart = page.getByTestId('page-product-info').getByTestId('fund-chart');
+  await expect.poll(() => chart.locator('svg path').count()).toBeGreaterThan(3);
+  const drawn = await chart.locator('svg').first().evaluate((svg) => {
+    const paths = Array.from(svg.querySelectorAll('path')).map((p) => ({ d: p.getAttribute('d') ?? '', stroke: p.getAttribute('stroke') ?? '' }));
+    const frame = paths[0].d.match(/^M[\d.]+ ([\d.]+)H[\d.]+V([\d.]+)/);
+    const axis = paths.filter((p) => p.stroke === '#ccc').map((p) => p.d);
+    const labels = Array.from(svg.querySelectorAll('text')).map((t) => ({ text: t.textContent ?? '', y: Number(t.getAttribute('y')) }));
+    return { bottom: Number(frame?.[2]), axis, labels };
+  });
+  const [line, ...ticks] = drawn.axis;
+  // Within the half pixel that keeps a 1-unit line sharp.
+  expect(Math.abs(Number(line.match(/^M[\d.]+ ([\d.]+)L/)?.[1]) - drawn.bottom)).toBeLessThanOrEqual(0.5);
+  expect(ticks.length).toBeGreaterThan(1);
+  for (const t of ticks) expect(Math.abs(Number(t.match(/^M[\d.]+ ([\d.]+)V/)?.[1]) - drawn.bottom)).toBeLessThanOrEqual(0.5);
+  const dates = drawn.labels.filter((l) => /^\d{4}-\d{2}-\d{2}$/.test(l.text));
+  expect(dates.length).toBeGreaterThan(1);
+  for (const l of dates) expect(l.y).toBeGreaterThan(drawn.bottom + 3);
+  // The zero line is a split of its own inside the plot.
+  expect(drawn.labels.some((l) => l.text === '0.00%' && l.y < drawn.bottom - 10)).toBe(true);
 });

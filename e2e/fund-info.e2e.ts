@@ -5,7 +5,7 @@
  * pages); "基金信息 更多" opens the company with its phone and its site opening in the web page
  * screen; "交易费率" shows that fund's subscription and redemption tiers; two favourites added on
  * their details show in "我的自选", a row opens its detail, and one removed there is gone when the
- * list is shown again.
+ * list is shown again; a company value of digits alone stands on its title's line.
  */
 import { backButton, openApp, signInWithToken } from './helpers/app';
 import { prepareCustomer } from './helpers/service';
@@ -89,4 +89,19 @@ test('favourites added on two details are listed, and one removed is gone when t
   await backButton(page).click();
   await expect(list.getByTestId('favorite-012148')).toBeVisible();
   await expect(list.getByTestId('favorite-009845')).toHaveCount(0);
+});
+
+test('a value of digits alone stands on the line of its Chinese title', async ({ page }) => {
+  await openApp(page, '/fund/009845/company');
+  const company = page.getByTestId('page-fund-company');
+  for (const [title, value] of [
+    ['基金经理人数', /^\d+$/],
+    ['成立日期', /^\d{4}-\d{2}-\d{2}$/],
+  ] as const) {
+    const t = (await company.getByText(title, { exact: true }).boundingBox())!;
+    const v = (await company.getByText(value).boundingBox())!;
+    // Same line box, so the same baseline.
+    expect(Math.abs(v.y - t.y), title).toBeLessThanOrEqual(0.5);
+    expect(Math.abs(v.y + v.height - (t.y + t.height)), title).toBeLessThanOrEqual(0.5);
+  }
 });

@@ -4,7 +4,8 @@
  * Checks: a new number signs in from the "我的" guard (promoter field offered, "登录" enabled only with
  * the box ticked) and lands back on "资讯", signed in; after a sign-out the screen starts with that
  * number and the box as left (ticked, then unticked); a known number gets no promoter field; a wrong
- * code shows the service's message and keeps what was typed.
+ * code shows the service's message and keeps what was typed; the code sender stays inside its
+ * field once a code is typed, and a field reached by the keyboard shows its focus on its frame.
  */
 import { DEMO_MOBILE, loginScreen, openApp, selectedTab, tab } from './helpers/app';
 import { smsOutbox, waitForSmsCode } from './helpers/service';
@@ -109,4 +110,25 @@ test('a wrong code shows the service message and keeps the fields', async ({ pag
   await expect(codeField(page)).toHaveValue(wrong);
   await expect(loginScreen(page)).toBeVisible();
   await expect(signInButton(page)).toBeEnabled();
+});
+
+test('the code sender stays inside its field once a code is typed; a focused field shows its frame, not the browser ring', async ({ page }) => {
+  await openApp(page);
+  await openSignInFromMy(page);
+  const send = loginScreen(page).getByRole('button', { name: '发送验证码', exact: true });
+  const frame = codeField(page).locator('..');
+  const before = await send.boundingBox();
+  await codeField(page).fill('1234');
+  const after = await send.boundingBox();
+  const field = await frame.boundingBox();
+  expect(after).toEqual(before);
+  expect(after!.x + after!.width).toBeLessThanOrEqual(field!.x + field!.width);
+
+  // Reached by the keyboard: the frame turns the brand colour, and no rectangle is drawn inside it.
+  await mobileField(page).focus();
+  await page.keyboard.press('Tab');
+  await expect(codeField(page)).toBeFocused();
+  await expect(codeField(page)).toHaveCSS('outline-style', 'none');
+  await expect(frame).toHaveCSS('border-top-color', 'rgb(238, 187, 36)');
+  await expect(mobileField(page).locator('..')).toHaveCSS('border-top-color', 'rgb(221, 221, 221)');
 });

@@ -5,7 +5,9 @@
  * so after a reload; a customer without a fund account sees only the onboarding button; logout
  * from "我的信息" leaves a signed-out app whose guarded tab opens sign-in with the number filled;
  * a new nickname is shown on "我的"; a new avatar is uploaded through the file chooser and shown;
- * "注销账号" with an open fund account shows the service's refusal, without one it signs out.
+ * "注销账号" with an open fund account shows the service's refusal, without one it signs out; the
+ * shortcuts and cells draw the yellow pictures, the avatar sheet's "取消" is red (the fall colour)
+ * and the risk result's picture is as wide as its card.
  */
 import { Client } from '../server/test/client';
 
@@ -140,4 +142,28 @@ test('a new avatar chosen with the browser\'s file chooser is uploaded and shown
   const [again] = await Promise.all([page.waitForEvent('filechooser'), page.getByRole('menuitem', { name: '相册选择' }).click()]);
   await again.setFiles(fixture('not-a-picture.png'));
   await expect(page.getByText('请上传JPG、PNG格式的图片')).toBeVisible();
+});
+
+test('the shortcuts draw their yellow pictures, the avatar sheet\'s "取消" is in the fall colour, the risk card\'s picture fits the card', async ({ page, serviceUrl }) => {
+  const c = await prepareCustomer(serviceUrl, '13900001408', 'risk');
+  await signInWithToken(page, c.token, c.mobile);
+  await openApp(page, '/my');
+  for (const [label, file] of [
+    ['交易记录', /^icon_trade_record_yellow\./],
+    ['我的定投', /^icon_my_dt_yellow\./],
+  ] as const) {
+    // The icon is the row's first picture (a cell's arrow follows it).
+    const img = page.getByRole('button', { name: label, exact: true }).locator('img').first();
+    await expect.poll(() => img.evaluate((e) => (e as HTMLImageElement).currentSrc.replace(/^.*\//, ''))).toMatch(file);
+  }
+
+  await openApp(page, '/my/info');
+  await page.getByText('头像', { exact: true }).click();
+  await expect(page.getByRole('menuitem', { name: '取消' }).getByText('取消', { exact: true })).toHaveCSS('color', 'rgb(239, 64, 52)');
+
+  await openApp(page, '/my/risk');
+  const card = page.getByTestId('risk-level-name').locator('..');
+  await expect(card).toBeVisible();
+  const picture = card.locator('img');
+  expect(await picture.boundingBox()).toEqual(await card.boundingBox());
 });

@@ -1,17 +1,20 @@
 /**
  * Onboarding through the real screens. Sets up: a number the service has never seen (journey 1),
- * or one prepared at "new" / "realName" and signed in by token (journeys 2 and 3).
+ * or one prepared at "new" / "realName" and signed in by token (journeys 2, 3 and 5).
  * Checks: (1) sign-in from a fund's "买入", "立即认证", both card sides through the file chooser with
  * the recognised name and number shown, "长期", "下一步"; the account opened with a seeded bank's
  * card, a branch found by search, the SMS code and a trade password typed twice; the questionnaire
  * answered and the risk type shown; back on the fund "买入" passes every readiness step.
  * (2) A picture the service cannot read ("2110") shows its message and keeps the fields typed.
- * (3) A wrong SMS code on the account screen shows the service's message and keeps every field.
+ * (3) A wrong SMS code on the account screen shows the service's message and keeps every field;
+ * the chosen branch lines up with the values of the fields around it.
+ * (5) The real-name form, down to "有效时间", shows above the action bar at 390 × 844, its values
+ * in one column; the date picker's year, month and day wheels give the expiry.
  */
 import { backButton, loginScreen, openApp, signIn, signInWithToken } from './helpers/app';
 import { cardNumber, chooseBranch, openScreen, requestCode, uploadSide } from './helpers/onboarding';
 import { prepareCustomer } from './helpers/service';
-import { expect, test, type Page } from './helpers/test';
+import { expect, test, type Locator, type Page } from './helpers/test';
 
 const FUND = '005101';
 const fundDetail = (page: Page) => page.getByTestId('page-product-info');
@@ -123,6 +126,10 @@ test('(3) a wrong SMS code keeps every field of the account opening', async ({ p
   await expect(page.getByTestId('page-openAccount')).toBeVisible();
   await expect(page.getByLabel('银行卡号')).toHaveValue(cardNumber('622202', c.mobile));
   await expect(page.getByTestId('cnaps-cell')).toContainText('中国工商银行北京分行营业部');
+  // The branch starts where the values of the fields above and below it start.
+  const branchX = (await page.getByTestId('cnaps-cell').getByText('中国工商银行北京分行营业部', { exact: true }).boundingBox())!.x;
+  expect(branchX).toBe((await page.getByLabel('银行名称').boundingBox())!.x);
+  expect(branchX).toBe((await page.getByLabel('手机号').boundingBox())!.x);
   await expect(page.getByLabel('手机号')).toHaveValue(c.mobile);
   await expect(page.getByLabel('验证码')).toHaveValue(wrong);
   await expect(page.getByLabel('交易密码')).toHaveValue('135790');
@@ -132,4 +139,41 @@ test('(3) a wrong SMS code keeps every field of the account opening', async ({ p
   await page.getByLabel('验证码').fill(sent);
   await page.getByRole('button', { name: '完成', exact: true }).click();
   await expect(page.getByTestId('page-openAccount')).toBeHidden();
+});
+
+/** Whether the element drawn at the point 2 pixels above `locator`'s bottom edge, mid-width, is inside it. */
+async function shownAtBottom(locator: Locator): Promise<boolean> {
+  return locator.evaluate((el) => {
+    const r = el.getBoundingClientRect();
+    const hit = document.elementFromPoint(r.x + r.width / 2, r.bottom - 2);
+    return !!hit && el.contains(hit);
+  });
+}
+
+test('(5) the real-name form shows whole above its action bar, values in one column, and a date from the wheels', async ({ page, serviceUrl }) => {
+  const c = await prepareCustomer(serviceUrl, '13900001105', 'new');
+  await signInWithToken(page, c.token, c.mobile);
+  await openScreen(page, '/my/real-name', 'page-userAuth');
+  const expiry = page.getByTestId('expiry');
+  await expect(page.getByRole('button', { name: '下一步', exact: true })).toBeVisible();
+  expect(await shownAtBottom(expiry), '"有效时间" is not under the action bar').toBe(true);
+  const placeholder = expiry.getByText('请输入证件有效时间', { exact: true });
+  expect((await placeholder.boundingBox())!.x).toBe((await page.getByLabel('姓名').boundingBox())!.x);
+
+  // Year, month and day wheels in Chinese, opening at the picker's date.
+  await expiry.click();
+  const wheel = (name: string) => page.getByTestId('date-picker').getByRole('list', { name, exact: true });
+  const selected = (name: string) => wheel(name).locator('[aria-selected="true"]');
+  await expect(selected('年')).toHaveAccessibleName(/^\d{4}年$/);
+  await expect(selected('月')).toHaveAccessibleName(/^\d{1,2}月$/);
+  await expect(selected('日')).toHaveAccessibleName(/^\d{1,2}日$/);
+  const year = (await selected('年').getAttribute('aria-label'))!.slice(0, 4);
+  await wheel('月').getByRole('button', { name: '2月', exact: true }).click();
+  await expect(wheel('月').getByRole('button', { name: '2月', exact: true })).toHaveAttribute('aria-selected', 'true');
+  await wheel('日').getByRole('button', { name: '1日', exact: true }).click();
+  await expect(wheel('日').getByRole('button', { name: '1日', exact: true })).toHaveAttribute('aria-selected', 'true');
+  // February has no 30th.
+  await expect(wheel('日').getByRole('button', { name: '30日', exact: true })).toHaveCount(0);
+  await page.getByTestId('date-picker').getByRole('button', { name: '确认', exact: true }).click();
+  await expect(expiry).toContainText(`${year}-02-01`);
 });

@@ -3,8 +3,10 @@
  * opened by its address (the home's category cards are the home journey's part); the paging
  * journey pads the service's first page to a full 20 rows so that there is a second page to reach.
  * Checks: a category opens the list with that tab selected; the columns sort (descending, then
- * ascending across columns) and the list pages to its end ("到底了~"); a fund opens its detail with
- * the chart drawn and its figures; a money-market fund shows the seven-day yield forms; "买入" signed
+ * ascending across columns) and the list pages to its end ("到底了~"); the tab and sort picked stay
+ * in the address through a reload and the browser's back, with no empty band under the tabs; a
+ * fund opens its detail with the chart drawn and its figures; a money-market fund shows the
+ * seven-day yield forms; "买入" signed
  * out brings up sign-in, and signed in without a real name "请先实名认证"; the favourite toggles and
  * survives reopening the detail and a reload of its address.
  */
@@ -99,6 +101,34 @@ test('the list sorts by either column, alternating the direction, and pages to i
   await expect(list(page).getByText('到底了~')).toHaveCount(0);
   await scrollToEnd(page);
   expect(asked).toEqual(['12:1', '12:1', '12:1', '12:2']);
+});
+
+test('the tab and the sort picked are in the address: a reload and the browser\'s back keep them', async ({ page }) => {
+  await openList(page);
+  const selected = () => categoryTabs(page).and(page.locator('[aria-selected="true"]'));
+  await expect(selected()).toHaveAccessibleName('货币基金');
+  await categoryTabs(page).filter({ hasText: '股票基金' }).click();
+  await expect(rows(page).first()).toContainText('股票');
+  await page.getByRole('button', { name: '涨幅', exact: true }).click();
+  await expect(page).toHaveURL(/\/funds\?(?=.*fundType=14)(?=.*sortName=oneYearGgrowthRate)(?=.*sortType=desc)/);
+
+  await page.reload();
+  await expect(selected()).toHaveAccessibleName('股票基金');
+  await expect(rows(page).first()).toContainText('股票');
+  // A fund without a yearly figure ("--") sorts last.
+  const yearly = async () => (await columnTexts(page, /^[+-]?\d+\.\d\d%$/)).filter(Boolean).map((t) => parseFloat(t));
+  await expect.poll(async () => isSorted(await yearly(), -1), { message: 'still descending by 涨幅' }).toBe(true);
+
+  await rows(page).first().click();
+  await expect(detail(page)).toBeVisible();
+  await page.goBack();
+  await expect(page).toHaveURL(/fundType=14/);
+  await expect(selected()).toHaveAccessibleName('股票基金');
+
+  // No empty band between the tabs and the column header: the bar's own 12 below the underline.
+  const band = (await page.getByTestId('product-tabs').boundingBox())!;
+  const line = (await page.getByTestId('tabbar-underline').boundingBox())!;
+  expect(band.y + band.height - (line.y + line.height)).toBeLessThanOrEqual(13);
 });
 
 test('a fund opens its detail with the chart drawn and its figures', async ({ page }) => {

@@ -114,6 +114,8 @@ export const Cell = memo(function Cell({
   );
 });
 
+const LINE = px2dp(22);
+
 const styles = StyleSheet.create({
   row: { backgroundColor: colors.surface, minHeight: px2dp(50), alignSelf: 'stretch' },
   fill: { flex: 1 },
@@ -128,11 +130,13 @@ const styles = StyleSheet.create({
   top: { alignItems: 'flex-start', paddingTop: px2dp(14) },
   icon: { width: px2dp(24), height: px2dp(24), marginRight: px2dp(10) },
   main: { flex: 1, marginRight: px2dp(10) },
-  title: { ...Type.t15, color: colors.text },
+  // One line height for title and value: a value of digits alone (drawn in a font other than the
+  // Chinese title's) otherwise gets a shorter line and sits above the title's baseline.
+  title: { ...Type.t15, lineHeight: LINE, color: colors.text },
   titleLeft: { fontWeight: 'bold' },
   titleAfter: { fontSize: px2dp(12) },
   desc: { ...Type.t12, color: colors.textTertiary, marginTop: px2dp(3) },
-  value: { ...Type.t15, color: colors.textTertiary, textAlign: 'right', maxWidth: '60%' },
+  value: { ...Type.t15, lineHeight: LINE, color: colors.textTertiary, textAlign: 'right', maxWidth: '60%' },
   arrow: { width: px2dp(7), height: px2dp(12), marginLeft: px2dp(6) },
   border: {
     position: 'absolute',

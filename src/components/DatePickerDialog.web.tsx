@@ -1,34 +1,63 @@
-import dayjs from 'dayjs';
-import { colors } from '@/theme';
-import React, { memo, useEffect, useState } from 'react';
+import React, { memo, useEffect, useMemo, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { px2dp } from '@/theme';
+import { dateOf, dayLabel, daysIn, monthLabel, partsOf, withPart, yearLabel, yearsAround, type DateParts } from './dateWheels';
 import { DateSheet, type DatePickerDialogProps } from './DatePickerDialog.shared';
+import { Wheel } from './Wheel';
 
 export type { DatePickerDialogProps } from './DatePickerDialog.shared';
 
-const INPUT_STYLE = { fontSize: 18, padding: '8px 12px', border: `1px solid ${colors.frame}`, borderRadius: 6, minWidth: 220 };
+const MONTHS = Array.from({ length: 12 }, (_, i) => i + 1);
 
-/** The browser form: the platform's date input in the same sheet. */
+/**
+ * The browser form: year, month and day wheels in the sheet. The browser's own date input writes
+ * the date in the order of the browser's language, not the page's, so it is not used.
+ */
 export const DatePickerDialog = memo(function DatePickerDialog({ visible, value, onConfirm, onCancel, title = '选择日期' }: DatePickerDialogProps) {
-  const [text, setText] = useState(() => dayjs(value).format('YYYY-MM-DD'));
+  const [parts, setParts] = useState<DateParts>(() => partsOf(value));
   useEffect(() => {
-    if (visible) setText(dayjs(value).format('YYYY-MM-DD'));
+    if (visible) setParts(partsOf(value));
   }, [visible, value]);
 
-  const confirm = () => {
-    const d = /^\d{4}-\d{2}-\d{2}$/.test(text) ? dayjs(text) : dayjs('');
-    // An emptied or unreadable input confirms the date it opened at.
-    onConfirm(d.isValid() ? d.toDate() : value);
-  };
+  // The year range follows the date the picker opened at, not the one being chosen.
+  const years = useMemo(() => yearsAround(value.getFullYear()), [value]);
+  const days = useMemo(() => Array.from({ length: daysIn(parts.year, parts.month) }, (_, i) => i + 1), [parts.year, parts.month]);
 
   return (
-    <DateSheet visible={visible} title={title} onCancel={onCancel} onConfirm={confirm}>
-      {React.createElement('input', {
-        type: 'date',
-        'aria-label': title,
-        value: text,
-        onChange: (e: { target: { value: string } }) => setText(e.target.value),
-        style: INPUT_STYLE,
-      })}
+    <DateSheet visible={visible} title={title} onCancel={onCancel} onConfirm={() => onConfirm(dateOf(parts))}>
+      {visible ? (
+        <View style={styles.wheels} testID="date-wheels">
+          <View style={styles.wheel}>
+            <Wheel
+              labels={years.map(yearLabel)}
+              selectedIndex={Math.max(0, years.indexOf(parts.year))}
+              onSelect={(i) => setParts((p) => withPart(p, { year: years[i] }))}
+              accessibilityLabel="年"
+            />
+          </View>
+          <View style={styles.wheel}>
+            <Wheel
+              labels={MONTHS.map(monthLabel)}
+              selectedIndex={parts.month - 1}
+              onSelect={(i) => setParts((p) => withPart(p, { month: i + 1 }))}
+              accessibilityLabel="月"
+            />
+          </View>
+          <View style={styles.wheel}>
+            <Wheel
+              labels={days.map(dayLabel)}
+              selectedIndex={parts.day - 1}
+              onSelect={(i) => setParts((p) => withPart(p, { day: i + 1 }))}
+              accessibilityLabel="日"
+            />
+          </View>
+        </View>
+      ) : null}
     </DateSheet>
   );
+});
+
+const styles = StyleSheet.create({
+  wheels: { flexDirection: 'row', alignSelf: 'stretch', paddingHorizontal: px2dp(16) },
+  wheel: { flex: 1 },
 });

@@ -12,6 +12,7 @@ import {
 } from 'react-native';
 import { colors, Theme, Type, px2dp } from '@/theme';
 
+import { noFocusRing } from './internal';
 import { fieldStyles, SearchIcon } from './PlaceholderSearchBar';
 
 export { PlaceholderButtonSearchBar, SearchIcon, type PlaceholderButtonSearchBarProps } from './PlaceholderSearchBar';
@@ -52,6 +53,7 @@ export const SearchBar = memo(function SearchBar({
 }: SearchBarProps) {
   const [text, setText] = useState(value);
   const [cancelWidth, setCancelWidth] = useState<number | null>(null);
+  const [focused, setFocused] = useState(false);
   const input = useRef<TextInput>(null);
 
   // The cancel text is first laid out unseen to learn its width; then it fades in as the field shrinks.
@@ -66,7 +68,7 @@ export const SearchBar = memo(function SearchBar({
 
   return (
     <View style={[styles.searchRow, style]}>
-      <View style={[fieldStyles.field, fieldWidth === undefined ? styles.grow : { width: fieldWidth }]}>
+      <View style={[fieldStyles.field, styles.frame, focused && styles.frameFocused, fieldWidth === undefined ? styles.grow : { width: fieldWidth }]}>
         <SearchIcon />
         <TextInput
           ref={input}
@@ -85,11 +87,13 @@ export const SearchBar = memo(function SearchBar({
             setText(t);
             onChangeQuery?.(t);
           }}
+          onFocus={() => setFocused(true)}
+          onBlur={() => setFocused(false)}
           onSubmitEditing={() => {
             onSubmit?.(text);
             input.current?.blur();
           }}
-          style={[styles.input, { color: textColor }]}
+          style={[styles.input, noFocusRing, { color: textColor }]}
         />
       </View>
       <Pressable
@@ -109,7 +113,10 @@ export const SearchBar = memo(function SearchBar({
 const styles = StyleSheet.create({
   searchRow: { flexDirection: 'row', alignItems: 'center', paddingLeft: 10 },
   grow: { flex: 1 },
-  input: { flex: 1, ...Type.t14, fontWeight: '400', marginLeft: px2dp(6), paddingVertical: 0, height: '100%' },
+  // The focus shows on the rounded frame, not as the browser's rectangle around the input.
+  frame: { borderWidth: 1, borderColor: colors.transparent },
+  frameFocused: { borderColor: colors.brand },
+  input: { flex: 1, minWidth: 0, ...Type.t14, fontWeight: '400', marginLeft: px2dp(6), paddingVertical: 0, height: '100%' },
   cancel: { paddingHorizontal: px2dp(10), justifyContent: 'center' },
   // Laid out but unseen until measured; then animated into place.
   measuring: { position: 'absolute', right: 0, opacity: 0 },

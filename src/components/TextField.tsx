@@ -15,6 +15,7 @@ import {
 } from 'react-native';
 import { IMGS } from '@/assets/images';
 import { colors, Theme, Type, px2dp } from '@/theme';
+import { noFocusRing } from './internal';
 
 export interface RightButtonProps {
   iconSource?: ImageSourcePropType;
@@ -154,9 +155,12 @@ export const TextField = memo(function TextField({
   inputStyle,
   secureTextEntry,
   accessibilityLabel,
+  onFocus,
+  onBlur,
   ...input
 }: TextFieldProps) {
   const [hidden, toggle] = useSecure(secureTextEntry);
+  const [focused, setFocused] = useState(false);
   const end = rightEndOf({ rightComponent, secureTextEntry, rightButtonProps });
   return (
     <View style={[styles.row, containerStyle]}>
@@ -167,8 +171,16 @@ export const TextField = memo(function TextField({
         placeholderTextColor={placeholderColor}
         underlineColorAndroid="transparent"
         {...input}
+        onFocus={(e) => {
+          setFocused(true);
+          onFocus?.(e);
+        }}
+        onBlur={(e) => {
+          setFocused(false);
+          onBlur?.(e);
+        }}
         secureTextEntry={end === 'eye' ? hidden : !!secureTextEntry}
-        style={[styles.input, inputStyle]}
+        style={[styles.input, noFocusRing, inputStyle]}
         numberOfLines={1}
       />
       <RightEndView
@@ -178,7 +190,7 @@ export const TextField = memo(function TextField({
         rightComponent={rightComponent}
         rightButtonProps={rightButtonProps}
       />
-      {border ? <View style={styles.underline} /> : null}
+      {border || focused ? <View style={[styles.underline, focused && styles.underlineFocused]} testID="field-line" /> : null}
     </View>
   );
 });
@@ -224,7 +236,7 @@ export const BorderTextField = memo(function BorderTextField({
           onBlur?.(e);
         }}
         secureTextEntry={end === 'eye' ? hidden : !!secureTextEntry}
-        style={[styles.input, styles.borderInput, hasText ? styles.filled : styles.empty, inputStyle]}
+        style={[styles.input, styles.borderInput, noFocusRing, hasText ? styles.filled : styles.empty, inputStyle]}
         numberOfLines={1}
       />
       <RightEndView
@@ -247,7 +259,9 @@ const styles = StyleSheet.create({
     backgroundColor: colors.surface,
   },
   title: { ...Type.t16, fontWeight: '500', color: colors.text, minWidth: px2dp(60), marginRight: px2dp(10) },
-  input: { flex: 1, ...Type.t15, color: colors.text, paddingVertical: 0, height: '100%' },
+  // No minimum width: a browser input is otherwise as wide as its font's 20 characters at least,
+  // and a larger font once text is typed pushes the control at the right end out of the row.
+  input: { flex: 1, minWidth: 0, ...Type.t15, color: colors.text, paddingVertical: 0, height: '100%' },
   underline: {
     position: 'absolute',
     left: px2dp(12),
@@ -256,6 +270,7 @@ const styles = StyleSheet.create({
     height: Theme.hairlineWidth,
     backgroundColor: colors.separator,
   },
+  underlineFocused: { height: Math.max(Theme.hairlineWidth, 1), backgroundColor: colors.brand },
   rightButton: { marginLeft: px2dp(8), justifyContent: 'center', alignItems: 'center' },
   eye: { width: px2dp(20), height: px2dp(20) },
   icon: { width: px2dp(16), height: px2dp(16) },

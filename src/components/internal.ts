@@ -1,5 +1,5 @@
 import { useContext } from 'react';
-import { Platform } from 'react-native';
+import { Platform, type TextStyle } from 'react-native';
 import { HeaderHeightContext } from '@react-navigation/elements';
 import { SafeAreaInsetsContext, type EdgeInsets } from 'react-native-safe-area-context';
 
@@ -18,3 +18,11 @@ export function useHeaderHeightSafe(): number {
 // The native driver has no browser form; react-native-web warns and falls back.
 export const nativeDriver = Platform.OS !== 'web';
 
+
+/**
+ * Inputs inside drawn frames: the browser's own focus ring would show as a rectangle inside the
+ * rounded frame. Every input that takes it shows its focus by its frame or line instead.
+ */
+// The browser draws its ring for the style "auto" whatever the width: the style must go too ("none"
+// is a browser value the native style types do not list).
+export const noFocusRing = Platform.OS === 'web' ? ({ outlineWidth: 0, outlineStyle: 'none' } as unknown as TextStyle) : null;

@@ -1,4 +1,4 @@
-import type { AnyParamList, FundKind, RouteName } from './routes';
+import { PRODUCT_SORT_NAMES, type AnyParamList, type FundKind, type ProductSortName, type RouteName } from './routes';
 
 /*
  * Checks of route parameters that arrive from outside the code: an address typed, reloaded or
@@ -90,7 +90,11 @@ export const PARAM_CHECKS: { [K in RouteName]: Check<AnyParamList[K]> } = {
   BankCardInfo: card,
   SignBankCard: card,
   Product: (raw) => {
-    const p = defined({ fundKind: oneOf<FundKind>(raw.fundKind, [0, 1]), fundType: ident(raw.fundType) });
+    // A sort is kept only whole: a known column and a direction.
+    const sortName = PRODUCT_SORT_NAMES.find((n) => n === raw.sortName) as ProductSortName | undefined;
+    const sortType = raw.sortType === 'asc' || raw.sortType === 'desc' ? (raw.sortType as 'asc' | 'desc') : undefined;
+    const sorted = sortName && sortType ? { sortName, sortType } : {};
+    const p = defined({ fundKind: oneOf<FundKind>(raw.fundKind, [0, 1]), fundType: ident(raw.fundType), ...sorted });
     return Object.keys(p).length ? p : undefined;
   },
   ProductInfo: fund,

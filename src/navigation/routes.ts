@@ -11,6 +11,9 @@ import type { NavigatorScreenParams } from '@react-navigation/native';
 
 /** Fund kind as the service takes it: 0 public funds, 1 private funds. */
 export type FundKind = 0 | 1;
+/** The product list's sortable columns. */
+export const PRODUCT_SORT_NAMES = ['nav', 'oneYearGgrowthRate'] as const;
+export type ProductSortName = (typeof PRODUCT_SORT_NAMES)[number];
 
 /** "WebView": an address (`url`), or `source` (an address or markup) used instead of it, and a title. */
 export type WebViewParams = { url?: string; source?: { uri?: string; html?: string }; title?: string } | undefined;
@@ -46,8 +49,11 @@ export type MainStackParamList = {
   /** A card of the customer's cards (the store's `bankCardList`), by its number. */
   BankCardInfo: { bankAccount: string };
   SignBankCard: { bankAccount: string };
-  /** Both optional: `fundKind` is passed to the service unchanged, `fundType` preselects a category id. */
-  Product: { fundKind?: FundKind; fundType?: string } | undefined;
+  /**
+   * All optional: `fundKind` is passed to the service unchanged, `fundType` preselects a category id;
+   * the screen writes the category and the sort picked back, so the address keeps them.
+   */
+  Product: { fundKind?: FundKind; fundType?: string; sortName?: ProductSortName; sortType?: 'asc' | 'desc' } | undefined;
   ProductInfo: FundParams;
   FundCompany: FundParams;
   FundTradeFee: FundParams;

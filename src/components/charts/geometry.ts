@@ -14,7 +14,7 @@ export type ChartGeometry = {
   /** Horizontal split lines, one per value tick, on the pixel grid. */
   splits: number[];
   yLabels: AxisText[];
-  /** The category axis line sits at zero on the value axis. */
+  /** The category axis line: at the plot's bottom, or at zero on the value axis when the option asks. */
   axisY: number;
   ticks: { x: number; y1: number; y2: number }[];
   xLabels: AxisText[];
@@ -97,7 +97,8 @@ export function chartGeometry(option: ChartOption, width: number, height: number
   const [low, high] = [values[0], values[values.length - 1]];
   const y = (v: number) => plot.bottom - ((v - low) * (plot.bottom - plot.top)) / (high - low);
   const format = option.yAxis.axisLabel.formatter;
-  const axisY = y(0);
+  const zeroY = y(0);
+  const axisY = option.xAxis.axisLine.onZero ? zeroY : plot.bottom;
 
   const labelled = labelIndices(count);
   const labelY = plot.bottom + option.xAxis.axisLabel.margin + 5;
@@ -119,7 +120,7 @@ export function chartGeometry(option: ChartOption, width: number, height: number
   const areaPath = area<Point>()
     .defined(defined)
     .x(at)
-    .y0(axisY)
+    .y0(zeroY)
     .y1((p) => y(p.v as number));
 
   const series = option.series.map((s, k): SeriesPath => {

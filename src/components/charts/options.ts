@@ -131,7 +131,9 @@ export function buildChartOption(kind: ChartKind, data: ChartData | null | undef
       data: xData,
       boundaryGap: false,
       splitLine: { show: false },
-      axisLine: { lineStyle: { color: colors.chartAxisLine, width: 1 } },
+      // The line and its ticks stay at the plot's bottom, over the date labels, rather than on
+      // the zero of the value axis.
+      axisLine: { onZero: false, lineStyle: { color: colors.chartAxisLine, width: 1 } },
       axisTick: { inside: false, length: 3, alignWithLabel: true, interval: atLabel },
       axisLabel: {
         color: colors.chartAxisText,

@@ -3,7 +3,7 @@ import { Animated, FlatList, Image, Pressable, StyleSheet, Text, TextInput, View
 import { IMGS } from '@/assets/images';
 import { useBranches, useCities, useProvinces } from '@/queries/account';
 import { colors, px2dp, Theme } from '@/theme';
-import { nativeDriver } from '../internal';
+import { nativeDriver, noFocusRing } from '../internal';
 import { Modal } from '../Modal';
 import { SearchIcon } from '../SearchBar';
 import { initialPickerState, pickerReducer, rowLabel, shownBranches, tabLabels, type Branch, type Place, type PickerAction } from './logic';
@@ -93,6 +93,7 @@ export const CnapsCode = memo(function CnapsCode({ bankCode, onChange, onCleared
   const branches = shownBranches(all, s);
 
   const [width, setWidth] = useState(0);
+  const [searchFocused, setSearchFocused] = useState(false);
   const [line] = useState(() => new Animated.Value(0));
   // A page is built the first time it is shown, and stays.
   if (!built[s.tab]) setBuilt(built.map((x, i) => x || i === s.tab));
@@ -159,7 +160,7 @@ export const CnapsCode = memo(function CnapsCode({ bankCode, onChange, onCleared
             ) : null}
             {built[2] ? (
               <View style={[styles.page, s.tab !== 2 && styles.hidden]}>
-                <View style={styles.search}>
+                <View style={[styles.search, searchFocused && styles.searchFocused]}>
                   <SearchIcon />
                   <TextInput
                     value={s.search}
@@ -172,7 +173,9 @@ export const CnapsCode = memo(function CnapsCode({ bankCode, onChange, onCleared
                     clearButtonMode="while-editing"
                     returnKeyType="search"
                     enterKeyHint="search"
-                    style={styles.searchInput}
+                    onFocus={() => setSearchFocused(true)}
+                    onBlur={() => setSearchFocused(false)}
+                    style={[styles.searchInput, noFocusRing]}
                   />
                 </View>
                 <ListPage
@@ -206,7 +209,8 @@ const styles = StyleSheet.create({
     borderBottomColor: colors.separator,
   },
   pressed: { backgroundColor: colors.background },
-  cellTitle: { minWidth: px2dp(80), fontSize: px2dp(16), fontWeight: '500', color: colors.text },
+  // As wide as the titles of the fields above and below it, with their gap before the value.
+  cellTitle: { minWidth: px2dp(80), marginRight: px2dp(10), fontSize: px2dp(16), fontWeight: '500', color: colors.text },
   cellValue: { flex: 1, fontSize: px2dp(15), color: colors.text },
   placeholder: { color: colors.textTertiary },
   arrow: { width: px2dp(7), height: px2dp(12), marginLeft: px2dp(8) },
@@ -249,6 +253,10 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     paddingHorizontal: px2dp(10),
+    // The focus shows on the rounded frame, not as the browser's rectangle around the input.
+    borderWidth: 1,
+    borderColor: colors.transparent,
   },
-  searchInput: { flex: 1, marginLeft: px2dp(6), fontSize: px2dp(14), color: colors.text, paddingVertical: 0, height: '100%' },
+  searchFocused: { borderColor: colors.brand },
+  searchInput: { flex: 1, minWidth: 0, marginLeft: px2dp(6), fontSize: px2dp(14), color: colors.text, paddingVertical: 0, height: '100%' },
 });

@@ -108,6 +108,9 @@ describe('an address opens', () => {
     ['a fund, with its code as text', '/fund/000001', { fundCode: '000001' }],
     ['a plan purchase flag read as a number', '/fund/000001/buy?dt=1', { fundCode: '000001', dt: 1 }],
     ['a kind outside 0 and 1 dropped', '/funds?fundKind=7&fundType=12', { fundType: '12' }],
+    ['a product list with its sort', '/funds?fundType=12&sortName=nav&sortType=asc', { fundType: '12', sortName: 'nav', sortType: 'asc' }],
+    ['a sort of an unknown column or direction dropped whole', '/funds?fundType=12&sortName=fundName&sortType=asc', { fundType: '12' }],
+    ['a sort without its direction dropped', '/funds?sortName=nav', undefined],
     ['a message kind read as a number', '/messages/2', { type: 2 }],
   ])('%s', (_, path, params) => {
     expect(leafOf(stateForPath(path, signedIn, ALL).state)?.params).toEqual(params);

@@ -30,7 +30,7 @@ type Entry = { label: string; icon: ImageSourcePropType; open: () => void };
 
 const SHORTCUTS: readonly Entry[] = [
   { label: '买基金', icon: IMGS.icon_buy_fund, open: () => navigate('Product') },
-  { label: '交易记录', icon: IMGS.icon_trade_record, open: () => navigate('TradeRecord') },
+  { label: '交易记录', icon: IMGS.icon_trade_record_yellow, open: () => navigate('TradeRecord') },
   { label: '定投计划', icon: IMGS.icon_dt, open: () => navigate('MyDt') },
   { label: '私募基金', icon: IMGS.icon_privite_fund, open: () => navigate('Private') },
 ];
@@ -39,7 +39,7 @@ const CELLS: readonly Entry[] = [
   { label: '我的信息', icon: IMGS.icon_myinfo, open: () => navigate('MyInfo') },
   { label: '我的银行卡', icon: IMGS.icon_mycard, open: () => navigate('BankCard') },
   { label: '我的自选', icon: IMGS.icon_my_zx, open: () => navigate('OptionalFund') },
-  { label: '我的定投', icon: IMGS.icon_my_dt, open: () => navigate('MyDt') },
+  { label: '我的定投', icon: IMGS.icon_my_dt_yellow, open: () => navigate('MyDt') },
   { label: '我的客服', icon: IMGS.icon_my_service, open: () => navigate('Kefu') },
 ];
 
@@ -181,7 +181,8 @@ const styles = StyleSheet.create({
   avatar: { width: px2dp(44), height: px2dp(44), borderRadius: px2dp(22), backgroundColor: colors.surface },
   nickName: { marginLeft: px2dp(10), fontSize: px2dp(16), color: colors.brandDeep, flexShrink: 1 },
   headerIcon: { marginLeft: px2dp(14) },
-  headerIconImage: { width: px2dp(24), height: px2dp(24) },
+  // The pictures are drawn yellow; on the yellow header they are tinted dark to be seen.
+  headerIconImage: { width: px2dp(24), height: px2dp(24), tintColor: colors.text },
   assetCard: {
     marginTop: -px2dp(90),
     marginHorizontal: px2dp(12),

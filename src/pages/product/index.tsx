@@ -1,5 +1,5 @@
 import React, { useCallback, useLayoutEffect, useMemo, useState } from 'react';
-import { StyleSheet, View, type ListRenderItem } from 'react-native';
+import { StyleSheet, View, type LayoutChangeEvent, type ListRenderItem } from 'react-native';
 
 import type { FundRecord } from '@/api/types';
 import { IMGS } from '@/assets/images';
@@ -13,9 +13,10 @@ import { FilterBar } from './FilterBar';
 import { FUND_ITEM_HEIGHT, FundItem } from './FundItem';
 import { useFundCategories, useFundList } from '@/queries/funds';
 
-import { FILTER_COLUMNS, NO_SORT, categoryIndex, nextSort, type Sort } from './logic';
+import { FILTER_COLUMNS, NO_SORT, categoryIndex, isSortName, nextSort, type Sort } from './logic';
 
-const BARS_HEIGHT = px2dp(62) + px2dp(40);
+// The tab bar and the column header, until they are measured.
+const BARS_HEIGHT = px2dp(48) + px2dp(40);
 
 const keyOf = (item: FundRecord, index: number) => `${index}-${item.fundCode}`;
 const layoutOf = (_: ArrayLike<FundRecord> | null | undefined, index: number) => ({
@@ -51,12 +52,15 @@ export default function ProductScreen({ navigation, route }: ScreenProps<'Produc
     });
   }, [navigation]);
 
-  const [picked, setPicked] = useState<number | null>(null);
-  const [sort, setSort] = useState<Sort>(NO_SORT);
+  // The category and the sort live in the route's parameters, so the address (a reload, the
+  // browser's back and forward) keeps what was picked.
+  const sort: Sort = params.sortName && params.sortType ? { sortName: params.sortName, sortType: params.sortType } : NO_SORT;
+  const [barsHeight, setBarsHeight] = useState(BARS_HEIGHT);
+  const onBarsLayout = useCallback((e: LayoutChangeEvent) => setBarsHeight(e.nativeEvent.layout.height), []);
 
   const cates = useFundCategories(params.fundKind);
   const categories = cates.data;
-  const index = picked ?? (categories ? categoryIndex(categories, params.fundType) : 0);
+  const index = categories ? categoryIndex(categories, params.fundType) : 0;
   const category = categories?.[index];
   const list = useFundList(
     { productType: category?.id, fundKind: params.fundKind, sortName: sort.sortName, sortType: sort.sortType },
@@ -75,38 +79,47 @@ export default function ProductScreen({ navigation, route }: ScreenProps<'Produc
   const { refresh } = list;
   const onTab = useCallback(
     (i: number) => {
+      const id = categories?.[i]?.id;
       // The tab already selected loads its page 1 again.
       if (i === index) void refresh();
-      else setPicked(i);
+      else if (id !== undefined && id !== null) navigation.setParams({ fundType: String(id) });
     },
-    [index, refresh],
+    [categories, index, refresh, navigation],
   );
-  const onSort = useCallback((column: string) => setSort((s) => nextSort(s, column)), []);
+  const onSort = useCallback(
+    (column: string) => {
+      const next = nextSort(sort, column);
+      if (isSortName(next.sortName) && next.sortType) navigation.setParams({ sortName: next.sortName, sortType: next.sortType });
+    },
+    [sort, navigation],
+  );
   const renderItem = useCallback<ListRenderItem<FundRecord>>(
     ({ item }) => <FundItem data={item} onPress={openFund} />,
     [],
   );
-  const listHeight = Theme.screenHeight - headerHeight - insets.bottom - BARS_HEIGHT;
+  const listHeight = Theme.screenHeight - headerHeight - insets.bottom - barsHeight;
   const contentStyle = useMemo(() => ({ paddingTop: 0 }), []);
 
   return (
     <View style={[styles.page, { paddingTop: headerHeight }]} testID="page-product">
-      <View style={styles.tabs}>
-        {categories && categories.length > 0 ? (
-          <TabBar
-            items={categories}
-            labelName="tagName"
-            initalIndex={index}
-            onChangeIndex={onTab}
-            autoWidth
-            scroll
-            margin={0}
-            lineWidth={24}
-            border={false}
-          />
-        ) : null}
+      <View onLayout={onBarsLayout}>
+        <View style={styles.tabs} testID="product-tabs">
+          {categories && categories.length > 0 ? (
+            <TabBar
+              items={categories}
+              labelName="tagName"
+              initalIndex={index}
+              onChangeIndex={onTab}
+              autoWidth
+              scroll
+              margin={0}
+              lineWidth={24}
+              border={false}
+            />
+          ) : null}
+        </View>
+        <FilterBar columns={FILTER_COLUMNS} sort={sort} onChange={onSort} />
       </View>
-      <FilterBar columns={FILTER_COLUMNS} sort={sort} onChange={onSort} />
       <PagedList
         {...listProps}
         renderItem={renderItem}
@@ -126,7 +139,6 @@ const styles = StyleSheet.create({
   // height, which would leave the list without a bounded height to scroll in.
   page: { ...StyleSheet.absoluteFill, backgroundColor: colors.surface },
   tabs: {
-    minHeight: px2dp(62),
     backgroundColor: colors.surface,
     borderBottomWidth: Theme.hairlineWidth,
     borderBottomColor: colors.border,

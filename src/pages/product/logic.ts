@@ -2,6 +2,7 @@ import { isMoneyFund } from '@/api/fund';
 import type { FundRecord } from '@/api/types';
 import { formatAmount, formatFigure, getValueColor } from '@/utils/format';
 import type { Category } from '@/api/checks';
+import { PRODUCT_SORT_NAMES, type ProductSortName } from '@/navigation/routes';
 
 export type SortType = '' | 'asc' | 'desc';
 export type Sort = { sortName: string; sortType: SortType };
@@ -16,6 +17,8 @@ export const FILTER_COLUMNS: FilterColumn[] = [
   { name: '净值/收益', value: 'nav' },
   { name: '涨幅', value: 'oneYearGgrowthRate' },
 ];
+
+export const isSortName = (v: string): v is ProductSortName => (PRODUCT_SORT_NAMES as readonly string[]).includes(v);
 
 /**
  * The sort after pressing a sortable column: descending, unless the previous press (on whichever

@@ -25,16 +25,15 @@ import {
 } from './logic';
 
 const UNREADABLE = '2110';
-const SHEET_OPTIONS = PICK_OPTIONS.map((o) => ('isCancel' in o ? { ...o, color: colors.gain } : o));
 
-function PictureArea({ side, url, onPress }: { side: Side; url: string; onPress: () => void }) {
+function PictureArea({ side, url, onPress, last }: { side: Side; url: string; onPress: () => void; last?: boolean }) {
   const label = side === 'front' ? '身份证头像面' : '身份证国徽面';
   return (
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={url ? `${label}，已上传，点击重新上传` : `上传${label}`}
       onPress={onPress}
-      style={styles.picture}
+      style={[styles.picture, last && styles.lastPicture]}
       testID={`picture-${side}`}
     >
       {url ? (
@@ -115,7 +114,7 @@ export default function UserAuthScreen() {
             <Text style={styles.caption}>请上传身份证头像面</Text>
             <PictureArea side="front" url={form.frontUrl} onPress={() => openSheet('front')} />
             <Text style={styles.caption}>请上传身份证国徽面（有效期限面）</Text>
-            <PictureArea side="back" url={form.backUrl} onPress={() => openSheet('back')} />
+            <PictureArea side="back" url={form.backUrl} onPress={() => openSheet('back')} last />
           </View>
           <View style={styles.form}>
             <TextField
@@ -161,7 +160,7 @@ export default function UserAuthScreen() {
       <Bottom>
         <Button label="下一步" disabled={!enabled} onPress={submit} style={styles.next} />
       </Bottom>
-      <ActionSheet options={SHEET_OPTIONS} visible={sheet} onClosed={onSheetClosed} />
+      <ActionSheet options={PICK_OPTIONS} visible={sheet} onClosed={onSheetClosed} />
       <DatePickerDialog
         visible={picker}
         value={form.pickerDate}
@@ -177,8 +176,9 @@ export default function UserAuthScreen() {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.background },
-  card: { backgroundColor: colors.surface, marginTop: px2dp(10), paddingVertical: px2dp(16), alignItems: 'center' },
-  caption: { fontSize: px2dp(14), color: colors.textSecondary, marginTop: px2dp(6), marginBottom: px2dp(10) },
+  // Spaced so that the whole form, down to "有效时间", shows above the action bar of a 390 × 844 window.
+  card: { backgroundColor: colors.surface, marginTop: px2dp(10), paddingVertical: px2dp(12), alignItems: 'center' },
+  caption: { fontSize: px2dp(14), color: colors.textSecondary, marginTop: px2dp(4), marginBottom: px2dp(8) },
   picture: {
     width: px2dp(230),
     height: px2dp(140),
@@ -189,13 +189,15 @@ const styles = StyleSheet.create({
     overflow: 'hidden',
     backgroundColor: colors.pressed,
   },
+  lastPicture: { marginBottom: 0 },
   pictureImage: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, width: '100%', height: '100%' },
   camera: { width: px2dp(68), height: px2dp(68) },
   form: { backgroundColor: colors.surface, marginTop: px2dp(10), marginBottom: px2dp(20) },
   fieldTitle: { minWidth: px2dp(80) },
   expiryRow: { height: px2dp(54), flexDirection: 'row', alignItems: 'center', paddingHorizontal: px2dp(12) },
   expiryPress: { flex: 1, flexDirection: 'row', alignItems: 'center', height: '100%' },
-  expiryTitle: { fontSize: px2dp(16), fontWeight: '500', color: colors.text },
+  // The gap the text fields above leave between their titles and values.
+  expiryTitle: { fontSize: px2dp(16), fontWeight: '500', color: colors.text, marginRight: px2dp(10) },
   expiryText: { flex: 1, fontSize: px2dp(15), color: colors.text },
   placeholder: { color: colors.textTertiary },
   longTerm: { marginLeft: px2dp(6), fontSize: px2dp(15), color: colors.text },

@@ -1,5 +1,6 @@
 import dayjs from 'dayjs';
 
+import { colors } from '@/theme/colors';
 import type { PermissionKind } from '@/utils/permission';
 
 export type Side = 'front' | 'back';
@@ -42,8 +43,11 @@ export function initialAuthForm(today: Date = new Date()): AuthForm {
   };
 }
 
-/** The option sheet's rows, in order; the index chosen is looked up in `PICK_SOURCES`. */
-export const PICK_OPTIONS = [{ title: '相册选择' }, { title: '拍照' }, { title: '取消', isCancel: true }] as const;
+/**
+ * The option sheet's rows, in order (the real-name and the avatar sheets); the index chosen is
+ * looked up in `PICK_SOURCES`. The cancel row is in the theme's fall colour.
+ */
+export const PICK_OPTIONS = [{ title: '相册选择' }, { title: '拍照' }, { title: '取消', isCancel: true, color: colors.gain }] as const;
 
 export type PickSource = { source: 'library' | 'camera'; permission: PermissionKind };
 

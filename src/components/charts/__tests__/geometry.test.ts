@@ -21,8 +21,26 @@ describe('chart geometry', () => {
   ])('a value axis over %j always takes in zero, in nice steps: %j', (values, labels) => {
     const g = chartGeometry(buildChartOption('yield', { xData: dates(values.length), dataset: [values] }, W), W, H);
     expect(g.yLabels.map((l) => l.text)).toEqual(labels);
+    expect(g.yLabels.some((l) => l.text === '0.00%')).toBe(true);
+  });
+
+  it.each([
+    ['values above and below zero', [-5, 35]],
+    ['values above zero', [0.9, 1.3]],
+    ['values below zero', [-2, -1]],
+  ])('with %s the date axis line and its ticks sit on the plot bottom, over the date labels', (_, values) => {
+    const g = chartGeometry(buildChartOption('yield', { xData: dates(values.length), dataset: [values] }, W), W, H);
+    expect(g.axisY).toBe(crisp(g.plot.bottom));
+    for (const t of g.ticks) expect([t.y1, t.y2]).toEqual([g.plot.bottom, g.plot.bottom + 3]);
+    for (const l of g.xLabels) expect(l.y).toBeGreaterThan(g.plot.bottom + 3);
+  });
+
+  it('fills the first series down to the zero line, not to the axis line', () => {
+    const g = chartGeometry(buildChartOption('yield', { xData: dates(2), dataset: [[-5, 35]] }, W), W, H);
     const zero = g.yLabels.find((l) => l.text === '0.00%')!;
-    expect(g.axisY).toBe(crisp(zero.y));
+    // The area closes along zero: its last point lies on the zero line.
+    const last = g.series[0].area!.replace(/Z$/, '').split(/[ML]/).filter(Boolean).pop()!;
+    expect(Number(last.split(',')[1])).toBeCloseTo(zero.y);
   });
 
   it('labels ten dates at 0, 6 and 9, the outer ones pushed inside the plot', () => {

@@ -11,7 +11,15 @@ import { Provider } from '@/store/provider';
 
 import { loadScreens, useLocalService } from '@/test/localService';
 
-const navigation = { setOptions: () => undefined };
+/** The screen under a stand-in navigator that keeps its parameters. */
+function Routed({ initial }: { initial?: Record<string, unknown> }) {
+  const [params, setParams] = React.useState(initial);
+  const [navigation] = React.useState(() => ({
+    setOptions: () => undefined,
+    setParams: (p: Record<string, unknown>) => setParams((q) => ({ ...q, ...p })),
+  }));
+  return <ProductScreen route={{ key: 'Product-1', name: 'Product', params }} navigation={navigation} />;
+}
 jest.mock('@/navigation/navigationRef', () => ({
   ...jest.requireActual('@/navigation/navigationRef'),
   navigate: () => undefined,
@@ -75,7 +83,7 @@ async function settle(ms = 150) {
 async function open(params?: Record<string, unknown>) {
   render(
     <Provider store={store}>
-      <ProductScreen route={{ key: 'Product-1', name: 'Product', params }} navigation={navigation} />
+      <Routed initial={params} />
     </Provider>,
   );
   await settle(300);

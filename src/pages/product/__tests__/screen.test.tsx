@@ -10,7 +10,21 @@ import { Provider } from '@/store/provider';
 
 import { loadScreens, useLocalService } from '@/test/localService';
 
-const navigation = { setOptions: () => undefined };
+/** The route's parameters as the screen last wrote them (`setParams` merges, as the navigator does). */
+let routeParams: Record<string, unknown> | undefined;
+
+/** The screen under a stand-in navigator that keeps its parameters. */
+function Routed({ initial }: { initial?: Record<string, unknown> }) {
+  const [params, setParams] = React.useState(initial);
+  React.useEffect(() => {
+    routeParams = params;
+  }, [params]);
+  const [navigation] = React.useState(() => ({
+    setOptions: () => undefined,
+    setParams: (p: Record<string, unknown>) => setParams((q) => ({ ...q, ...p })),
+  }));
+  return <ProductScreen route={{ key: 'Product-1', name: 'Product', params }} navigation={navigation} />;
+}
 
 const mockOpened: [string, unknown][] = [];
 jest.mock('@/navigation/navigationRef', () => ({
@@ -54,7 +68,7 @@ beforeEach(() => {
 async function open(params?: Record<string, unknown>) {
   render(
     <Provider store={store}>
-      <ProductScreen route={{ key: 'Product-1', name: 'Product', params }} navigation={navigation} />
+      <Routed initial={params} />
     </Provider>,
   );
   await waitFor(() => expect(screen.getAllByRole('tab').length).toBeGreaterThan(0));
@@ -114,6 +128,8 @@ it('sorts descending on the first press and ascending on the next, across column
   fireEvent.press(screen.getByRole('tab', { name: '债券基金' }));
   await settle();
   expect(calls.at(-1)).toMatchObject({ page: 1, productType: '12', sortName: 'nav', sortType: 'asc' });
+  // What was picked is the route's, so the address keeps it.
+  expect(routeParams).toEqual({ fundType: '12', sortName: 'nav', sortType: 'asc' });
 });
 
 it('a full first page keeps the list open; the end of the list asks for page 2 of the preselected category', async () => {
