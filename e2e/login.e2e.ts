@@ -4,7 +4,8 @@
  * Checks: a new number signs in from the "我的" guard (promoter field offered, "登录" enabled only with
  * the box ticked) and lands back on "资讯", signed in; after a sign-out the screen starts with that
  * number and the box as left (ticked, then unticked); a known number gets no promoter field; a wrong
- * code shows the service's message and keeps what was typed.
+ * code shows the service's message and keeps what was typed; a tap on "登录" while a toast covers it
+ * reaches "登录".
  */
 import { DEMO_MOBILE, loginScreen, openApp, selectedTab, tab } from './helpers/app';
 import { smsOutbox, waitForSmsCode } from './helpers/service';
@@ -109,4 +110,27 @@ test('a wrong code shows the service message and keeps the fields', async ({ pag
   await expect(codeField(page)).toHaveValue(wrong);
   await expect(loginScreen(page)).toBeVisible();
   await expect(signInButton(page)).toBeEnabled();
+});
+
+test('a toast over "登录" lets the tap through to it', async ({ page, serviceUrl }) => {
+  await openApp(page);
+  await openSignInFromMy(page);
+  await mobileField(page).fill(DEMO_MOBILE);
+  await policyBox(page).click();
+  const before = await smsOutbox(serviceUrl, DEMO_MOBILE);
+  await page.getByRole('button', { name: '发送验证码' }).click();
+  await codeField(page).fill(await waitForSmsCode(serviceUrl, DEMO_MOBILE, before));
+
+  const toast = page.getByText('已发送', { exact: true });
+  await expect(toast).toBeVisible();
+  const t = await toast.boundingBox();
+  const b = await signInButton(page).boundingBox();
+  if (!t || !b) throw new Error('the toast and "登录" are both drawn');
+  // The toast sits over the button; a tap in the middle of the toast falls within "登录".
+  const x = t.x + t.width / 2;
+  const y = t.y + t.height / 2;
+  expect(x > b.x && x < b.x + b.width && y > b.y && y < b.y + b.height, 'the toast covers "登录"').toBe(true);
+  await page.screenshot({ path: '.e2e/shots/login-toast.png' });
+  await page.mouse.click(x, y);
+  await expect(loginScreen(page)).toBeHidden();
 });

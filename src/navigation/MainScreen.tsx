@@ -1,6 +1,6 @@
 import { StatusBar } from 'expo-status-bar';
 import React, { lazy, Suspense, useEffect, useState, type ReactNode } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { Platform, StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { colors, px2dp } from '@/theme';
 import { onToastWanted, registerToast } from '@/utils/toast';
@@ -27,6 +27,8 @@ export const TOAST_SETTINGS = {
   offsetTop: 30,
   offsetBottom: 40,
   swipeEnabled: true,
+  // In the browser a toast lets clicks through to the controls under it (a mouse does not swipe).
+  style: Platform.OS === 'web' ? ({ pointerEvents: 'none' } as const) : undefined,
 } as const;
 
 /**
