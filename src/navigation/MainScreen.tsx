@@ -3,6 +3,7 @@ import React, { lazy, Suspense, useEffect, useState, type ReactNode } from 'reac
 import { Platform, StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { colors, px2dp } from '@/theme';
+import { usePushRouting } from '@/pages/push/usePushRouting';
 import { onToastWanted, registerToast } from '@/utils/toast';
 import { AppStack } from './AppStack';
 import { GestureRoot } from './GestureRoot';
@@ -58,6 +59,8 @@ function ToastHost({ children }: { children: ReactNode }) {
 export default function MainScreen() {
   useStartupSync();
   useAddressAfterConsent();
+  // Here rather than on a tab: a launch on any tab or address opens the notifications tapped.
+  usePushRouting();
   return (
     <SafeAreaProvider>
       <GestureRoot style={styles.fill}>
