@@ -113,6 +113,8 @@ test('a wrong code shows the service message and keeps the fields', async ({ pag
 });
 
 test('a toast over "登录" lets the tap through to it', async ({ page, serviceUrl }) => {
+  // A shorter window (as with a phone's keyboard up) brings the centred toast over "登录".
+  await page.setViewportSize({ width: 390, height: 760 });
   await openApp(page);
   await openSignInFromMy(page);
   await mobileField(page).fill(DEMO_MOBILE);
@@ -126,11 +128,13 @@ test('a toast over "登录" lets the tap through to it', async ({ page, serviceU
   const t = await toast.boundingBox();
   const b = await signInButton(page).boundingBox();
   if (!t || !b) throw new Error('the toast and "登录" are both drawn');
-  // The toast sits over the button; a tap in the middle of the toast falls within "登录".
+  // A point inside both the toast and "登录".
   const x = t.x + t.width / 2;
-  const y = t.y + t.height / 2;
-  expect(x > b.x && x < b.x + b.width && y > b.y && y < b.y + b.height, 'the toast covers "登录"').toBe(true);
+  const top = Math.max(t.y, b.y);
+  const bottom = Math.min(t.y + t.height, b.y + b.height);
+  expect(bottom - top, 'the toast covers part of "登录"').toBeGreaterThan(4);
+  expect(x > b.x && x < b.x + b.width).toBe(true);
   await page.screenshot({ path: '.e2e/shots/login-toast.png' });
-  await page.mouse.click(x, y);
+  await page.mouse.click(x, (top + bottom) / 2);
   await expect(loginScreen(page)).toBeHidden();
 });
