@@ -5,7 +5,8 @@
  * the box ticked) and lands back on "资讯", signed in; after a sign-out the screen starts with that
  * number and the box as left (ticked, then unticked); a known number gets no promoter field; a wrong
  * code shows the service's message and keeps what was typed; the code sender stays inside its
- * field once a code is typed, and a field reached by the keyboard shows its focus on its frame.
+ * field once a code is typed, and a field reached by the keyboard shows its focus on its frame; a
+ * tap on "登录" while a toast covers it reaches "登录".
  */
 import { DEMO_MOBILE, loginScreen, openApp, selectedTab, tab } from './helpers/app';
 import { smsOutbox, waitForSmsCode } from './helpers/service';
@@ -131,4 +132,31 @@ test('the code sender stays inside its field once a code is typed; a focused fie
   await expect(codeField(page)).toHaveCSS('outline-style', 'none');
   await expect(frame).toHaveCSS('border-top-color', 'rgb(238, 187, 36)');
   await expect(mobileField(page).locator('..')).toHaveCSS('border-top-color', 'rgb(221, 221, 221)');
+});
+
+test('a toast over "登录" lets the tap through to it', async ({ page, serviceUrl }) => {
+  // A shorter window (as with a phone's keyboard up) brings the centred toast over "登录".
+  await page.setViewportSize({ width: 390, height: 760 });
+  await openApp(page);
+  await openSignInFromMy(page);
+  await mobileField(page).fill(DEMO_MOBILE);
+  await policyBox(page).click();
+  const before = await smsOutbox(serviceUrl, DEMO_MOBILE);
+  await page.getByRole('button', { name: '发送验证码' }).click();
+  await codeField(page).fill(await waitForSmsCode(serviceUrl, DEMO_MOBILE, before));
+
+  const toast = page.getByText('已发送', { exact: true });
+  await expect(toast).toBeVisible();
+  const t = await toast.boundingBox();
+  const b = await signInButton(page).boundingBox();
+  if (!t || !b) throw new Error('the toast and "登录" are both drawn');
+  // A point inside both the toast and "登录".
+  const x = t.x + t.width / 2;
+  const top = Math.max(t.y, b.y);
+  const bottom = Math.min(t.y + t.height, b.y + b.height);
+  expect(bottom - top, 'the toast covers part of "登录"').toBeGreaterThan(4);
+  expect(x > b.x && x < b.x + b.width).toBe(true);
+  await page.screenshot({ path: '.e2e/shots/login-toast.png' });
+  await page.mouse.click(x, (top + bottom) / 2);
+  await expect(loginScreen(page)).toBeHidden();
 });

@@ -2,21 +2,34 @@
  * The personal tab and the profile. Sets up: the seeded demo customer signed in through the sign-in
  * screen; customers put at stages by the service.
  * Checks: "我的" shows the total assets the service reports, the eye masks every amount and stays
- * so after a reload; a customer without a fund account sees only the onboarding button; logout
+ * so after a reload, and is drawn visibly on the white card in both states; a customer without a fund account sees only the onboarding button; logout
  * from "我的信息" leaves a signed-out app whose guarded tab opens sign-in with the number filled;
  * a new nickname is shown on "我的"; a new avatar is uploaded through the file chooser and shown;
  * "注销账号" with an open fund account shows the service's refusal, without one it signs out; the
  * shortcuts and cells draw the yellow pictures, the avatar sheet's "取消" is red (the fall colour)
  * and the risk result's picture is as wide as its card.
  */
+import { PNG } from 'pngjs';
+
 import { Client } from '../server/test/client';
 
 import { DEMO_MOBILE, backButton, loginScreen, openApp, selectedTab, signIn, signInWithToken, tab } from './helpers/app';
 import { fixture } from './helpers/onboarding';
 import { prepareCustomer } from './helpers/service';
-import { expect, test, type Page } from './helpers/test';
+import { expect, test, type Locator, type Page } from './helpers/test';
 
 const amounts = (page: Page) => [page.getByTestId('my-total'), page.getByTestId('my-today-income'), page.getByTestId('my-accum-income')];
+
+/** The darkest pixel (0-255 luminance) of what the locator draws: a white card reads about 255. */
+async function darkest(locator: Locator): Promise<number> {
+  const png = PNG.sync.read(await locator.screenshot());
+  let min = 255;
+  for (let i = 0; i < png.data.length; i += 4) {
+    const [r, g, b] = [png.data[i], png.data[i + 1], png.data[i + 2]];
+    min = Math.min(min, 0.299 * r + 0.587 * g + 0.114 * b);
+  }
+  return min;
+}
 
 /** "0,0.00" of a yuan figure, as the page writes it. */
 const money = (n: number) =>
@@ -39,8 +52,14 @@ test('the demo customer sees the total assets from the service; the eye hides ev
   await expect(page.getByTestId('my-total')).toHaveText(total);
   await expect(page.getByTestId('my-accum-income')).toHaveText(/^[+-]?[\d,]+\.\d{2}$/);
 
+  // The eye stands out from the white card, open and closed.
+  const eye = page.getByTestId('my-eye');
+  expect(await darkest(eye)).toBeLessThan(200);
+  await page.screenshot({ path: '.e2e/shots/my-eye-open.png' });
   await page.getByRole('switch', { name: '隐藏金额' }).click();
   for (const a of amounts(page)) await expect(a).toHaveText('******');
+  expect(await darkest(eye)).toBeLessThan(200);
+  await page.screenshot({ path: '.e2e/shots/my-eye-closed.png' });
 
   await page.reload();
   await tab(page, '我的').click();

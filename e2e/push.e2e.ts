@@ -2,7 +2,9 @@
  * Push notifications in the browser, the local service standing in for the push vendor. Sets up: a
  * customer with a fund account signed in by token, the app open (its account bound by the app).
  * Checks: a notification posted to the account through the development endpoint shows as a banner,
- * and a tap opens its article; a trade confirmed at the close arrives as a notification too.
+ * and a tap opens its article; a trade confirmed at the close arrives as a notification too; a launch
+ * on "资讯" opens a tapped notice as well; several notices at once show a banner each (three at a
+ * time, the rest counted and shown as places free up).
  */
 import { Client } from '../server/test/client';
 
@@ -88,4 +90,38 @@ test('an unreadable notification shows its banner and opens nothing', async ({ p
   await expect(page.getByTestId('push-banner')).toBeHidden();
   await expect(page.getByTestId('page-home')).toBeVisible();
   await expect(page.getByTestId('page-article')).toHaveCount(0);
+});
+
+test('a launch on "资讯" opens the notice tapped', async ({ page, serviceUrl }) => {
+  const c = await prepareCustomer(serviceUrl, '13900001704', 'account');
+  await signInWithToken(page, c.token, c.mobile);
+  await openApp(page, '/articles');
+  await expect(page.getByTestId('page-articles')).toBeVisible();
+  await waitForBinding(serviceUrl, c.mobile);
+  await postJson(serviceUrl, 'dev/push', { mobile: c.mobile, title: '汐衡资讯', body: '货币基金与银行活期，差在哪里', extras: { msgType: 2, msgBusinId: '2' } });
+  await page.getByTestId('push-banner').click();
+  await expect(page.getByTestId('page-article').getByText('货币基金与银行活期，差在哪里', { exact: true })).toBeVisible();
+  await expect(page).toHaveURL(/\/articles\/2$/);
+});
+
+test('several notices arriving together each show a banner that opens its own article', async ({ page, serviceUrl }) => {
+  const c = await prepareCustomer(serviceUrl, '13900001705', 'account');
+  await signInWithToken(page, c.token, c.mobile);
+  await openApp(page, '/my');
+  await expect(page.getByTestId('page-my')).toBeVisible();
+  await waitForBinding(serviceUrl, c.mobile);
+  const bodies = ['第一条通知', '第二条通知', '第三条通知', '第四条通知'];
+  for (const [i, body] of bodies.entries()) {
+    await postJson(serviceUrl, 'dev/push', { mobile: c.mobile, title: '汐衡资讯', body, extras: { msgType: 2, msgBusinId: String(i + 1) } });
+  }
+  const banners = page.getByTestId('push-banner');
+  await expect(banners).toHaveCount(3);
+  for (const body of bodies.slice(0, 3)) await expect(banners.filter({ hasText: body })).toBeVisible();
+  await expect(page.getByTestId('push-banner-more')).toHaveText('还有1条通知');
+  await page.screenshot({ path: '.e2e/shots/push-several.png' });
+  // A banner tapped leaves; the one waiting takes its place.
+  await banners.filter({ hasText: '第二条通知' }).click();
+  await expect(page).toHaveURL(/\/articles\/2$/);
+  await expect(banners.filter({ hasText: '第四条通知' })).toBeVisible();
+  await expect(page.getByTestId('push-banner-more')).toHaveCount(0);
 });

@@ -4,12 +4,13 @@
  * Checks: (5) "忘记密码?" of the trade password dialog opens the reset; the reset by SMS code with
  * the new password typed twice returns to the screen that asked for the password without showing
  * the dialog again; the old password is then refused and the new one binds the card; from the buy
- * screen, the new password places the purchase.
+ * screen, the new password places the purchase. A wrong password is told inside the dialog shown
+ * again, with the tries left: at once in the plan sign-up, at the next press for a promoter.
  */
 import { signInWithToken } from './helpers/app';
 import { cardNumber, chooseBranch, openScreen, requestCode, typeTradePassword } from './helpers/onboarding';
 import { prepareCustomer } from './helpers/service';
-import { expect, test } from './helpers/test';
+import { expect, test, type Page } from './helpers/test';
 import { agree, buyScreen, confirmButton, confirmWithPassword, typeAmount } from './support/trading';
 
 test('(5) the trade password is reset by SMS and the new one binds a card', async ({ page, serviceUrl }) => {
@@ -77,4 +78,43 @@ test('(5) reset from the buy screen\'s password dialog, then the purchase goes t
 
   await confirmWithPassword(page, '318642');
   await expect(page.getByTestId('page-buy-result').getByText('买入申请提交成功', { exact: true })).toBeVisible();
+});
+
+const dialogSays = (page: Page, text: string) => page.getByTestId('password-dialog').getByText(text, { exact: true });
+
+test('a wrong password in the plan sign-up brings the dialog back saying so, with the tries left', async ({ page, serviceUrl }) => {
+  const c = await prepareCustomer(serviceUrl, '13900001108', 'risk');
+  await signInWithToken(page, c.token, c.mobile);
+  await openScreen(page, '/fund/010588', 'page-product-info');
+  await page.getByTestId('product-bottom').getByRole('button', { name: '定投', exact: true }).click();
+  await expect(buyScreen(page)).toBeVisible();
+  await typeAmount(page, '100');
+  await agree(page);
+  await confirmButton(page).click();
+  await typeTradePassword(page, '111111');
+  await expect(dialogSays(page, '交易密码错误，还可尝试4次')).toBeVisible();
+  await page.screenshot({ path: '.e2e/shots/password-plan-refused.png' });
+  await page.keyboard.type('1');
+  await expect(dialogSays(page, '交易密码错误，还可尝试4次')).toBeHidden();
+  await page.keyboard.type('11111');
+  await expect(dialogSays(page, '交易密码错误，还可尝试3次')).toBeVisible();
+  await page.keyboard.type(c.tradePassword);
+  await expect(page.getByTestId('page-dt-result')).toBeVisible();
+});
+
+test('a wrong password for a promoter is told in the dialog when it is shown again', async ({ page, serviceUrl }) => {
+  const c = await prepareCustomer(serviceUrl, '13900001109', 'risk');
+  await signInWithToken(page, c.token, c.mobile);
+  await openScreen(page, '/my/broker', 'page-updateBroker');
+  await page.getByPlaceholder('请输入推广人邀请码').fill('A1001');
+  const confirm = page.getByRole('button', { name: '确认', exact: true });
+  await confirm.click();
+  await typeTradePassword(page, '111111');
+  await expect(page.getByText('请输入交易密码', { exact: true })).toBeHidden();
+  await expect(page.getByTestId('page-updateBroker')).toBeVisible();
+  await confirm.click();
+  await expect(dialogSays(page, '交易密码错误，还可尝试4次')).toBeVisible();
+  await page.screenshot({ path: '.e2e/shots/password-broker-refused.png' });
+  await page.keyboard.type(c.tradePassword);
+  await expect(page.getByTestId('page-updateBroker')).toBeHidden();
 });

@@ -6,7 +6,7 @@ import { request, withoutReply } from "./request";
 import type { Fields, FieldValue, UploadFile } from "./types";
 
 export type { Outcome } from "./outcome";
-export { notifyRefusal } from "./outcome";
+export { notifyRefusal, passwordRefusal, TRADE_PASSWORD_WRONG_CODE } from "./outcome";
 export type { ReplyOf } from "./replies";
 
 export type Reply<T> = Promise<Outcome<T>>;

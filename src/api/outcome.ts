@@ -30,6 +30,17 @@ export function notifyRefusal(outcome: Outcome<unknown>): void {
   if (outcome.status === 'refused' && outcome.msg) showNotify(outcome.msg);
 }
 
+/** A trade refusing a wrong trade password; the plan sign-up asks for the password again on it. */
+export const TRADE_PASSWORD_WRONG_CODE = '2044';
+// The trade password refused: wrong for a trade, wrong for another operation, locked after too many tries.
+const PASSWORD_REFUSALS: ReadonlySet<string> = new Set([TRADE_PASSWORD_WRONG_CODE, '2210', '2211']);
+
+/** The service's message when it refused the trade password itself (with the tries left), else `undefined`. */
+export function passwordRefusal(outcome: Outcome<unknown>): string | undefined {
+  if (outcome.status !== 'refused' || !PASSWORD_REFUSALS.has(outcome.code)) return undefined;
+  return outcome.msg || '交易密码错误';
+}
+
 /** The payload of an accepted outcome, otherwise `undefined`. */
 export function acceptedObj<T>(outcome: Outcome<T>): T | undefined {
   return outcome.status === 'accepted' ? outcome.obj : undefined;

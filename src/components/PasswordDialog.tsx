@@ -19,6 +19,11 @@ export interface PasswordDialogProps {
   show: boolean;
   /** When it turns true the dialog shows its wrong-password state. */
   error?: boolean;
+  /**
+   * The service's refusal of the last password (the tries left): shown in the wrong-password state
+   * each time the dialog is shown, until a digit is typed.
+   */
+  message?: string;
   /** The sum about to be paid, shown above the cells. */
   amount?: string | number;
   /** The dialog asks to be hidden; the owner sets `show` to false. */
@@ -36,7 +41,7 @@ export const preloadPasswordCipher = () => import('@/api/des').catch(() => undef
  * The six-digit trade password over the current screen. It never checks the password: it hides
  * itself after the sixth digit and only then hands the digits over.
  */
-export const PasswordDialog = memo(function PasswordDialog({ show, error, amount, onClose, onSubmit }: PasswordDialogProps) {
+export const PasswordDialog = memo(function PasswordDialog({ show, error, message, amount, onClose, onSubmit }: PasswordDialogProps) {
   const [digits, setDigits] = useState('');
   const [wrong, setWrong] = useState(false);
   const input = useRef<TextInput>(null);
@@ -66,6 +71,10 @@ export const PasswordDialog = memo(function PasswordDialog({ show, error, amount
   useEffect(() => {
     if (error) setWrong(true);
   }, [error]);
+
+  useEffect(() => {
+    if (show && message) setWrong(true);
+  }, [show, message]);
 
   const onChange = useCallback((text: string) => {
     // Once six digits are in, the dialog is on its way out: later keys change nothing.
@@ -157,7 +166,9 @@ export const PasswordDialog = memo(function PasswordDialog({ show, error, amount
               />
             </Pressable>
             <View style={styles.footer}>
-              <Text style={styles.wrongText}>{wrong ? '密码错误' : ''}</Text>
+              <Text style={styles.wrongText} accessibilityLiveRegion="polite" testID="password-wrong">
+                {wrong ? message || '密码错误' : ''}
+              </Text>
               <Pressable accessibilityRole="button" accessibilityLabel="忘记密码?" hitSlop={px2dp(8)} onPress={forgot}>
                 <Text style={styles.forgot}>忘记密码?</Text>
               </Pressable>
@@ -203,7 +214,7 @@ const styles = StyleSheet.create({
   dot: { width: px2dp(10), height: px2dp(10), borderRadius: px2dp(5), backgroundColor: colors.text },
   // Over the cells and invisible: taps on the cells focus it, and a physical keyboard types into it.
   hiddenInput: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, opacity: 0, color: colors.transparent, fontSize: 1 },
-  footer: { flexDirection: 'row', justifyContent: 'space-between', alignSelf: 'stretch', marginTop: px2dp(12) },
-  wrongText: { fontSize: px2dp(13), color: WRONG },
+  footer: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'flex-start', alignSelf: 'stretch', marginTop: px2dp(12) },
+  wrongText: { flex: 1, marginRight: px2dp(12), fontSize: px2dp(13), lineHeight: px2dp(18), color: WRONG },
   forgot: { fontSize: px2dp(13), color: colors.link },
 });

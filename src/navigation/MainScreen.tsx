@@ -1,8 +1,9 @@
 import { StatusBar } from 'expo-status-bar';
 import React, { lazy, Suspense, useEffect, useState, type ReactNode } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { Platform, StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { colors, px2dp } from '@/theme';
+import { usePushRouting } from '@/pages/push/usePushRouting';
 import { onToastWanted, registerToast } from '@/utils/toast';
 import { AppStack } from './AppStack';
 import { GestureRoot } from './GestureRoot';
@@ -27,6 +28,8 @@ export const TOAST_SETTINGS = {
   offsetTop: 30,
   offsetBottom: 40,
   swipeEnabled: true,
+  // In the browser a toast lets clicks through to the controls under it (a mouse does not swipe).
+  style: Platform.OS === 'web' ? ({ pointerEvents: 'none' } as const) : undefined,
 } as const;
 
 /**
@@ -56,6 +59,8 @@ function ToastHost({ children }: { children: ReactNode }) {
 export default function MainScreen() {
   useStartupSync();
   useAddressAfterConsent();
+  // Here rather than on a tab: a launch on any tab or address opens the notifications tapped.
+  usePushRouting();
   return (
     <SafeAreaProvider>
       <GestureRoot style={styles.fill}>

@@ -15,10 +15,10 @@ jest.setTimeout(30_000);
 /** Waits for the layer's fade-out to end (its content is gone once it has). */
 const hidden = () => waitFor(() => expect(screen.queryByTestId('password-input')).toBeNull(), { timeout: 15_000 });
 
-type HostProps = { amount?: string | number; error?: boolean; log: string[]; submitted: string[] };
+type HostProps = { amount?: string | number; error?: boolean; message?: string; log: string[]; submitted: string[] };
 
 /** A calling screen: hides the dialog when asked, records what happens in order. */
-function Host({ amount, error, log, submitted }: HostProps) {
+function Host({ amount, error, message, log, submitted }: HostProps) {
   const [show, setShow] = useState(true);
   return (
     <>
@@ -26,6 +26,7 @@ function Host({ amount, error, log, submitted }: HostProps) {
         show={show}
         amount={amount}
         error={error}
+        message={message}
         onClose={() => {
           log.push('close');
           setShow(false);
@@ -133,6 +134,19 @@ describe('PasswordDialog', () => {
     expect(screen.getByText('密码错误')).toBeTruthy();
     fireEvent.changeText(screen.getByTestId('password-input'), '1');
     expect(screen.queryByText('密码错误')).toBeNull();
+  });
+
+  it('shows the refusal it is given each time it is shown, in place of "密码错误", until a digit is typed', async () => {
+    const message = '交易密码错误，还可尝试4次';
+    const { type } = setup({ message });
+    expect(screen.getByTestId('password-wrong')).toHaveTextContent(message);
+    expect(screen.queryByText('密码错误')).toBeNull();
+    type('1');
+    expect(screen.getByTestId('password-wrong')).toHaveTextContent('');
+    fireEvent.press(screen.getByRole('button', { name: '返回' }));
+    await hidden();
+    fireEvent.press(screen.getByRole('button', { name: '再次输入' }));
+    expect(screen.getByTestId('password-wrong')).toHaveTextContent(message);
   });
 
   it('takes digits only, from a physical keyboard or a paste', async () => {

@@ -7,6 +7,7 @@ import { IMGS } from '@/assets/images';
 import { AlertDialog, Bottom, Button, CodeField, Container, LinkButton, TextField, useCodeSender, type AlertDialogHandle } from '@/components';
 import { CnapsCode } from '@/components/cnaps/CnapsCode';
 import { PasswordDialog } from '@/components/PasswordDialog';
+import { usePasswordEntry } from '@/components/usePasswordEntry';
 import { goBack, navigate } from '@/navigation';
 import { canBind, cardInfoOf, currentBindToken, inDetails, stripBlanks, type BindRequest } from '@/pages/openAccount/logic';
 import { AgreementRow, cameraButton, useCardPhase } from '@/pages/openAccount/parts';
@@ -29,7 +30,7 @@ export default function AddBankCardScreen() {
   const [code, setCode] = useState('');
   const [agreed, setAgreed] = useState(false);
   const [bindReq, setBindReq] = useState<BindRequest | null>(null);
-  const [askPassword, setAskPassword] = useState(false);
+  const password = usePasswordEntry();
 
   const details = inDetails(card.info);
   const bindToken = currentBindToken(bindReq, { cardNo: card.cardNo, mobile, cnapsCode });
@@ -41,8 +42,10 @@ export default function AddBankCardScreen() {
     return outcome;
   });
 
-  const confirm = useSubmit(async (password: string) => {
-    const outcome = await api.bindCardConfirm({ bindToken, vercode: code, password });
+  const confirm = useSubmit(async (pwd: string) => {
+    password.submitted();
+    const outcome = await api.bindCardConfirm({ bindToken, vercode: code, password: pwd });
+    password.settle(outcome);
     if (outcome.status !== 'accepted') {
       notifyRefusal(outcome);
       return;
@@ -112,11 +115,11 @@ export default function AddBankCardScreen() {
         <Bottom>
           <View style={styles.column}>
             <AgreementRow checked={agreed} onToggle={() => setAgreed((a) => !a)} />
-            <Button label="绑定银行卡" disabled={!enabled} onPress={() => setAskPassword(true)} style={styles.blue} />
+            <Button label="绑定银行卡" disabled={!enabled} onPress={password.open} style={styles.blue} />
           </View>
         </Bottom>
       ) : null}
-      <PasswordDialog show={askPassword} onClose={() => setAskPassword(false)} onSubmit={confirm} />
+      <PasswordDialog show={password.show} message={password.message} onClose={password.close} onSubmit={confirm} />
       <AlertDialog ref={alert} />
     </View>
   );

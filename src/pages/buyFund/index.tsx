@@ -1,10 +1,11 @@
 import React, { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Switch, Text, TextInput, View } from 'react-native';
 
-import { api, notifyRefusal } from '@/api';
+import { api, notifyRefusal, TRADE_PASSWORD_WRONG_CODE } from '@/api';
 import type { CardEntry } from '@/api/types';
 import { Bottom, Button, Cell, CheckBox, Container, PickerDialog } from '@/components';
 import { PasswordDialog } from '@/components/PasswordDialog';
+import { usePasswordEntry } from '@/components/usePasswordEntry';
 import { CardItem, MethodItem, PayMethod } from '@/components/pay';
 import { navigate, type ScreenProps } from '@/navigation';
 import { agreementPage } from '@/pages/policy/agreements';
@@ -20,8 +21,6 @@ import { acceptAmountInput, amountToSend } from '@/utils/money';
 
 import { buyTexts, confirmButton, confirmStep, isOrderAccepted, isSubscription, minimumOf, PLAN_DAYS, type PayType } from './logic';
 import { FundCard, NoCard, styles as parts, TransferLine, TransferRules } from './parts';
-
-const PWD_WRONG = '2044';
 
 export const NO_REPLY_PURCHASE =
   '未能确认这笔买入是否已提交成功。请先到“交易记录”中查看，确认没有这笔交易后再重新买入，以免重复扣款。';
@@ -53,7 +52,7 @@ export default function BuyFundScreen({ route }: ScreenProps<'BuyFund'>) {
   const [planDay, setPlanDay] = useState(15);
   const [postpone, setPostpone] = useState(true);
   const [payType, setPayType] = useState<PayType>(1);
-  const [showPassword, setShowPassword] = useState(false);
+  const pwd = usePasswordEntry();
   const [showDays, setShowDays] = useState(false);
   const [showCards, setShowCards] = useState(false);
   const [showRules, setShowRules] = useState(false);
@@ -84,7 +83,7 @@ export default function BuyFundScreen({ route }: ScreenProps<'BuyFund'>) {
   const addCard = useCallback(() => navigate('AddBankCard'), []);
 
   const onConfirm = useCallback(() => {
-    if (sending.current || showPassword) return;
+    if (sending.current || pwd.show) return;
     if (!card) {
       dialog('您还没有可用于支付的银行卡，请先添加银行卡', {
         confirmText: '去添加',
@@ -96,8 +95,8 @@ export default function BuyFundScreen({ route }: ScreenProps<'BuyFund'>) {
     if (step.kind === 'closed') dialog(step.text, { confirmText: '关闭', showCancel: false });
     else if (step.kind === 'limit')
       dialog('超过银行卡限额，是否使用转账汇款方式支付？', { confirmText: '好', onClose: (ok) => ok && setPayType(2) });
-    else setShowPassword(true);
-  }, [addCard, amount, card, dialog, dt, func, fundState, payType, showPassword]);
+    else pwd.open();
+  }, [addCard, amount, card, dialog, dt, func, fundState, payType, pwd]);
 
   const afterChange = useCallback(() => {
     void invalidate(['trading']);
@@ -108,6 +107,7 @@ export default function BuyFundScreen({ route }: ScreenProps<'BuyFund'>) {
     async (password: string) => {
       if (sending.current || !card) return;
       sending.current = true;
+      pwd.submitted();
       const sent = amountToSend(amount);
       dispatch(changeLoadingState(true));
       try {
@@ -122,6 +122,7 @@ export default function BuyFundScreen({ route }: ScreenProps<'BuyFund'>) {
             navigate('BuyFundResult', { orderNo, title: isOrderAccepted(order.status) ? '买入成功' : '买入失败' });
           } else if (outcome.status === 'refused') {
             notifyRefusal(outcome);
+            pwd.settle(outcome);
           } else {
             // A slow reply may still have placed the order: never send it again by itself.
             afterChange();
@@ -145,7 +146,8 @@ export default function BuyFundScreen({ route }: ScreenProps<'BuyFund'>) {
             });
           } else if (outcome.status === 'refused') {
             notifyRefusal(outcome);
-            if (outcome.code === PWD_WRONG) setShowPassword(true);
+            pwd.settle(outcome);
+            if (outcome.code === TRADE_PASSWORD_WRONG_CODE) pwd.open();
           } else {
             afterChange();
             dialog(NO_REPLY_PLAN, { confirmText: '我知道了', showCancel: false });
@@ -156,7 +158,7 @@ export default function BuyFundScreen({ route }: ScreenProps<'BuyFund'>) {
         sending.current = false;
       }
     },
-    [afterChange, amount, card, dialog, dispatch, dt, fundCode, payType, planDay, postpone],
+    [afterChange, amount, card, dialog, dispatch, dt, fundCode, payType, planDay, postpone, pwd],
   );
 
   const onCardsClosed = useCallback(
@@ -263,9 +265,10 @@ export default function BuyFundScreen({ route }: ScreenProps<'BuyFund'>) {
       </Bottom>
 
       <PasswordDialog
-        show={showPassword}
+        show={pwd.show}
+        message={pwd.message}
         amount={amountToSend(amount)}
-        onClose={() => setShowPassword(false)}
+        onClose={pwd.close}
         onSubmit={(p) => void onPassword(p)}
       />
       <PickerDialog

@@ -1,10 +1,11 @@
-import React, { useCallback, useRef, useState } from 'react';
+import React, { useCallback, useRef } from 'react';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
 import { api, notifyRefusal } from '@/api';
 import { Bottom, Button, Cell, Container } from '@/components';
 import { useHeaderHeightSafe } from '@/components/internal';
 import { PasswordDialog } from '@/components/PasswordDialog';
+import { usePasswordEntry } from '@/components/usePasswordEntry';
 import { goBack, type ScreenProps } from '@/navigation';
 import { invalidate } from '@/queries';
 import { usePlan } from '@/queries/trading';
@@ -24,22 +25,23 @@ export default function DtDetailScreen({ route }: ScreenProps<'DtDetail'>) {
   const func = useAppSelector(selectFunc);
   const headerHeight = useHeaderHeightSafe();
   const plan = usePlan(protocolId);
-  const [password, setPassword] = useState(false);
+  const password = usePasswordEntry();
   const sending = useRef(false);
   const running = plan.data?.state === 'A';
 
   const onPress = useCallback(() => {
-    if (running || isSwitchOpen(func, 'pledge')) setPassword(true);
+    if (running || isSwitchOpen(func, 'pledge')) password.open();
     else
       dispatch(
         setDialogOptions({ show: true, title: '温馨提示', content: String(func.pledgeCloseExplain ?? ''), confirmText: '关闭', showCancel: false }),
       );
-  }, [dispatch, func, running]);
+  }, [dispatch, func, password, running]);
 
   const onPassword = useCallback(
     async (pwd: string) => {
       if (sending.current) return;
       sending.current = true;
+      password.submitted();
       dispatch(changeLoadingState(true));
       try {
         const outcome = await api.updatePlan({ protocolId, state: running ? 'H' : 'A', password: pwd });
@@ -49,6 +51,7 @@ export default function DtDetailScreen({ route }: ScreenProps<'DtDetail'>) {
           goBack();
         } else if (outcome.status === 'refused') {
           notifyRefusal(outcome);
+          password.settle(outcome);
         } else {
           void invalidate(['trading']);
           dispatch(setDialogOptions({ show: true, title: '温馨提示', content: NO_REPLY_PLAN_CHANGE, confirmText: '我知道了', showCancel: false }));
@@ -58,7 +61,7 @@ export default function DtDetailScreen({ route }: ScreenProps<'DtDetail'>) {
         sending.current = false;
       }
     },
-    [dispatch, protocolId, running],
+    [dispatch, password, protocolId, running],
   );
 
   if (!plan.data || !plan.data.protocolId) {
@@ -88,7 +91,7 @@ export default function DtDetailScreen({ route }: ScreenProps<'DtDetail'>) {
       <Bottom>
         <Button label={running ? '终止定投' : '重新启动定投计划'} onPress={onPress} style={styles.full} testID="plan-toggle" />
       </Bottom>
-      <PasswordDialog show={password} onClose={() => setPassword(false)} onSubmit={(p) => void onPassword(p)} />
+      <PasswordDialog show={password.show} message={password.message} onClose={password.close} onSubmit={(p) => void onPassword(p)} />
     </View>
   );
 }

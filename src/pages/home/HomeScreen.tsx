@@ -7,7 +7,6 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import type { FundRecord } from '@/api/types';
 import { LinkButton } from '@/components/LinkButton';
 import { navigate } from '@/navigation';
-import { usePushRouting } from '@/pages/push/usePushRouting';
 import { LaterPrivacyConsent } from '@/navigation/laterOverlays';
 import { useAppDispatch, useAppSelector } from '@/store/hooks';
 import { selectHome, syncIndexData } from '@/store/models/home';
@@ -35,7 +34,6 @@ export default function HomeScreen() {
   const focused = useIsFocused();
   const insets = useSafeAreaInsets();
   const [scrollY] = useState(() => new Animated.Value(0));
-  usePushRouting();
 
   useFocusEffect(
     useCallback(() => {

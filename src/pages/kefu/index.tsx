@@ -12,11 +12,12 @@ export function telAddress(number: string): string {
 }
 
 /**
- * How the dial button hands the number over: in the browser a "tel:" link the browser hands to
- * its dialler; on the phones the system's dialler through `Linking`.
+ * How the dial button hands the number over: in the browser a "tel:" link (an anchor: a button
+ * element ignores an address) the browser hands to its dialler; on the phones the system's
+ * dialler through `Linking`.
  */
-function dialProps(number: string, call: () => void): { onPress?: () => void; href?: string } {
-  return Platform.OS === 'web' ? { href: telAddress(number) } : { onPress: call };
+function dialProps(number: string, call: () => void): { onPress?: () => void; href?: string; accessibilityRole?: 'link' } {
+  return Platform.OS === 'web' ? { href: telAddress(number), accessibilityRole: 'link' } : { onPress: call };
 }
 
 /** "Kefu": the service hotline, dialled by the phone. */

@@ -105,7 +105,8 @@ export default function MyScreen() {
               hitSlop={10}
               testID="my-eye"
             >
-              <Image source={showAssets ? IMGS.icon_eye : IMGS.icon_eye_close} style={styles.eye} />
+              {/* The grey pair: the white one is meant for coloured grounds and vanishes on the card. */}
+              <Image source={showAssets ? IMGS.eye_gray : IMGS.eye_close_gray} style={styles.eye} resizeMode="contain" />
             </Pressable>
           </View>
           <Pressable accessibilityRole="button" accessibilityLabel="总资产" onPress={toHoldings}>

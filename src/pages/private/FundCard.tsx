@@ -17,12 +17,15 @@ type Props = {
   fund: FundRecord;
   /** The tab is shown: the countdown runs. */
   running: boolean;
+  /** "立即预约": the fund's detail, where the appointment runs the readiness and risk checks. */
   onReserve: (fund: FundRecord) => void;
-  onOpen: (fund: FundRecord) => void;
 };
 
-/** A private fund: raising state with its countdown and "立即预约", name, one-year return, feature and tags. */
-export const FundCard = memo(function FundCard({ fund, running, onReserve, onOpen }: Props) {
+/**
+ * A private fund: raising state with its countdown and "立即预约", name, one-year return, feature and
+ * tags. Only "立即预约" reacts to taps.
+ */
+export const FundCard = memo(function FundCard({ fund, running, onReserve }: Props) {
   const end = useMemo(() => parseRaiseEnd(fund.fundRaiseEndTime), [fund.fundRaiseEndTime]);
   const risk = RISK_LEVEL[Number(fund.riskLevel)];
   return (
@@ -35,7 +38,7 @@ export const FundCard = memo(function FundCard({ fund, running, onReserve, onOpe
           </LinearGradient>
         </Pressable>
       </View>
-      <Pressable accessibilityRole="link" accessibilityLabel={fund.fundName ?? fund.fundCode} onPress={() => onOpen(fund)} style={styles.body}>
+      <View style={styles.body}>
         <Text style={styles.name} numberOfLines={1}>
           {fund.fundName}
         </Text>
@@ -54,7 +57,7 @@ export const FundCard = memo(function FundCard({ fund, running, onReserve, onOpe
             </View>
           </View>
         </View>
-      </Pressable>
+      </View>
     </View>
   );
 });

@@ -15,7 +15,6 @@ import { Mark } from '@/pages/home/components/Mark';
 import { Skeleton } from '@/pages/home/components/Skeleton';
 import { HEADER_BAR_HEIGHT, HomeHeader } from '@/pages/home/HomeHeader';
 import { listOf, type ActivityRecord } from '@/pages/home/logic';
-import { ReserveDialog, type ReserveDialogHandle } from '@/pages/productInfo/ReserveDialog';
 import { useAppDispatch, useAppSelector } from '@/store/hooks';
 import { selectHome, syncPefIndexData } from '@/store/models/home';
 import { selectUserInfo } from '@/store/models/user';
@@ -45,8 +44,6 @@ export default function PrivateHomeScreen() {
   const [scrollY] = useState(() => new Animated.Value(0));
   const [loaded, setLoaded] = useState(false);
   const tips = useRef<PefTipsDialogHandle>(null);
-  const reserve = useRef<ReserveDialogHandle>(null);
-  const [reserveCode, setReserveCode] = useState('');
 
   useFocusEffect(
     useCallback(() => {
@@ -69,11 +66,6 @@ export default function PrivateHomeScreen() {
     if (!qualified) tips.current?.open();
   }, [known, qualified]);
 
-  const onReserve = useCallback((f: FundRecord) => {
-    setReserveCode(f.fundCode);
-    reserve.current?.open();
-  }, []);
-
   const adverts = useMemo(() => listOf<ActivityRecord>(data.adverts), [data.adverts]);
   const categories = useMemo(() => listOf<Category>(data.funds), [data.funds]);
   const onScroll = useMemo(
@@ -93,7 +85,7 @@ export default function PrivateHomeScreen() {
           <LinkButton text="查看同类产品" onPress={() => openCategory(cat)} textStyle={styles.linkText} />
         </Pressable>
         {listOf<FundRecord>(cat.products).map((f, j) => (
-          <FundCard key={`${f.fundCode}-${j}`} fund={f} running={focused} onReserve={onReserve} onOpen={openFund} />
+          <FundCard key={`${f.fundCode}-${j}`} fund={f} running={focused} onReserve={openFund} />
         ))}
       </View>
     ));
@@ -131,7 +123,6 @@ export default function PrivateHomeScreen() {
       </Animated.ScrollView>
       <HomeHeader scrollY={scrollY} top={insets.top} />
       <PefTipsDialog ref={tips} />
-      <ReserveDialog ref={reserve} fundCode={reserveCode} />
     </View>
   );
 }

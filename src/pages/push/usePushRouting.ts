@@ -6,8 +6,8 @@ import { push, PUSH_CHANNEL } from '@/platform/push';
 import { openNotification } from './openNotification';
 
 /**
- * Set up by the public home when it is first shown: foreground display and badge on iOS, the
- * channel on Android, and the opened-notification handler, removed with the home.
+ * Set up by the root screen, whatever the launch opens first: foreground display and badge on
+ * iOS, the channel on Android, and the opened-notification handler, removed with the root.
  */
 export function usePushRouting(): void {
   useEffect(() => {

@@ -6,6 +6,7 @@ import { IMGS } from '@/assets/images';
 import { Bottom, Button, CheckBox, Container, Modal, ModalHeader } from '@/components';
 import { useInsets } from '@/components/internal';
 import { PasswordDialog } from '@/components/PasswordDialog';
+import { usePasswordEntry } from '@/components/usePasswordEntry';
 import { MethodItem } from '@/components/pay';
 import { goBack, navigate, type ScreenProps } from '@/navigation';
 import { agreementPage } from '@/pages/policy/agreements';
@@ -72,7 +73,7 @@ export default function RedeemFundScreen({ route, navigation }: ScreenProps<'Red
   const [type, setType] = useState<'0' | '1'>('0');
   const [fare, setFare] = useState<unknown>(undefined);
   const [agreed, setAgreed] = useState(false);
-  const [password, setPassword] = useState(false);
+  const password = usePasswordEntry();
   const [picker, setPicker] = useState(false);
   const sending = useRef(false);
   const feeAsked = useRef(0);
@@ -118,13 +119,14 @@ export default function RedeemFundScreen({ route, navigation }: ScreenProps<'Red
   const onConfirm = () => {
     if (sending.current) return;
     if (redeemType === '1' && !isSwitchOpen(func, 'redeemFast')) closed(func.redeemFastCloseExplain);
-    else if (isSwitchOpen(func, 'redeem')) setPassword(true);
+    else if (isSwitchOpen(func, 'redeem')) password.open();
     else closed(func.redeemCloseExplain);
   };
 
   const onPassword = async (pwd: string) => {
     if (sending.current || !account?.bankAccount) return;
     sending.current = true;
+    password.submitted();
     dispatch(changeLoadingState(true));
     try {
       const outcome = await api.fundRedeem({
@@ -151,6 +153,7 @@ export default function RedeemFundScreen({ route, navigation }: ScreenProps<'Red
         });
       } else if (outcome.status === 'refused') {
         notifyRefusal(outcome);
+        password.settle(outcome);
       } else {
         void invalidate(['trading']);
         dispatch(setDialogOptions({ show: true, title: '温馨提示', content: NO_REPLY_REDEEM, confirmText: '我知道了', showCancel: false }));
@@ -234,7 +237,7 @@ export default function RedeemFundScreen({ route, navigation }: ScreenProps<'Red
         </View>
         <Button label="确认赎回" disabled={!agreed || amountToSend(shares) === ''} onPress={onConfirm} testID="redeem-confirm" />
       </Bottom>
-      <PasswordDialog show={password} onClose={() => setPassword(false)} onSubmit={(p) => void onPassword(p)} />
+      <PasswordDialog show={password.show} message={password.message} onClose={password.close} onSubmit={(p) => void onPassword(p)} />
       <Modal visible={picker} position="bottom" onBackdropPress={() => setPicker(false)} onClosed={() => setPicker(false)}>
         <View style={[styles.sheet, { paddingBottom: insets.bottom }]}>
           <ModalHeader

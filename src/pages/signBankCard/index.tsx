@@ -5,6 +5,7 @@ import { notifyRefusal } from '@/api/outcome';
 import { Bottom, Button, CodeField, Container, ListEmpty, TextField, useCodeSender } from '@/components';
 import { CnapsCode } from '@/components/cnaps/CnapsCode';
 import { PasswordDialog } from '@/components/PasswordDialog';
+import { usePasswordEntry } from '@/components/usePasswordEntry';
 import { goBack, type ScreenProps } from '@/navigation';
 import { canSign, cardInfoOf, currentBindToken, type BindRequest } from '@/pages/openAccount/logic';
 import { AgreementRow } from '@/pages/openAccount/parts';
@@ -25,20 +26,22 @@ export default function SignBankCardScreen({ route }: ScreenProps<'SignBankCard'
   const [agreed, setAgreed] = useState(false);
   const [bindReq, setBindReq] = useState<BindRequest | null>(null);
   const bindToken = currentBindToken(bindReq, { cardNo: card?.bankAccount ?? '', mobile, cnapsCode });
-  const [askPassword, setAskPassword] = useState(false);
+  const password = usePasswordEntry();
 
   const requestCode = () => {
     if (!cnapsCode) {
       showNotify('请选择开户行');
       return;
     }
-    setAskPassword(true);
+    password.open();
   };
 
-  const codes = useCodeSender(async (password: string) => {
+  const codes = useCodeSender(async (pwd: string) => {
     if (!card) return undefined;
+    password.submitted();
     const asked = { cardNo: card.bankAccount, mobile, cnapsCode };
-    const outcome = await api.signCard({ bankAccount: asked.cardNo, mobile, cnapsCode, password });
+    const outcome = await api.signCard({ bankAccount: asked.cardNo, mobile, cnapsCode, password: pwd });
+    password.settle(outcome);
     if (outcome.status === 'accepted') setBindReq({ ...asked, token: cardInfoOf(outcome.obj).bindToken ?? '' });
     return outcome;
   });
@@ -88,7 +91,7 @@ export default function SignBankCardScreen({ route }: ScreenProps<'SignBankCard'
           <Button label="完成" disabled={!(canSign({ bindToken, mobile, cnapsCode }) && agreed)} onPress={finish} style={styles.blue} />
         </View>
       </Bottom>
-      <PasswordDialog show={askPassword} onClose={() => setAskPassword(false)} onSubmit={codes.send} />
+      <PasswordDialog show={password.show} message={password.message} onClose={password.close} onSubmit={codes.send} />
     </View>
   );
 }

@@ -1,4 +1,4 @@
-import React, { useCallback, useRef, useState } from 'react';
+import React, { useCallback, useRef } from 'react';
 import { ActivityIndicator, Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { api, notifyRefusal } from '@/api';
@@ -6,6 +6,7 @@ import { IMGS } from '@/assets/images';
 import { Button } from '@/components';
 import { useHeaderHeightSafe } from '@/components/internal';
 import { PasswordDialog } from '@/components/PasswordDialog';
+import { usePasswordEntry } from '@/components/usePasswordEntry';
 import { goBack, type ScreenProps } from '@/navigation';
 import { invalidate } from '@/queries';
 import { useTradeDetail } from '@/queries/trading';
@@ -97,13 +98,14 @@ export default function TradeDetailScreen({ route }: ScreenProps<'TradeDetail'>)
   const headerHeight = useHeaderHeightSafe();
   const detail = useTradeDetail(params);
   const trade = detail.data as TradeLike | undefined;
-  const [password, setPassword] = useState(false);
+  const password = usePasswordEntry();
   const sending = useRef(false);
 
   const onPassword = useCallback(
     async (pwd: string) => {
       if (sending.current) return;
       sending.current = true;
+      password.submitted();
       dispatch(changeLoadingState(true));
       try {
         const outcome = await api.tradeCancel({ proofNo: params.proofNo, password: pwd });
@@ -123,6 +125,7 @@ export default function TradeDetailScreen({ route }: ScreenProps<'TradeDetail'>)
           );
         } else if (outcome.status === 'refused') {
           notifyRefusal(outcome);
+          password.settle(outcome);
         } else {
           void invalidate(['trading']);
           dispatch(setDialogOptions({ show: true, title: '温馨提示', content: NO_REPLY_CANCEL, confirmText: '我知道了', showCancel: false }));
@@ -132,7 +135,7 @@ export default function TradeDetailScreen({ route }: ScreenProps<'TradeDetail'>)
         sending.current = false;
       }
     },
-    [dispatch, params.proofNo],
+    [dispatch, params.proofNo, password],
   );
 
   if (!trade || !codeOf(trade)) {
@@ -174,11 +177,11 @@ export default function TradeDetailScreen({ route }: ScreenProps<'TradeDetail'>)
         <Rows rows={receive} testID="trade-receive" />
         {cancellable ? (
           <View style={styles.cancel}>
-            <Button label="撤销交易" onPress={() => setPassword(true)} testID="trade-cancel" />
+            <Button label="撤销交易" onPress={password.open} testID="trade-cancel" />
           </View>
         ) : null}
       </ScrollView>
-      <PasswordDialog show={password} onClose={() => setPassword(false)} onSubmit={(p) => void onPassword(p)} />
+      <PasswordDialog show={password.show} message={password.message} onClose={password.close} onSubmit={(p) => void onPassword(p)} />
     </View>
   );
 }

@@ -5,17 +5,26 @@ import { getDeviceFields } from '@/platform/device';
 import { useAppSelector } from '@/store/hooks';
 
 import { readOffer, type VersionOffer } from './offer';
+import { checkServedBuild } from './served';
 
 export { UNSAFE_TEXT } from './offer';
 
 // The offer's view and its download code load only when there is an offer.
 const UpdateOffer = lazy(() => import('./UpdateOffer'));
 
-/** The offer of the service for this version, or null (no offer, failure, no reply). */
+/**
+ * The offer of the service for this version, or null (no offer, failure, no reply, or in the
+ * browser no newer build served). Once a reload has not brought the offered build, the offer can
+ * be closed: a reload never leads back to a dialog that cannot be left.
+ */
 async function fetchOffer(): Promise<VersionOffer | null> {
   try {
     const res = await api.appVersion(getDeviceFields().version);
-    return res.status === 'accepted' ? readOffer(res.obj) : null;
+    const offer = res.status === 'accepted' ? readOffer(res.obj) : null;
+    if (!offer) return null;
+    const served = await checkServedBuild();
+    if (!served.newer) return null;
+    return served.reloaded ? { ...offer, forcedUpdate: 0 } : offer;
   } catch {
     return null;
   }

@@ -1,5 +1,5 @@
 import React, { useCallback, useEffect, useRef, useState } from 'react';
-import { Animated, Image, ImageBackground, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Animated, Image, ImageBackground, Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { IMGS } from '@/assets/images';
 import { Modal } from '@/components/Modal';
@@ -17,6 +17,8 @@ export default function UpdateOffer({ offer, visible }: { offer: VersionOffer; v
   const [failed, setFailed] = useState(false);
   const [progress, setProgress] = useState(0);
   const task = useRef<DownloadHandle | null>(null);
+  // Long notes scroll inside the card, so "立即更新" and the close button stay on the screen.
+  const notesMax = Math.max(NOTES_MIN, useWindowDimensions().height - AROUND_NOTES);
 
   useEffect(() => () => task.current?.cancel(), []);
 
@@ -67,7 +69,11 @@ export default function UpdateOffer({ offer, visible }: { offer: VersionOffer; v
                 <Text style={styles.title}>发现新版本</Text>
                 <Text style={styles.version}>{`V${offer.version}`}</Text>
               </ImageBackground>
-              {offer.content ? <Text style={styles.content}>{offer.content}</Text> : null}
+              {offer.content ? (
+                <ScrollView style={{ maxHeight: notesMax }} testID="update-notes" bounces={false}>
+                  <Text style={styles.content}>{offer.content}</Text>
+                </ScrollView>
+              ) : null}
               <View style={styles.actions}>
                 {!fetchable ? (
                   <Text style={styles.unsafe}>{UNSAFE_TEXT}</Text>
@@ -118,6 +124,10 @@ function DownloadingView({ progress }: { progress: number }) {
 }
 
 const CARD_WIDTH = px2dp(300);
+// Header 140, notes' top margin 16, button 40 with 20 above and below, close button 29 with 20
+// above, and room above and below the card.
+const AROUND_NOTES = px2dp(140 + 16 + 20 + 40 + 20 + 20 + 29) + px2dp(120);
+const NOTES_MIN = px2dp(66);
 
 const styles = StyleSheet.create({
   wrap: { alignItems: 'center' },

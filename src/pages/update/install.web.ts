@@ -1,6 +1,7 @@
 import type { DownloadHandle } from './install';
+import { rememberReload } from './served';
 
-/** A browser build is always the latest that is served: "立即更新" reloads it. */
+/** The browser is offered a newer build only once it is served: "立即更新" reloads it. */
 export const UPDATE_KIND: 'download' | 'store' | 'reload' = 'reload';
 
 export type { DownloadEnd, DownloadHandle } from './install';
@@ -14,5 +15,6 @@ export function startDownload(): DownloadHandle {
 }
 
 export function reloadApp(): void {
+  rememberReload();
   window.location.reload();
 }

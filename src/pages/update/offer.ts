@@ -58,3 +58,23 @@ export function readOffer(obj: unknown): VersionOffer | null {
     forcedUpdate: o.forcedUpdate as number | string | undefined,
   };
 }
+
+/** The addresses of the scripts a page loads, absolute against `base`: what tells one build from another. */
+export function pageScripts(html: string, base: string): string[] {
+  const found: string[] = [];
+  for (const m of html.matchAll(/<script\b[^>]*?\bsrc\s*=\s*(?:"([^"]+)"|'([^']+)')/gi)) {
+    try {
+      found.push(new URL(m[1] ?? m[2], base).href);
+    } catch {
+      // an address that does not parse tells nothing
+    }
+  }
+  return found;
+}
+
+/** A newer build is served when the served page loads a script the running page never loaded. */
+export function isNewerBuild(served: readonly string[], running: Iterable<string>): boolean {
+  if (served.length === 0) return false;
+  const have = new Set(running);
+  return served.some((src) => !have.has(src));
+}

@@ -6,6 +6,7 @@ import { notifyRefusal } from '@/api/outcome';
 import { Button } from '@/components/Button';
 import { useHeaderHeightSafe } from '@/components/internal';
 import { PasswordDialog } from '@/components/PasswordDialog';
+import { usePasswordEntry } from '@/components/usePasswordEntry';
 import { TextField } from '@/components/TextField';
 import { goBack } from '@/navigation';
 import { useAppDispatch, useAppSelector } from '@/store/hooks';
@@ -19,10 +20,12 @@ export default function UpdateBrokerScreen() {
   const headerHeight = useHeaderHeightSafe();
   const info = useAppSelector(selectUserInfo);
   const [code, setCode] = useState('');
-  const [asking, setAsking] = useState(false);
+  const password = usePasswordEntry();
 
-  const bind = useSubmit(async (password: string) => {
-    const outcome = await api.bindBroker({ brokerNo: code.trim(), password });
+  const bind = useSubmit(async (pwd: string) => {
+    password.submitted();
+    const outcome = await api.bindBroker({ brokerNo: code.trim(), password: pwd });
+    password.settle(outcome);
     if (outcome.status !== 'accepted') {
       notifyRefusal(outcome);
       return;
@@ -44,8 +47,8 @@ export default function UpdateBrokerScreen() {
           maxLength={32}
         />
       </View>
-      <Button label="确认" disabled={code.trim() === ''} onPress={() => setAsking(true)} style={styles.button} />
-      <PasswordDialog show={asking} onClose={() => setAsking(false)} onSubmit={bind} />
+      <Button label="确认" disabled={code.trim() === ''} onPress={password.open} style={styles.button} />
+      <PasswordDialog show={password.show} message={password.message} onClose={password.close} onSubmit={bind} />
     </View>
   );
 }

@@ -140,7 +140,28 @@ it('a plan refused for a wrong password ("2044") shows the message and asks for 
   typePassword('111111');
   await waitFor(() => expect(toasts.some((t) => t.includes('交易密码错误'))).toBe(true), { timeout: 10_000 });
   await waitFor(() => expect(passwordShown()).toBe(true), { timeout: 5_000 });
+  // The toast is under the dialog: the dialog itself says why, with the tries left.
+  expect(screen.getByTestId('password-wrong')).toHaveTextContent(/^交易密码错误，还可尝试\d次$/);
+  fireEvent.changeText(screen.getByTestId('password-input'), '1');
+  expect(screen.getByTestId('password-wrong')).toHaveTextContent('');
   expect(mockOpened).toEqual([]);
+});
+
+it('a purchase refused for a wrong password shows the message again in the next password dialog, until a new try', async () => {
+  await signIn('13800000000');
+  await openBuy('010588');
+  await fill('100');
+  fireEvent.press(screen.getByTestId('buy-confirm'));
+  expect(screen.getByTestId('password-wrong')).toHaveTextContent('');
+  typePassword('111111');
+  await waitFor(() => expect(toasts.some((t) => t.includes('交易密码错误'))).toBe(true), { timeout: 10_000 });
+  await waitFor(() => expect(store.getState().utils.loading).toBe(false));
+  expect(passwordShown()).toBe(false);
+  fireEvent.press(screen.getByTestId('buy-confirm'));
+  expect(screen.getByTestId('password-wrong')).toHaveTextContent(toasts[toasts.length - 1]);
+  expect(toasts[toasts.length - 1]).toMatch(/还可尝试\d次/);
+  typePassword('147258');
+  await waitFor(() => expect(mockOpened.map(([n]) => n)).toEqual(['BuyFundResult']), { timeout: 10_000 });
 });
 
 it('a customer without a card is told so and led to adding one', async () => {

@@ -1,4 +1,4 @@
-import { apkFileName, downloadProgress, httpsAddress, isForced, progressText, readOffer } from '../offer';
+import { apkFileName, downloadProgress, httpsAddress, isForced, isNewerBuild, pageScripts, progressText, readOffer } from '../offer';
 
 const MB = 1024 * 1024;
 
@@ -48,4 +48,26 @@ it('reads an offer only when it has a version', () => {
   expect(readOffer({ content: 'x' })).toBeNull();
   expect(readOffer(null)).toBeNull();
   expect(readOffer([])).toBeNull();
+});
+
+describe('a newer browser build served', () => {
+  const BASE = 'http://127.0.0.1:8081/fund/000001';
+  const page = (...names: string[]) =>
+    `<html><head><script>var inline = 1;</script>${names.map((n) => `<script src="/_expo/static/js/web/${n}.js" defer></script>`).join('')}</head></html>`;
+  const running = ['http://127.0.0.1:8081/_expo/static/js/web/runtime-a.js', 'http://127.0.0.1:8081/_expo/static/js/web/index-a.js'];
+
+  it('reads the addresses of the scripts a page loads, absolute', () => {
+    expect(pageScripts(page('runtime-a', 'index-a'), BASE)).toEqual(running);
+    expect(pageScripts(`<script type='module' src='app.js'></script>`, BASE)).toEqual(['http://127.0.0.1:8081/fund/app.js']);
+    expect(pageScripts('<p>no scripts</p>', BASE)).toEqual([]);
+  });
+
+  it.each<[string, string, string[], boolean]>([
+    ['the same build', page('runtime-a', 'index-a'), running, false],
+    ['the same build, the running page having loaded lazy chunks since', page('runtime-a', 'index-a'), [...running, 'http://127.0.0.1:8081/_expo/static/js/web/Article-c.js'], false],
+    ['a new entry script', page('runtime-a', 'index-b'), running, true],
+    ['a page without scripts (an error page)', '<html>502 Bad Gateway</html>', running, false],
+  ])('%s: newer %p', (_, html, have, newer) => {
+    expect(isNewerBuild(pageScripts(html, BASE), have)).toBe(newer);
+  });
 });
