@@ -208,7 +208,8 @@ export default function RedeemFundScreen({ route, navigation }: ScreenProps<'Red
             })}
           </View>
           <Text style={styles.note} testID="redeem-fee">
-            {`预计费用：¥${formatAmount(fare, '0.00')},实际费用以基金公司确认为准\n到账时间:将按照${rule?.tradeConfirmDay ?? ''}净值计算金额，预计${rule?.redeemPaymentDesc ?? ''}到账(以银行到账时间为准)`}
+            {/* a redemption is priced at its application day's NAV, a day the service names by its own clock */}
+            {`预计费用：¥${formatAmount(fare, '0.00')},实际费用以基金公司确认为准\n到账时间:将按照${rule?.applyDay ?? ''}净值计算金额，预计${rule?.redeemPaymentDesc ?? ''}到账(以银行到账时间为准)`}
           </Text>
         </View>
         {fast ? (
