@@ -19,7 +19,7 @@ import { formatAmount } from '@/utils/format';
 import { acceptAmountInput, amountToSend } from '@/utils/money';
 
 import { buyTexts, confirmButton, confirmStep, isOrderAccepted, isSubscription, minimumOf, PLAN_DAYS, type PayType } from './logic';
-import { FundCard, NoCard, styles as parts, TransferLine, TransferRules } from './parts';
+import { CardsNotLoaded, FundCard, NoCard, styles as parts, TransferLine, TransferRules } from './parts';
 
 const PWD_WRONG = '2044';
 
@@ -60,9 +60,13 @@ export default function BuyFundScreen({ route }: ScreenProps<'BuyFund'>) {
   const sending = useRef(false);
   const feeAsked = useRef(0);
 
-  useEffect(() => {
-    void dispatch(syncBankCard());
+  // Without cards held, only a list the service gave means "no card"; a failed load says so.
+  const [cardLoad, setCardLoad] = useState<'loading' | 'loaded' | 'failed'>('loading');
+  const loadCards = useCallback(() => {
+    setCardLoad('loading');
+    void dispatch(syncBankCard()).then((ok) => setCardLoad(ok ? 'loaded' : 'failed'));
   }, [dispatch]);
+  useEffect(loadCards, [loadCards]);
 
   const onAmount = useCallback((text: string) => setAmount((prev) => acceptAmountInput(text, prev)), []);
 
@@ -85,6 +89,10 @@ export default function BuyFundScreen({ route }: ScreenProps<'BuyFund'>) {
 
   const onConfirm = useCallback(() => {
     if (sending.current || showPassword) return;
+    if (!card && cardLoad !== 'loaded') {
+      if (cardLoad === 'failed') loadCards();
+      return;
+    }
     if (!card) {
       dialog('您还没有可用于支付的银行卡，请先添加银行卡', {
         confirmText: '去添加',
@@ -97,7 +105,7 @@ export default function BuyFundScreen({ route }: ScreenProps<'BuyFund'>) {
     else if (step.kind === 'limit')
       dialog('超过银行卡限额，是否使用转账汇款方式支付？', { confirmText: '好', onClose: (ok) => ok && setPayType(2) });
     else setShowPassword(true);
-  }, [addCard, amount, card, dialog, dt, func, fundState, payType, showPassword]);
+  }, [addCard, amount, card, cardLoad, dialog, dt, func, fundState, loadCards, payType, showPassword]);
 
   const afterChange = useCallback(() => {
     void invalidate(['trading']);
@@ -168,7 +176,7 @@ export default function BuyFundScreen({ route }: ScreenProps<'BuyFund'>) {
   );
 
   const dayItems = useMemo(() => PLAN_DAYS, []);
-  const noCard = !card && cards.length === 0;
+  const cardsShown = card ? 'card' : cardLoad === 'loaded' ? 'none' : cardLoad;
 
   return (
     <View style={styles.page} testID="page-buy-fund">
@@ -218,7 +226,13 @@ export default function BuyFundScreen({ route }: ScreenProps<'BuyFund'>) {
 
         <View style={parts.card}>
           <Text style={[styles.cardTitle, styles.padded]}>付款方式</Text>
-          {noCard ? <NoCard onAdd={addCard} /> : <CardItem data={card} onPress={() => setShowCards(true)} testID="buy-card" />}
+          {cardsShown === 'card' ? (
+            <CardItem data={card} onPress={() => setShowCards(true)} testID="buy-card" />
+          ) : cardsShown === 'none' ? (
+            <NoCard onAdd={addCard} />
+          ) : (
+            <CardsNotLoaded failed={cardsShown === 'failed'} onRetry={loadCards} />
+          )}
         </View>
 
         {!dt ? (
