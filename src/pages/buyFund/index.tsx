@@ -62,11 +62,14 @@ export default function BuyFundScreen({ route }: ScreenProps<'BuyFund'>) {
 
   // Without cards held, only a list the service gave means "no card"; a failed load says so.
   const [cardLoad, setCardLoad] = useState<'loading' | 'loaded' | 'failed'>('loading');
-  const loadCards = useCallback(() => {
-    setCardLoad('loading');
+  const fetchCards = useCallback(() => {
     void dispatch(syncBankCard()).then((ok) => setCardLoad(ok ? 'loaded' : 'failed'));
   }, [dispatch]);
-  useEffect(loadCards, [loadCards]);
+  useEffect(fetchCards, [fetchCards]);
+  const loadCards = useCallback(() => {
+    setCardLoad('loading');
+    fetchCards();
+  }, [fetchCards]);
 
   const onAmount = useCallback((text: string) => setAmount((prev) => acceptAmountInput(text, prev)), []);
 
