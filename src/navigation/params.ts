@@ -49,6 +49,12 @@ const trade: Check<{ proofNo: string; fundBusinCode: string; taConfirmFlag: numb
   return proofNo && fundBusinCode && taConfirmFlag !== undefined ? { proofNo, fundBusinCode, taConfirmFlag } : null;
 };
 
+/** A trade's detail opens by its proof number; the code and flag it is asked with come when known. */
+const tradeDetail: Check<AnyParamList['TradeDetail']> = (raw) => {
+  const proofNo = ident(raw.proofNo);
+  return proofNo ? defined({ proofNo, fundBusinCode: ident(raw.fundBusinCode), taConfirmFlag: int(raw.taConfirmFlag) }) : null;
+};
+
 const card: Check<{ bankAccount: string }> = (raw) => {
   const bankAccount = ident(raw.bankAccount);
   return bankAccount ? { bankAccount } : null;
@@ -117,7 +123,7 @@ export const PARAM_CHECKS: { [K in RouteName]: Check<AnyParamList[K]> } = {
     return protocolId ? { protocolId } : null;
   },
   TradeRecord: none,
-  TradeDetail: trade,
+  TradeDetail: tradeDetail,
   FundIncome: fund,
   Trading: none,
   Message: none,

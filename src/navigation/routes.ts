@@ -65,7 +65,8 @@ export type MainStackParamList = {
   /** A plan, by its protocol id. */
   DtDetail: { protocolId: string };
   TradeRecord: undefined;
-  TradeDetail: TradeParams;
+  // A shared or reloaded address may carry the proof number alone, which identifies the trade.
+  TradeDetail: { proofNo: string; fundBusinCode?: string; taConfirmFlag?: number };
   /** A held fund, by code. */
   FundIncome: FundParams;
   Trading: undefined;

@@ -109,13 +109,15 @@ describe('an address opens', () => {
     ['a plan purchase flag read as a number', '/fund/000001/buy?dt=1', { fundCode: '000001', dt: 1 }],
     ['a kind outside 0 and 1 dropped', '/funds?fundKind=7&fundType=12', { fundType: '12' }],
     ['a message kind read as a number', '/messages/2', { type: 2 }],
+    ['a trade by its proof number alone', '/my/trades/P1', { proofNo: 'P1' }],
+    ['a trade with a flag that is not a number: the proof number', '/my/trades/P1?taConfirmFlag=x', { proofNo: 'P1' }],
   ])('%s', (_, path, params) => {
     expect(leafOf(stateForPath(path, signedIn, ALL).state)?.params).toEqual(params);
   });
 
   it.each([
     ['an unknown path', '/no/such/page'],
-    ['a trade without the fields its detail is asked with', '/my/trades/P1'],
+    ['a trade without its proof number', '/my/trades/%20'],
     ['a message kind that is not a number', '/messages/abc'],
     ['a PDF that is not http(s)', '/pdf?uri=javascript%3Aalert(1)'],
     ['a screen this build does not have', '/my/plans'],
