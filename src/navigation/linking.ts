@@ -249,10 +249,28 @@ let pendingPath: string | undefined;
 /** Whether the launch address has been read. */
 let launched = false;
 
+/** An address that a guard sent to sign-in, opened once the customer has signed in there. */
+let signInPath: string | undefined;
+
 function resolveAddress(path: string, hooks: LinkingHooks): PartialState<NavigationState> {
   const outcome = stateForPath(path, hooks.user());
+  if (outcome.state === SIGN_IN_STATE) signInPath = path;
   if (outcome.tab && !hooks.allowTab(outcome.tab)) return HOME_STATE;
   return outcome.state;
+}
+
+/** The state of the address that waited for sign-in (guards run now), once; else `undefined`. */
+export function takeAddressAfterSignIn(hooks: LinkingHooks): PartialState<NavigationState> | undefined {
+  const path = signInPath;
+  signInPath = undefined;
+  if (path === undefined || !hooks.user().token) return undefined;
+  const state = resolveAddress(path, hooks);
+  return state === HOME_STATE || state === SIGN_IN_STATE ? undefined : state;
+}
+
+/** Sign-in left without signing in: the address that waited is not opened later. */
+export function dropAddressAfterSignIn(): void {
+  signInPath = undefined;
 }
 
 /**
