@@ -4,7 +4,7 @@
  * "PDFView" with its first page drawn in the page and its text findable; a notice without one
  * opens its text in the web page screen. Prints the time from the tap to the first page drawn.
  */
-import { openApp } from './helpers/app';
+import { backButton, openApp } from './helpers/app';
 import { expect, test, type Page } from './helpers/test';
 
 type Notice = { id: number; title: string; noticeFile: string };
@@ -77,4 +77,25 @@ test('a document that fails to load says so, and a tap draws it once the file an
   await pdf.getByText('加载失败，点击重试').click();
   await expect(pdf.locator('[data-testid="pdf-page-1"][data-drawn="true"]')).toBeVisible({ timeout: 30_000 });
   await expect(pdf.getByText('加载失败，点击重试')).toHaveCount(0);
+});
+
+test('a text notice reloaded from its address opens again, above its list', async ({ page }) => {
+  await openApp(page, '/fund/000730');
+  const notices = firstPage(page);
+  await page.getByTestId('page-product-info').getByRole('button', { name: '基金公告' }).click();
+  const rows = await notices;
+  const text = rows.find((n) => !n.noticeFile)!;
+  const list = page.getByTestId('page-fund-notice');
+  await list.getByTestId('notice-row').nth(rows.indexOf(text)).click();
+  await expect(page.getByRole('heading', { name: text.title })).toBeVisible();
+  const body = page.frameLocator('iframe').first().locator('div').first();
+  await expect(body).toBeVisible();
+  const shown = (await body.textContent()) ?? '';
+  expect(shown.length).toBeGreaterThan(0);
+
+  await page.reload();
+  await expect(page.getByRole('heading', { name: text.title })).toBeVisible();
+  await expect(page.frameLocator('iframe').first().locator('div').first()).toHaveText(shown);
+  await backButton(page).click();
+  await expect(page.getByTestId('page-fund-notice').getByTestId('notice-row').first()).toBeVisible();
 });

@@ -66,6 +66,8 @@ const webView: Check<AnyParamList['WebView']> = (raw) => {
     url: text(raw.url),
     title: text(raw.title),
     source: source ? defined({ uri: text(source.uri), html: text(source.html) }) : undefined,
+    noticeId: ident(raw.noticeId),
+    fundCode: ident(raw.fundCode),
   });
 };
 
@@ -103,7 +105,10 @@ export const PARAM_CHECKS: { [K in RouteName]: Check<AnyParamList[K]> } = {
   FundCompany: fund,
   FundTradeFee: fund,
   FundNav: fund,
-  FundNotice: fund,
+  FundNotice: (raw) => {
+    const f = fund(raw);
+    return f ? defined({ ...f, noticeId: ident(raw.noticeId), title: text(raw.title) }) : null;
+  },
   BuyFund: (raw) => {
     const fundCode = ident(raw.fundCode);
     // The phones' callers pass a boolean; addresses carry 0 or 1.

@@ -126,6 +126,15 @@ describe('an address opens', () => {
     expect(stateForPath(path, signedIn, built).state).toEqual(HOME_STATE);
   });
 
+  it('a fund notice’s web page by its address opens the notice list, which shows the notice again', () => {
+    const state = stateForPath('/web?fundCode=000730&noticeId=12&title=%E5%85%AC%E5%91%8A', signedIn, ALL).state;
+    const main = state.routes[0].state as State;
+    expect(main.routes.map((r) => r.name)).toEqual(['Index', 'FundNotice']);
+    expect(leafOf(state)).toEqual({ name: 'FundNotice', params: { fundCode: '000730', noticeId: '12', title: '公告' } });
+    // with an address of its own the page is the page
+    expect(leafOf(stateForPath('/web?url=https%3A%2F%2Fa.example%2F&noticeId=12&fundCode=000730', signedIn, ALL).state)?.name).toBe('WebView');
+  });
+
   it('markup for the web page screen never comes from an address', () => {
     const state = stateForPath('/web?source=%3Cscript%3E&title=x', signedIn, ALL).state;
     expect(leafOf(state)).toEqual({ name: 'WebView', params: { title: 'x' } });

@@ -148,7 +148,7 @@ it('openRoute opens a route named at run time only with parameters of its types'
 
   for (const [name, params] of [
     ['Article', {}],
-    ['TradeDetail', { proofNo: 'P1' }],
+    ['TradeDetail', { fundBusinCode: '022', taConfirmFlag: 9 }],
     ['NoSuchRoute', undefined],
     ['MyDt', undefined],
   ] as const) {
