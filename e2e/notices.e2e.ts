@@ -52,7 +52,7 @@ test('notices list, a PDF notice draws its first page, an HTML notice opens as a
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
   await expect(page.getByRole('heading', { name: withFile.title })).toBeVisible();
   // The drawn page's text is in the page, its Chinese title included.
-  await expect(pdf.getByTestId('pdf-page-1')).toContainText('2026');
+  await expect(pdf.getByTestId('pdf-page-1')).toContainText(/\d{4}年/);
   await expect(pdf.getByTestId('pdf-page-1')).toContainText(withFile.title);
   await page.screenshot({ path: '.e2e/shots/pdf-view.png' });
 
