@@ -10,6 +10,10 @@ import { expect, test } from './helpers/test';
 import { agree, confirmWithPassword, openBuy, tradesOf, typeAmount } from './support/trading';
 
 test('after "查看我的资产" back stays in the app; a failed order by a stale address reads "买入失败"', async ({ page, serviceUrl }) => {
+  const warnings: string[] = [];
+  page.on('console', (m) => {
+    if (m.type() === 'warning') warnings.push(m.text());
+  });
   const token = await openBuy(page, serviceUrl, '010588', '买入');
   const before = await tradesOf(serviceUrl, token);
   await typeAmount(page, '88.8');
@@ -25,6 +29,7 @@ test('after "查看我的资产" back stays in the app; a failed order by a stal
   await expect(page.getByTestId('page-my')).toBeHidden();
   await expect(page.getByRole('tab', { name: /公募/ })).toBeVisible();
   expect(new URL(page.url()).pathname).toBe('/');
+  expect(warnings.filter((w) => w.includes('deprecated'))).toEqual([]);
 
   await page.goto(`/my/trades/${trade.proofNo}`);
   await page.getByTestId('page-trade-detail').getByRole('button', { name: '撤销交易' }).click();

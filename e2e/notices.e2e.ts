@@ -17,6 +17,10 @@ function firstPage(page: Page): Promise<Notice[]> {
 }
 
 test('notices list, a PDF notice draws its first page, an HTML notice opens as a web page', async ({ page }) => {
+  const warnings: string[] = [];
+  page.on('console', (m) => {
+    if (m.type() === 'warning' || m.type() === 'error') warnings.push(m.text());
+  });
   await openApp(page, '/fund/000730');
   const detail = page.getByTestId('page-product-info');
   await expect(detail.getByText('000730').first()).toBeVisible();
@@ -55,6 +59,8 @@ test('notices list, a PDF notice draws its first page, an HTML notice opens as a
   await expect(pdf.getByTestId('pdf-page-1')).toContainText(/\d{4}年/);
   await expect(pdf.getByTestId('pdf-page-1')).toContainText(withFile.title);
   await page.screenshot({ path: '.e2e/shots/pdf-view.png' });
+  // the worker runs in the page by design: pdf.js says nothing of it
+  expect(warnings.filter((w) => /fake worker/i.test(w))).toEqual([]);
 
   await page.goBack();
   await row(withoutFile).click();
