@@ -132,12 +132,13 @@ export function replace<K extends RouteName>(...[name, params]: NavigateArgs<K>)
   if (spec.navigator === 'Tabs' && name !== 'Home' && !onTab) {
     // From a screen above the tabs: back to the first tab, then on to this one, in two steps, so
     // that the browser's history holds the first tab beneath it as the tab navigator does (in one
-    // step the browser's entries of the screens left are rewritten to the tab and back leaves the app).
+    // step the browser's entries of the screens left are rewritten to the tab and back leaves the
+    // app). The second step waits a turn: the browser history reads the state after each change.
     const home = resolveRoute('Home', undefined, built);
     if (home) {
       const off = navigationRef.addListener('state', () => {
         off();
-        go(target, name, params);
+        setTimeout(() => go(target, name, params), 0);
       });
       go(home, 'Home', undefined);
       return;
