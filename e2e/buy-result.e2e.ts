@@ -5,7 +5,7 @@
  * now failed, opened by an address that still says "买入成功" is titled "买入失败" like its body,
  * and its single "返回" spans the page.
  */
-import { DEMO_TRADE_PASSWORD } from './helpers/app';
+import { DEMO_TRADE_PASSWORD, selectedTab } from './helpers/app';
 import { expect, test } from './helpers/test';
 import { agree, confirmWithPassword, openBuy, tradesOf, typeAmount } from './support/trading';
 
@@ -25,10 +25,10 @@ test('after "查看我的资产" back stays in the app; a failed order by a stal
 
   await result.getByRole('button', { name: '查看我的资产' }).click();
   await expect(page.getByTestId('page-my')).toBeVisible();
+  await expect(selectedTab(page)).toHaveText('我的');
   await page.goBack();
-  await expect(page.getByTestId('page-my')).toBeHidden();
-  await expect(page.getByRole('tab', { name: /公募/ })).toBeVisible();
-  expect(new URL(page.url()).pathname).toBe('/');
+  await expect(selectedTab(page)).toHaveText('公募');
+  await expect(page).toHaveURL(/\/$/);
   expect(warnings.filter((w) => w.includes('deprecated'))).toEqual([]);
 
   await page.goto(`/my/trades/${trade.proofNo}`);
