@@ -22,6 +22,8 @@ import { buyTexts, confirmButton, confirmStep, isOrderAccepted, isSubscription, 
 import { CardsNotLoaded, FundCard, NoCard, styles as parts, TransferLine, TransferRules } from './parts';
 
 const PWD_WRONG = '2044';
+// react-native-web colours a switched-on thumb with its own `activeThumbColor` (teal by default).
+const WEB_ON_THUMB = { activeThumbColor: C.surface } as object;
 
 export const NO_REPLY_PURCHASE =
   '未能确认这笔买入是否已提交成功。请先到“交易记录”中查看，确认没有这笔交易后再重新买入，以免重复扣款。';
@@ -221,6 +223,7 @@ export default function BuyFundScreen({ route }: ScreenProps<'BuyFund'>) {
                   accessibilityLabel="扣款失败顺延"
                   trackColor={{ true: C.brand, false: C.separator }}
                   thumbColor={C.surface}
+                  {...WEB_ON_THUMB}
                 />
               )}
             />

@@ -157,5 +157,5 @@ const styles = StyleSheet.create({
   half: { flex: 1, marginHorizontal: px2dp(6) },
   light: { backgroundColor: C.surface, borderWidth: 1, borderColor: C.brand },
   lightText: { color: C.brand },
-  retry: { marginTop: px2dp(16), width: px2dp(160) },
+  retry: { alignSelf: 'center', marginTop: px2dp(16), width: px2dp(160) },
 });

@@ -3,7 +3,7 @@ import { Image, Pressable, StyleSheet, Text, TextInput, View } from 'react-nativ
 
 import { api, notifyRefusal } from '@/api';
 import { IMGS } from '@/assets/images';
-import { Bottom, Button, CheckBox, Container, Modal, ModalHeader } from '@/components';
+import { Bottom, Button, CheckBox, CheckIcon, Container, Modal, ModalHeader } from '@/components';
 import { useInsets } from '@/components/internal';
 import { PasswordDialog } from '@/components/PasswordDialog';
 import { MethodItem } from '@/components/pay';
@@ -256,7 +256,7 @@ export default function RedeemFundScreen({ route, navigation }: ScreenProps<'Red
                 setChosen(a.bankAccount);
                 setRatio(null);
               }}
-              right={a.bankAccount === account?.bankAccount ? <Image source={IMGS.icon_checked} style={styles.check} resizeMode="contain" /> : <View style={styles.check} />}
+              right={a.bankAccount === account?.bankAccount ? <CheckIcon checked size={20} borderRadius={10} /> : <View style={styles.check} />}
             />
           ))}
         </View>
@@ -298,5 +298,5 @@ const styles = StyleSheet.create({
   link: { fontSize: px2dp(13), color: colors.link },
   sheet: { backgroundColor: colors.surface, borderTopLeftRadius: px2dp(12), borderTopRightRadius: px2dp(12) },
   back: { width: px2dp(18), height: px2dp(18) },
-  check: { width: px2dp(18), height: px2dp(18) },
+  check: { width: px2dp(20), height: px2dp(20) },
 });
