@@ -76,7 +76,7 @@ test('a reload of a product detail shows that fund again', async ({ page }) => {
   expect(pathOf(page)).toBe('/');
 });
 
-for (const path of ['/no/such/page', '/fund', '/my/trades/P1', '/messages/abc']) {
+for (const path of ['/no/such/page', '/fund', '/messages/abc']) {
   test(`an address the app has no screen for (${path}) shows the home tab`, async ({ page }) => {
     await openApp(page, path);
     await expect(home(page)).toBeVisible();

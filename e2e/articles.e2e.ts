@@ -63,3 +63,28 @@ test('signed out, an article has no like bar and still reports its reading', asy
   await openApp(page, '/articles/1');
   await expect(page.getByTestId('page-article').getByText(`阅读 ${reads + 1}`)).toBeVisible();
 });
+
+test('an article read until its browser page is closed still reports the reading', async ({ page, context }) => {
+  await openApp(page, '/articles/1');
+  const article = page.getByTestId('page-article');
+  const reads = Number(((await article.getByText(/^阅读 \d+$/).textContent()) ?? '').replace('阅读 ', ''));
+  await page.close({ runBeforeUnload: true });
+  const again = await context.newPage();
+  await openApp(again, '/articles/1');
+  await expect(again.getByTestId('page-article').getByText(`阅读 ${reads + 1}`)).toBeVisible();
+});
+
+test('with the service gone, a category seen again keeps its rows', async ({ page, serviceUrl }) => {
+  await openApp(page);
+  await tab(page, '资讯').click();
+  const rows = page.getByTestId('article-list').getByTestId('news-item');
+  await expect(rows).toHaveCount(20);
+  const first = await rows.first().getAttribute('aria-label');
+  await page.getByText('市场观点', { exact: true }).click();
+  await expect(rows).toHaveCount(7);
+  await page.route(`${serviceUrl}**`, (route) => route.abort());
+  await page.getByTestId('page-articles').getByTestId('tabbar').getByRole('tab').first().click();
+  await expect(rows.first()).toHaveAttribute('aria-label', first ?? '');
+  await expect(rows).toHaveCount(20);
+  await expect(page.getByText('加载失败，点击重试')).toHaveCount(0);
+});

@@ -4,7 +4,7 @@
  * with the trade lines; a confirmed trade's card opens its trade detail; a news message's "查看详情"
  * opens its article.
  */
-import { openApp, signInWithToken } from './helpers/app';
+import { backButton, loginScreen, openApp, selectedTab, signIn, signInWithToken } from './helpers/app';
 import { prepareCustomer } from './helpers/service';
 import { expect, test } from './helpers/test';
 
@@ -38,4 +38,23 @@ test('a news message shows "查看详情", which opens its article', async ({ pa
   await expect(list.getByTestId('message-card').first()).toBeVisible();
   await list.getByRole('link', { name: '查看详情' }).first().click();
   await expect(page.getByTestId('page-article')).toBeVisible();
+});
+
+test('a kind’s list opened by its address alone is titled with the kind', async ({ page, serviceUrl }) => {
+  const c = await prepareCustomer(serviceUrl, '13900001603', 'holdings');
+  await signInWithToken(page, c.token, c.mobile);
+  await openApp(page, '/messages/3');
+  await expect(page.getByTestId('page-message-list').getByTestId('message-card').first()).toBeVisible();
+  await expect(page.getByRole('heading', { name: '交易消息', exact: true })).toBeVisible();
+});
+
+test('signed out, "/messages" asks for sign-in and then shows the messages; back leads to the home tab', async ({ page, serviceUrl }) => {
+  await prepareCustomer(serviceUrl, '13900001604', 'account');
+  await openApp(page, '/messages');
+  await expect(loginScreen(page)).toBeVisible();
+  await signIn(page, '13900001604');
+  await expect(page.getByTestId('page-message')).toBeVisible();
+  await expect(page).toHaveURL(/\/messages$/);
+  await backButton(page).click();
+  await expect(selectedTab(page)).toHaveText('公募');
 });

@@ -4,7 +4,7 @@
  * "PDFView" with its first page drawn in the page and its text findable; a notice without one
  * opens its text in the web page screen. Prints the time from the tap to the first page drawn.
  */
-import { openApp } from './helpers/app';
+import { backButton, openApp } from './helpers/app';
 import { expect, test, type Page } from './helpers/test';
 
 type Notice = { id: number; title: string; noticeFile: string };
@@ -17,6 +17,10 @@ function firstPage(page: Page): Promise<Notice[]> {
 }
 
 test('notices list, a PDF notice draws its first page, an HTML notice opens as a web page', async ({ page }) => {
+  const warnings: string[] = [];
+  page.on('console', (m) => {
+    if (m.type() === 'warning' || m.type() === 'error') warnings.push(m.text());
+  });
   await openApp(page, '/fund/000730');
   const detail = page.getByTestId('page-product-info');
   await expect(detail.getByText('000730').first()).toBeVisible();
@@ -55,6 +59,8 @@ test('notices list, a PDF notice draws its first page, an HTML notice opens as a
   await expect(pdf.getByTestId('pdf-page-1')).toContainText('公告日期');
   await expect(pdf.getByTestId('pdf-page-1')).toContainText(withFile.title);
   await page.screenshot({ path: '.e2e/shots/pdf-view.png' });
+  // the worker runs in the page by design: pdf.js says nothing of it
+  expect(warnings.filter((w) => /fake worker/i.test(w))).toEqual([]);
 
   await page.goBack();
   await row(withoutFile).click();
@@ -77,4 +83,25 @@ test('a document that fails to load says so, and a tap draws it once the file an
   await pdf.getByText('加载失败，点击重试').click();
   await expect(pdf.locator('[data-testid="pdf-page-1"][data-drawn="true"]')).toBeVisible({ timeout: 30_000 });
   await expect(pdf.getByText('加载失败，点击重试')).toHaveCount(0);
+});
+
+test('a text notice reloaded from its address opens again, above its list', async ({ page }) => {
+  await openApp(page, '/fund/000730');
+  const notices = firstPage(page);
+  await page.getByTestId('page-product-info').getByRole('button', { name: '基金公告' }).click();
+  const rows = await notices;
+  const text = rows.find((n) => !n.noticeFile)!;
+  const list = page.getByTestId('page-fund-notice');
+  await list.getByTestId('notice-row').nth(rows.indexOf(text)).click();
+  await expect(page.getByRole('heading', { name: text.title })).toBeVisible();
+  const body = page.frameLocator('iframe').first().locator('div').first();
+  await expect(body).toBeVisible();
+  const shown = (await body.textContent()) ?? '';
+  expect(shown.length).toBeGreaterThan(0);
+
+  await page.reload();
+  await expect(page.getByRole('heading', { name: text.title })).toBeVisible();
+  await expect(page.frameLocator('iframe').first().locator('div').first()).toHaveText(shown);
+  await backButton(page).click();
+  await expect(page.getByTestId('page-fund-notice').getByTestId('notice-row').first()).toBeVisible();
 });

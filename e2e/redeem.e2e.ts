@@ -48,3 +48,17 @@ test('half of a holding redeemed normally, all of the cash fund fast, and the sh
   expect(cashAfter?.enableShares ?? 0).toBe(0);
   expect(Number(all)).toBeGreaterThan(0);
 });
+
+test('the timing texts name the service’s days: the application day’s price and the expected payment day', async ({ page, serviceUrl }) => {
+  const token = await signInDemo(page, serviceUrl);
+  const clock = (await (await fetch(new URL('dev/clock', serviceUrl))).json()) as { applyDate: string };
+  await page.goto('/fund/010588/redeem');
+  const note = page.getByTestId('redeem-fee');
+  await expect(note).toContainText(`将按照${clock.applyDate}净值计算金额`);
+  await expect(note).toContainText(/预计赎回确认后T\+\d个交易日内到账\(以银行到账时间为准\)/);
+  await expect(note).not.toContainText('到账到账');
+  await redeem(page, '25%', false);
+  const [trade] = (await serviceCall(serviceUrl, '/app/fund/account/trade/query', { page: 1, pageSize: 20, fundBusinCode: '024' }, token)).obj.record;
+  expect(trade.paymentDate).toMatch(/^\d{4}-\d{2}-\d{2}$/);
+  await expect(page.getByTestId('page-redeem-result')).toContainText(`预计${trade.paymentDate} 15:00后`);
+});

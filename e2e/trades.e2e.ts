@@ -95,3 +95,12 @@ test('the type filter shows only the chosen type and pages to its end', async ({
   expect(n).toBeGreaterThan(0);
   for (let i = 0; i < n; i++) await expect(rows(page).nth(i)).toHaveAccessibleName(/^定投 /);
 });
+
+test('a trade’s address without its query opens the trade by its proof number', async ({ page, serviceUrl }) => {
+  const { trade } = await buy(page, serviceUrl);
+  await page.goto(`/my/trades/${trade.proofNo}`);
+  const detail = page.getByTestId('page-trade-detail');
+  await expect(detail.getByTestId('trade-rows')).toContainText(String(trade.proofNo));
+  await expect(detail.getByTestId('trade-state')).toHaveText('待处理');
+  await expect(detail.getByRole('button', { name: '撤销交易' })).toBeVisible();
+});

@@ -29,12 +29,16 @@ const line = (color, body, width = 1.6) =>
 const icon = (color, body, size = 24) =>
   svg(size, size, size === 24 ? line(color, body) : `<g transform="scale(${size / 24})">${line(color, body)}</g>`);
 
-/** A glyph drawn white on a filled round badge. */
+/**
+ * A glyph drawn white on a filled round badge. The disc keeps a one-unit margin: the renderer
+ * places shapes half a pixel right of and below where they are, which cut a disc filling the
+ * square flat on its right and bottom.
+ */
 const badge = (fill, body, size = 40) =>
   svg(
     size,
     size,
-    `<circle cx="${size / 2}" cy="${size / 2}" r="${size / 2}" fill="${fill}"/>` +
+    `<circle cx="${size / 2}" cy="${size / 2}" r="${size / 2 - 1}" fill="${fill}"/>` +
       `<g transform="translate(${size * 0.2} ${size * 0.2}) scale(${(size * 0.6) / 24})">${line(WHITE, body, 1.8)}</g>`,
   );
 

@@ -150,6 +150,12 @@ export function pageOf<T>(item: Check<T | undefined>): Check<{ record: T[]; malf
   };
 }
 
+/** A page whose missing `record` (or missing `obj`) is an empty page; a `record` that is not a list is broken. */
+export function pageOrEmptyOf<T>(item: Check<T | undefined>): Check<{ record: T[]; malformed?: true }> {
+  const page = pageOf(item);
+  return (v) => (v === undefined || v === null || (isRecord(v) && v.record === undefined) ? { record: [] } : page(v));
+}
+
 export const category = record({ id, tagName: text });
 export type Category = { id: string | number; tagName: string };
 export const categories: Check<Category[]> = (v) =>

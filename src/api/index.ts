@@ -88,6 +88,16 @@ function op<N extends ReplyName, F extends string>(
     post(path, buildFields(order, fields, defaults), checkOf(name));
 }
 
+/** An operation whose request outlives a closing page; it carries no password. */
+function parting<N extends ReplyName, F extends string>(
+  name: N,
+  path: string,
+  order: readonly F[],
+): Operation<F, ReplyOf<N>> {
+  return (fields) =>
+    request(path, { data: buildFields(order, fields, {}), keepalive: true }, checkOf(name));
+}
+
 function one<N extends ReplyName, F extends string>(
   name: N,
   path: string,
@@ -398,7 +408,7 @@ export const api = {
   ),
   article: one("article", "/app/article/detail", "articleId"),
   likeArticle: one("likeArticle", "/app/article/like/submit", "articleId"),
-  viewArticle: op("viewArticle", "/app/article/view/submit", [
+  viewArticle: parting("viewArticle", "/app/article/view/submit", [
     "articleId",
     "startTime",
     "endTime",

@@ -146,7 +146,7 @@ export const REPLIES = {
   likeArticle: ignored,
   viewArticle: ignored,
   newMsg: C.latestMessages,
-  noticeMsg: C.pageOf(C.messageRow),
+  noticeMsg: C.pageOrEmptyOf(C.messageRow),
   appVersion: declared<VersionOffer>(),
 
   bankList: declaredList<BankInfo>(),

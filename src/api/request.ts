@@ -148,6 +148,8 @@ export type RequestOptions = {
   timeout?: number;
   baseURL?: string;
   method?: string;
+  /** The browser sends the request even when the page is closing (a report sent at its end). */
+  keepalive?: boolean;
 };
 
 function joinUrl(base: string, path: string): string {
@@ -204,7 +206,7 @@ export async function request<T = unknown>(
 }
 
 async function send(path: string, options: RequestOptions): Promise<ReplyEnvelope | undefined> {
-  const { data, headers: extraHeaders, file, timeout = DEFAULT_TIMEOUT, baseURL = Config.API, method = 'POST' } = options;
+  const { data, headers: extraHeaders, file, timeout = DEFAULT_TIMEOUT, baseURL = Config.API, method = 'POST', keepalive } = options;
   const fail = () => binding?.hideLoading();
 
   const headers: Record<string, string> = {};
@@ -229,7 +231,7 @@ async function send(path: string, options: RequestOptions): Promise<ReplyEnvelop
       headers['Content-Type'] = contentType;
       body = toParamStr(signed);
     }
-    response = await fetch(joinUrl(baseURL, path), { method, headers, body, signal: controller.signal });
+    response = await fetch(joinUrl(baseURL, path), { method, headers, body, signal: controller.signal, ...(keepalive ? { keepalive } : {}) });
   } catch {
     // No connection, time-out, or an unreadable picture.
     clearTimeout(timer);

@@ -15,6 +15,7 @@ export type {
   WebViewParams,
 } from './routes';
 export type { ScreenName, ScreenProps } from './types';
-export { openAddress } from './openAddress';
+export { openAddress, openAddressAfterSignIn } from './openAddress';
+export { dropAddressAfterSignIn } from './linking';
 export { checkLogin, readinessStep } from './checkLogin';
 export type { CheckForm, ReadinessStep } from './checkLogin';

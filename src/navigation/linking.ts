@@ -6,7 +6,7 @@ import {
   type NavigationState,
 } from '@react-navigation/native';
 import { checkParams } from './params';
-import { ROUTES, isRouteName, needsSession, type RootParamList, type RouteName } from './routes';
+import { ROUTES, isRouteName, needsSession, type AnyParamList, type RootParamList, type RouteName } from './routes';
 import { SCREENS } from './screens';
 
 /*
@@ -176,6 +176,18 @@ function stateOf(name: RouteName): PartialState<NavigationState> {
 }
 
 /**
+ * A fund notice's web page by its address: the markup never comes from one, so the notice list
+ * opens and shows the notice again (the list is then beneath it, as when it was first opened).
+ */
+function reopenedNotice(state: PartialState<NavigationState>): PartialState<NavigationState> | undefined {
+  const top = state.routes[state.routes.length - 1];
+  const p = top?.name === 'WebView' ? (top.params as AnyParamList['WebView']) : undefined;
+  if (!p?.noticeId || !p.fundCode || p.url !== undefined || p.source !== undefined) return undefined;
+  const list = { fundCode: p.fundCode, noticeId: p.noticeId, ...(p.title ? { title: p.title } : {}) };
+  return { routes: [{ name: 'Main', state: { index: 1, routes: [{ name: 'Index' }, { name: 'FundNotice', params: list }] } }] };
+}
+
+/**
  * The navigation state an address opens: unknown paths, unbuilt screens and unusable parameters
  * land on the home tab (or the route's fallback); a route that needs a session, opened without
  * one, lands on the sign-in screen above the home tab.
@@ -196,6 +208,7 @@ export function stateForPath(path: string, user: GuardUser, screens: ReadonlySet
     seen.push(fallback);
     state = stateOf(fallback);
   }
+  state = reopenedNotice(state) ?? state;
   if (!user.token && seen.some(needsSession)) return { state: SIGN_IN_STATE };
   if (seen.includes('Private')) return { state, tab: 'Private' };
   return { state };
@@ -249,10 +262,28 @@ let pendingPath: string | undefined;
 /** Whether the launch address has been read. */
 let launched = false;
 
+/** An address that a guard sent to sign-in, opened once the customer has signed in there. */
+let signInPath: string | undefined;
+
 function resolveAddress(path: string, hooks: LinkingHooks): PartialState<NavigationState> {
   const outcome = stateForPath(path, hooks.user());
+  if (outcome.state === SIGN_IN_STATE) signInPath = path;
   if (outcome.tab && !hooks.allowTab(outcome.tab)) return HOME_STATE;
   return outcome.state;
+}
+
+/** The state of the address that waited for sign-in (guards run now), once; else `undefined`. */
+export function takeAddressAfterSignIn(hooks: LinkingHooks): PartialState<NavigationState> | undefined {
+  const path = signInPath;
+  signInPath = undefined;
+  if (path === undefined || !hooks.user().token) return undefined;
+  const state = resolveAddress(path, hooks);
+  return state === HOME_STATE || state === SIGN_IN_STATE ? undefined : state;
+}
+
+/** Sign-in left without signing in: the address that waited is not opened later. */
+export function dropAddressAfterSignIn(): void {
+  signInPath = undefined;
 }
 
 /**

@@ -87,7 +87,7 @@ function go(target: Target, name: string, params: unknown): void {
     (navigationRef.navigate as (n: string, p?: unknown) => void)(name, params);
   } else {
     const back = popTarget(to);
-    if (back) navigationRef.dispatch(CommonActions.navigate(back));
+    if (back) navigationRef.dispatch(CommonActions.navigate(back.name, back.params, { pop: true }));
     else (navigationRef.navigate as (...a: Target) => void)(...to);
   }
 }
@@ -127,6 +127,23 @@ export function replace<K extends RouteName>(...[name, params]: NavigateArgs<K>)
   if (!target) return;
   const spec = ROUTES[name];
   const here = currentNavigator();
+  const current = navigationRef.getCurrentRoute()?.name;
+  const onTab = !!current && isRouteName(current) && ROUTES[current].navigator === 'Tabs';
+  if (spec.navigator === 'Tabs' && name !== 'Home' && !onTab) {
+    // From a screen above the tabs: back to the first tab, then on to this one, in two steps, so
+    // that the browser's history holds the first tab beneath it as the tab navigator does (in one
+    // step the browser's entries of the screens left are rewritten to the tab and back leaves the
+    // app). The second step waits a turn: the browser history reads the state after each change.
+    const home = resolveRoute('Home', undefined, built);
+    if (home) {
+      const off = navigationRef.addListener('state', () => {
+        off();
+        setTimeout(() => go(target, name, params), 0);
+      });
+      go(home, 'Home', undefined);
+      return;
+    }
+  }
   if (spec.navigator !== 'Tabs' && spec.navigator !== 'AppStack' && spec.navigator === here) {
     navigationRef.dispatch(StackActions.replace(name, params as object | undefined));
   } else {

@@ -1,6 +1,6 @@
 import { getActionFromState } from '@react-navigation/native';
 import { ADDRESS_HOOKS } from './addressHooks';
-import { LINKING_CONFIG, stateForPath } from './linking';
+import { LINKING_CONFIG, stateForPath, takeAddressAfterSignIn } from './linking';
 import { navigationRef } from './navigationRef';
 
 /**
@@ -13,6 +13,15 @@ export function openAddress(path: string): boolean {
   const outcome = stateForPath(path, ADDRESS_HOOKS.user());
   if (outcome.tab && !ADDRESS_HOOKS.allowTab(outcome.tab)) return false;
   const action = getActionFromState(outcome.state, LINKING_CONFIG as never);
+  if (!action) return false;
+  navigationRef.dispatch(action);
+  return true;
+}
+
+/** After a sign-in that a guarded address asked for: that address, above where sign-in was left. */
+export function openAddressAfterSignIn(): boolean {
+  const state = takeAddressAfterSignIn(ADDRESS_HOOKS);
+  const action = state && navigationRef.isReady() ? getActionFromState(state, LINKING_CONFIG as never) : undefined;
   if (!action) return false;
   navigationRef.dispatch(action);
   return true;

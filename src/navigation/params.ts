@@ -49,6 +49,12 @@ const trade: Check<{ proofNo: string; fundBusinCode: string; taConfirmFlag: numb
   return proofNo && fundBusinCode && taConfirmFlag !== undefined ? { proofNo, fundBusinCode, taConfirmFlag } : null;
 };
 
+/** A trade's detail opens by its proof number; the code and flag it is asked with come when known. */
+const tradeDetail: Check<AnyParamList['TradeDetail']> = (raw) => {
+  const proofNo = ident(raw.proofNo);
+  return proofNo ? defined({ proofNo, fundBusinCode: ident(raw.fundBusinCode), taConfirmFlag: int(raw.taConfirmFlag) }) : null;
+};
+
 const card: Check<{ bankAccount: string }> = (raw) => {
   const bankAccount = ident(raw.bankAccount);
   return bankAccount ? { bankAccount } : null;
@@ -60,6 +66,8 @@ const webView: Check<AnyParamList['WebView']> = (raw) => {
     url: text(raw.url),
     title: text(raw.title),
     source: source ? defined({ uri: text(source.uri), html: text(source.html) }) : undefined,
+    noticeId: ident(raw.noticeId),
+    fundCode: ident(raw.fundCode),
   });
 };
 
@@ -101,7 +109,10 @@ export const PARAM_CHECKS: { [K in RouteName]: Check<AnyParamList[K]> } = {
   FundCompany: fund,
   FundTradeFee: fund,
   FundNav: fund,
-  FundNotice: fund,
+  FundNotice: (raw) => {
+    const f = fund(raw);
+    return f ? defined({ ...f, noticeId: ident(raw.noticeId), title: text(raw.title) }) : null;
+  },
   BuyFund: (raw) => {
     const fundCode = ident(raw.fundCode);
     // The phones' callers pass a boolean; addresses carry 0 or 1.
@@ -121,7 +132,7 @@ export const PARAM_CHECKS: { [K in RouteName]: Check<AnyParamList[K]> } = {
     return protocolId ? { protocolId } : null;
   },
   TradeRecord: none,
-  TradeDetail: trade,
+  TradeDetail: tradeDetail,
   FundIncome: fund,
   Trading: none,
   Message: none,

@@ -16,7 +16,16 @@ export const PRODUCT_SORT_NAMES = ['nav', 'oneYearGgrowthRate'] as const;
 export type ProductSortName = (typeof PRODUCT_SORT_NAMES)[number];
 
 /** "WebView": an address (`url`), or `source` (an address or markup) used instead of it, and a title. */
-export type WebViewParams = { url?: string; source?: { uri?: string; html?: string }; title?: string } | undefined;
+export type WebViewParams =
+  | {
+      url?: string;
+      source?: { uri?: string; html?: string };
+      title?: string;
+      /** A fund notice shown as markup: its address opens it again by these. */
+      noticeId?: string;
+      fundCode?: string;
+    }
+  | undefined;
 
 /** A fund, by code; `fundName`, when the caller has it, titles the header before the fund loads. */
 export type FundParams = { fundCode: string; fundName?: string };
@@ -58,7 +67,8 @@ export type MainStackParamList = {
   FundCompany: FundParams;
   FundTradeFee: FundParams;
   FundNav: FundParams;
-  FundNotice: FundParams;
+  /** `noticeId` (with its `title`): the notice opened again from a web page's address. */
+  FundNotice: FundParams & { noticeId?: string; title?: string };
   /** `dt` 1: sign up a monthly plan; otherwise a one-off purchase. */
   BuyFund: { fundCode: string; dt?: 0 | 1 };
   /** The purchase order by its number (`fundOrder` reloads it); `title` "买入成功" or "买入失败". */
@@ -71,7 +81,8 @@ export type MainStackParamList = {
   /** A plan, by its protocol id. */
   DtDetail: { protocolId: string };
   TradeRecord: undefined;
-  TradeDetail: TradeParams;
+  // A shared or reloaded address may carry the proof number alone, which identifies the trade.
+  TradeDetail: { proofNo: string; fundBusinCode?: string; taConfirmFlag?: number };
   /** A held fund, by code. */
   FundIncome: FundParams;
   Trading: undefined;

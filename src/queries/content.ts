@@ -19,6 +19,7 @@ export function useArticleCategories() {
 export function useArticles(categoryId: string | number | undefined) {
   return usePagedQuery(['content', 'articles', categoryId ?? ''], (page) => api.articles({ categoryId, page }), {
     enabled: categoryId !== undefined && categoryId !== '',
+    keepRows: true,
   });
 }
 

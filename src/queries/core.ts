@@ -46,6 +46,11 @@ export interface PagedQueryOptions {
   /** Off until what the list depends on is known (e.g. the categories). */
   enabled?: boolean;
   pageSize?: number;
+  /**
+   * Each key's rows are kept while another is shown (tabs): seen again, they show at once and
+   * page 1 is asked for again, replacing them when it arrives and leaving them when it fails.
+   */
+  keepRows?: boolean;
 }
 
 export interface PagedListBinding<T> {
@@ -74,12 +79,13 @@ export interface PagedQuery<T> {
 }
 
 const NO_ROWS: never[] = [];
+const KEPT_ROWS_MS = 5 * 60 * 1000;
 
 /** The paging convention on one infinite query per key (filter, tab, category). */
 export function usePagedQuery<T>(
   key: QueryKey,
   fetchPage: (page: number, pageSize: number) => Promise<Outcome<PageReply<T>>>,
-  { enabled = true, pageSize = PAGE_SIZE }: PagedQueryOptions = {},
+  { enabled = true, pageSize = PAGE_SIZE, keepRows = false }: PagedQueryOptions = {},
 ): PagedQuery<T> {
   const fetchRef = useRef(fetchPage);
   const keyRef = useRef(key);
@@ -103,7 +109,7 @@ export function usePagedQuery<T>(
       getNextPageParam: (last: T[], _all: T[][], lastPage: number) => (last.length === pageSize ? lastPage + 1 : undefined),
       enabled,
       // A list seen again starts from page 1 rather than reloading every page it had.
-      gcTime: 0,
+      ...(keepRows ? { gcTime: KEPT_ROWS_MS, staleTime: Infinity } : { gcTime: 0 }),
     },
     queryClient,
   );
@@ -133,6 +139,14 @@ export function usePagedQuery<T>(
     }
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [keyText, pageSize, queryClient]);
+
+  // Kept rows seen again: page 1 afresh, the rows staying until it has arrived.
+  const seenKeys = useRef(new Set<string>());
+  useEffect(() => {
+    const seen = seenKeys.current.has(keyText);
+    seenKeys.current.add(keyText);
+    if (keepRows && seen && enabled && queryClient.getQueryData(keyRef.current)) void refresh();
+  }, [enabled, keepRows, keyText, queryClient, refresh]);
 
   const { fetchNextPage, hasNextPage, isFetching, isFetchingNextPage, isError, refetch } = query;
   // The list reports its end once per content length: an end reached while page 1 is being loaded

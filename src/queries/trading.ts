@@ -48,8 +48,8 @@ export type TradeRecordView = ReplyOf<'tradeDetail'>;
 
 export const tradeKey = (proofNo: string) => [...TRADING_KEY, 'trade', proofNo];
 
-/** One trade, asked for by its proof number, code and confirmation flag. */
-export function useTradeDetail(t: { proofNo: string; fundBusinCode: string; taConfirmFlag: number }) {
+/** One trade, asked for by its proof number, with its code and confirmation flag when known. */
+export function useTradeDetail(t: { proofNo: string; fundBusinCode?: string; taConfirmFlag?: number }) {
   return useServiceQuery({
     queryKey: tradeKey(t.proofNo),
     queryFn: () => settle(api.tradeDetail({ proofNo: t.proofNo, fundBusinCode: t.fundBusinCode, taConfirmFlag: t.taConfirmFlag })),

@@ -37,6 +37,20 @@ export function formatCurrencyMax(value: unknown): string {
   return `${whole ? toText({ ...q, frac: '' }) : toText(round(q, 2))}万`;
 }
 
+/**
+ * A count of views or likes: below 10000 plainly, then in 万 and from 100 million in 亿, with at
+ * most one decimal, cut rather than rounded (99999 is 9.9万, never 10万); "--" when unreadable.
+ */
+export function formatCount(value: unknown): string {
+  const n = typeof value === 'number' ? value : typeof value === 'string' && value.trim() !== '' ? Number(value) : NaN;
+  if (!Number.isFinite(n) || n < 0) return NO_FIGURE;
+  const whole = Math.floor(n);
+  if (whole < 10000) return String(whole);
+  const [unit, size] = whole < 1e8 ? ['万', 1e4] : ['亿', 1e8];
+  const tenths = Math.floor(whole / (size / 10));
+  return `${tenths % 10 === 0 ? tenths / 10 : (tenths / 10).toFixed(1)}${unit}`;
+}
+
 /** A "+" before a positive amount, then "0,0.00". */
 export function formatAmountText(value: unknown): string {
   return formatAmount(value, '0,0.00', true);

@@ -3,15 +3,18 @@ import { Big } from 'big.js';
 /** Longest whole part the amount field takes (9,999,999,999). */
 const MAX_INT_DIGITS = 10;
 const TYPING = /^(\d*)(?:\.(\d{0,2}))?$/;
+const GROUPED = /^\d{1,3}(?:,\d{3})+(?:\.\d*)?$/;
 const AMOUNT = /^(\d+)(?:\.(\d{0,2}))?$|^\.(\d{1,2})$/;
 
 /**
  * What the amount field holds after a change: the new text when it is an amount being typed
  * (digits, one point, at most two decimals), with leading zeros dropped and "." read as "0.";
- * anything else (letters, a second point, a third decimal, signs, pasted words) keeps `prev`.
+ * thousands separators in their places are taken ("2,500.50" is 2500.50); anything else (letters,
+ * a second point, a third decimal, signs, misplaced separators, pasted words) keeps `prev`.
  */
 export function acceptAmountInput(next: string, prev: string): string {
-  const t = next.trim();
+  const trimmed = next.trim();
+  const t = GROUPED.test(trimmed) ? trimmed.replace(/,/g, '') : trimmed;
   if (t === '') return '';
   const m = TYPING.exec(t);
   if (!m) return prev;

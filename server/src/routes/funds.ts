@@ -7,6 +7,7 @@ import { THEMES } from '../db/catalogue';
 import { addDays, cnDate, isWeekday, nextTradingDay, weekdayName } from '../db/dates';
 import { abs, pageOf } from './common';
 import { pngAddress } from '../art';
+import { marketNow } from '../trading/market';
 
 interface FundRow {
   fund_code: string;
@@ -139,7 +140,7 @@ function tradeClock(now: number): string {
 }
 
 function tradeRule(svc: Service, f: FundRecord) {
-  const now = svc.now();
+  const now = marketNow(svc);
   const today = cnDate(now);
   const hour = new Date(now + 8 * 3600000).getUTCHours();
   const applyDay = isWeekday(today) && hour < 15 ? today : nextTradingDay(today);
@@ -153,7 +154,8 @@ function tradeRule(svc: Service, f: FundRecord) {
     tradeConfirmDay: confirm,
     tradeConfirmDayWeek: weekdayName(confirm),
     purchaseIncomeDesc: `${income.slice(5)} ${weekdayName(income)}查看收益`,
-    redeemPaymentDesc: `赎回确认后T+${pay}个交易日内到账`,
+    // the screens write "到账" after it
+    redeemPaymentDesc: `赎回确认后T+${pay}个交易日内`,
   };
 }
 
@@ -303,7 +305,7 @@ export const fundOps: Operation[] = [
     required: ['fundCode'],
     // shared by every customer; only the favourite flag is theirs
     cacheKey: ({ svc, fields, customer }) =>
-      `${fieldsKey(fields, ['fundCode'])}${isFavorite(svc, customer?.id, fields.fundCode)}${tradeClock(svc.now())}`,
+      `${fieldsKey(fields, ['fundCode'])}${isFavorite(svc, customer?.id, fields.fundCode)}${tradeClock(marketNow(svc))}`,
     handle({ svc, fields, customer }) {
       const f = findFund(svc, fields.fundCode);
       const head = JSON.stringify({

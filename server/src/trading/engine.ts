@@ -563,6 +563,8 @@ export const affirmDateOf = (f: FundFacts, applyDate: string) => tradingDaysAfte
 
 /** Working days from confirmation until redemption money arrives. */
 export const paymentDays = (f: FundFacts) => (isMoneyFund(f) ? 1 : f.fund_type === '6' ? 7 : f.fund_kind !== 0 ? 5 : 3);
+/** The day a normal redemption applied for on `applyDate` is expected to be paid. */
+export const paymentDateOf = (f: FundFacts, applyDate: string) => tradingDaysAfter(affirmDateOf(f, applyDate), paymentDays(f));
 
 /** Confirms a paid purchase at the price of its apply date: the shares become a lot. */
 export function confirmPurchase(db: DB, at: number, o: OrderRow, f: FundFacts, affirm = affirmDateOf(f, o.apply_date)): void {

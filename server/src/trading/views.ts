@@ -5,7 +5,7 @@ import { findFund } from '../routes/funds';
 import { bankInfoView } from '../routes/session';
 import type { Service } from '../service';
 import { cnHms, cnStamp } from './clock';
-import { affirmDateOf, marks, OrderRow, PlanRow, positions, PURCHASE_CODES, REDEEM_CODES } from './engine';
+import { affirmDateOf, marks, OrderRow, paymentDateOf, PlanRow, positions, PURCHASE_CODES, REDEEM_CODES } from './engine';
 import { e4ToNav, moneyFor, toUnits } from './money';
 import { fundFacts, isMoneyFund, latestNav } from './nav';
 import { prepared } from '../protocol/prepared';
@@ -62,6 +62,14 @@ function memoNames(db: DB): Names {
   };
 }
 
+/** When the money of a redemption arrives: once confirmed, the date set then; while pending, the expected one. */
+function paymentDateView(svc: Service, o: OrderRow): string {
+  if (o.payment_date) return o.payment_date;
+  if (o.busin_code !== '024' || o.ta_flag !== 9) return '';
+  const f = fundFacts(svc.db, o.fund_code);
+  return f ? paymentDateOf(f, o.apply_date) : '';
+}
+
 /** The trade records of a list, in its order. */
 export function tradeViews(svc: Service, rows: OrderRow[]) {
   const names = memoNames(svc.db);
@@ -96,7 +104,7 @@ export function tradeView(svc: Service, o: OrderRow, names: Names = memoNames(sv
     netValue: o.nav_e4 ? e4ToNav(o.nav_e4) : 0,
     fareSx: u(o.fee_fen),
     affirmDate: o.affirm_date ?? '',
-    paymentDate: o.payment_date ?? '',
+    paymentDate: paymentDateView(svc, o),
     capitalMode: o.capital_mode,
     redeemType: o.redeem_type ?? '',
   };
@@ -147,7 +155,7 @@ export function redeemResultView(svc: Service, o: OrderRow) {
     fundShare: u(o.shares_cs),
     amount: u(o.amount_fen),
     applyDate: o.apply_date,
-    paymentDate: o.payment_date ?? '',
+    paymentDate: paymentDateView(svc, o),
   };
 }
 

@@ -1,3 +1,4 @@
+import { REPLIES } from '@/api/replies';
 import { categories, fields, figure, fundDetail, fundList, fundRecord, id, indexData, int, list, pageOf, record, SHOWN, text } from '@/api/checks';
 
 describe('field checks', () => {
@@ -41,6 +42,17 @@ describe('replies the screens compute with', () => {
   ])('a page with %s is an empty page marked malformed', (_label, obj) => {
     expect(pageOf(fundRecord)(obj)).toEqual({ record: [], malformed: true });
     expect(pageOf(fundRecord)({ record: [] })).toEqual({ record: [] });
+  });
+
+  it.each<[string, unknown, object]>([
+    ['no obj', undefined, { record: [] }],
+    ['obj null', null, { record: [] }],
+    ['an obj without record', {}, { record: [] }],
+    ['record of the wrong type', { record: 'x' }, { record: [], malformed: true }],
+    ['obj that is not a record', 'x', { record: [], malformed: true }],
+    ['one message', { record: [{ title: 't', msgType: 1 }] }, { record: [{ title: 't', msgType: 1 }] }],
+  ])('a message page with %s', (_label, obj, page) => {
+    expect(REPLIES.noticeMsg(obj)).toEqual(page);
   });
 
   it('reads only category records out of a reply', () => {

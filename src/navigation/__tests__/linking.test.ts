@@ -112,19 +112,30 @@ describe('an address opens', () => {
     ['a sort of an unknown column or direction dropped whole', '/funds?fundType=12&sortName=fundName&sortType=asc', { fundType: '12' }],
     ['a sort without its direction dropped', '/funds?sortName=nav', undefined],
     ['a message kind read as a number', '/messages/2', { type: 2 }],
+    ['a trade by its proof number alone', '/my/trades/P1', { proofNo: 'P1' }],
+    ['a trade with a flag that is not a number: the proof number', '/my/trades/P1?taConfirmFlag=x', { proofNo: 'P1' }],
   ])('%s', (_, path, params) => {
     expect(leafOf(stateForPath(path, signedIn, ALL).state)?.params).toEqual(params);
   });
 
   it.each([
     ['an unknown path', '/no/such/page'],
-    ['a trade without the fields its detail is asked with', '/my/trades/P1'],
+    ['a trade without its proof number', '/my/trades/%20'],
     ['a message kind that is not a number', '/messages/abc'],
     ['a PDF that is not http(s)', '/pdf?uri=javascript%3Aalert(1)'],
     ['a screen this build does not have', '/my/plans'],
   ])('%s: the home tab', (_, path) => {
     const built = new Set([...ALL].filter((n) => n !== 'MyDt'));
     expect(stateForPath(path, signedIn, built).state).toEqual(HOME_STATE);
+  });
+
+  it('a fund notice’s web page by its address opens the notice list, which shows the notice again', () => {
+    const state = stateForPath('/web?fundCode=000730&noticeId=12&title=%E5%85%AC%E5%91%8A', signedIn, ALL).state;
+    const main = state.routes[0].state as State;
+    expect(main.routes.map((r) => r.name)).toEqual(['Index', 'FundNotice']);
+    expect(leafOf(state)).toEqual({ name: 'FundNotice', params: { fundCode: '000730', noticeId: '12', title: '公告' } });
+    // with an address of its own the page is the page
+    expect(leafOf(stateForPath('/web?url=https%3A%2F%2Fa.example%2F&noticeId=12&fundCode=000730', signedIn, ALL).state)?.name).toBe('WebView');
   });
 
   it('markup for the web page screen never comes from an address', () => {

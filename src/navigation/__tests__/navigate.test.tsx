@@ -131,6 +131,9 @@ it('replace swaps the screen shown for another, so going back skips it', async (
   // A tab goes back to the one tab navigator on that tab.
   run(() => navigate('BuyFundResult', { orderNo: 'P1', title: '买入成功' }));
   run(() => replace('My'));
+  // by the first tab, a turn apart (the browser history then holds the first tab beneath)
+  expect(focusedPath()).toEqual(['Main', 'Index', 'Home']);
+  await act(async () => new Promise((r) => setTimeout(r, 10)));
   expect(focusedPath()).toEqual(['Main', 'Index', 'My']);
   expect(mainStack()).toEqual(['Index']);
 });
@@ -148,7 +151,7 @@ it('openRoute opens a route named at run time only with parameters of its types'
 
   for (const [name, params] of [
     ['Article', {}],
-    ['TradeDetail', { proofNo: 'P1' }],
+    ['TradeDetail', { fundBusinCode: '022', taConfirmFlag: 9 }],
     ['NoSuchRoute', undefined],
     ['MyDt', undefined],
   ] as const) {

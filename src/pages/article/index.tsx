@@ -1,5 +1,5 @@
 import React, { useCallback, useEffect, useRef } from 'react';
-import { Image, Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { AppState, Image, Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { api } from '@/api';
 import { IMGS } from '@/assets/images';
@@ -7,17 +7,23 @@ import { Bottom } from '@/components/layout';
 import { useHeaderHeightSafe } from '@/components/internal';
 import { navigate, type ScreenProps } from '@/navigation';
 import { webAddress } from '@/pages/webview/address';
+import { LoadFailure } from '@/queries/client';
 import { markArticleLiked, useArticle } from '@/queries/content';
 import { useAppSelector } from '@/store/hooks';
 import { selectToken } from '@/store/models/user';
 import { colors, px2dp } from '@/theme';
 import { formatDate } from '@/utils/date';
+import { formatCount } from '@/utils/format';
 
 import { ArticleBody } from './ArticleBody';
 import { ArticleVideo } from './ArticleVideo';
 import { readingTimes } from './report';
 
 const openLink = (url: string) => navigate('WebView', { url });
+
+/** The service's code for an article that does not exist or was taken down. */
+const ARTICLE_GONE = '2404';
+const GONE_TEXT = '该资讯不存在或已下线';
 
 /** "Article": one article's body, its like, and the reading-time report when it closes. */
 export default function ArticleScreen({ route }: ScreenProps<'Article'>) {
@@ -28,29 +34,49 @@ export default function ArticleScreen({ route }: ScreenProps<'Article'>) {
   const query = useArticle(id);
   const article = query.data;
 
-  // Sent once when the screen closes, whether or not the article loaded.
+  // Sent when the screen closes, whether or not the article loaded, and when the app or the
+  // browser page is hidden or closed (which never closes the screen); shown again, a new
+  // reading starts.
   useEffect(() => {
-    const start = Date.now();
-    let sent = false;
-    return () => {
-      if (sent || id === '') return;
-      sent = true;
+    if (id === '') return;
+    let start: number | undefined = Date.now();
+    const report = () => {
+      if (start === undefined) return;
       void api.viewArticle({ articleId: id, ...readingTimes(start, Date.now()) });
+      start = undefined;
+    };
+    const sub = AppState.addEventListener('change', (state) => {
+      if (state === 'background') report();
+      else if (state === 'active') start ??= Date.now();
+    });
+    return () => {
+      sub?.remove();
+      report();
     };
   }, [id]);
 
+  // Both stay set once a like is under way or done: a tap before the screen has drawn the
+  // answer must not send another.
   const liking = useRef(false);
+  const likedHere = useRef(false);
   const liked = article?.likeState === 1;
   const like = useCallback(async () => {
-    if (liked || liking.current || !article) return;
+    if (liked || likedHere.current || liking.current || !article) return;
     liking.current = true;
     try {
       const res = await api.likeArticle({ articleId: id });
-      if (res.status === 'accepted') markArticleLiked(id);
+      if (res.status === 'accepted') {
+        likedHere.current = true;
+        markArticleLiked(id);
+      }
     } finally {
       liking.current = false;
     }
   }, [article, id, liked]);
+
+  // An article the service no longer has cannot be loaded again: its message, without a retry.
+  const failure = query.error instanceof LoadFailure ? query.error.outcome : undefined;
+  const gone = failure?.status === 'refused' && failure.code === ARTICLE_GONE;
 
   const video = webAddress(article?.videoUrl);
   const pageWidth = Math.min(width, 480);
@@ -61,10 +87,14 @@ export default function ArticleScreen({ route }: ScreenProps<'Article'>) {
         <Text style={styles.title}>{article?.title ?? ' '}</Text>
         <View style={styles.meta}>
           <Text style={styles.metaText}>{formatDate(article?.createdTime, 'YYYY-MM-DD HH:mm:ss')}</Text>
-          <Text style={styles.metaText}>{`阅读 ${article?.viewCount ?? 0}`}</Text>
+          <Text style={styles.metaText}>{`阅读 ${formatCount(article?.viewCount)}`}</Text>
         </View>
         <Text style={styles.source}>{`内容来源：${article?.source ?? ''}`}</Text>
-        {query.isError && !query.isFetching ? (
+        {gone ? (
+          <View style={styles.retry}>
+            <Text style={styles.retryText}>{failure.msg || GONE_TEXT}</Text>
+          </View>
+        ) : query.isError && !query.isFetching ? (
           <Pressable accessibilityRole="button" onPress={() => void query.refetch()} style={styles.retry}>
             <Text style={styles.retryText}>加载失败，点击重试</Text>
           </Pressable>
@@ -80,7 +110,7 @@ export default function ArticleScreen({ route }: ScreenProps<'Article'>) {
         <Bottom style={styles.bar}>
           <Pressable
             accessibilityRole="button"
-            accessibilityLabel={`点赞 ${article?.likeCount ?? 0}`}
+            accessibilityLabel={`点赞 ${formatCount(article?.likeCount)}`}
             accessibilityState={{ disabled: liked }}
             disabled={liked || !article}
             onPress={like}
@@ -88,7 +118,7 @@ export default function ArticleScreen({ route }: ScreenProps<'Article'>) {
             testID="article-like"
           >
             <Image source={liked ? IMGS.icon_liked : IMGS.icon_like} style={styles.likeIcon} />
-            <Text style={[styles.likeText, liked && styles.likedText]}>{`点赞 ${article?.likeCount ?? 0}`}</Text>
+            <Text style={[styles.likeText, liked && styles.likedText]}>{`点赞 ${formatCount(article?.likeCount)}`}</Text>
           </Pressable>
         </Bottom>
       ) : null}

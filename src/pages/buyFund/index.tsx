@@ -20,7 +20,10 @@ import { formatAmount } from '@/utils/format';
 import { acceptAmountInput, amountToSend } from '@/utils/money';
 
 import { buyTexts, confirmButton, confirmStep, isOrderAccepted, isSubscription, minimumOf, PLAN_DAYS, type PayType } from './logic';
-import { FundCard, NoCard, styles as parts, TransferLine, TransferRules } from './parts';
+import { CardsNotLoaded, FundCard, NoCard, styles as parts, TransferLine, TransferRules } from './parts';
+
+// react-native-web colours a switched-on thumb with its own `activeThumbColor` (teal by default).
+const WEB_ON_THUMB = { activeThumbColor: C.surface } as object;
 
 export const NO_REPLY_PURCHASE =
   '未能确认这笔买入是否已提交成功。请先到“交易记录”中查看，确认没有这笔交易后再重新买入，以免重复扣款。';
@@ -59,9 +62,16 @@ export default function BuyFundScreen({ route }: ScreenProps<'BuyFund'>) {
   const sending = useRef(false);
   const feeAsked = useRef(0);
 
-  useEffect(() => {
-    void dispatch(syncBankCard());
+  // Without cards held, only a list the service gave means "no card"; a failed load says so.
+  const [cardLoad, setCardLoad] = useState<'loading' | 'loaded' | 'failed'>('loading');
+  const fetchCards = useCallback(() => {
+    void dispatch(syncBankCard()).then((ok) => setCardLoad(ok ? 'loaded' : 'failed'));
   }, [dispatch]);
+  useEffect(fetchCards, [fetchCards]);
+  const loadCards = useCallback(() => {
+    setCardLoad('loading');
+    fetchCards();
+  }, [fetchCards]);
 
   const onAmount = useCallback((text: string) => setAmount((prev) => acceptAmountInput(text, prev)), []);
 
@@ -84,6 +94,10 @@ export default function BuyFundScreen({ route }: ScreenProps<'BuyFund'>) {
 
   const onConfirm = useCallback(() => {
     if (sending.current || pwd.show) return;
+    if (!card && cardLoad !== 'loaded') {
+      if (cardLoad === 'failed') loadCards();
+      return;
+    }
     if (!card) {
       dialog('您还没有可用于支付的银行卡，请先添加银行卡', {
         confirmText: '去添加',
@@ -96,7 +110,7 @@ export default function BuyFundScreen({ route }: ScreenProps<'BuyFund'>) {
     else if (step.kind === 'limit')
       dialog('超过银行卡限额，是否使用转账汇款方式支付？', { confirmText: '好', onClose: (ok) => ok && setPayType(2) });
     else pwd.open();
-  }, [addCard, amount, card, dialog, dt, func, fundState, payType, pwd]);
+  }, [addCard, amount, card, cardLoad, dialog, dt, func, fundState, loadCards, payType, pwd]);
 
   const afterChange = useCallback(() => {
     void invalidate(['trading']);
@@ -170,7 +184,7 @@ export default function BuyFundScreen({ route }: ScreenProps<'BuyFund'>) {
   );
 
   const dayItems = useMemo(() => PLAN_DAYS, []);
-  const noCard = !card && cards.length === 0;
+  const cardsShown = card ? 'card' : cardLoad === 'loaded' ? 'none' : cardLoad;
 
   return (
     <View style={styles.page} testID="page-buy-fund">
@@ -212,6 +226,7 @@ export default function BuyFundScreen({ route }: ScreenProps<'BuyFund'>) {
                   accessibilityLabel="扣款失败顺延"
                   trackColor={{ true: C.brand, false: C.separator }}
                   thumbColor={C.surface}
+                  {...WEB_ON_THUMB}
                 />
               )}
             />
@@ -220,7 +235,13 @@ export default function BuyFundScreen({ route }: ScreenProps<'BuyFund'>) {
 
         <View style={parts.card}>
           <Text style={[styles.cardTitle, styles.padded]}>付款方式</Text>
-          {noCard ? <NoCard onAdd={addCard} /> : <CardItem data={card} onPress={() => setShowCards(true)} testID="buy-card" />}
+          {cardsShown === 'card' ? (
+            <CardItem data={card} onPress={() => setShowCards(true)} testID="buy-card" />
+          ) : cardsShown === 'none' ? (
+            <NoCard onAdd={addCard} />
+          ) : (
+            <CardsNotLoaded failed={cardsShown === 'failed'} onRetry={loadCards} />
+          )}
         </View>
 
         {!dt ? (

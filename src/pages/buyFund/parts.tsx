@@ -1,5 +1,5 @@
 import React, { memo } from 'react';
-import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import type { CardEntry, FundRecord } from '@/api/types';
 import { IMGS } from '@/assets/images';
@@ -95,6 +95,24 @@ export const NoCard = memo(function NoCard({ onAdd }: { onAdd: () => void }) {
       <Pressable accessibilityRole="button" accessibilityLabel="添加银行卡" onPress={onAdd} hitSlop={px2dp(8)}>
         <Text style={styles.link}>添加银行卡</Text>
       </Pressable>
+    </View>
+  );
+});
+
+/** Where the card would be while the cards are loading, or after their load failed. */
+export const CardsNotLoaded = memo(function CardsNotLoaded({ failed, onRetry }: { failed: boolean; onRetry: () => void }) {
+  return (
+    <View style={styles.noCard} testID="cards-not-loaded">
+      {failed ? (
+        <>
+          <Text style={styles.noCardText}>银行卡加载失败</Text>
+          <Pressable accessibilityRole="button" accessibilityLabel="重试" onPress={onRetry} hitSlop={px2dp(8)}>
+            <Text style={styles.link}>重试</Text>
+          </Pressable>
+        </>
+      ) : (
+        <ActivityIndicator color={C.textTertiary} accessibilityLabel="银行卡加载中" />
+      )}
     </View>
   );
 });

@@ -1,4 +1,4 @@
-import React, { useCallback } from 'react';
+import React, { useCallback, useEffect } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { IMGS } from '@/assets/images';
@@ -41,11 +41,17 @@ function CopyLine({ label, value }: { label: string; value?: string }) {
 }
 
 /** "BuyFundResult": the purchase order as the service answered it. */
-export default function BuyFundResultScreen({ route }: ScreenProps<'BuyFundResult'>) {
+export default function BuyFundResultScreen({ route, navigation }: ScreenProps<'BuyFundResult'>) {
   const { orderNo } = route.params;
   const query = usePurchaseOrder(orderNo);
   const headerHeight = useHeaderHeightSafe();
   const order = query.data;
+
+  // The header follows the order as loaded: an address keeps the title of when it was made.
+  const shownTitle = order ? (isOrderAccepted(order.status) ? '买入成功' : '买入失败') : undefined;
+  useEffect(() => {
+    if (shownTitle && shownTitle !== route.params.title) navigation.setOptions({ title: shownTitle });
+  }, [navigation, route.params.title, shownTitle]);
 
   const back = useCallback(() => {
     if (canGoBack()) goBack();
@@ -123,7 +129,7 @@ export default function BuyFundResultScreen({ route }: ScreenProps<'BuyFundResul
             <>
               <Text style={styles.reason}>{`失败原因：${order.tradeDesc ?? ''}`}</Text>
               <View style={styles.buttons}>
-                <Button label="返回" onPress={back} />
+                <Button label="返回" onPress={back} style={styles.half} />
               </View>
             </>
           )}
@@ -151,5 +157,5 @@ const styles = StyleSheet.create({
   half: { flex: 1, marginHorizontal: px2dp(6) },
   light: { backgroundColor: C.surface, borderWidth: 1, borderColor: C.brand },
   lightText: { color: C.brand },
-  retry: { marginTop: px2dp(16), width: px2dp(160) },
+  retry: { alignSelf: 'center', marginTop: px2dp(16), width: px2dp(160) },
 });

@@ -99,8 +99,8 @@ export default function DtDetailScreen({ route }: ScreenProps<'DtDetail'>) {
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.background },
   center: { alignItems: 'center', justifyContent: 'center' },
-  card: { backgroundColor: colors.surface, marginTop: px2dp(10) },
+  card: { backgroundColor: colors.surface, borderRadius: px2dp(8), marginHorizontal: px2dp(12), marginTop: px2dp(12), overflow: 'hidden' },
   failed: { fontSize: px2dp(14), color: colors.textTertiary },
-  retry: { marginTop: px2dp(16), width: px2dp(160) },
+  retry: { alignSelf: 'center', marginTop: px2dp(16), width: px2dp(160) },
   full: { flex: 1 },
 });

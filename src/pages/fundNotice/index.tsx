@@ -1,4 +1,4 @@
-import React, { memo, useCallback, useRef } from 'react';
+import React, { memo, useCallback, useEffect, useRef } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { api, notifyRefusal } from '@/api';
@@ -11,6 +11,7 @@ import { useFundDetail, useFundNotices } from '@/queries/funds';
 import { useAppDispatch } from '@/store/hooks';
 import { changeLoadingState } from '@/store/models/utils';
 import { colors, px2dp, Theme, Type } from '@/theme';
+import { showNotify } from '@/utils/toast';
 
 type Notice = Partial<NoticeRow> & { noticeFile?: string };
 
@@ -44,7 +45,7 @@ function Separator() {
 }
 
 /** "FundNotice": the fund's notices; one with a file opens as a PDF, one without as its HTML text. */
-export default function FundNoticeScreen({ route }: ScreenProps<'FundNotice'>) {
+export default function FundNoticeScreen({ route, navigation }: ScreenProps<'FundNotice'>) {
   const { fundCode } = route.params;
   const dispatch = useAppDispatch();
   const detail = useFundDetail(fundCode);
@@ -56,7 +57,7 @@ export default function FundNoticeScreen({ route }: ScreenProps<'FundNotice'>) {
   const busy = useRef(false);
 
   const open = useCallback(
-    async (n: Notice) => {
+    async (n: Notice, again = false) => {
       const title = String(n.title ?? '');
       if (typeof n.noticeFile === 'string' && n.noticeFile !== '') {
         navigate('PDFView', { uri: n.noticeFile, title });
@@ -69,17 +70,28 @@ export default function FundNoticeScreen({ route }: ScreenProps<'FundNotice'>) {
         const res = await api.fundNoticeDetail({ noticeId: n.id });
         if (res.status === 'accepted') {
           const content = typeof res.obj?.content === 'string' ? res.obj.content : '';
-          navigate('WebView', { source: { html: noticeHtml(content) }, title });
-        } else {
+          navigate('WebView', { source: { html: noticeHtml(content) }, title, noticeId: String(n.id ?? ''), fundCode });
+        } else if (res.status === 'refused') {
           notifyRefusal(res);
+        } else if (again) {
+          showNotify('公告未能重新打开，请稍后在列表中重试');
         }
       } finally {
         dispatch(changeLoadingState(false));
         busy.current = false;
       }
     },
-    [dispatch],
+    [dispatch, fundCode],
   );
+
+  // A notice's web page reloaded (or shared) by its address opens here, above its list.
+  const reopen = route.params.noticeId;
+  const reopenTitle = route.params.title;
+  useEffect(() => {
+    if (!reopen) return;
+    navigation.setParams({ noticeId: undefined, title: undefined });
+    void open({ id: reopen, title: reopenTitle ?? '' }, true);
+  }, [navigation, open, reopen, reopenTitle]);
 
   return (
     <View style={styles.page} testID="page-fund-notice">

@@ -5,7 +5,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { api, notifyRefusal } from '@/api';
 import { IMGS } from '@/assets/images';
 import { BorderTextField, Button, CheckBox, IconButton, SendCodeButton } from '@/components';
-import { canGoBack, goBack, navigate } from '@/navigation';
+import { canGoBack, dropAddressAfterSignIn, goBack, navigate, openAddressAfterSignIn } from '@/navigation';
 import { agreementPage } from '@/pages/policy/agreements';
 import { push } from '@/platform/push';
 import { useAppDispatch, useAppSelector } from '@/store/hooks';
@@ -50,6 +50,7 @@ export default function LoginScreen() {
     mounted.current = true;
     return () => {
       mounted.current = false;
+      dropAddressAfterSignIn();
     };
   }, []);
   const busy = useRef({ sending: false, signingIn: false });
@@ -95,7 +96,10 @@ export default function LoginScreen() {
       }
       if (session.account) bindPush(session.account, session.token);
       dispatch(setToken({ token: session.token, mobile }));
-      if (mounted.current) close();
+      if (mounted.current) {
+        close();
+        openAddressAfterSignIn();
+      }
     } finally {
       dispatch(changeLoadingState(false));
       busy.current.signingIn = false;

@@ -11,6 +11,13 @@ export function kindName(key: string): KindName {
   return '交易消息';
 }
 
+/** The name of a message kind by the `msgType` of its messages (a list opened by address has no title). */
+export function kindNameOfType(msgType: number | undefined): KindName {
+  if (msgType === 2) return '新闻消息';
+  if (msgType === 3) return '交易消息';
+  return '系统消息';
+}
+
 export type MessageFields = {
   msgType?: number;
   msgBusinId?: string;

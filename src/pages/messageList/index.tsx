@@ -1,11 +1,11 @@
-import React from 'react';
+import React, { useEffect } from 'react';
 import { Image, Pressable, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
 
 import type { ReplyOf } from '@/api/replies';
 import { IMGS } from '@/assets/images';
 import { PagedList } from '@/components/PagedList';
 import { navigate, type ScreenProps } from '@/navigation';
-import { messageTarget, newsTarget, tradeLines } from '@/pages/message/logic';
+import { kindNameOfType, messageTarget, newsTarget, tradeLines } from '@/pages/message/logic';
 import type { PushTarget } from '@/platform/pushRoute';
 import { useMessages } from '@/queries/content';
 import { colors, px2dp, Theme } from '@/theme';
@@ -72,9 +72,13 @@ function MessageCard({ m }: { m: Message }) {
 const renderItem: ListRenderItem<Message> = ({ item }) => <MessageCard m={item} />;
 
 /** "MessageList": the messages of one kind, page by page. */
-export default function MessageListScreen({ route }: ScreenProps<'MessageList'>) {
+export default function MessageListScreen({ route, navigation }: ScreenProps<'MessageList'>) {
   const type = route.params?.type;
   const list = useMessages(type);
+  const titled = !!route.params?.title;
+  useEffect(() => {
+    if (!titled) navigation.setOptions({ title: kindNameOfType(type) });
+  }, [navigation, titled, type]);
   return (
     <View style={styles.page} testID="page-message-list">
       <PagedList {...list.listProps} renderItem={renderItem} keyExtractor={keyOf} style={styles.list} testID="message-list" />

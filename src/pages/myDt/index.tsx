@@ -48,9 +48,9 @@ export default function MyDtScreen() {
         <TabBar items={TABS} labelName="" onChangeIndex={setTab} tabWidth={100} lineWidth={40} border={false} />
       </View>
       <View style={styles.head}>
-        <Text style={styles.headText}>定投基金</Text>
-        <Text style={[styles.headText, styles.col]}>定投金额</Text>
-        <Text style={[styles.headText, styles.col, styles.right]}>定投日期</Text>
+        <Text style={[styles.headText, styles.headFund]}>定投基金</Text>
+        <Text style={styles.headText}>定投金额</Text>
+        <Text style={[styles.headText, styles.right]}>定投日期</Text>
       </View>
       <PagedList
         {...plans.listProps}
@@ -67,7 +67,9 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.background },
   tabs: { backgroundColor: colors.surface, alignItems: 'center' },
   head: { flexDirection: 'row', paddingHorizontal: px2dp(16), paddingVertical: px2dp(10), marginTop: px2dp(10), backgroundColor: colors.surface },
-  headText: { flex: 1.4, fontSize: px2dp(13), color: colors.textTertiary },
+  // the three captions alike, over the columns of the rows
+  headText: { flex: 1, fontSize: px2dp(13), color: colors.textTertiary },
+  headFund: { flex: 1.4 },
   list: { paddingTop: 0 },
   row: {
     height: px2dp(60),

@@ -31,6 +31,9 @@ export function drawDocument(uri: string, host: HTMLElement, width: number): Dra
     cMapUrl: 'bundled/',
     cMapPacked: true,
     BinaryDataFactory: BundledData,
+    // Errors only: running the worker in the page is this screen's choice, and pdf.js warns of it
+    // ("Setting up fake worker") and of every oddity of a document's fonts.
+    verbosity: pdfjs.VerbosityLevel.ERRORS,
   });
   const done = (async () => {
     const doc = await task.promise;

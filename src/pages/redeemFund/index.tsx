@@ -3,7 +3,7 @@ import { Image, Pressable, StyleSheet, Text, TextInput, View } from 'react-nativ
 
 import { api, notifyRefusal } from '@/api';
 import { IMGS } from '@/assets/images';
-import { Bottom, Button, CheckBox, Container, Modal, ModalHeader } from '@/components';
+import { Bottom, Button, CheckBox, CheckIcon, Container, Modal, ModalHeader } from '@/components';
 import { useInsets } from '@/components/internal';
 import { PasswordDialog } from '@/components/PasswordDialog';
 import { usePasswordEntry } from '@/components/usePasswordEntry';
@@ -211,7 +211,8 @@ export default function RedeemFundScreen({ route, navigation }: ScreenProps<'Red
             })}
           </View>
           <Text style={styles.note} testID="redeem-fee">
-            {`预计费用：¥${formatAmount(fare, '0.00')},实际费用以基金公司确认为准\n到账时间:将按照${rule?.tradeConfirmDay ?? ''}净值计算金额，预计${rule?.redeemPaymentDesc ?? ''}到账(以银行到账时间为准)`}
+            {/* a redemption is priced at its application day's NAV, a day the service names by its own clock */}
+            {`预计费用：¥${formatAmount(fare, '0.00')},实际费用以基金公司确认为准\n到账时间:将按照${rule?.applyDay ?? ''}净值计算金额，预计${rule?.redeemPaymentDesc ?? ''}到账(以银行到账时间为准)`}
           </Text>
         </View>
         {fast ? (
@@ -258,7 +259,7 @@ export default function RedeemFundScreen({ route, navigation }: ScreenProps<'Red
                 setChosen(a.bankAccount);
                 setRatio(null);
               }}
-              right={a.bankAccount === account?.bankAccount ? <Image source={IMGS.icon_checked} style={styles.check} resizeMode="contain" /> : <View style={styles.check} />}
+              right={a.bankAccount === account?.bankAccount ? <CheckIcon checked size={20} borderRadius={10} /> : <View style={styles.check} />}
             />
           ))}
         </View>
@@ -300,5 +301,5 @@ const styles = StyleSheet.create({
   link: { fontSize: px2dp(13), color: colors.link },
   sheet: { backgroundColor: colors.surface, borderTopLeftRadius: px2dp(12), borderTopRightRadius: px2dp(12) },
   back: { width: px2dp(18), height: px2dp(18) },
-  check: { width: px2dp(18), height: px2dp(18) },
+  check: { width: px2dp(20), height: px2dp(20) },
 });

@@ -53,7 +53,7 @@ const styles = StyleSheet.create({
   picture: { width: px2dp(64), height: px2dp(64) },
   title: { fontSize: px2dp(18), fontWeight: '500', color: colors.text, marginTop: px2dp(16) },
   steps: { alignSelf: 'stretch', marginTop: px2dp(24) },
-  retry: { marginTop: px2dp(16), width: px2dp(160) },
+  retry: { alignSelf: 'center', marginTop: px2dp(16), width: px2dp(160) },
   buttons: { flexDirection: 'row', alignSelf: 'stretch', marginTop: px2dp(30) },
   half: { flex: 1, marginHorizontal: px2dp(6) },
   light: { backgroundColor: colors.surface, borderWidth: 1, borderColor: colors.brand },

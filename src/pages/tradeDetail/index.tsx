@@ -209,5 +209,5 @@ const styles = StyleSheet.create({
   value: { fontSize: px2dp(14), color: colors.text, textAlign: 'right', flexShrink: 1 },
   copy: { width: px2dp(16), height: px2dp(16), marginLeft: px2dp(6) },
   cancel: { paddingHorizontal: px2dp(16), marginTop: px2dp(24) },
-  retry: { marginTop: px2dp(16), width: px2dp(160) },
+  retry: { alignSelf: 'center', marginTop: px2dp(16), width: px2dp(160) },
 });

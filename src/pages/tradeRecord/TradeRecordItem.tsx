@@ -21,10 +21,13 @@ export const TradeRecordItem = memo(function TradeRecordItem({ data, onPress }: 
         <Text style={styles.badgeText}>{getTradeType(code)}</Text>
       </View>
       <View style={styles.middle}>
-        <Text style={styles.name} numberOfLines={1}>
-          {`公募 | ${String(data.fundName ?? '')}`}
+        {/* a long name gives way; the code is always shown whole */}
+        <View style={styles.nameRow}>
+          <Text style={styles.name} numberOfLines={1}>
+            {`公募 | ${String(data.fundName ?? '')}`}
+          </Text>
           <Text style={styles.code}>{` ${String(data.fundCode ?? '')}`}</Text>
-        </Text>
+        </View>
         <Text style={styles.time}>{timeText(data)}</Text>
       </View>
       <View style={styles.right}>
@@ -49,8 +52,9 @@ const styles = StyleSheet.create({
   badge: { width: px2dp(40), height: px2dp(40), borderRadius: px2dp(20), alignItems: 'center', justifyContent: 'center' },
   badgeText: { fontSize: px2dp(12), color: colors.textOnColor },
   middle: { flex: 1, marginLeft: px2dp(10) },
-  name: { fontSize: px2dp(15), color: colors.text },
-  code: { fontSize: px2dp(12), color: colors.textTertiary },
+  nameRow: { flexDirection: 'row', alignItems: 'baseline' },
+  name: { flexShrink: 1, fontSize: px2dp(15), color: colors.text },
+  code: { flexShrink: 0, fontSize: px2dp(12), color: colors.textTertiary },
   time: { fontSize: px2dp(12), color: colors.textTertiary, marginTop: px2dp(6) },
   right: { alignItems: 'flex-end', marginLeft: px2dp(8) },
   figure: { fontSize: px2dp(15), color: colors.text },

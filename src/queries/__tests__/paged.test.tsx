@@ -45,8 +45,8 @@ function fakeService() {
   return { calls, fetchFor, last: () => calls[calls.length - 1] };
 }
 
-function ListScreen({ fetchFor, filter = 'all' }: { fetchFor: (f: string) => (p: number) => Promise<Reply>; filter?: string }) {
-  const paging = usePagedQuery<Row>(['test', filter], fetchFor(filter));
+function ListScreen({ fetchFor, filter = 'all', keepRows }: { fetchFor: (f: string) => (p: number) => Promise<Reply>; filter?: string; keepRows?: boolean }) {
+  const paging = usePagedQuery<Row>(['test', filter], fetchFor(filter), { keepRows });
   return (
     <>
       <Text testID="page">{paging.page}</Text>
@@ -220,6 +220,34 @@ describe('paging convention', () => {
     expect(screen.queryByText('基金1')).toBeNull();
     expect(screen.queryByText('基金21')).toBeNull();
     expect(screen.getByText('到底了~')).toBeTruthy();
+  });
+
+  it('with kept rows, a tab seen again shows its rows at once, asks for page 1 and keeps them when that fails', async () => {
+    const svc = fakeService();
+    const { rerender } = render(<ListScreen fetchFor={svc.fetchFor} filter="要闻" keepRows />);
+    await svc.last().reply(ok(rows(1, 20)));
+    scrollToEnd();
+    await svc.last().reply(ok(rows(21, 3)));
+    rerender(<ListScreen fetchFor={svc.fetchFor} filter="观点" keepRows />);
+    await svc.last().reply(ok([{ id: '观点A' }]));
+
+    rerender(<ListScreen fetchFor={svc.fetchFor} filter="要闻" keepRows />);
+    expect(screen.getByText('基金23')).toBeTruthy();
+    expect(svc.last()).toMatchObject({ page: 1, filter: '要闻' });
+    await svc.last().reply({ status: 'noReply' });
+    await settleUi();
+    expect(screen.getByText('基金1')).toBeTruthy();
+    expect(screen.getByText('基金23')).toBeTruthy();
+    expect(screen.queryByText('加载失败，点击重试')).toBeNull();
+
+    // once more, answered: page 1 replaces the rows
+    rerender(<ListScreen fetchFor={svc.fetchFor} filter="观点" keepRows />);
+    await settleUi();
+    rerender(<ListScreen fetchFor={svc.fetchFor} filter="要闻" keepRows />);
+    await svc.last().reply(ok(rows(101, 20)));
+    expect(screen.getByText('基金101')).toBeTruthy();
+    expect(screen.queryByText('基金21')).toBeNull();
+    expect(svc.calls.map((c) => `${c.filter}${c.page}`)).toEqual(['要闻1', '要闻2', '观点1', '要闻1', '观点1', '要闻1']);
   });
 
   it.each([

@@ -81,9 +81,11 @@ export const syncUserInfo = () => async (dispatch: Dispatch, getState?: () => Wi
   if (account) await push.bindAccount(String(account), getState?.().user.token).catch(() => undefined);
 };
 
+/** Refreshes the cards; answers whether the service gave the list (a failure keeps the cards held). */
 export const syncBankCard = () => async (dispatch: Dispatch) => {
   const res = await api.myCards();
   if (res.status === 'accepted') dispatch(setCards(res.obj));
+  return res.status === 'accepted';
 };
 
 type WithUser = { user: UserState };

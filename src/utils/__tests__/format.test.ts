@@ -1,7 +1,7 @@
 import '@/test/setup';
 
 import { colors } from '@/theme';
-import { formatAccountNo, formatAmount, formatAmountText, formatBankNo, formatCurrencyMax, formatMobile, formatTime, getBankLastNo, getTimeDiff, getValueColor, htmlDecodeByRegExp, plusXing, resolveUrl } from '@/utils/format';
+import { formatAccountNo, formatAmount, formatAmountText, formatBankNo, formatCount, formatCurrencyMax, formatMobile, formatTime, getBankLastNo, getTimeDiff, getValueColor, htmlDecodeByRegExp, plusXing, resolveUrl } from '@/utils/format';
 import { formatDate } from '@/utils/date';
 import { hideAmount } from '@/utils/amount';
 import { verifyIdCardNo, verifyMobile } from '@/utils/validate';
@@ -57,6 +57,28 @@ describe('formatAmount', () => {
     [0, '0.00'],
   ])('formatAmountText(%p) is %p', (value, expected) => {
     expect(formatAmountText(value)).toBe(expected);
+  });
+});
+
+describe('formatCount', () => {
+  it.each<[unknown, string]>([
+    [0, '0'],
+    [9999, '9999'],
+    [10000, '1万'],
+    [12345, '1.2万'],
+    [99999, '9.9万'],
+    [123456, '12.3万'],
+    [99999999, '9999.9万'],
+    [100000000, '1亿'],
+    [123456789, '1.2亿'],
+    ['2500', '2500'],
+    [12.7, '12'],
+    [undefined, '--'],
+    ['', '--'],
+    ['many', '--'],
+    [-3, '--'],
+  ])('%j is shown as %j', (value, shown) => {
+    expect(formatCount(value)).toBe(shown);
   });
 });
 

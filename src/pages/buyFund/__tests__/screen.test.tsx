@@ -167,7 +167,7 @@ it('a purchase refused for a wrong password shows the message again in the next 
 it('a customer without a card is told so and led to adding one', async () => {
   await signIn('13900001212');
   await openBuy('010588');
-  expect(screen.getByText('您还没有可用于支付的银行卡')).toBeTruthy();
+  await waitFor(() => expect(screen.getByText('您还没有可用于支付的银行卡')).toBeTruthy());
   fireEvent.press(screen.getByRole('button', { name: '添加银行卡' }));
   expect(mockOpened).toEqual([['AddBankCard', undefined]]);
   await fill('100');
@@ -175,4 +175,23 @@ it('a customer without a card is told so and led to adding one', async () => {
   expect(passwordShown()).toBe(false);
   expect(store.getState().utils.dialog).toMatchObject({ show: true, content: '您还没有可用于支付的银行卡，请先添加银行卡', confirmText: '去添加' });
   expect(service.url).not.toBe('');
+});
+
+it('cards that could not be loaded are not "no card": the failure shows with a retry, and the retry brings the card', async () => {
+  await signIn('13800000000');
+  store.dispatch(user.setCards([]));
+  const cards = jest.spyOn(api, 'myCards').mockResolvedValueOnce(noReply).mockResolvedValueOnce(refused('9999', '系统繁忙'));
+  await openBuy('010588');
+  await waitFor(() => expect(screen.getByText('银行卡加载失败')).toBeTruthy());
+  expect(screen.queryByText('您还没有可用于支付的银行卡')).toBeNull();
+  // confirming asks for the cards again instead of telling of no card
+  await fill('100');
+  fireEvent.press(screen.getByTestId('buy-confirm'));
+  expect(store.getState().utils.dialog.show).toBe(false);
+  expect(passwordShown()).toBe(false);
+  await waitFor(() => expect(cards).toHaveBeenCalledTimes(2));
+  await waitFor(() => expect(screen.getByText('银行卡加载失败')).toBeTruthy());
+  fireEvent.press(screen.getByRole('button', { name: '重试' }));
+  await waitFor(() => expect(screen.getByTestId('buy-card')).toBeTruthy());
+  expect(screen.queryByText('银行卡加载失败')).toBeNull();
 });

@@ -2,6 +2,7 @@ import React, { memo, useCallback, useMemo, useState } from 'react';
 import { Image, Pressable, StyleSheet, Text, View, type LayoutChangeEvent, type StyleProp, type ViewStyle } from 'react-native';
 
 import { colors, Spacing, Theme, Type, px2dp } from '@/theme';
+import { formatCount } from '@/utils/format';
 
 import { articleImages } from '../logic';
 import { AutoImage } from './AutoImage';
@@ -52,7 +53,7 @@ export const NewsItem = memo(function NewsItem({ data, first, last, style, onPre
         <Text style={styles.metaText} numberOfLines={1}>
           {data.source ?? ''}
         </Text>
-        <Text style={[styles.metaText, styles.views]}>{`${viewCount}浏览`}</Text>
+        <Text style={[styles.metaText, styles.views]}>{`${formatCount(viewCount)}浏览`}</Text>
       </View>
     </View>
   );
