@@ -24,7 +24,7 @@ import {
   purchaseFee,
   updatePlan,
 } from './engine';
-import { fundFacts, isMoneyFund, latestNav } from './nav';
+import { FundFacts, fundFacts, isMoneyFund, latestNav } from './nav';
 import { feeOf, moneyFor, ratioToE6, toUnits } from './money';
 import { daysBetween } from './clock';
 import { syncMarket } from './market';
@@ -66,6 +66,16 @@ async function password(ctx: Ctx, c: CustomerRow): Promise<void> {
     if (err instanceof BizError && err.code === '2210') tradeFail('TRADE_PWD_WRONG', err.message);
     throw err;
   }
+}
+
+/**
+ * Suitability: a purchase or a plan needs the questionnaire done, a tolerance at least the fund's
+ * risk level, and for a private fund the qualified-investor statement.
+ */
+function requireSuitable(c: CustomerRow, f: FundFacts): void {
+  if (!c.risk_level) fail('RISK_REQUIRED');
+  if (c.risk_level < f.risk_level) fail('RISK_MISMATCH');
+  if (f.fund_kind !== 0 && c.qualified_investor !== 1) fail('NOT_QUALIFIED');
 }
 
 function amountOf(text: string | undefined): number {
@@ -136,6 +146,7 @@ export const tradingOps: Operation[] = [
     async handle(ctx) {
       const c = trader(ctx);
       const f = fundOf(ctx);
+      requireSuitable(c, f);
       requireOpen(ctx, isSubscription(f) ? 'subscribe' : 'purchase');
       const amount = amountOf(ctx.fields.amount);
       await password(ctx, c);
@@ -171,6 +182,7 @@ export const tradingOps: Operation[] = [
     async handle(ctx) {
       const c = trader(ctx);
       const f = fundOf(ctx);
+      requireSuitable(c, f);
       requireOpen(ctx, 'pledge');
       requireOpen(ctx, 'purchase');
       const amount = amountOf(ctx.fields.amount);
@@ -234,7 +246,10 @@ export const tradingOps: Operation[] = [
       const p = planById(ctx.svc.db, c.id, ctx.fields.protocolId);
       if (!p) tradeFail('PLAN_NOT_FOUND');
       // stopping is always possible; restarting needs the plan switch open
-      if (ctx.fields.state === 'A') requireOpen(ctx, 'pledge');
+      if (ctx.fields.state === 'A') {
+        requireSuitable(c, fundFacts(ctx.svc.db, p.fund_code)!);
+        requireOpen(ctx, 'pledge');
+      }
       await password(ctx, c);
       const at = syncMarket(ctx.svc);
       return planView(ctx.svc, updatePlan(ctx.svc.db, at, c.id, p.protocol_id, ctx.fields.state));
