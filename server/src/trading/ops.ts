@@ -44,6 +44,9 @@ import { prepared } from '../protocol/prepared';
 
 type Func = typeof DEFAULT_FUNC;
 
+/** Following trading days a failed plan deduction is tried again on, at most. */
+const MAX_EXTENDS_DAY = 3;
+
 /** A closed trading switch stops the trade with its own explanation. */
 function requireOpen(ctx: Ctx, key: 'purchase' | 'subscribe' | 'pledge' | 'redeem' | 'redeemFast'): void {
   const func = getSetting<Func>(ctx.svc, 'func', DEFAULT_FUNC);
@@ -188,6 +191,9 @@ export const tradingOps: Operation[] = [
       const amount = amountOf(ctx.fields.amount);
       if ((ctx.fields.periodUnit ?? '0') !== '0') tradeFail('PLAN_STATE', '目前仅支持按月定投');
       if (!/^\d{1,2}$/.test(ctx.fields.tradeDay)) tradeFail('PLAN_DAY');
+      // postponement on failure: off, or up to the days the app offers
+      const extendsDay = ctx.fields.extendsDay || '0';
+      if (!/^\d$/.test(extendsDay) || Number(extendsDay) > MAX_EXTENDS_DAY) tradeFail('PLAN_EXTENDS');
       await password(ctx, c);
       const at = syncMarket(ctx.svc);
       const p = addPlan(ctx.svc.db, at, {
@@ -196,7 +202,7 @@ export const tradingOps: Operation[] = [
         bankAccount: ctx.fields.bankAccount,
         amountFen: amount,
         fixDay: Number(ctx.fields.tradeDay),
-        extendsDay: Number(ctx.fields.extendsDay) || 0,
+        extendsDay: Number(extendsDay),
         firstExchDate: ctx.fields.firstExchDate,
       });
       return planView(ctx.svc, p);
