@@ -54,27 +54,40 @@ function fileFor(root, urlPath) {
 const REWRITTEN = new Set(['.html', '.js', '.mjs', '.json', '.map']);
 
 /**
+ * Sent with every answer: no other site may frame the app (clickjacking), no answer is taken for
+ * another type, and no address of the app leaves with requests for pictures of other hosts.
+ */
+const SECURITY_HEADERS = {
+  'Content-Security-Policy': "frame-ancestors 'none'",
+  'X-Frame-Options': 'DENY',
+  'X-Content-Type-Options': 'nosniff',
+  'Referrer-Policy': 'no-referrer',
+};
+
+/**
  * Serves `dir` on `host:port` (port 0 = any free one). With `rewrite: { from, to }`, every `from` in
  * the text files (html, js, json, maps) is served as `to`: one build made for a placeholder service
- * address serves several services.
+ * address serves several services. `to` may be a function, read at each request (a service started
+ * after the page's address is known).
  * Resolves to { url, port, close() }; url ends with "/".
  * @param {string} dir
- * @param {{ port?: number, host?: string, rewrite?: { from: string, to: string } }} [options]
+ * @param {{ port?: number, host?: string, rewrite?: { from: string, to: string | (() => string) } }} [options]
  * @returns {Promise<{ url: string, port: number, close: () => Promise<void> }>}
  */
 function serveStatic(dir, { port = 0, host = '127.0.0.1', rewrite } = {}) {
   const root = path.resolve(dir);
   const rewritten = new Map();
   const textFor = (file, mtimeMs) => {
+    const to = typeof rewrite.to === 'function' ? rewrite.to() : rewrite.to;
     const hit = rewritten.get(file);
-    if (hit && hit.mtimeMs === mtimeMs) return hit.body;
-    const body = Buffer.from(fs.readFileSync(file, 'utf8').replaceAll(rewrite.from, rewrite.to), 'utf8');
-    rewritten.set(file, { mtimeMs, body });
+    if (hit && hit.mtimeMs === mtimeMs && hit.to === to) return hit.body;
+    const body = Buffer.from(fs.readFileSync(file, 'utf8').replaceAll(rewrite.from, to), 'utf8');
+    rewritten.set(file, { mtimeMs, to, body });
     return body;
   };
   const server = http.createServer((req, res) => {
     if (req.method !== 'GET' && req.method !== 'HEAD') {
-      res.writeHead(405, { Allow: 'GET, HEAD' }).end();
+      res.writeHead(405, { ...SECURITY_HEADERS, Allow: 'GET, HEAD' }).end();
       return;
     }
     const urlPath = (req.url || '/').split('#')[0];
@@ -83,19 +96,20 @@ function serveStatic(dir, { port = 0, host = '127.0.0.1', rewrite } = {}) {
     if (!file) {
       // Asset-looking paths that are missing are real 404s; everything else is an app route.
       if (path.extname(urlPath.split('?')[0]) && !urlPath.endsWith('.html')) {
-        res.writeHead(404, { 'Content-Type': 'text/plain; charset=utf-8' }).end('not found\n');
+        res.writeHead(404, { ...SECURITY_HEADERS, 'Content-Type': 'text/plain; charset=utf-8' }).end('not found\n');
         return;
       }
       file = path.join(root, 'index.html');
     }
     fs.stat(file, (err, st) => {
       if (err) {
-        res.writeHead(404).end();
+        res.writeHead(404, SECURITY_HEADERS).end();
         return;
       }
       const ext = path.extname(file).toLowerCase();
       const body = rewrite && REWRITTEN.has(ext) ? textFor(file, st.mtimeMs) : null;
       const headers = {
+        ...SECURITY_HEADERS,
         'Content-Type': TYPES[ext] || 'application/octet-stream',
         'Content-Length': body ? body.length : st.size,
         // Hashed bundles may be cached; the page itself never, so a rebuild shows at once.
@@ -127,4 +141,4 @@ function serveStatic(dir, { port = 0, host = '127.0.0.1', rewrite } = {}) {
   });
 }
 
-module.exports = { serveStatic };
+module.exports = { serveStatic, SECURITY_HEADERS };
