@@ -182,6 +182,8 @@ export async function startServer(opts: StartOptions = {}): Promise<RunningServe
     requestTimeout: settings.requestTimeout * 1000,
     http: { connectionsCheckingInterval: Math.min(30_000, Math.max(250, (settings.requestTimeout * 1000) / 4)) },
   });
+  // node cuts requests only while the headers' time-out is not the longer one
+  app.server.headersTimeout = Math.min(app.server.headersTimeout, settings.requestTimeout * 1000);
   app.server.maxConnections = settings.maxConnections;
   const hosts = ownHostNames(opts.host);
   // a page under another name (DNS rebinding) reaches nothing here

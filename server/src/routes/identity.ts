@@ -94,7 +94,7 @@ export function imageMime(buf: Buffer): string | undefined {
 }
 
 /** Pictures larger than this are refused: a browser would decode them at full size. */
-export const MAX_PICTURE_PIXELS = 40_000_000;
+export const MAX_PICTURE_PIXELS = 50_000_000;
 export const MAX_PICTURE_SIDE = 10_000;
 
 /** Width and height as a picture declares them, when its header can be read. */
