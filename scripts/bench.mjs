@@ -13,7 +13,8 @@ import { productBench } from './bench/product.mjs';
 import { tradesBench } from './bench/trades.mjs';
 import { nativeSizes, webSizes } from './bench/sizes.mjs';
 import { launchChromium } from './lib/chromium.cjs';
-import { ROOT, startService } from './lib/service.cjs';
+import { freePort } from './lib/ports.cjs';
+import { ROOT, originsOf, startService } from './lib/service.cjs';
 import { serveStatic } from './lib/static.cjs';
 import { buildSettings, expoExport } from './lib/webbuild.cjs';
 
@@ -114,9 +115,14 @@ async function main() {
         ]),
       ),
     ),
+    // Ports of the pages that serve the app's builds (the main one, the product and trade baselines),
+    // chosen first: the service answers its development endpoints to those origins only.
+    appPorts: once(async () => ({ app: await freePort(), product: await freePort(), trades: await freePort() })),
     // The app's build talks to a fresh local service on a free port, as in the journeys.
     service: once(async () => {
-      const s = await startService({ port: 0, fresh: true, dataDir: path.join(WORK, 'service-data') });
+      const ports = await ctx.appPorts();
+      const devOrigins = Object.values(ports).flatMap((p) => originsOf(`http://127.0.0.1:${p}/`));
+      const s = await startService({ port: 0, fresh: true, dataDir: path.join(WORK, 'service-data'), devOrigins, busy: true });
       cleanups.push(s.stop);
       return s;
     }),
@@ -133,7 +139,7 @@ async function main() {
     }),
     webServers: once(async () => {
       await ctx.webBuilds();
-      const [a, b] = await Promise.all([serveStatic(app.webDir), serveStatic(blank.webDir)]);
+      const [a, b] = await Promise.all([serveStatic(app.webDir, { port: (await ctx.appPorts()).app }), serveStatic(blank.webDir)]);
       cleanups.push(a.close, b.close);
       return { app: a.url, blank: b.url };
     }),

@@ -5,7 +5,7 @@ import path from 'node:path';
 import { parseArgs } from 'node:util';
 
 import { canListen, portFrom } from './lib/ports.cjs';
-import { ROOT, startService } from './lib/service.cjs';
+import { ROOT, originsOf, startService } from './lib/service.cjs';
 import { serveStatic } from './lib/static.cjs';
 import { buildSettings, ensureWebBuild } from './lib/webbuild.cjs';
 
@@ -74,9 +74,12 @@ async function main() {
     console.error(`port ${opts.servicePort} is taken (another npm start?); pick one with --service-port N`);
     return 1;
   }
+  // the app's address first: the service answers its development endpoints to that page only
+  const webPort = opts.webPort ?? (await portFrom(8081));
   console.log('starting the local service ...');
   const service = await startService({
     port: opts.servicePort,
+    devOrigins: originsOf(`http://127.0.0.1:${webPort}/`),
     fresh: opts.fresh,
     smsCode: opts.smsCode,
     onLine: (line) => console.log(`[service] ${line}`),
@@ -99,7 +102,6 @@ async function main() {
   });
   if (result.built) console.log(`browser build ready in ${((Date.now() - t0) / 1000).toFixed(0)}s`);
 
-  const webPort = opts.webPort ?? (await portFrom(8081));
   const web = await serveStatic(OUT_DIR, { port: webPort });
   stops.push(web.close);
 

@@ -12,7 +12,7 @@ import path from 'node:path';
 
 import { test as base, expect } from '@playwright/test';
 
-import { startService } from '../../scripts/lib/service.cjs';
+import { originsOf, startService } from '../../scripts/lib/service.cjs';
 import { clockShift, shiftedDateScript } from '../../scripts/lib/testclock.cjs';
 import { serveStatic } from '../../scripts/lib/static.cjs';
 import { resetData, setCurrentService } from './service';
@@ -39,19 +39,24 @@ export const test = base.extend<TestFixtures, WorkerFixtures>({
     async ({}, use, workerInfo) => {
       const dir = workersDir();
       fs.mkdirSync(dir, { recursive: true });
+      // the page's address first: the service answers its development endpoints to that origin only
+      let serviceUrl = '';
+      const webRequests: string[] = [];
+      const web = await serveStatic(webDir(), {
+        port: 0,
+        rewrite: { from: SERVICE_PLACEHOLDER, to: () => serviceUrl },
+        onRequest: (p: string) => webRequests.push(p),
+      });
       const service = await startService({
         port: 0,
         fresh: true,
         dataDir: path.join(dir, `data-${workerInfo.parallelIndex}`),
         logFile: path.join(dir, `service-${workerInfo.workerIndex}.log`),
         clockShiftMs: clockShift(),
+        devOrigins: originsOf(web.url),
+        busy: true,
       });
-      const webRequests: string[] = [];
-      const web = await serveStatic(webDir(), {
-        port: 0,
-        rewrite: { from: SERVICE_PLACEHOLDER, to: service.url },
-        onRequest: (p: string) => webRequests.push(p),
-      });
+      serviceUrl = service.url;
       setCurrentService(service.url);
       await use({ serviceUrl: service.url, webUrl: web.url, serviceLog: service.output, webRequests });
       setCurrentService(undefined);

@@ -209,7 +209,7 @@ export const productBench = {
     await expoExport(ROOT, ['--platform', 'web', '--output-dir', BASELINE, '--clear'], {
       env: { ...buildSettings(service.url, {}), XH_BENCH_PLAIN_LIST: '1' },
     });
-    const baseline = await serveStatic(BASELINE);
+    const baseline = await serveStatic(BASELINE, { port: (await ctx.appPorts()).product });
     const web = { url: servers.app };
     try {
       const runs = ctx.runs;

@@ -120,7 +120,7 @@ export const tradesBench = {
       body: JSON.stringify({ mobile: MOBILE, stage: 'holdings' }),
     });
     const { token } = await res.json();
-    const web = await serveStatic(OUT);
+    const web = await serveStatic(OUT, { port: (await ctx.appPorts()).trades });
     try {
       const runs = Math.min(ctx.runs, 5);
       const list = { paged: [], plain: [] };

@@ -69,6 +69,39 @@ test('static server: a rewrite serves one build for another service address', as
   }
 });
 
+test('static server: no site frames the page, no referrer leaves it, nothing is sniffed', async () => {
+  const root = tmp();
+  fs.writeFileSync(path.join(root, 'index.html'), '<p>app</p>');
+  const srv = await serveStatic(root);
+  try {
+    for (const [p, status] of [['fund/000001', 200], ['js/missing.js', 404]]) {
+      const r = await fetch(srv.url + p);
+      assert.equal(r.status, status);
+      assert.equal(r.headers.get('content-security-policy'), "frame-ancestors 'none'");
+      assert.equal(r.headers.get('x-frame-options'), 'DENY');
+      assert.equal(r.headers.get('referrer-policy'), 'no-referrer');
+      assert.equal(r.headers.get('x-content-type-options'), 'nosniff');
+    }
+  } finally {
+    await srv.close();
+  }
+});
+
+test('static server: a rewrite target given as a function is read when a file is served', async () => {
+  const root = tmp();
+  const from = 'http://placeholder.invalid/';
+  fs.writeFileSync(path.join(root, 'app.js'), `var api = "${from}";`);
+  let to = 'http://127.0.0.1:1111/';
+  const srv = await serveStatic(root, { rewrite: { from, to: () => to } });
+  try {
+    assert.equal(await (await fetch(`${srv.url}app.js`)).text(), 'var api = "http://127.0.0.1:1111/";');
+    to = 'http://127.0.0.1:2222/';
+    assert.equal(await (await fetch(`${srv.url}app.js`)).text(), 'var api = "http://127.0.0.1:2222/";');
+  } finally {
+    await srv.close();
+  }
+});
+
 test('a taken port is passed over', async () => {
   const srv = await serveStatic(tmp(), { port: 0 });
   try {

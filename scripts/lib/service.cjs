@@ -12,11 +12,33 @@ process.on('exit', () => {
 });
 
 /**
+ * Limits of a service that journeys or the bench drive: many customers, sessions and SMS codes,
+ * all from one client on this machine. The service's own defaults stay strict.
+ */
+const BUSY_LIMITS = {
+  SMS_SENDS_PER_CLIENT: '1000000',
+  SMS_DAILY_PER_MOBILE: '10000',
+  LOGIN_LOCK_AFTER: '10000',
+  SESSIONS_PER_CUSTOMER: '1000',
+  UPLOADS_AT_ONCE: '64',
+  MAX_CONNECTIONS: '4096',
+};
+
+/** The origins a page served at `url` (on 127.0.0.1) sends: under its address and as localhost. */
+function originsOf(url) {
+  const { port } = new URL(url);
+  return [`http://127.0.0.1:${port}`, `http://localhost:${port}`];
+}
+
+/**
  * options: port (0 = free one), fresh, dataDir, smsCode, clockShiftMs (the service's clock moved by it),
+ * devOrigins (origins of the app's pages, the only ones the development endpoints answer),
+ * busy (the service's limits raised for journeys and the bench, BUSY_LIMITS),
  * onLine(line) for every output line,
  * logFile (all output appended), timeoutMs, env, entry (another script, for the harness's own tests).
  * Resolves to { url, port, child, output(), stop() }; url ends with "/".
- * @param {{ port?: number, fresh?: boolean, dataDir?: string, smsCode?: string, clockShiftMs?: number, onLine?: (line: string) => void,
+ * @param {{ port?: number, fresh?: boolean, dataDir?: string, smsCode?: string, clockShiftMs?: number, devOrigins?: string[], busy?: boolean,
+ *   onLine?: (line: string) => void,
  *   logFile?: string, timeoutMs?: number, env?: Record<string, string>, entry?: string }} [options]
  * @returns {Promise<{ url: string, port: number, child: import('node:child_process').ChildProcess,
  *   output: () => string, stop: () => Promise<void>, exited: Promise<void> }>}
@@ -27,6 +49,8 @@ function startService({
   dataDir,
   smsCode,
   clockShiftMs,
+  devOrigins,
+  busy = false,
   onLine,
   logFile,
   timeoutMs = 90_000,
@@ -38,10 +62,11 @@ function startService({
   if (dataDir) args.push('--data', dataDir);
   if (smsCode) args.push('--sms-code', smsCode);
   if (clockShiftMs !== undefined) args.push('--clock-shift', String(clockShiftMs));
+  if (devOrigins?.length) args.push('--dev-origins', devOrigins.join(','));
   const tsx = path.join(ROOT, 'node_modules/tsx/dist/cli.mjs');
   const child = spawn(process.execPath, [tsx, ...args], {
     cwd: ROOT,
-    env: { ...process.env, ...env },
+    env: { ...process.env, ...(busy ? BUSY_LIMITS : {}), ...env },
     stdio: ['ignore', 'pipe', 'pipe'],
   });
   children.add(child);
@@ -133,4 +158,4 @@ async function devCall(serviceUrl, method, pathAndQuery, body) {
   return text ? JSON.parse(text) : undefined;
 }
 
-module.exports = { ROOT, startService, devCall };
+module.exports = { ROOT, BUSY_LIMITS, originsOf, startService, devCall };

@@ -105,23 +105,37 @@ function writeCompressedCopies(dir) {
 }
 
 /**
+ * Sent with every answer: no other site may frame the app (clickjacking), no answer is taken for
+ * another type, and no address of the app leaves with requests for pictures of other hosts.
+ */
+const SECURITY_HEADERS = {
+  'Content-Security-Policy': "frame-ancestors 'none'",
+  'X-Frame-Options': 'DENY',
+  'X-Content-Type-Options': 'nosniff',
+  'Referrer-Policy': 'no-referrer',
+};
+
+/**
  * Serves `dir` on `host:port` (port 0 = any free one). With `rewrite: { from, to }`, every `from` in
  * the text files (html, js, json, maps) is served as `to`: one build made for a placeholder service
- * address serves several services.
+ * address serves several services. `to` may be a function, read at each request (a service started
+ * after the page's address is known).
  * `onRequest(path)` sees the path of every request (a journey counts what a visit fetches).
  * Resolves to { url, port, close() }; url ends with "/".
  * @param {string} dir
- * @param {{ port?: number, host?: string, rewrite?: { from: string, to: string }, onRequest?: (path: string) => void }} [options]
+ * @param {{ port?: number, host?: string, rewrite?: { from: string, to: string | (() => string) }, onRequest?: (path: string) => void }} [options]
  * @returns {Promise<{ url: string, port: number, close: () => Promise<void> }>}
  */
 function serveStatic(dir, { port = 0, host = '127.0.0.1', rewrite, onRequest } = {}) {
   const root = path.resolve(dir);
-  // file -> { mtimeMs, identity, br?, gzip? }: rewritten and compressed bodies, made once
+  // file -> { mtimeMs, to, identity, br?, gzip? }: rewritten and compressed bodies, made once
   const bodies = new Map();
+  const rewriteTo = () => (rewrite ? (typeof rewrite.to === 'function' ? rewrite.to() : rewrite.to) : null);
   const entryFor = (file, mtimeMs) => {
+    const to = rewriteTo();
     const hit = bodies.get(file);
-    if (hit && hit.mtimeMs === mtimeMs) return hit;
-    const entry = { mtimeMs, identity: null };
+    if (hit && hit.mtimeMs === mtimeMs && hit.to === to) return hit;
+    const entry = { mtimeMs, to, identity: null };
     bodies.set(file, entry);
     return entry;
   };
@@ -130,7 +144,7 @@ function serveStatic(dir, { port = 0, host = '127.0.0.1', rewrite, onRequest } =
     const doRewrite = rewrite && REWRITTEN.has(ext);
     if (encoding === 'identity' && !doRewrite) return null;
     const entry = entryFor(file, st.mtimeMs);
-    if (!entry.identity && doRewrite) entry.identity = Buffer.from(fs.readFileSync(file, 'utf8').replaceAll(rewrite.from, rewrite.to), 'utf8');
+    if (!entry.identity && doRewrite) entry.identity = Buffer.from(fs.readFileSync(file, 'utf8').replaceAll(rewrite.from, entry.to), 'utf8');
     if (encoding === 'identity') return entry.identity;
     if (!entry[encoding]) {
       const [, suffix, compress] = ENCODINGS.find(([name]) => name === encoding);
@@ -149,7 +163,7 @@ function serveStatic(dir, { port = 0, host = '127.0.0.1', rewrite, onRequest } =
   };
   const server = http.createServer((req, res) => {
     if (req.method !== 'GET' && req.method !== 'HEAD') {
-      res.writeHead(405, { Allow: 'GET, HEAD' }).end();
+      res.writeHead(405, { ...SECURITY_HEADERS, Allow: 'GET, HEAD' }).end();
       return;
     }
     const urlPath = (req.url || '/').split('#')[0];
@@ -159,14 +173,14 @@ function serveStatic(dir, { port = 0, host = '127.0.0.1', rewrite, onRequest } =
     if (!file) {
       // Asset-looking paths that are missing are real 404s; everything else is an app route.
       if (path.extname(urlPath.split('?')[0]) && !urlPath.endsWith('.html')) {
-        res.writeHead(404, { 'Content-Type': 'text/plain; charset=utf-8' }).end('not found\n');
+        res.writeHead(404, { ...SECURITY_HEADERS, 'Content-Type': 'text/plain; charset=utf-8' }).end('not found\n');
         return;
       }
       file = path.join(root, 'index.html');
     }
     fs.stat(file, (err, st) => {
       if (err) {
-        res.writeHead(404).end();
+        res.writeHead(404, SECURITY_HEADERS).end();
         return;
       }
       const ext = path.extname(file).toLowerCase();
@@ -176,6 +190,7 @@ function serveStatic(dir, { port = 0, host = '127.0.0.1', rewrite, onRequest } =
       // the page is revalidated on every visit: a rebuild shows at once, an unchanged page costs a 304
       const etag = `"${st.size.toString(36)}-${Math.round(st.mtimeMs).toString(36)}-${encoding}"`;
       const headers = {
+        ...SECURITY_HEADERS,
         'Content-Type': TYPES[ext] || 'application/octet-stream',
         'Cache-Control': cacheControl(file, ext),
         ETag: etag,
@@ -213,4 +228,4 @@ function serveStatic(dir, { port = 0, host = '127.0.0.1', rewrite, onRequest } =
   });
 }
 
-module.exports = { serveStatic, writeCompressedCopies, acceptedEncodings };
+module.exports = { serveStatic, writeCompressedCopies, acceptedEncodings, SECURITY_HEADERS };

@@ -16,8 +16,32 @@ function readEnv(): Record<string, string | undefined> {
     SESSION_TTL_SECONDS: process.env.SESSION_TTL_SECONDS,
     DEMO_TRADE_PASSWORD: process.env.DEMO_TRADE_PASSWORD,
     REPLY_CACHE_BYTES: process.env.REPLY_CACHE_BYTES,
+    DEV_ORIGINS: process.env.DEV_ORIGINS,
+    ...Object.fromEntries(LIMITS.map(([, name]) => [name, process.env[name]])),
   };
 }
+/**
+ * Limits against abuse, [setting, variable, default, min, max]: idle seconds after which a session
+ * ends, live sessions per customer (the oldest ends), SMS codes per number per day, code sends per
+ * client address per hour, wrong sign-in codes after which a number is locked (for
+ * LOGIN_LOCK_SECONDS, doubled at each further lock), uploads read at once, seconds a request may
+ * take to arrive, open connections.
+ */
+export const LIMITS = [
+  ['sessionIdle', 'SESSION_IDLE_SECONDS', 7 * 86400, 60, 10 * 366 * 86400],
+  ['sessionsPerCustomer', 'SESSIONS_PER_CUSTOMER', 5, 1, 1000],
+  ['smsDailyPerMobile', 'SMS_DAILY_PER_MOBILE', 10, 1, 100000],
+  ['smsSendsPerClient', 'SMS_SENDS_PER_CLIENT', 20, 1, 1000000],
+  ['loginLockAfter', 'LOGIN_LOCK_AFTER', 10, 1, 100000],
+  ['loginLockSeconds', 'LOGIN_LOCK_SECONDS', 900, 1, 86400],
+  ['uploadsAtOnce', 'UPLOADS_AT_ONCE', 4, 1, 1000],
+  ['requestTimeout', 'REQUEST_TIMEOUT_SECONDS', 30, 1, 3600],
+  ['maxConnections', 'MAX_CONNECTIONS', 256, 1, 100000],
+] as const;
+
+export type LimitName = (typeof LIMITS)[number][0];
+export type Limits = Record<LimitName, number>;
+
 let ENV = readEnv();
 
 function env(name: string, fallback: string): string {
@@ -53,7 +77,7 @@ export function platforms(): Platform[] {
   ];
 }
 
-export interface ServiceSettings {
+export interface ServiceSettings extends Limits {
   platforms: Platform[];
   /** Session lifetime in seconds. */
   sessionTtl: number;
@@ -72,6 +96,27 @@ export interface ServiceSettings {
   /** Bytes of serialised replies kept for reuse. */
   replyCacheBytes: number;
   devMode: boolean;
+  /** Origins of the app's own pages, the only ones the development endpoints answer. */
+  devOrigins: string[];
+}
+
+const ORIGIN_RE = /^https?:\/\/(\[[0-9a-f:.]+\]|[0-9a-z.-]+)(:\d{1,5})?$/;
+
+/** A comma-separated list of origins ("http://127.0.0.1:8081"), checked. */
+export function originList(name: string, text: string | readonly string[]): string[] {
+  const list = (typeof text === 'string' ? text.split(',') : [...text]).map((o) => o.trim().toLowerCase().replace(/\/$/, '')).filter(Boolean);
+  for (const o of list) if (!ORIGIN_RE.test(o)) throw new SettingError(`${name} must list origins such as http://127.0.0.1:8081 (got "${o.slice(0, 60)}")`);
+  return list;
+}
+
+/** Checks limits given by a caller; a bad one throws a SettingError naming it. */
+export function checkLimits(given: Partial<Limits>): Partial<Limits> {
+  const out: Partial<Limits> = {};
+  for (const [key, , , min, max] of LIMITS) {
+    const v = given[key];
+    if (v !== undefined) out[key] = wholeNumber(key, v, min, max);
+  }
+  return out;
 }
 
 /** Reads and checks the settings; a value that cannot be used throws a SettingError naming it. */
@@ -97,5 +142,7 @@ export function loadSettings(): ServiceSettings {
     demoTradePassword,
     replyCacheBytes: wholeNumber('REPLY_CACHE_BYTES', env('REPLY_CACHE_BYTES', String(32 * 1024 * 1024)), 0, 2 ** 32),
     devMode: process.env.NODE_ENV !== 'production',
+    devOrigins: originList('DEV_ORIGINS', env('DEV_ORIGINS', '')),
+    ...(Object.fromEntries(LIMITS.map(([key, name, fallback, min, max]) => [key, wholeNumber(name, env(name, String(fallback)), min, max)])) as Limits),
   };
 }

@@ -1,9 +1,9 @@
 /**
  * Command line: npx tsx server/src/main.ts [--port N] [--host NAME] [--fresh] [--data DIR] [--sms-code 123456]
- * [--clock 2027-03-09T10:00:00+08:00 | --clock-shift MS]
+ * [--clock 2027-03-09T10:00:00+08:00 | --clock-shift MS] [--dev-origins http://127.0.0.1:8081,...]
  */
 import { startServer } from './app';
-import { SettingError, wholeNumber } from './config';
+import { originList, SettingError, wholeNumber } from './config';
 import { NewerSchemaError } from './db';
 
 function arg(name: string): string | undefined {
@@ -41,6 +41,7 @@ async function main() {
     fresh: process.argv.includes('--fresh'),
     dataDir: arg('--data') ?? process.env.DATA_DIR,
     smsCode,
+    devOrigins: arg('--dev-origins') !== undefined ? originList('--dev-origins', arg('--dev-origins')!) : undefined,
     log: process.env.SERVICE_LOG !== '0',
   });
   process.stdout.write(`listening on ${server.url.replace(/\/$/, '')}\n`);

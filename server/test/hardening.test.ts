@@ -79,7 +79,8 @@ describe('trade password lockout under concurrent guesses', () => {
 describe('development endpoints and foreign pages', () => {
   let srv: Srv;
   beforeAll(async () => {
-    srv = await withServer();
+    // the app's own page is served on 8081
+    srv = await withServer({ devOrigins: ['http://localhost:8081'] });
   });
   afterAll(() => srv.close());
 

@@ -85,13 +85,14 @@ describe('onboarding road', () => {
     expect((await fetch(cards[0].bankInfo.bankLogo)).headers.get('content-type')).toContain('image/png');
   });
 
-  it('keeps an unreadable picture and answers 2110', async () => {
+  it('answers 2110 for an unreadable picture, with its reference, and keeps no file of it', async () => {
     const c = new Client(srv.url);
     await c.login('13900003333');
     const res = await c.upload('/app/user/auth/uploadCardFrontImage', Buffer.from('not a picture'), 'image/png');
     expect(res.code).toBe('2110');
     expect(res.obj.cardFrontImage).toBeTruthy();
-    expect((await fetch(res.obj.cardFrontImageUrl)).status).toBe(200);
+    expect(res.obj.cardFrontImageUrl).toContain(res.obj.cardFrontImage);
+    expect((await fetch(res.obj.cardFrontImageUrl)).status).toBe(404);
   });
 
   it.each([

@@ -293,4 +293,17 @@ export const MIGRATIONS: string[] = [
   `,
   // accepted signatures are pruned by age
   `CREATE INDEX used_signs_seen ON used_signs(seen_at);`,
+  // sessions end when left idle; wrong sign-in codes lock a number for a while
+  `
+  ALTER TABLE sessions ADD COLUMN last_seen_at INTEGER NOT NULL DEFAULT 0;
+  UPDATE sessions SET last_seen_at = created_at;
+  ALTER TABLE sms ADD COLUMN peer TEXT;
+  CREATE INDEX sms_peer ON sms(peer, sent_at);
+  CREATE TABLE login_locks (
+    mobile TEXT PRIMARY KEY,
+    fails INTEGER NOT NULL DEFAULT 0,
+    locks INTEGER NOT NULL DEFAULT 0,
+    locked_until INTEGER NOT NULL DEFAULT 0
+  );
+  `,
 ];

@@ -52,8 +52,10 @@ export async function dispatch(
   svc: Service,
   op: Operation,
   pairs: [string, string][],
-  file: UploadedFile | undefined,
+  /** An uploaded file, or how to read it: read only once the request has passed the checks. */
+  upload: UploadedFile | (() => UploadedFile) | undefined,
   log: (msg: string) => void,
+  peer = '',
 ): Promise<Buffer> {
   try {
     const fields: Record<string, string> = Object.create(null);
@@ -85,7 +87,7 @@ export async function dispatch(
     for (const name of op.required ?? []) {
       if (!isPresent(fields[name])) fail('MISSING_FIELD', `请填写${FIELD_LABELS[name] ?? name}`);
     }
-    if (op.upload && !file) fail('NO_FILE');
+    if (op.upload && !upload) fail('NO_FILE');
 
     if (isPresent(fields.password)) {
       const plain = desDecrypt(fields.password, platform.appSec);
@@ -101,7 +103,8 @@ export async function dispatch(
       if (seen.changes === 0) fail('DUPLICATE');
     }
 
-    const ctx = { svc, fields, platform, customer, file };
+    const file = op.upload && upload ? (typeof upload === 'function' ? upload() : upload) : undefined;
+    const ctx = { svc, fields, platform, customer, file, peer };
     const key = op.cacheKey?.(ctx);
     if (key === undefined) return replyBody(ok(await op.handle(ctx)));
     const rc = replyCache(svc);

@@ -15,6 +15,8 @@ export interface Ctx {
   /** Set for operations with auth 'required' (always) and 'optional' (when the token is valid). */
   customer?: CustomerRow;
   file?: UploadedFile;
+  /** The client's address (limits per client). */
+  peer: string;
 }
 
 export interface Operation {

@@ -7,18 +7,16 @@ import { cnDate } from '../db/dates';
 import { hash32, prng } from '../db/prng';
 import type { CustomerRow, Service } from '../service';
 import { abs, checkTradePassword, TRADE_PWD_RE, weakTradePassword } from './common';
-import { imageMime, parseIdCard, recognizeBack, recognizeFront } from './identity';
-import { bankInfoView, savePicture } from './session';
+import { holderFields, imageMime, parseIdCard, recognizeBack, recognizeFront } from './identity';
+import { bankInfoView, storePicture } from './session';
 
 const BIND_TTL = 15 * 60 * 1000;
 
-function storeUpload(ctx: { svc: Service; customer?: CustomerRow }, buffer: Buffer, kind: string) {
-  const mime = imageMime(buffer);
-  const id = savePicture(ctx.svc, buffer);
-  ctx.svc.db
-    .prepare('INSERT INTO uploads (id, customer_id, kind, mime, file, readable, created_at) VALUES (?,?,?,?,?,?,?)')
-    .run(id, ctx.customer!.id, kind, mime ?? 'application/octet-stream', id, mime ? 1 : 0, ctx.svc.now());
-  return { id, url: abs(ctx.svc, `/files/upload/${id}`), readable: !!mime };
+/** An identity picture replaces the customer's earlier unverified one of its side. */
+function storeUpload(ctx: { svc: Service; customer?: CustomerRow }, buffer: Buffer, kind: 'front' | 'back') {
+  const c = ctx.customer!;
+  const { id, readable } = storePicture(ctx.svc, c.id, kind, buffer, [kind === 'front' ? c.card_front_image : c.card_back_image]);
+  return { id, url: abs(ctx.svc, `/files/upload/${id}`), readable };
 }
 
 /** Card number as the bank knows it: digits only, with a valid check digit and a known bank. */
@@ -36,12 +34,13 @@ function cardInfo(svc: Service, cardNo: string, bank: BankDef) {
 
 function newBindRequest(
   svc: Service,
+  peer: string,
   c: CustomerRow,
   purpose: SmsPurpose,
   mobile: string,
   card?: { bankCode: string; bankAccount: string; cnapsCode: string },
 ): string {
-  const smsId = sendCode(svc, mobile, purpose);
+  const smsId = sendCode(svc, mobile, purpose, peer);
   const token = randomToken(24);
   svc.db
     .prepare(
@@ -145,6 +144,7 @@ export const onboardingOps: Operation[] = [
       const adult = `${Number(id.birthday.slice(0, 4)) + 18}${id.birthday.slice(4)}`;
       if (adult > today) fail('UNDERAGE');
       const expiry = normaliseExpiry(fields.cardExpiry, today);
+      const holder = holderFields(fields, id.sex);
       for (const [ref, kind] of [
         [fields.cardFrontImage, 'front'],
         [fields.cardBackImage, 'back'],
@@ -166,10 +166,10 @@ export const onboardingOps: Operation[] = [
         .run(
           name,
           cardNo,
-          fields.sex || id.sex,
-          fields.nation || '汉',
+          holder.sex,
+          holder.nation,
           id.birthday,
-          fields.address || '',
+          holder.address,
           fields.cardFrontImage,
           fields.cardBackImage,
           expiry,
@@ -254,7 +254,7 @@ export const onboardingOps: Operation[] = [
         fail('CARD_BOUND');
       }
       const purpose = c.fund_account_no ? 'bind' : 'open';
-      const bindToken = newBindRequest(ctx.svc, c, purpose, mobile, {
+      const bindToken = newBindRequest(ctx.svc, ctx.peer, c, purpose, mobile, {
         bankCode: bank.bankCode,
         bankAccount: cardNo,
         cnapsCode: ctx.fields.cnapsCode,
@@ -332,7 +332,7 @@ export const onboardingOps: Operation[] = [
       const mobile = checkMobile(fields.mobile);
       checkBranch(fields.cnapsCode, BANKS.find((b) => b.bankCode === card.bank_code)!);
       await checkTradePassword(svc, c, fields.password);
-      const bindToken = newBindRequest(svc, c, 'sign', mobile, {
+      const bindToken = newBindRequest(svc, ctx.peer, c, 'sign', mobile, {
         bankCode: card.bank_code,
         bankAccount: cardNo,
         cnapsCode: fields.cnapsCode,
@@ -377,7 +377,7 @@ export const onboardingOps: Operation[] = [
           .get(c.id, f.bankAccount.replace(/\s+/g, ''));
         if (!owned) fail('RESET_MISMATCH');
       }
-      sendCode(ctx.svc, c.mobile, 'reset');
+      sendCode(ctx.svc, c.mobile, 'reset', ctx.peer);
     },
   },
   {

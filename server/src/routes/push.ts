@@ -6,7 +6,7 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
 import { randomToken, sha256 } from '../protocol/crypto';
-import { findSession } from '../protocol/session';
+import { findSession, sessionLive } from '../protocol/session';
 import type { CustomerRow, Service } from '../service';
 import { syncMarket } from '../trading/market';
 
@@ -18,15 +18,12 @@ type Device = { customerId: number; account: string; tokenHash: string; lastMess
 const CONFIRMED = ['120', '122', '124', '235'];
 const MAX_DEVICES = 200;
 const MAX_NOTES = 100;
-const ALLOWED_ORIGIN = /^http:\/\/(localhost|127\.0\.0\.1)(:\d+)?$/;
 
 const isRecord = (v: unknown): v is Record<string, unknown> => typeof v === 'object' && v !== null && !Array.isArray(v);
 const text = (v: unknown, max: number) => (typeof v === 'string' ? v.slice(0, max) : typeof v === 'number' && Number.isFinite(v) ? String(v) : '');
 
-/** Only JSON bodies from a local page (or a tool that sends no Origin) reach these endpoints. */
+/** Only JSON bodies reach these endpoints (who may send them is the development endpoints' rule). */
 function refused(req: FastifyRequest, reply: FastifyReply): FastifyReply | undefined {
-  const origin = req.headers.origin;
-  if (origin !== undefined && !ALLOWED_ORIGIN.test(origin)) return reply.code(403).send({ error: 'origin not allowed' });
   if (!String(req.headers['content-type'] ?? '').toLowerCase().startsWith('application/json')) {
     return reply.code(415).send({ error: 'expected a JSON body' });
   }
@@ -34,12 +31,15 @@ function refused(req: FastifyRequest, reply: FastifyReply): FastifyReply | undef
   return undefined;
 }
 
-export function registerPush(app: FastifyInstance, svc: Service): void {
-  if (!svc.settings.devMode) return;
+/** Registers the stand-in; answers how to empty it (a reset). */
+export function registerPush(app: FastifyInstance, svc: Service): { clear(): void } {
+  if (!svc.settings.devMode) return { clear() {} };
   const devices = new Map<string, Device>();
   // notifications by account, oldest first; ids increase across accounts
   const outbox = new Map<string, PushNote[]>();
   let nextId = 1;
+
+  const isAccount = (account: string) => !!svc.db.prepare('SELECT 1 FROM customers WHERE account = ? AND closed_at IS NULL').get(account);
 
   const accountOfMobile = (mobile: unknown): string => {
     if (typeof mobile !== 'string') return '';
@@ -97,8 +97,7 @@ export function registerPush(app: FastifyInstance, svc: Service): void {
     const body = req.body as Record<string, unknown>;
     const device = typeof body.device === 'string' ? devices.get(body.device) : undefined;
     if (!device) return reply.code(404).send({ error: 'unknown device' });
-    const live = svc.db.prepare('SELECT 1 FROM sessions WHERE token_hash = ? AND expires_at > ?').get(device.tokenHash, svc.now());
-    if (!live) {
+    if (!sessionLive(svc, device.tokenHash)) {
       devices.delete(body.device as string);
       return reply.code(401).send({ error: 'session ended' });
     }
@@ -123,7 +122,9 @@ export function registerPush(app: FastifyInstance, svc: Service): void {
   app.post('/dev/push', (req, reply) => {
     if (refused(req, reply)) return reply;
     const body = req.body as Record<string, unknown>;
-    const account = text(body.account, 64) || accountOfMobile(body.mobile);
+    const given = text(body.account, 64);
+    // only a customer's account has an outbox (each keeps its last MAX_NOTES)
+    const account = given ? (isAccount(given) ? given : '') : accountOfMobile(body.mobile);
     if (!account) return reply.code(400).send({ error: 'expected { account } or { mobile } of a customer' });
     const extras = isRecord(body.extras) ? body.extras : {};
     const note = post(account, {
@@ -134,4 +135,11 @@ export function registerPush(app: FastifyInstance, svc: Service): void {
     const bound = [...devices.values()].filter((d) => d.account === account).length;
     return { ok: true, id: note.id, bound };
   });
+
+  return {
+    clear() {
+      devices.clear();
+      outbox.clear();
+    },
+  };
 }

@@ -5,11 +5,11 @@ import { fail } from '../protocol/codes';
 import { randomToken } from '../protocol/crypto';
 import { createSession, endSessions } from '../protocol/session';
 import { me, Operation } from '../protocol/operation';
-import { checkCode, MOBILE_RE, sendCode } from '../sms';
+import { checkCode, loginFailed, loginSucceeded, MOBILE_RE, requireLoginUnlocked, sendCode } from '../sms';
 import { BANKS, DICTIONARIES, dictLabel, RISK_TYPES } from '../db/reference';
 import type { CustomerRow, Service } from '../service';
 import { abs, checkTradePassword } from './common';
-import { imageMime } from './identity';
+import { imageMime, tooManyPixels } from './identity';
 import { prepared } from '../protocol/prepared';
 
 function brokerName(svc: Service, no: string | null): string {
@@ -116,12 +116,47 @@ function newAccountId(svc: Service): string {
   }
 }
 
-export function savePicture(svc: Service, buffer: Buffer): string {
-  const id = randomToken(16);
+/**
+ * Stores a customer's picture of a kind ("avatar", "front", "back"): the earlier ones of that kind
+ * go, files and all, except those named in `keep` (the verified identity pictures). A picture
+ * that is not readable keeps no file, only its reference. So a customer holds at most one
+ * picture of each kind besides the verified ones.
+ */
+export function storePicture(svc: Service, customerId: number, kind: string, buffer: Buffer, keep: (string | null)[] = []): { id: string; readable: boolean } {
+  const mime = imageMime(buffer);
+  if (mime && tooManyPixels(buffer)) fail('IMAGE_TOO_LARGE');
+  const kept = keep.filter((k): k is string => !!k);
+  const earlier = prepared(svc.db, 'SELECT id, file FROM uploads WHERE customer_id = ? AND kind = ?').all(customerId, kind) as { id: string; file: string }[];
   const dir = path.join(svc.dataDir, 'uploads');
-  fs.mkdirSync(dir, { recursive: true });
-  fs.writeFileSync(path.join(dir, id), buffer);
-  return id;
+  for (const u of earlier) {
+    if (kept.includes(u.id)) continue;
+    prepared(svc.db, 'DELETE FROM uploads WHERE id = ?').run(u.id);
+    if (u.file) fs.rmSync(path.join(dir, u.file), { force: true });
+  }
+  const id = randomToken(16);
+  if (mime) {
+    fs.mkdirSync(dir, { recursive: true });
+    fs.writeFileSync(path.join(dir, id), buffer);
+  }
+  prepared(svc.db, 'INSERT INTO uploads (id, customer_id, kind, mime, file, readable, created_at) VALUES (?,?,?,?,?,?,?)').run(
+    id,
+    customerId,
+    kind,
+    mime ?? 'application/octet-stream',
+    mime ? id : '',
+    mime ? 1 : 0,
+    svc.now(),
+  );
+  return { id, readable: !!mime };
+}
+
+/** Drops all of a customer's pictures, files and all. */
+export function dropPictures(svc: Service, customerId: number): void {
+  const dir = path.join(svc.dataDir, 'uploads');
+  for (const u of prepared(svc.db, 'SELECT file FROM uploads WHERE customer_id = ?').all(customerId) as { file: string }[]) {
+    if (u.file) fs.rmSync(path.join(dir, u.file), { force: true });
+  }
+  prepared(svc.db, 'DELETE FROM uploads WHERE customer_id = ?').run(customerId);
 }
 
 export const sessionOps: Operation[] = [
@@ -130,10 +165,11 @@ export const sessionOps: Operation[] = [
     path: '/app/sms/sendLoginVerifyCode',
     auth: 'none',
     required: ['mobile'],
-    handle({ svc, fields }) {
+    handle({ svc, fields, peer }) {
       const mobile = fields.mobile.trim();
       if (!MOBILE_RE.test(mobile)) fail('BAD_MOBILE');
-      sendCode(svc, mobile, 'login');
+      requireLoginUnlocked(svc, mobile);
+      sendCode(svc, mobile, 'login', peer);
       const known = prepared(svc.db, 'SELECT 1 FROM customers WHERE mobile = ? AND closed_at IS NULL').get(mobile);
       return { register: known ? 1 : 0 };
     },
@@ -146,6 +182,7 @@ export const sessionOps: Operation[] = [
     handle({ svc, fields }) {
       const mobile = fields.mobile.trim();
       if (!MOBILE_RE.test(mobile)) fail('BAD_MOBILE');
+      requireLoginUnlocked(svc, mobile);
       if (!/^\d{6}$/.test(fields.vercode)) fail('SMS_WRONG');
       let c = prepared(svc.db, 'SELECT * FROM customers WHERE mobile = ? AND closed_at IS NULL').get(mobile) as
         | CustomerRow
@@ -153,7 +190,8 @@ export const sessionOps: Operation[] = [
       const brokerNo = (fields.brokerNo ?? '').trim();
       // judge the promoter code before spending the SMS code, so a typo can be corrected
       if (!c && brokerNo && !prepared(svc.db, 'SELECT 1 FROM brokers WHERE broker_no = ?').get(brokerNo)) fail('BROKER_UNKNOWN');
-      checkCode(svc, fields.vercode, { mobile, purpose: 'login' });
+      checkCode(svc, fields.vercode, { mobile, purpose: 'login' }, () => loginFailed(svc, mobile));
+      loginSucceeded(svc, mobile);
       if (!c) {
         const now = svc.now();
         const info = prepared(svc.db, 
@@ -197,12 +235,8 @@ export const sessionOps: Operation[] = [
     upload: true,
     handle(ctx) {
       const file = ctx.file!;
-      const mime = imageMime(file.buffer);
-      if (!mime) fail('IMAGE_UNREADABLE', '请上传JPG、PNG格式的图片');
-      const id = savePicture(ctx.svc, file.buffer);
-      const now = ctx.svc.now();
-      prepared(ctx.svc.db, 'INSERT INTO uploads (id, customer_id, kind, mime, file, readable, created_at) VALUES (?,?,?,?,?,1,?)')
-        .run(id, me(ctx).id, 'avatar', mime, id, now);
+      if (!imageMime(file.buffer)) fail('IMAGE_UNREADABLE', '请上传JPG、PNG格式的图片');
+      const { id } = storePicture(ctx.svc, me(ctx).id, 'avatar', file.buffer);
       const url = `/files/upload/${id}`;
       prepared(ctx.svc.db, 'UPDATE customers SET avatar = ? WHERE id = ?').run(url, me(ctx).id);
       return { avatar: abs(ctx.svc, url) };

@@ -14,6 +14,7 @@ import { confirmPurchase, placePurchase } from '../trading/engine';
 import { marketNow, syncMarket } from '../trading/market';
 import { fundFacts } from '../trading/nav';
 import { idCardWithCheck } from './identity';
+import { dropPictures } from './session';
 
 export const STAGES = ['new', 'realName', 'account', 'risk', 'holdings'] as const;
 export type Stage = (typeof STAGES)[number];
@@ -77,6 +78,7 @@ export async function putAtStage(svc: Service, mobile: string, stage: Stage): Pr
       c = db.prepare('SELECT * FROM customers WHERE id = ?').get(info.lastInsertRowid) as CustomerRow;
     }
     const id = c.id;
+    dropPictures(svc, id);
     for (const t of customerTables(db)) db.prepare(`DELETE FROM "${t}" WHERE customer_id = ?`).run(id);
     db.prepare(
       `UPDATE customers SET auth_state = NULL, real_name = NULL, id_card_no = NULL, sex = NULL, nation = NULL, birthday = NULL,

@@ -117,8 +117,11 @@ export function registerWeb(app: FastifyInstance, svc: Service): void {
 
   app.get('/web/activity/:name', (req, reply) => {
     const name = (req.params as { name: string }).name;
-    const titles: Record<string, string> = { newcomer: '新人专享', private: '私募精选' };
-    const title = titles[name];
+    const titles = new Map([
+      ['newcomer', '新人专享'],
+      ['private', '私募精选'],
+    ]);
+    const title = titles.get(name);
     if (!title) return html(reply, 404, page('活动已结束', '<p>该活动已结束，敬请关注更多精彩活动。</p>'));
     return html(reply, 200, page(title, '<p>完成开户并首次购买基金，即可享受申购费率1折优惠。活动最终解释权归汐衡基金所有。</p><p>基金有风险，投资需谨慎。</p>'));
   });
@@ -139,8 +142,11 @@ export function registerWeb(app: FastifyInstance, svc: Service): void {
   app.get('/files/upload/:id', (req, reply) => {
     const id = (req.params as { id: string }).id;
     if (!/^[0-9a-f]{32}$/.test(id)) return reply.code(404).send({ error: 'not found' });
-    const row = svc.db.prepare('SELECT mime, file, kind FROM uploads WHERE id = ?').get(id) as { mime: string; file: string; kind: string } | undefined;
-    const file = row && path.join(svc.dataDir, 'uploads', row.file);
+    // a closed account's pictures are no longer served
+    const row = svc.db
+      .prepare('SELECT u.mime, u.file, u.kind FROM uploads u JOIN customers c ON c.id = u.customer_id WHERE u.id = ? AND c.closed_at IS NULL')
+      .get(id) as { mime: string; file: string; kind: string } | undefined;
+    const file = row?.file ? path.join(svc.dataDir, 'uploads', row.file) : undefined;
     if (!row || !file || !fs.existsSync(file)) return reply.code(404).send({ error: 'not found' });
     // identity card pictures are shown once and must not stay in a device's cache
     const cache = row.kind === 'avatar' ? 'private, max-age=3600' : 'no-store';

@@ -30,6 +30,7 @@ export const TRADE_CODES = {
   PAY_TYPE: ['2621', '请选择正确的支付方式'],
   PLAN_MONTH: ['2622', '首次扣款月份有误，请重新提交'],
   REDEEM_TYPE: ['2623', '请选择正确的赎回方式'],
+  PLAN_EXTENDS: ['2624', '扣款失败顺延天数有误'],
 } as const;
 
 export type TradeCodeName = keyof typeof TRADE_CODES;

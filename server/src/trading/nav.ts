@@ -15,6 +15,7 @@ export interface FundFacts {
   fund_type: string;
   fund_kind: number;
   fund_state: string;
+  risk_level: number;
   purchase_min_amount: number;
   pledge_min_amount: number;
   redeem_min_share: number;
@@ -25,7 +26,7 @@ export const isMoneyFund = (f: { fund_type: string }) => f.fund_type === '2';
 export function fundFacts(db: DB, code: string | undefined): FundFacts | undefined {
   if (!code) return undefined;
   return prepared(db, 
-      `SELECT fund_code, fund_name, fund_type, fund_kind, fund_state, purchase_min_amount, pledge_min_amount, redeem_min_share
+      `SELECT fund_code, fund_name, fund_type, fund_kind, fund_state, risk_level, purchase_min_amount, pledge_min_amount, redeem_min_share
        FROM funds WHERE fund_code = ?`,
     )
     .get(code) as FundFacts | undefined;

@@ -24,7 +24,7 @@ import {
   purchaseFee,
   updatePlan,
 } from './engine';
-import { fundFacts, isMoneyFund, latestNav } from './nav';
+import { FundFacts, fundFacts, isMoneyFund, latestNav } from './nav';
 import { feeOf, moneyFor, ratioToE6, toUnits } from './money';
 import { daysBetween } from './clock';
 import { syncMarket } from './market';
@@ -43,6 +43,9 @@ import {
 import { prepared } from '../protocol/prepared';
 
 type Func = typeof DEFAULT_FUNC;
+
+/** Following trading days a failed plan deduction is tried again on, at most. */
+const MAX_EXTENDS_DAY = 3;
 
 /** A closed trading switch stops the trade with its own explanation. */
 function requireOpen(ctx: Ctx, key: 'purchase' | 'subscribe' | 'pledge' | 'redeem' | 'redeemFast'): void {
@@ -66,6 +69,16 @@ async function password(ctx: Ctx, c: CustomerRow): Promise<void> {
     if (err instanceof BizError && err.code === '2210') tradeFail('TRADE_PWD_WRONG', err.message);
     throw err;
   }
+}
+
+/**
+ * Suitability: a purchase or a plan needs the questionnaire done, a tolerance at least the fund's
+ * risk level, and for a private fund the qualified-investor statement.
+ */
+function requireSuitable(c: CustomerRow, f: FundFacts): void {
+  if (!c.risk_level) fail('RISK_REQUIRED');
+  if (c.risk_level < f.risk_level) fail('RISK_MISMATCH');
+  if (f.fund_kind !== 0 && c.qualified_investor !== 1) fail('NOT_QUALIFIED');
 }
 
 function amountOf(text: string | undefined): number {
@@ -136,6 +149,7 @@ export const tradingOps: Operation[] = [
     async handle(ctx) {
       const c = trader(ctx);
       const f = fundOf(ctx);
+      requireSuitable(c, f);
       requireOpen(ctx, isSubscription(f) ? 'subscribe' : 'purchase');
       const amount = amountOf(ctx.fields.amount);
       await password(ctx, c);
@@ -171,11 +185,15 @@ export const tradingOps: Operation[] = [
     async handle(ctx) {
       const c = trader(ctx);
       const f = fundOf(ctx);
+      requireSuitable(c, f);
       requireOpen(ctx, 'pledge');
       requireOpen(ctx, 'purchase');
       const amount = amountOf(ctx.fields.amount);
       if ((ctx.fields.periodUnit ?? '0') !== '0') tradeFail('PLAN_STATE', '目前仅支持按月定投');
       if (!/^\d{1,2}$/.test(ctx.fields.tradeDay)) tradeFail('PLAN_DAY');
+      // postponement on failure: off, or up to the days the app offers
+      const extendsDay = ctx.fields.extendsDay || '0';
+      if (!/^\d$/.test(extendsDay) || Number(extendsDay) > MAX_EXTENDS_DAY) tradeFail('PLAN_EXTENDS');
       await password(ctx, c);
       const at = syncMarket(ctx.svc);
       const p = addPlan(ctx.svc.db, at, {
@@ -184,7 +202,7 @@ export const tradingOps: Operation[] = [
         bankAccount: ctx.fields.bankAccount,
         amountFen: amount,
         fixDay: Number(ctx.fields.tradeDay),
-        extendsDay: Number(ctx.fields.extendsDay) || 0,
+        extendsDay: Number(extendsDay),
         firstExchDate: ctx.fields.firstExchDate,
       });
       return planView(ctx.svc, p);
@@ -234,7 +252,10 @@ export const tradingOps: Operation[] = [
       const p = planById(ctx.svc.db, c.id, ctx.fields.protocolId);
       if (!p) tradeFail('PLAN_NOT_FOUND');
       // stopping is always possible; restarting needs the plan switch open
-      if (ctx.fields.state === 'A') requireOpen(ctx, 'pledge');
+      if (ctx.fields.state === 'A') {
+        requireSuitable(c, fundFacts(ctx.svc.db, p.fund_code)!);
+        requireOpen(ctx, 'pledge');
+      }
       await password(ctx, c);
       const at = syncMarket(ctx.svc);
       return planView(ctx.svc, updatePlan(ctx.svc.db, at, c.id, p.protocol_id, ctx.fields.state));

@@ -12,7 +12,8 @@ export const cn = (date: string, hh = 0, mm = 0) => Date.parse(`${date}T00:00:00
 
 export async function tradingService(start: number) {
   const clock = { t: start };
-  const srv = await withServer({ now: () => clock.t });
+  // the tests move the clock by months between requests: the session must not end idle
+  const srv = await withServer({ now: () => clock.t, limits: { sessionIdle: 10 * 365 * 86400 } });
   const client = new Client(srv.url, 'android', () => clock.t);
   const login = await client.login(DEMO);
   if (login.code !== '0000') throw new Error(`demo login: ${login.code}`);

@@ -108,7 +108,7 @@ describe('limits and refusals', () => {
     ['below the minimum', '010588', '0.99', '2604'],
     ['three decimals', '010588', '10.001', '2603'],
     ['a negative amount', '010588', '-5', '2603'],
-    ['a suspended fund', '016072', '100', '2601'],
+    ['a suspended fund', '007790', '100', '2601'],
     ['an unknown fund', '999999', '100', '2401'],
   ])('refuses a purchase with %s', async (_label, fund, amount, code) => {
     s.at('2027-03-04', 9);

@@ -279,7 +279,7 @@ class Drawing {
   private picture(el: HtmlElement, ctx: Context): Item | null {
     const src = el.attribs.src;
     if (!src) return null;
-    const image = <AutoImage uri={src} width={pictureWidth(this.width)} style={styles.picture} testID="article-picture" />;
+    const image = <AutoImage uri={src} width={pictureWidth(this.width)} style={styles.picture} referrerPolicy="no-referrer" testID="article-picture" />;
     const href = ctx.href;
     return {
       top: 0,
