@@ -144,7 +144,7 @@ async function keywords(url: string) {
   const health = async () => (await (await fetch(`${url}dev/health`)).json()) as { rss: number; replyCache: { entries: number; bytes: number } };
   const mb = (n: number) => `${(n / 1048576).toFixed(0)} MB`;
   const before = await health();
-  const client = new Client(url);
+  const client = new Client(url, 'android', Date.now);
   const filler = 'k'.repeat(1_000_000 - 8);
   const started = Date.now();
   let next = 0;
@@ -170,7 +170,7 @@ async function main() {
   const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'xh-bench-'));
   const svc = await startService(dataDir);
   try {
-    const client = new Client(svc.url);
+    const client = new Client(svc.url, 'android', Date.now);
     const codes = ((await client.call('/app/fund/product/query', [['pageSize', 100]])).obj.record as { fundCode: string }[]).map(
       (f) => f.fundCode,
     );
