@@ -14,9 +14,8 @@ import { useAppSelector } from '@/store/hooks';
 import { selectShowAssets } from '@/store/models/user';
 import { colors, px2dp } from '@/theme';
 import { HIDDEN_AMOUNT } from '@/utils/amount';
-import { formatAmount } from '@/utils/format';
 
-import { Figure, figureStyles, signed, valueColor } from './parts';
+import { amount, Figure, figureStyles, signed, valueColor } from './parts';
 
 type Held = Pick<HeldFund, 'currentShare' | 'enableShares'>;
 
@@ -45,7 +44,7 @@ const HeldFundCard = memo(function HeldFundCard({ f }: { f: HeldFund }) {
         <Text style={styles.code}>{` ${f.fundCode}`}</Text>
       </Text>
       <View style={figureStyles.row}>
-        <Figure caption="份额" value={formatAmount(f.enableShares, '0,0.00')} align="flex-start" />
+        <Figure caption="份额" value={amount(f.enableShares)} align="flex-start" />
         <Figure caption="最新收益" value={signed(f.todayIncome)} color={valueColor(f.todayIncome)} />
         <Figure caption="累计收益" value={signed(f.holdAccumIncome)} color={valueColor(f.holdAccumIncome)} align="flex-end" />
       </View>
@@ -75,10 +74,10 @@ export default function FundsHeldScreen() {
       <View style={styles.summary}>
         <Text style={styles.caption}>持有资产(元)</Text>
         <Text style={styles.total} testID="held-total">
-          {h ? hide(formatAmount(h.totalValue, '0,0.00')) : '--'}
+          {h ? hide(amount(h.totalValue)) : '--'}
         </Text>
         <View style={figureStyles.row}>
-          <Figure caption="在途资产" value={h ? hide(formatAmount(h.unconfirmed.purchaseAmount, '0,0.00')) : '--'} />
+          <Figure caption="在途资产" value={h ? hide(amount(h.unconfirmed.purchaseAmount)) : '--'} />
           <Figure caption="最新收益" value={h ? hide(signed(h.todayIncome)) : '--'} />
           <Figure caption="累计收益" value={h ? hide(signed(h.holdAccumIncome)) : '--'} />
         </View>
