@@ -246,11 +246,18 @@ export const userInfo: Check<UserInfo> = (v) => {
       qualifiedInvestor: int,
       authInfo: record({ authState: int, name: text, cardNo: text }, true),
       risk: record({ state: int, level: int, levelName: text, levelDesc: text }, true),
+      shares: record(
+        { totalValue: figure, todayIncome: figure, accumIncome: figure, unconfirmed: record({ purchaseAmount: figure }, true) },
+        true,
+      ),
     },
     true,
   )(v);
   return base as UserInfo;
 };
+
+/** The service's settings: the trading switches are read by the store, field by field. */
+export const serviceConfig = fields({ func: record({}, true) }, true);
 
 const card = record({ bankAccount: text, bankSignState: int, bankName: text, bankCode: text, mobile: text }, true);
 export const cards: Check<CardEntry[]> = (v) =>

@@ -162,7 +162,7 @@ export const REPLIES = {
 
   userInfo: C.userInfo,
   myCards: C.cards,
-  config: declared<Loose & { func?: Loose }>(),
+  config: C.serviceConfig,
   indexData: C.indexData,
   pefIndexData: C.pefIndexData,
 } satisfies Record<string, Check<unknown>>;

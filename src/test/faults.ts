@@ -72,7 +72,7 @@ export function installFaults(): void {
   const real = global.fetch as unknown as Real;
   global.fetch = (async (input: string, init?: unknown) => {
     const path = new URL(String(input)).pathname;
-    const f = faults.get(path);
+    const f = faults.get(path) ?? (path.startsWith('/app/') ? faults.get('*') : undefined);
     if (f && f.times > 0) {
       f.times -= 1;
       return f.fault(() => real(input, init));
@@ -81,7 +81,7 @@ export function installFaults(): void {
   }) as unknown as typeof fetch;
 }
 
-/** The next `times` replies of `path` replaced by `fault`. */
+/** The next `times` replies of `path` (`*`: of any operation) replaced by `fault`. */
 export function failNext(path: string, fault: Fault, times = 1): void {
   faults.set(path, { fault, times });
 }
