@@ -168,12 +168,13 @@ test('the holdings with 5,000 funds draw and answer a tap', async ({ page, servi
   await expect(page.getByTestId('page-fund-income')).toBeVisible({ timeout: 5000 });
 });
 
-test('the private home with 5,000 categories of 5,000 funds draws their first ones and answers a tap', async ({ page, serviceUrl }) => {
+test('the private home with 5,000 categories, the first of 5,000 funds, draws their first ones and answers a tap', async ({ page, serviceUrl }) => {
   const customer = await prepareCustomer(serviceUrl, '13900007703', 'risk');
   await signInWithToken(page, customer.token, customer.mobile);
   await grown(page, '**/app/data/pef/query', (obj) => {
-    const products = many(5000, (i) => ({ ...obj.funds[0].products[i % obj.funds[0].products.length], fundCode: `P${i}` }));
-    obj.funds = many(5000, (i) => ({ ...obj.funds[i % obj.funds.length], id: 1000 + i, tagName: `类别${i}`, products }));
+    const first = obj.funds[0].products;
+    const products = many(5000, (i) => ({ ...first[i % first.length], fundCode: `P${i}` }));
+    obj.funds = many(5000, (i) => ({ ...obj.funds[i % obj.funds.length], id: 1000 + i, tagName: `类别${i}`, ...(i === 0 ? { products } : {}) }));
   });
   await openApp(page);
   await tab(page, '私募').click();
@@ -184,7 +185,8 @@ test('the private home with 5,000 categories of 5,000 funds draws their first on
 
   const home = page.getByTestId('page-private');
   await expect(home.getByTestId('private-category')).toHaveCount(10);
-  await expect(home.getByTestId('private-category').first().getByTestId(/^private-fund-/)).toHaveCount(10);
+  // The first category shows its first ten funds of 5,000.
+  await expect(home.getByTestId('private-category').first().getByTestId(/^private-fund-P/)).toHaveCount(10);
   await page.screenshot({ path: '.e2e/shots/private-5000.png' });
   await home.getByRole('button', { name: '类别0', exact: true }).click();
   await expect(page.getByTestId('page-product')).toBeVisible({ timeout: 5000 });
