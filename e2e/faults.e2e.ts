@@ -9,7 +9,8 @@
  * Also, for customers of their own (`prepareCustomer`): the holdings with flipped field types offer
  * the retry; the private home, the product list's tabs and the holdings with 5,000-item lists draw
  * and answer a tap; a detail answered without its fund offers the retry and keeps the trade bar of
- * the listed fund, and opened again with the service healthy it shows the fund.
+ * the listed fund, and opened again with the service healthy it shows the fund; the income screens
+ * answered without their records offer the retry.
  */
 import type { Route } from '@playwright/test';
 
@@ -219,4 +220,29 @@ test('a detail answered without its fund offers a retry, keeps the listed fund\'
   await rows(page).first().click();
   await expect(detail.getByTestId('card-figures')).toBeVisible();
   await expect(detail.getByText(RETRY)).toHaveCount(0);
+});
+
+test('the income screens answered without their records offer the retry', async ({ page, serviceUrl }) => {
+  const customer = await prepareCustomer(serviceUrl, '13900007704', 'holdings');
+  await signInWithToken(page, customer.token, customer.mobile);
+  const empty = (r: Route) => r.fulfill({ status: 200, contentType: 'application/json', body: '{"code":"0000","obj":null}' });
+  await page.route('**/app/fund/account/income/info', empty);
+  await openApp(page, '/my/income');
+  const summary = page.getByTestId('page-hold-income');
+  await expect(summary.getByRole('button', { name: RETRY })).toBeVisible();
+  await page.screenshot({ path: '.e2e/shots/income-summary-failed.png' });
+  await page.unroute('**/app/fund/account/income/info');
+  await summary.getByRole('button', { name: RETRY }).click();
+  await expect(summary.getByText('持仓基金累计收益')).toBeVisible();
+
+  await page.route('**/app/fund/account/share/detail', empty);
+  await page.goto('/my/holdings');
+  await page.getByTestId('held-fund').first().click();
+  const income = page.getByTestId('page-fund-income');
+  await expect(income.getByRole('button', { name: RETRY })).toBeVisible();
+  await page.screenshot({ path: '.e2e/shots/fund-income-failed.png' });
+  await page.unroute('**/app/fund/account/share/detail');
+  await income.getByRole('button', { name: RETRY }).click();
+  await expect(income.getByRole('button', { name: RETRY })).toHaveCount(0);
+  await expect(income.getByTestId('fund-income-head')).not.toContainText('资产现值(元)--');
 });
