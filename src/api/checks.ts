@@ -167,6 +167,7 @@ export const SHOWN = {
   privateCategories: 10,
   privateFundsPerCategory: 10,
   productCategories: 50,
+  articleCategories: 50,
   detailHoldingsPerKind: 50,
   detailManagers: 20,
 };
@@ -264,6 +265,9 @@ export const cards: Check<CardEntry[]> = (v) =>
   list(card)(v).filter((c): c is typeof c & { bankAccount: string } => !!c.bankAccount) as CardEntry[];
 
 // Articles and messages
+
+/** The article categories (the "资讯" tab's strip), cut to what a tab bar can hold. */
+export const articleCategories = list(record({ id, name: text }, true), SHOWN.articleCategories);
 
 /** The detail of an article (the like count is raised by one locally after a like). */
 export const articleDetail = fields({

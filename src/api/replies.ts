@@ -143,7 +143,7 @@ export const REPLIES = {
   fundIncome: C.pageOf(C.dailyIncome),
   unconfirmedTrades: C.maybeList(tradeRow),
 
-  articleCategory: declaredList<ArticleCategory>(),
+  articleCategory: C.articleCategories as Check<ArticleCategory[]>,
   articles: declaredPage<ArticleSummary>(),
   article: C.articleDetail,
   likeArticle: ignored,

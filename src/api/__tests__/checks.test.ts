@@ -1,4 +1,5 @@
 import {
+  articleCategories,
   categories,
   fields,
   figure,
@@ -122,6 +123,7 @@ describe('long lists', () => {
     expect(pef.funds).toHaveLength(SHOWN.privateCategories);
     expect(pef.funds![0].products).toHaveLength(SHOWN.privateFundsPerCategory);
     expect(categories(many(5000, (i) => ({ id: i, tagName: `t${i}` })))).toHaveLength(SHOWN.productCategories);
+    expect(articleCategories(many(5000, (i) => ({ id: i, name: `n${i}` })))).toHaveLength(SHOWN.articleCategories);
   });
 
   it('entries it drops do not count against the limit', () => {
