@@ -91,12 +91,6 @@ function pickTrade(rows: any[] = []): Record<string, string> {
   return { proofNo: String(t.proofNo ?? ''), fundBusinCode: String(t.fundBusinCode ?? ''), taConfirmFlag: String(t.taConfirmFlag ?? ''), purchaseNo: String(purchase.proofNo ?? '') };
 }
 
-/**
- * Replies still taken as sent: a screen that reads them guards each field itself (the risk
- * questions, regions and dictionaries are read by their screens' own readers).
- */
-const TAKEN_AS_SENT = new Set<string>([]);
-
 beforeAll(async () => {
   api = require('@/api').api;
   installFaults();
@@ -113,13 +107,12 @@ beforeAll(async () => {
 });
 afterEach(clearFaults);
 
-describe.each(READS)('%s', (name, call, remember) => {
+describe.each(READS)('%s', (_name, call, remember) => {
   const flips = [
     ['one level', false],
     ['deep', true],
   ] as const;
-  const run = TAKEN_AS_SENT.has(name) ? it.failing : it;
-  run('with every field flipped, one level and deep, keeps the shape of the real reply', async () => {
+  it('with every field flipped, one level and deep, keeps the shape of the real reply', async () => {
     const real = accepted(await call());
     remember?.(real);
     const found: string[] = [];
