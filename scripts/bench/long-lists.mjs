@@ -1,6 +1,7 @@
-// The home and a product detail with replies whose lists hold 5,000 items beside the service's own
-// replies, headless Chromium with the CPU slowed 4x: the time from the reply to its rows drawn, and
-// the time from a tap to its answer drawn. Fresh contexts, long and normal alternating.
+// The home, a product detail, the private home, the product list's category tabs and the holdings
+// with replies whose lists hold 5,000 items beside the service's own replies, headless Chromium with
+// the CPU slowed 4x: the time from the reply to its rows drawn, and the time from a tap to its
+// answer drawn. Fresh contexts, long and normal alternating.
 import { median } from './stats.mjs';
 
 const CPU_SLOWDOWN = 4;
@@ -31,6 +32,25 @@ function growDetail(obj) {
   obj.fundManagers = many(LONG, (i) => ({ ...m, name: `${m.name}${i}` }));
 }
 
+/** Grows the private home: 5,000 categories, the first of them with 5,000 funds. */
+function growPrivate(obj) {
+  const cats = obj.funds ?? [];
+  const base = cats[0]?.products ?? [];
+  const products = many(LONG, (i) => ({ ...base[i % base.length], fundCode: `P${i}` }));
+  obj.funds = many(LONG, (i) => ({ ...cats[i % cats.length], id: 1000 + i, products: i === 0 ? products : cats[i % cats.length].products }));
+}
+
+/** 5,000 more categories after the service's own. */
+function growCates(obj) {
+  obj.push(...many(LONG, (i) => ({ id: 9000 + i, tagName: `类别${i}` })));
+}
+
+/** 5,000 held funds made from the customer's own. */
+function growHoldings(obj) {
+  const base = obj.shares ?? [];
+  obj.shares = many(LONG, (i) => ({ ...base[i % base.length], fundCode: `H${i}` }));
+}
+
 /**
  * Installed before any page script: the moment (in the frame after) each selector first matches,
  * and the end of the last reply of `path`. The app carries no timing code of its own.
@@ -55,8 +75,16 @@ function seenHook([selectors, path]) {
 const seenAt = (page, selector) =>
   page.waitForFunction((s) => window.__xhSeen?.[s] || false, selector, { timeout: 120_000, polling: 20 }).then((h) => h.jsonValue());
 
-async function newPage(browser) {
+async function newPage(browser, session) {
   const context = await browser.newContext({ viewport: { width: 390, height: 844 }, locale: 'zh-CN', timezoneId: 'Asia/Shanghai' });
+  if (session) {
+    // Signed in, consent given: the first load of the context only, so the app's own writes stay.
+    await context.addInitScript(([t, m]) => {
+      if (window.sessionStorage.getItem('xh-bench')) return;
+      window.sessionStorage.setItem('xh-bench', '1');
+      window.localStorage.setItem('root', JSON.stringify({ version: 1, user: { token: t, userName: m, checkedPolicy: true, showPolicyModal: false }, home: {} }));
+    }, [session.token, session.mobile]);
+  }
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
@@ -127,26 +155,116 @@ async function detailRun(browser, url, long) {
   }
 }
 
+/**
+ * A signed-in screen by address: reply of `path` → `drawn` seen; a tap on `target` → `answer`
+ * seen. `before` answers what may stand in the way first (untimed).
+ */
+async function screenRun(browser, url, spec, long) {
+  const { context, page } = await newPage(browser, spec.session);
+  try {
+    await page.addInitScript(seenHook, [[spec.drawn, spec.answer], spec.path]);
+    if (long) await grown(page, `**${spec.path}`, spec.grow);
+    await page.goto(`${url}${spec.address}`);
+    if (spec.open) await spec.open(page);
+    const drawnAt = await seenAt(page, spec.drawn);
+    const draw = drawnAt - (await page.evaluate(() => window.__xhReplyEnd()));
+    const tap = await tapToSeen(page, spec.target(page), spec.answer);
+    return { draw, tap };
+  } finally {
+    await context.close();
+  }
+}
+
+/** The private home's qualified-investor statement, confirmed on the first run (the customer keeps it). */
+let confirmed = false;
+async function confirmStatement(page) {
+  if (confirmed) return;
+  confirmed = true;
+  const dialog = page.getByTestId('pef-tips-dialog');
+  await dialog.getByText('合格投资者评定').waitFor({ state: 'visible', timeout: 60_000 });
+  await dialog.getByText('我已阅读并确认符合上述合格投资者的规定').click();
+  await dialog.getByRole('button', { name: '我已确认以上信息无误' }).click();
+  await dialog.waitFor({ state: 'hidden', timeout: 60_000 });
+}
+
+async function stage(serviceUrl, mobile, stageName) {
+  const res = await fetch(new URL('dev/stage', serviceUrl), {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({ mobile, stage: stageName }),
+  });
+  const body = await res.json();
+  if (!body.token) throw new Error(`/dev/stage answered ${JSON.stringify(body)}`);
+  return { token: body.token, mobile };
+}
+
+/** The signed-in screens: the private home, the product list's tabs, the holdings. */
+async function screenSpecs(serviceUrl) {
+  const ready = await stage(serviceUrl, '13900008801', 'risk');
+  const holder = await stage(serviceUrl, '13900008802', 'holdings');
+  return {
+    private: {
+      session: ready,
+      address: 'private',
+      path: '/app/data/pef/query',
+      grow: growPrivate,
+      open: confirmStatement,
+      drawn: '[data-testid^="private-fund-"]',
+      // The first category's title opens the product list.
+      target: (page) => page.getByTestId('private-category').first().getByRole('button').first(),
+      answer: '[data-testid="page-product"]',
+      label: 'private home: tap a category → product list drawn',
+      drawLabel: 'private home: reply → fund cards drawn',
+    },
+    cates: {
+      session: ready,
+      address: 'funds?fundType=13',
+      path: '/app/data/product/type/query',
+      grow: growCates,
+      drawn: '[role="tab"]',
+      target: (page) => page.locator('[data-testid^="fund-item-"]').first(),
+      answer: '[data-testid="page-product-info"]',
+      label: 'category tabs: tap a fund → detail drawn',
+      drawLabel: 'category tabs: reply → tabs drawn',
+    },
+    holdings: {
+      session: holder,
+      address: 'my/holdings',
+      path: '/app/fund/account/share/query',
+      grow: growHoldings,
+      drawn: '[data-testid="held-fund"]',
+      target: (page) => page.getByTestId('held-fund').first(),
+      answer: '[data-testid="page-fund-income"]',
+      label: 'holdings: tap a fund → income drawn',
+      drawLabel: 'holdings: reply → fund cards drawn',
+    },
+  };
+}
+
 const fmt = (xs) => xs.map((x) => x.toFixed(0)).join(' ');
 
 export const longListsBench = {
   title: `5,000-item lists beside the normal reply (CPU ${CPU_SLOWDOWN}x slower, medians)`,
   columns: ['5,000 items', 'normal'],
   async run(ctx) {
-    const [{ app }, browser] = await Promise.all([ctx.webServers(), ctx.browser()]);
+    const [{ app }, service, browser] = await Promise.all([ctx.webServers(), ctx.service(), ctx.browser()]);
     const url = app.endsWith('/') ? app : `${app}/`;
-    const out = { home: { long: [], normal: [] }, detail: { long: [], normal: [] } };
-    // One untimed run of each first, so that neither variant pays for a cold cache alone.
-    await homeRun(browser, url, false);
-    await detailRun(browser, url, false);
+    const specs = await screenSpecs(service.url);
+    const screens = ['home', 'detail', ...Object.keys(specs)];
+    const out = Object.fromEntries(screens.map((s) => [s, { long: [], normal: [] }]));
+    const runOf = (screen, long) =>
+      screen === 'home' ? homeRun(browser, url, long) : screen === 'detail' ? detailRun(browser, url, long) : screenRun(browser, url, specs[screen], long);
+    // One untimed run of each first, so that neither variant pays for a cold cache alone (and the
+    // private home's statement is confirmed before the timed runs).
+    for (const screen of screens) await runOf(screen, false);
     for (let i = 0; i < ctx.runs; i++) {
       for (const long of i % 2 === 0 ? [true, false] : [false, true]) {
-        out.home[long ? 'long' : 'normal'].push(await homeRun(browser, url, long));
-        out.detail[long ? 'long' : 'normal'].push(await detailRun(browser, url, long));
+        for (const screen of screens) out[screen][long ? 'long' : 'normal'].push(await runOf(screen, long));
       }
+      console.log(`[bench] 5,000-item lists: run ${i + 1} of ${ctx.runs}`);
     }
     const pick = (runs, k) => runs.map((r) => r[k]);
-    for (const screen of ['home', 'detail']) {
+    for (const screen of screens) {
       for (const v of ['long', 'normal']) {
         ctx.note(`${screen}, ${v === 'long' ? '5,000 items' : 'normal reply'}: reply → drawn (ms) ${fmt(pick(out[screen][v], 'draw'))}; tap → answer (ms) ${fmt(pick(out[screen][v], 'tap'))}`);
       }
@@ -162,6 +280,7 @@ export const longListsBench = {
       row('home: tap "同意" → consent gone', 'home', 'tap'),
       row('detail: reply → managers drawn', 'detail', 'draw'),
       row('detail: tap "买入" → sign-in drawn', 'detail', 'tap'),
+      ...Object.entries(specs).flatMap(([screen, spec]) => [row(spec.drawLabel, screen, 'draw'), row(spec.label, screen, 'tap')]),
     ];
   },
 };

@@ -158,8 +158,9 @@ export function pageOrEmptyOf<T>(item: Check<T | undefined>): Check<{ record: T[
 
 export const category = record({ id, tagName: text });
 export type Category = { id: string | number; tagName: string };
+/** The product list's tabs, cut to what a tab bar can hold. */
 export const categories: Check<Category[]> = (v) =>
-  list(category)(v)
+  list(category, SHOWN.productCategories)(v)
     .filter((c): c is { id: string | number; tagName?: string } => c.id !== undefined)
     .map((c) => ({ id: c.id, tagName: c.tagName ?? '' }));
 
@@ -169,6 +170,10 @@ export const SHOWN = {
   homeCategories: 10,
   homeFundsPerCategory: 5,
   homeArticles: 10,
+  privateCategories: 10,
+  privateFundsPerCategory: 10,
+  productCategories: 50,
+  articleCategories: 50,
   detailHoldingsPerKind: 50,
   detailManagers: 20,
 };
@@ -215,6 +220,18 @@ const advert = record({ imageUrl: text, appLinkType: text, appLinkUrl: text, tit
 const articleSummary = record({ id, title: text, source: text, viewCount: figure, imageUrl: text, listViewType: int }, true);
 const homeCategory = record({ id, tagName: text, products: list(fundRecord, SHOWN.homeFundsPerCategory) });
 
+/** The private home: banners and each category's first funds (no articles). */
+export const pefIndexData = fields(
+  {
+    adverts: maybeList(advert, SHOWN.homeAdverts),
+    funds: maybeList(
+      record({ id, tagName: text, products: list(fundRecord, SHOWN.privateFundsPerCategory) }),
+      SHOWN.privateCategories,
+    ),
+  },
+  true,
+);
+
 /** The public home: banners, each category's first funds, the latest articles. */
 export const indexData = fields(
   {
@@ -236,17 +253,27 @@ export const userInfo: Check<UserInfo> = (v) => {
       qualifiedInvestor: int,
       authInfo: record({ authState: int, name: text, cardNo: text }, true),
       risk: record({ state: int, level: int, levelName: text, levelDesc: text }, true),
+      shares: record(
+        { totalValue: figure, todayIncome: figure, accumIncome: figure, unconfirmed: record({ purchaseAmount: figure }, true) },
+        true,
+      ),
     },
     true,
   )(v);
   return base as UserInfo;
 };
 
+/** The service's settings: the trading switches are read by the store, field by field. */
+export const serviceConfig = fields({ func: record({}, true) }, true);
+
 const card = record({ bankAccount: text, bankSignState: int, bankName: text, bankCode: text, mobile: text }, true);
 export const cards: Check<CardEntry[]> = (v) =>
   list(card)(v).filter((c): c is typeof c & { bankAccount: string } => !!c.bankAccount) as CardEntry[];
 
 // Articles and messages
+
+/** The article categories (the "资讯" tab's strip), cut to what a tab bar can hold. */
+export const articleCategories = list(record({ id, name: text }, true), SHOWN.articleCategories);
 
 /** The detail of an article (the like count is raised by one locally after a like). */
 export const articleDetail = fields({
@@ -285,6 +312,80 @@ export const latestMessages: Check<{ kind: string; message: NonNullable<ReturnTy
   for (const kind of Object.keys(v)) {
     const message = messageRow(v[kind]);
     if (message && Object.keys(message).length > 0) out.push({ kind, message });
+  }
+  return out;
+};
+
+// Holdings and income
+
+const heldFundShape = record({
+  ...fundFields,
+  currentShare: figure,
+  enableShares: figure,
+  totalValue: figure,
+  todayIncome: figure,
+  holdAccumIncome: figure,
+  accumIncome: figure,
+  incomeDate: text,
+});
+/** A held fund (one of the holdings, or `myHoldFund`); one without a fund code is dropped. */
+export const heldFund = (v: unknown) => {
+  const f = heldFundShape(v);
+  return f && f.fundCode ? (f as typeof f & { fundCode: string }) : undefined;
+};
+export type HeldFund = NonNullable<ReturnType<typeof heldFund>>;
+
+/** The holdings overview; `shares` is absent when the reply has no list of them. */
+export const holdings = fields({
+  totalValue: figure,
+  todayIncome: figure,
+  holdAccumIncome: figure,
+  accumIncome: figure,
+  incomeDate: text,
+  unconfirmed: fields({ purchaseAmount: figure, purchaseCount: int, redeemCount: int, redeemShare: figure }),
+  shares: maybeList(heldFund),
+});
+
+const fundIncomeRow = record({ fundCode: text, fundName: text, accumIncome: figure });
+/** Accumulated income of the funds held and of those sold out; a list the reply lacks is absent. */
+export const incomeSummary = fields({
+  holdAccumIncome: figure,
+  holdFundIncomes: maybeList(fundIncomeRow),
+  clearAccumIncome: figure,
+  clearFundIncomes: maybeList(fundIncomeRow),
+});
+
+/** One day's income of a held fund. */
+export const dailyIncome = record({ incomeDate: text, todayIncome: figure });
+
+/** A share account of a held fund (one per card). */
+export const shareAccount = record({
+  fundCode: text,
+  fundName: text,
+  bankAccount: text,
+  bankName: text,
+  bankLogo: text,
+  enableShares: figure,
+  availableDueShare: figure,
+  frozenShares: figure,
+  fastRedeemFlag: int,
+  capitalMode: text,
+});
+
+/**
+ * A trade record (trade list, in-transit list, detail). Only scalars are kept as sent: a field
+ * of another type is left out; the bank transfer's account record is read field by field.
+ */
+export const tradeRecord: Check<Record<string, string | number | boolean | Record<string, string | number>> | undefined> = (v) => {
+  if (!isRecord(v)) return undefined;
+  const out: Record<string, string | number | boolean | Record<string, string | number>> = {};
+  for (const [k, x] of Object.entries(v)) {
+    if (typeof x === 'string' || typeof x === 'boolean' || (typeof x === 'number' && Number.isFinite(x))) out[k] = x;
+    else if (k === 'receiveBankInfo' && isRecord(x)) {
+      const inner: Record<string, string | number> = {};
+      for (const [ik, ix] of Object.entries(x)) if (typeof ix === 'string' || (typeof ix === 'number' && Number.isFinite(ix))) inner[ik] = ix;
+      out[k] = inner;
+    }
   }
   return out;
 };

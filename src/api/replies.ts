@@ -77,6 +77,9 @@ export type VersionOffer = Loose & { version?: string; content?: string; appUrl?
 export type Question = Loose & { id?: number | string; title?: string };
 export type Region = Loose & { code?: string; name?: string };
 
+const tradeRow = C.tradeRecord as Check<TradeView | undefined>;
+const tradeOne: Check<TradeView> = (v) => tradeRow(v) ?? {};
+
 /** Checks (and so reply types) of every operation, by name. */
 export const REPLIES = {
   sendLoginSms: declared<SmsSent>(),
@@ -127,20 +130,20 @@ export const REPLIES = {
   addPlan: declared<PlanView>(),
   redeemFee: declared<RedeemFee>(),
   fundRedeem: declared<RedeemResult>(),
-  tradeRecords: declaredPage<TradeView>(),
-  tradeDetail: declared<TradeView>(),
+  tradeRecords: C.pageOf(tradeRow),
+  tradeDetail: tradeOne,
   tradeCancel: ignored,
   myPlans: declaredPage<PlanView>(),
   updatePlan: declared<PlanView>(),
 
-  myHoldFunds: declared<Holdings>(),
-  myHoldFund: declared<HeldFund>(),
-  myHoldFundShareList: declaredList<NonNullable<ShareAccount>>(),
-  myHoldFundIncome: declared<IncomeSummary>(),
-  fundIncome: declaredPage<Loose>(),
-  unconfirmedTrades: declaredList<TradeView>(),
+  myHoldFunds: C.holdings,
+  myHoldFund: C.heldFund,
+  myHoldFundShareList: C.list(C.shareAccount),
+  myHoldFundIncome: C.incomeSummary,
+  fundIncome: C.pageOf(C.dailyIncome),
+  unconfirmedTrades: C.maybeList(tradeRow),
 
-  articleCategory: declaredList<ArticleCategory>(),
+  articleCategory: C.articleCategories as Check<ArticleCategory[]>,
   articles: declaredPage<ArticleSummary>(),
   article: C.articleDetail,
   likeArticle: ignored,
@@ -159,9 +162,9 @@ export const REPLIES = {
 
   userInfo: C.userInfo,
   myCards: C.cards,
-  config: declared<Loose & { func?: Loose }>(),
+  config: C.serviceConfig,
   indexData: C.indexData,
-  pefIndexData: declared<Loose>(),
+  pefIndexData: C.pefIndexData,
 } satisfies Record<string, Check<unknown>>;
 
 export type ReplyName = keyof typeof REPLIES;

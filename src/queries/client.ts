@@ -76,6 +76,15 @@ export async function settle<T>(pending: Promise<Outcome<T>>, notify = false): P
   throw new LoadFailure(outcome);
 }
 
+/**
+ * An accepted reply that lacks what the screen needs is a failed load: nothing is kept, and the
+ * screen offers its retry. `has` says whether the checked reply holds it.
+ */
+export function need<T>(obj: T, has: (obj: T) => boolean): T {
+  if (!has(obj)) throw new LoadFailure({ status: 'noReply' });
+  return obj;
+}
+
 // A new session (sign-in, sign-out, forced sign-out) must not show the previous customer's data.
 function watchSession(c: QueryClient): void {
   let lastToken = store.getState().user.token;

@@ -1,9 +1,11 @@
 import { api } from '@/api';
-import type { FieldValue } from '@/api/types';
+import { fundRecord } from '@/api/checks';
+import type { FieldValue, FundRecord } from '@/api/types';
+import { store } from '@/store';
 
 import type { ReplyOf } from '@/api/replies';
 
-import { getQueryClient, settle } from './client';
+import { getQueryClient, need, settle } from './client';
 import { usePagedQuery, useServiceQuery } from './core';
 
 /** The fund categories of a kind (the product list's tabs). */
@@ -29,13 +31,47 @@ export function useFundList(filter: FundListFilter, { enabled = true }: { enable
   return usePagedQuery(['funds', 'list', filter], (page) => api.fundList({ ...filter, page }), { enabled });
 }
 
-/** The detail of one fund: record, trade rule, growth series, managers, limits. */
+/**
+ * The detail of one fund: record, trade rule, growth series, managers, limits. A reply without
+ * this fund's record is a failed load.
+ */
 export function useFundDetail(fundCode: string | undefined) {
   return useServiceQuery({
     queryKey: ['funds', 'detail', fundCode ?? ''],
-    queryFn: () => settle(api.fundInfo({ fundCode })),
+    queryFn: async () => need(await settle(api.fundInfo({ fundCode })), (d) => d.product?.fundCode === fundCode),
     enabled: !!fundCode,
   });
+}
+
+const hasType = (f: FundRecord | undefined): f is FundRecord =>
+  !!f && f.fundType !== undefined && !(typeof f.fundType === 'string' && f.fundType.trim() === '');
+
+/** The first fund record with `fundCode` and a fund type found in `data`, looked into a few levels deep. */
+function findFund(data: unknown, fundCode: string, depth: number): FundRecord | undefined {
+  if (depth < 0 || typeof data !== 'object' || data === null) return undefined;
+  if (!Array.isArray(data) && (data as { fundCode?: unknown }).fundCode === fundCode) {
+    const f = fundRecord(data);
+    if (hasType(f)) return f;
+  }
+  for (const v of Array.isArray(data) ? data : Object.values(data)) {
+    const f = findFund(v, fundCode, depth - 1);
+    if (f) return f;
+  }
+  return undefined;
+}
+
+/**
+ * The fund as a list already showed it (a category, a search, the favourites, the home pages), so a
+ * detail that fails to load still has its type and trading state. `undefined` when no list had it.
+ */
+export function knownFund(fundCode: string | undefined): FundRecord | undefined {
+  if (!fundCode) return undefined;
+  const lists = getQueryClient()
+    ?.getQueriesData({ queryKey: ['funds'] })
+    .filter(([key]) => key[1] !== 'detail')
+    .map(([, data]) => data);
+  const { index, private: pef } = store.getState().home;
+  return findFund([lists ?? [], index.funds, pef.funds], fundCode, 6);
 }
 
 /** After `addZx` / `removeZx`: the fund's detail, wherever it is shown or kept, carries the new flag. */

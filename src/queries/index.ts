@@ -13,7 +13,8 @@
  *   'trading' are dropped when the session changes; everything else is loaded again.
  * - The query function is `settle(api.op(fields))`: the checked `obj` of an accepted outcome,
  *   or a `LoadFailure` (refused or no reply). Pass `notify` to `settle` where the screen's rule
- *   says a refusal's message is shown; lists and background loads show nothing.
+ *   says a refusal's message is shown; lists and background loads show nothing. An accepted reply
+ *   without the record the screen needs goes through `need`: a failed load, nothing cached.
  * - Use `useServiceQuery` (or `usePagedQuery` for paged lists), never TanStack's hooks directly:
  *   there is no provider; the library sits in a chunk of its own that the lazily loaded screens
  *   load beside their module (`lazyScreen`), so none of it is in the first screen's scripts. A
@@ -34,7 +35,7 @@
  * empty view offers a retry by tap, with rows the footer does; pull to refresh reloads page 1
  * and keeps the rows shown until it arrives.
  */
-export { getQueryClient, invalidate, loadQueryEngine, LoadFailure, settle } from './client';
+export { getQueryClient, invalidate, loadQueryEngine, LoadFailure, need, settle } from './client';
 export * from './core';
 export * from './funds';
 export * from './account';

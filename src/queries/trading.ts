@@ -1,7 +1,7 @@
 import { api } from '@/api';
 import type { ReplyOf } from '@/api/replies';
 
-import { getQueryClient, settle } from './client';
+import { getQueryClient, need, settle } from './client';
 import { usePagedQuery, useServiceQuery } from './core';
 
 // Hooks for holdings, income, trade records and plans join here, one per resource. Their keys
@@ -75,14 +75,17 @@ export function usePlan(protocolId: string) {
 
 /** The holdings overview: totals, money in transit, the held funds. */
 export function useHoldings() {
-  return useServiceQuery({ queryKey: [...TRADING_KEY, 'holdings'], queryFn: () => settle(api.myHoldFunds()) });
+  return useServiceQuery({
+    queryKey: [...TRADING_KEY, 'holdings'],
+    queryFn: async () => need(await settle(api.myHoldFunds()), (h) => h.shares !== undefined),
+  });
 }
 
 /** One held fund with its figures. */
 export function useHeldFund(fundCode: string) {
   return useServiceQuery({
     queryKey: [...TRADING_KEY, 'held', fundCode],
-    queryFn: () => settle(api.myHoldFund({ fundCode })),
+    queryFn: async () => need(await settle(api.myHoldFund({ fundCode })), (f) => f?.fundCode === fundCode),
     enabled: !!fundCode,
   });
 }
@@ -96,12 +99,19 @@ export function useFundIncome(fundCode: string) {
 
 /** Accumulated income of the funds held and of those sold out. */
 export function useIncomeSummary() {
-  return useServiceQuery({ queryKey: [...TRADING_KEY, 'incomeSummary'], queryFn: () => settle(api.myHoldFundIncome()) });
+  return useServiceQuery({
+    queryKey: [...TRADING_KEY, 'incomeSummary'],
+    queryFn: async () =>
+      need(await settle(api.myHoldFundIncome()), (s) => s.holdFundIncomes !== undefined && s.clearFundIncomes !== undefined),
+  });
 }
 
 /** Trades not yet confirmed by the registrar. */
 export function useUnconfirmedTrades() {
-  return useServiceQuery({ queryKey: [...TRADING_KEY, 'unconfirmed'], queryFn: () => settle(api.unconfirmedTrades()) });
+  return useServiceQuery({
+    queryKey: [...TRADING_KEY, 'unconfirmed'],
+    queryFn: async () => need(await settle(api.unconfirmedTrades()), (l) => l !== undefined),
+  });
 }
 
 /** A held fund's share accounts (one per card), with what can be redeemed now. */

@@ -1,5 +1,25 @@
 import { REPLIES } from '@/api/replies';
-import { categories, fields, figure, fundDetail, fundList, fundRecord, id, indexData, int, list, pageOf, record, SHOWN, text } from '@/api/checks';
+import {
+  articleCategories,
+  categories,
+  fields,
+  figure,
+  fundDetail,
+  fundList,
+  fundRecord,
+  holdings,
+  id,
+  incomeSummary,
+  indexData,
+  int,
+  list,
+  pageOf,
+  pefIndexData,
+  record,
+  SHOWN,
+  text,
+  tradeRecord,
+} from '@/api/checks';
 
 describe('field checks', () => {
   it.each([
@@ -110,7 +130,46 @@ describe('long lists', () => {
     expect(d.fundManagers).toHaveLength(SHOWN.detailManagers);
   });
 
+  it('the private home keeps the first categories with their first funds, and the product list its first tabs', () => {
+    const pef = pefIndexData({ funds: many(5000, (i) => ({ id: i, tagName: `c${i}`, products: many(i === 0 ? 5000 : 3, (j) => ({ fundCode: `${i}-${j}` })) })) });
+    expect(pef.funds).toHaveLength(SHOWN.privateCategories);
+    expect(pef.funds![0].products).toHaveLength(SHOWN.privateFundsPerCategory);
+    expect(categories(many(5000, (i) => ({ id: i, tagName: `t${i}` })))).toHaveLength(SHOWN.productCategories);
+    expect(articleCategories(many(5000, (i) => ({ id: i, name: `n${i}` })))).toHaveLength(SHOWN.articleCategories);
+  });
+
   it('entries it drops do not count against the limit', () => {
     expect(list(text, 2)([null, 'a', {}, 'b', 'c'])).toEqual(['a', 'b']);
+  });
+});
+
+describe('holdings, income and trades', () => {
+  it.each([
+    ['a list of funds', { shares: [{ fundCode: 'A', currentShare: 1 }, 'x', { currentShare: 2 }] }, [{ fundCode: 'A', currentShare: 1 }]],
+    ['no list', { shares: { 0: 'x' } }, undefined],
+    ['nothing', null, undefined],
+  ])('the holdings with %s give the funds %j', (_label, obj, shares) => {
+    const h = holdings(obj);
+    expect(h.shares).toEqual(shares);
+    expect(h.unconfirmed).toEqual({});
+  });
+
+  it('flipped figures are left out, so they show as "--"', () => {
+    expect(holdings({ totalValue: 'x', todayIncome: [], unconfirmed: ['x'], shares: [{ fundCode: 7, enableShares: 'x' }] })).toEqual({
+      unconfirmed: {},
+      shares: [{ fundCode: '7' }],
+    });
+    expect(incomeSummary({ holdAccumIncome: {}, holdFundIncomes: 'x', clearFundIncomes: [{ fundCode: 'B', accumIncome: '1.5' }] })).toEqual({
+      clearFundIncomes: [{ fundCode: 'B', accumIncome: '1.5' }],
+    });
+  });
+
+  it('a trade keeps its texts and numbers, never a record or list in their place', () => {
+    expect(tradeRecord({ proofNo: 'P1', amount: 10, fundName: { x: 1 }, tags: [], receiveBankInfo: { bankName: 'B', deep: {} } })).toEqual({
+      proofNo: 'P1',
+      amount: 10,
+      receiveBankInfo: { bankName: 'B' },
+    });
+    expect(tradeRecord('x')).toBeUndefined();
   });
 });

@@ -83,9 +83,11 @@ export function chartGeometry(option: ChartOption, width: number, height: number
 
   let lo = 0;
   let hi = 0;
+  let points = 0;
   for (const s of option.series) {
     for (const v of s.data) {
       if (v === null) continue;
+      points++;
       if (v < lo) lo = v;
       if (v > hi) hi = v;
     }
@@ -134,10 +136,12 @@ export function chartGeometry(option: ChartOption, width: number, height: number
   });
 
   const tickLength = option.xAxis.axisTick.length;
+  // Without a single value there is no range to label: the frame and the zero line only.
+  const labelledValues = points > 0 ? values : [];
   return {
     plot,
-    splits: values.map((v) => crisp(y(v))),
-    yLabels: values.map((v) => ({ x: plot.left - Y_LABEL_GAP, y: y(v), text: format(v), anchor: 'end' })),
+    splits: labelledValues.map((v) => crisp(y(v))),
+    yLabels: labelledValues.map((v) => ({ x: plot.left - Y_LABEL_GAP, y: y(v), text: format(v), anchor: 'end' })),
     axisY: crisp(axisY),
     ticks: labelled.map((i) => ({ x: crisp(categoryX(plot, count, i)), y1: axisY, y2: axisY + tickLength })),
     xLabels,

@@ -189,7 +189,7 @@ export default function BuyFundScreen({ route }: ScreenProps<'BuyFund'>) {
   return (
     <View style={styles.page} testID="page-buy-fund">
       <Container style={styles.scroll} contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
-        <FundCard fund={fund} />
+        <FundCard fund={fund} onRetry={detail.isError && !detail.isFetching ? detail.refetch : undefined} />
 
         <View style={[parts.card, styles.amountCard]}>
           <Text style={styles.cardTitle}>{texts.title}</Text>

@@ -4,17 +4,23 @@ import { ActivityIndicator, Image, Pressable, ScrollView, StyleSheet, Text, View
 import type { CardEntry, FundRecord } from '@/api/types';
 import { IMGS } from '@/assets/images';
 import { FundTag, Modal, ModalHeader } from '@/components';
+import { FAILED_TEXT } from '@/components/PagedList';
 import { useInsets } from '@/components/internal';
 import { colors as C, px2dp } from '@/theme';
 import { RISK_LEVEL } from '@/utils/dict';
 import { getBankLastNo } from '@/utils/format';
 
 
-/** The fund being bought; blank until the detail has answered. */
-export const FundCard = memo(function FundCard({ fund }: { fund?: FundRecord }) {
+/** The fund being bought; blank until the detail has answered, the retry when it failed. */
+export const FundCard = memo(function FundCard({ fund, onRetry }: { fund?: FundRecord; onRetry?: () => void }) {
   const risk = fund?.riskLevel;
   return (
     <View style={[styles.card, styles.fundCard]} testID="buy-fund-card">
+      {!fund && onRetry ? (
+        <Pressable accessibilityRole="button" accessibilityLabel={FAILED_TEXT} onPress={onRetry}>
+          <Text style={styles.fundCode}>{FAILED_TEXT}</Text>
+        </Pressable>
+      ) : null}
       {fund ? (
         <>
           <Text style={styles.fundName} numberOfLines={2}>

@@ -4,9 +4,16 @@ import { StyleSheet, Text, View } from 'react-native';
 import { colors, px2dp } from '@/theme';
 import { formatAmount, getValueColor } from '@/utils/format';
 
-/** A signed figure: "+" before gains, "0,0.00", coloured as gains or losses. */
+const missing = (value: unknown) => value === undefined || value === null || value === '';
+
+/** A signed figure: "+" before gains, "0,0.00", coloured as gains or losses; "--" when missing. */
 export function signed(value: unknown): string {
-  return formatAmount(value, '0,0.00', true);
+  return missing(value) ? '--' : formatAmount(value, '0,0.00', true);
+}
+
+/** An amount or a number of shares, "0,0.00"; "--" when missing. */
+export function amount(value: unknown): string {
+  return missing(value) ? '--' : formatAmount(value, '0,0.00');
 }
 
 /** One captioned figure of a summary row. */

@@ -1,7 +1,8 @@
 import React from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { Button } from '@/components';
+import { ListEmpty } from '@/components';
+import { FAILED_TEXT } from '@/components/PagedList';
 import { useHeaderHeightSafe } from '@/components/internal';
 import { useIncomeSummary } from '@/queries/trading';
 import { signed, valueColor } from '@/pages/fundsHeld/parts';
@@ -10,7 +11,7 @@ import { selectShowAssets } from '@/store/models/user';
 import { colors, px2dp, Theme } from '@/theme';
 import { HIDDEN_AMOUNT } from '@/utils/amount';
 
-type FundIncome = { fundCode?: string; fundName?: string; accumIncome?: number };
+type FundIncome = { fundCode?: string; fundName?: string; accumIncome?: number | string };
 
 function Band({ title, total, rows, showAssets }: { title: string; total: unknown; rows: FundIncome[]; showAssets: boolean }) {
   return (
@@ -46,10 +47,7 @@ export default function HoldFundIncomeScreen() {
           <Band title="清仓基金累计收益" total={s.clearAccumIncome} rows={(s.clearFundIncomes ?? []) as FundIncome[]} showAssets={showAssets} />
         </>
       ) : summary.isError ? (
-        <View style={styles.failed}>
-          <Text style={styles.code}>收益加载失败</Text>
-          <Button label="重试" onPress={() => void summary.refetch()} style={styles.retry} />
-        </View>
+        <ListEmpty height={px2dp(300)} text={FAILED_TEXT} onPress={() => void summary.refetch()} />
       ) : null}
     </ScrollView>
   );
@@ -72,6 +70,4 @@ const styles = StyleSheet.create({
   name: { flex: 1, fontSize: px2dp(14), color: colors.text },
   code: { fontSize: px2dp(12), color: colors.textTertiary },
   value: { fontSize: px2dp(14), color: colors.accent, marginLeft: px2dp(8) },
-  failed: { alignItems: 'center', paddingVertical: px2dp(60) },
-  retry: { marginTop: px2dp(16), width: px2dp(160) },
 });

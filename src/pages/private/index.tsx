@@ -4,8 +4,10 @@ import React, { useCallback, useEffect, useMemo, useRef, useState } from 'react'
 import { Animated, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { pefIndexData } from '@/api/checks';
 import type { FundRecord } from '@/api/types';
 import { ListEmpty } from '@/components';
+import { FAILED_TEXT } from '@/components/PagedList';
 import { LinkButton } from '@/components/Button';
 import { navigate } from '@/navigation';
 import { _handlerActivity } from '@/pages/home/activity';
@@ -23,7 +25,8 @@ import { colors, Spacing, Theme, Type, px2dp } from '@/theme';
 import { FundCard } from './FundCard';
 import { PefTipsDialog, type PefTipsDialogHandle } from './PefTipsDialog';
 
-type Category = { id?: number | string; tagName?: string; products?: FundRecord[] };
+type Category = NonNullable<ReturnType<typeof pefIndexData>['funds']>[number];
+const NO_ADVERTS: ActivityRecord[] = [];
 
 // Asked once per run of the app (until confirmed, when the user information says so).
 let askedThisRun = false;
@@ -37,25 +40,35 @@ const openCategory = (c: Category) =>
 /** The "私募" tab: banners and the private funds by category, refreshed on every focus. */
 export default function PrivateHomeScreen() {
   const dispatch = useAppDispatch();
-  const data = useAppSelector(selectHome).private;
+  const stored = useAppSelector(selectHome).private;
+  // Read through the reply's check: a stored slice of an older build is cut and typed the same way.
+  const data = useMemo(() => pefIndexData(stored), [stored]);
   const userInfo = useAppSelector(selectUserInfo);
   const focused = useIsFocused();
   const insets = useSafeAreaInsets();
   const [scrollY] = useState(() => new Animated.Value(0));
   const [loaded, setLoaded] = useState(false);
+  const [failed, setFailed] = useState(false);
   const tips = useRef<PefTipsDialogHandle>(null);
 
-  useFocusEffect(
-    useCallback(() => {
-      let live = true;
-      dispatch(syncPefIndexData())
-        .catch(() => undefined)
-        .finally(() => live && setLoaded(true));
-      return () => {
-        live = false;
-      };
-    }, [dispatch]),
-  );
+  const refresh = useCallback(() => {
+    let live = true;
+    dispatch(syncPefIndexData())
+      .catch(() => false)
+      .then((ok) => {
+        if (!live) return;
+        setFailed(!ok);
+        setLoaded(true);
+      });
+    return () => {
+      live = false;
+    };
+  }, [dispatch]);
+  useFocusEffect(refresh);
+  const retry = useCallback(() => {
+    setLoaded(false);
+    refresh();
+  }, [refresh]);
 
   // Decided once the user information is known, so a qualified investor is never asked.
   const known = !!userInfo && Object.keys(userInfo).length > 0;
@@ -89,6 +102,8 @@ export default function PrivateHomeScreen() {
         ))}
       </View>
     ));
+  } else if (loaded && failed) {
+    funds = <ListEmpty text={FAILED_TEXT} height={Theme.screenHeight - px2dp(400)} onPress={retry} />;
   } else if (loaded) {
     funds = <ListEmpty text="暂无私募产品~" height={Theme.screenHeight - px2dp(400)} />;
   } else {

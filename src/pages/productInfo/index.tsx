@@ -1,20 +1,22 @@
 import { LinearGradient } from 'expo-linear-gradient';
 import React, { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { api } from '@/api';
 import { Config } from '@/api/config';
 import { hasTradingNotes } from '@/api/fund';
 import type { FundRecord } from '@/api/types';
 import { Container } from '@/components';
+import { FAILED_TEXT } from '@/components/PagedList';
 import { useInsets } from '@/components/internal';
 import type { ChartData } from '@/components/charts/options';
 import { checkLogin, navigate, type ScreenProps } from '@/navigation';
 import { useAppDispatch, useAppSelector } from '@/store/hooks';
 import { selectToken } from '@/store/models/user';
 import { changeLoadingState } from '@/store/models/utils';
-import { markFavorite, useBuyFee, useFundDetail, useFundFee } from '@/queries/funds';
-import { colors, px2dp } from '@/theme';
+import { LoadFailure } from '@/queries/client';
+import { knownFund, markFavorite, useBuyFee, useFundDetail, useFundFee } from '@/queries/funds';
+import { colors, Type, px2dp } from '@/theme';
 
 import { BottomBar } from './BottomBar';
 import {
@@ -46,7 +48,12 @@ const BAND = [colors.accent, colors.background] as const;
  */
 export default function ProductInfoScreen({ navigation, route }: ScreenProps<'ProductInfo'>) {
   const { fundCode, fundName } = route.params;
-  const passed = useMemo<FundRecord>(() => ({ fundCode, fundName }), [fundCode, fundName]);
+  // The record the opening list showed, when one did: its type and trading state keep the bar
+  // while the detail loads or when it fails.
+  const passed = useMemo<FundRecord>(
+    () => ({ ...knownFund(fundCode), fundCode, ...(fundName ? { fundName } : {}) }),
+    [fundCode, fundName],
+  );
   const loadedName = useRef<string | undefined>(undefined);
   const onName = useCallback(
     (name: string | undefined) => {
@@ -78,6 +85,10 @@ function FundPage({ passed, onName }: { passed: FundRecord; onName: (name: strin
     [info.data, passed],
   );
   const chart = useMemo<ChartData>(() => prepareChartData(detail), [detail]);
+  const { refetch } = info;
+  const retry = useCallback(() => void refetch(), [refetch]);
+  const failure = !info.data && info.isError && !info.isFetching ? info.error : null;
+  const refusal = failure instanceof LoadFailure && failure.outcome.status === 'refused' ? failure.outcome.msg : '';
   // The flag lives in the cached detail (so a reopened page shows it at once); without a loaded
   // detail a press still shows its result here.
   const [pressed, setPressed] = useState<boolean | null>(null);
@@ -130,6 +141,18 @@ function FundPage({ passed, onName }: { passed: FundRecord; onName: (name: strin
       <Container contentContainerStyle={{ paddingBottom: bottomRoom }} style={styles.scroll}>
         <LinearGradient colors={BAND} style={styles.band} pointerEvents="none" />
         <KeyFiguresCard fund={fund} />
+        {failure ? (
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel={refusal ? `${refusal} ${FAILED_TEXT}` : FAILED_TEXT}
+            onPress={retry}
+            style={styles.failed}
+            testID="detail-failed"
+          >
+            {refusal ? <Text style={styles.failedMsg}>{refusal}</Text> : null}
+            <Text style={styles.failedText}>{FAILED_TEXT}</Text>
+          </Pressable>
+        ) : null}
         <ChartCard fund={fund} data={chart} />
         <ReturnsCard detail={detail.productDetail} />
         <RulesCard fund={fund} rule={detail.tradeRule} buyFee={buyFee} redeemTier={redeemTier} />
@@ -159,4 +182,14 @@ const styles = StyleSheet.create({
   page: { ...StyleSheet.absoluteFill, backgroundColor: colors.background },
   scroll: { flex: 1 },
   band: { position: 'absolute', left: 0, right: 0, top: 0, height: px2dp(260) },
+  failed: {
+    marginHorizontal: px2dp(12),
+    marginTop: px2dp(12),
+    paddingVertical: px2dp(14),
+    borderRadius: px2dp(8),
+    backgroundColor: colors.surface,
+    alignItems: 'center',
+  },
+  failedMsg: { ...Type.t14, color: colors.text, marginBottom: px2dp(4) },
+  failedText: { ...Type.t13, color: colors.textTertiary },
 });

@@ -73,9 +73,15 @@ export function resetIndexLaunch(): void {
   launch = undefined;
 }
 
+/**
+ * Whether the private home data arrived. A reply without its list of categories is a failed
+ * refresh: the stored content stays.
+ */
 export const syncPefIndexData = () => async (dispatch: Dispatch) => {
   const res = await api.pefIndexData();
-  if (res.status === 'accepted') dispatch(setPrivateData(res.obj));
+  if (res.status !== 'accepted' || !Array.isArray(res.obj.funds)) return false;
+  dispatch(setPrivateData(res.obj));
+  return true;
 };
 
 export const selectHome = (s: { home: HomeState }) => s.home;

@@ -55,11 +55,15 @@ describe('chart geometry', () => {
     expect(g.ticks.map((t) => t.x)).toEqual([56.5, crisp(56.32 + (6 * 294.68) / 9), 351.5]);
   });
 
-  it('an empty chart has a value axis and no series', () => {
-    const g = chartGeometry(buildChartOption('performance', {}, W), W, H);
-    expect(g.series).toEqual([]);
-    expect(g.xLabels).toEqual([]);
-    expect(g.yLabels.length).toBeGreaterThan(1);
+  it.each([
+    ['no data', {}],
+    ['series without values', { xData: dates(3), dataset: [[null, null, null], []] }],
+  ])('an empty chart (%s) has its frame and no made-up value range', (_label, data) => {
+    const g = chartGeometry(buildChartOption('performance', data, W), W, H);
+    expect(g.series.every((s) => s.line === '')).toBe(true);
+    expect(g.yLabels).toEqual([]);
+    expect(g.splits).toEqual([]);
+    expect(g.plot).toEqual({ left: 56.32, right: 351, top: 35, bottom: 199 });
   });
 
   it('fills the first series down to zero and leaves gaps in lines where values are missing', () => {
