@@ -42,6 +42,8 @@ const accepted = <T>(o: Outcome<T>): T => {
 // Ids the later operations ask with, read from the earlier replies.
 const ids: Record<string, string> = {};
 const FUND = '008120';
+// a plan needs a fund within the staged customer's risk tolerance
+const PLAN_FUND = '005101';
 
 /** The read operations of the screens, in an order that finds each one's ids first. */
 const READS: [string, () => Promise<Outcome<any>>, ((obj: any) => void)?][] = [
@@ -103,7 +105,7 @@ beforeAll(async () => {
   require('@/store').store.dispatch(require('@/store/models/user').setToken({ token, mobile: '13900009901' }));
   // A plan of its own, for the plan replies.
   const [card] = accepted(await api.myCards());
-  accepted(await api.addPlan({ fundCode: FUND, bankAccount: card.bankAccount, amount: '500', tradeDay: 8, password: tradePassword }));
+  accepted(await api.addPlan({ fundCode: PLAN_FUND, bankAccount: card.bankAccount, amount: '500', tradeDay: 8, password: tradePassword }));
 });
 afterEach(clearFaults);
 

@@ -26,7 +26,6 @@ import { FundCard } from './FundCard';
 import { PefTipsDialog, type PefTipsDialogHandle } from './PefTipsDialog';
 
 type Category = NonNullable<ReturnType<typeof pefIndexData>['funds']>[number];
-const NO_ADVERTS: ActivityRecord[] = [];
 
 // Asked once per run of the app (until confirmed, when the user information says so).
 let askedThisRun = false;
