@@ -94,9 +94,10 @@ test('a wrong password in the plan sign-up brings the dialog back saying so, wit
   await typeTradePassword(page, '111111');
   await expect(dialogSays(page, '交易密码错误，还可尝试4次')).toBeVisible();
   await page.screenshot({ path: '.e2e/shots/password-plan-refused.png' });
-  await page.keyboard.type('1');
+  // another wrong password: the same one again within the second would be the same signed request
+  await page.keyboard.type('2');
   await expect(dialogSays(page, '交易密码错误，还可尝试4次')).toBeHidden();
-  await page.keyboard.type('11111');
+  await page.keyboard.type('22222');
   await expect(dialogSays(page, '交易密码错误，还可尝试3次')).toBeVisible();
   await page.keyboard.type(c.tradePassword);
   await expect(page.getByTestId('page-dt-result')).toBeVisible();
