@@ -45,6 +45,24 @@ export function bindStore(b: StoreBinding | undefined): void {
   binding = b;
 }
 
+/** The session of requests started inside `withSessionToken`, while the store has none yet. */
+let scopedToken: string | undefined;
+
+/**
+ * Starts requests signed with `token` when the store holds none: the launch's first request
+ * leaves before the stored session is restored into the store. Requests are signed when they
+ * start, so only those started inside `start` carry it.
+ */
+export function withSessionToken<T>(token: string | undefined, start: () => T): T {
+  const before = scopedToken;
+  scopedToken = token;
+  try {
+    return start();
+  } finally {
+    scopedToken = before;
+  }
+}
+
 /** What signing depends on besides the fields; defaults to this build and device. */
 export type SignEnv = {
   appKey: string;
@@ -63,7 +81,7 @@ export function currentSignEnv(): SignEnv {
     appType: Platform.OS === 'ios' ? 1 : 2,
     device: getDeviceFields(),
     timestamp: Math.floor(Date.now() / 1000),
-    token: binding?.getToken() ?? '',
+    token: binding?.getToken() || scopedToken || '',
   };
 }
 

@@ -1,4 +1,5 @@
 import { api } from '@/api';
+import { withSessionToken } from '@/api/request';
 
 import { restored } from '../actions';
 import { createModel, type Dispatch } from '../core';
@@ -34,8 +35,9 @@ type IndexOutcome = Awaited<ReturnType<typeof api.indexData>>;
 let launch: { pending: Promise<IndexOutcome>; applied: boolean; taken: boolean } | undefined;
 let indexInFlight: Promise<IndexOutcome> | undefined;
 
-export function requestIndexDataAtLaunch(): void {
-  launch ??= { pending: api.indexData(), applied: false, taken: false };
+/** `token`: the stored session, read before the store is restored, so a signed-in launch asks as such. */
+export function requestIndexDataAtLaunch(token?: string): void {
+  launch ??= { pending: withSessionToken(token, () => api.indexData()), applied: false, taken: false };
 }
 
 /** The launch's reply, put in the store once; whether it was accepted. */
