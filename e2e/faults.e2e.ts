@@ -2,10 +2,11 @@
  * Failed and oversized replies. Sets up: a signed-out browser on the freshly seeded service, one
  * reply replaced in the browser (`page.route`): the product list's category query or fund list
  * failing (an HTML 502 page, broken JSON, a connection reset, "0000" without obj), and home and
- * fund detail replies whose lists hold 5,000 items.
+ * fund detail replies whose lists hold 5,000 items; a first launch with the service unreachable.
  * Checks: a failed list load ends its loading mark and shows the empty view with a retry that, once
  * the service answers again, shows the rows (by tap, and after a tab change never the previous
- * tab's rows); the home and the product detail with 5,000-item lists draw and answer a tap.
+ * tab's rows); the home and the product detail with 5,000-item lists draw and answer a tap; the
+ * unreachable service leaves the tabs and an empty home with a retry, and tells the customer once.
  */
 import type { Route } from '@playwright/test';
 
@@ -117,4 +118,21 @@ test('a product detail with 5,000 growth points, holdings and managers draws and
 
   await page.getByTestId('product-bottom').getByRole('button', { name: '买入', exact: true }).click();
   await expect(loginScreen(page)).toBeVisible({ timeout: 5000 });
+});
+
+test('a first launch with the service down shows the tabs, the empty home with a retry, and one notice', async ({ page, serviceUrl }) => {
+  const SERVICE = `${serviceUrl}**`;
+  await page.route(SERVICE, (r) => r.abort('connectionrefused'));
+  await openApp(page);
+  const home = page.getByTestId('page-home');
+  await expect(page.getByRole('tab', { name: '公募' })).toBeVisible();
+  await expect(home.getByRole('button', { name: RETRY })).toBeVisible();
+  await expect(page.getByTestId('home-funds-skeleton')).toHaveCount(0);
+  await expect(page.getByText('网络不给力，请稍后重试', { exact: true })).toHaveCount(1);
+  await page.screenshot({ path: test.info().outputPath('home-service-down.png') });
+
+  await page.unroute(SERVICE);
+  await home.getByRole('button', { name: RETRY }).click();
+  await expect(page.getByTestId('home-category').first()).toBeVisible();
+  await expect(home.getByRole('button', { name: RETRY })).toHaveCount(0);
 });

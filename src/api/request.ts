@@ -1,6 +1,7 @@
 import { Platform } from 'react-native';
 
 import { getDeviceFields, type DeviceFields } from '@/platform/device';
+import { showNotify } from '@/utils/toast';
 
 import { Config } from './config';
 import { md5Hex } from './crypto';
@@ -221,9 +222,30 @@ export async function request<T = unknown>(
   }
 }
 
+export const NETWORK_NOTICE = '网络不给力，请稍后重试';
+/** One notice for a burst of failed requests (the launch's, a screen's several), not one each. */
+const NOTICE_WINDOW_MS = 3000;
+let lastNotice = -Infinity;
+
+/** Forgets the last notice (tests). */
+export function resetFailureNotice(): void {
+  lastNotice = -Infinity;
+}
+
+/** Tells the customer briefly that a request got no usable reply. */
+function noticeFailure(): void {
+  const now = Date.now();
+  if (now - lastNotice < NOTICE_WINDOW_MS) return;
+  lastNotice = now;
+  showNotify(NETWORK_NOTICE);
+}
+
 async function send(path: string, options: RequestOptions): Promise<ReplyEnvelope | undefined> {
   const { data, headers: extraHeaders, file, timeout = DEFAULT_TIMEOUT, baseURL = Config.API, method = 'POST' } = options;
-  const fail = () => binding?.hideLoading();
+  const fail = () => {
+    binding?.hideLoading();
+    noticeFailure();
+  };
 
   const headers: Record<string, string> = {};
   let contentType = FORM_TYPE;

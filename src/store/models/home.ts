@@ -56,18 +56,20 @@ export const applyLaunchIndexData = () => async (dispatch: Dispatch) => {
   if (launch) await takeLaunchReply(launch, dispatch);
 };
 
-export const syncIndexData = () => async (dispatch: Dispatch) => {
+/** Refreshes the home data; whether the service answered with it. */
+export const syncIndexData = () => async (dispatch: Dispatch): Promise<boolean> => {
   const l = launch;
   if (l && !l.taken) {
     l.taken = true;
     // A launch request that failed leaves this refresh to ask again.
-    if (await takeLaunchReply(l, dispatch)) return;
+    if (await takeLaunchReply(l, dispatch)) return true;
   }
   const pending = (indexInFlight ??= api.indexData().finally(() => {
     indexInFlight = undefined;
   }));
   const res = await pending;
   if (res.status === 'accepted') dispatch(setIndexData(res.obj));
+  return res.status === 'accepted';
 };
 
 /** Forgets the launch's request (tests). */
