@@ -1,7 +1,7 @@
 import { Platform } from 'react-native';
 
 import { getDeviceFields, type DeviceFields } from '@/platform/device';
-import { showNotify } from '@/utils/toast';
+import { canNotify, showNotify } from '@/utils/toast';
 
 import { Config } from './config';
 import { md5Hex } from './crypto';
@@ -235,7 +235,8 @@ export function resetFailureNotice(): void {
 /** Tells the customer briefly that a request got no usable reply. */
 function noticeFailure(): void {
   const now = Date.now();
-  if (now - lastNotice < NOTICE_WINDOW_MS) return;
+  // Before the root is drawn (the launch's first request) nobody would see it; a later one tells.
+  if (now - lastNotice < NOTICE_WINDOW_MS || !canNotify()) return;
   lastNotice = now;
   showNotify(NETWORK_NOTICE);
 }
