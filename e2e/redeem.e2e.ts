@@ -64,6 +64,7 @@ test('a redemption accepted without its trade in the reply is not shown as faile
   await page.getByTestId('redeem-confirm').click();
   await page.keyboard.type('147258');
   await expect(page.getByText(/未能确认这笔赎回是否已提交成功/)).toBeVisible();
+  await expect(page.getByText('加载中')).toHaveCount(0);
   await page.screenshot({ path: test.info().outputPath('redeem-unknown.png') });
   await expect(page.getByTestId('page-redeem-result')).toHaveCount(0);
   await expect(page.getByText('赎回失败')).toHaveCount(0);
