@@ -20,8 +20,8 @@ type CommonGroup = { SERVICE_NUMBER: string; WEB: string };
 
 export type ServiceConfigExtra = CommonGroup & EnvGroup & { ENV: 'develop' | 'production' };
 
-const env = process.env;
 const LOCAL = 'http://localhost:7001/';
+const PROTOCOL_PATH = 'web/protocol?code=';
 
 // Development keys of the local service; real deployments set XH_APP_KEY_* / XH_APP_SEC_*.
 const DEV_KEYS: Pick<EnvGroup, 'APP_KEY' | 'APP_SEC'> = {
@@ -29,41 +29,65 @@ const DEV_KEYS: Pick<EnvGroup, 'APP_KEY' | 'APP_SEC'> = {
   APP_SEC: { ios: '5b7d9f1a3c5e7b9d1f3a5c7e9b1d3f5a', android: '9c4e2a7f1b3d5e6a8c0f2b4d6e8a1c3e' },
 };
 
-const common: CommonGroup = {
-  SERVICE_NUMBER: env.XH_SERVICE_NUMBER || '400-820-6688',
-  WEB: env.XH_WEB || `${LOCAL}web`,
+/** The service address of each group when XH_API is not set; agreement pages lie under it. */
+const GROUP_API: Record<ServiceConfigExtra['ENV'], string> = {
+  // the test service: the local development service by its loopback address
+  develop: 'http://127.0.0.1:7001/',
+  // with nothing set a fresh clone runs against the local service
+  production: LOCAL,
 };
 
-const groups: Record<'develop' | 'production', EnvGroup> = {
-  develop: { API: LOCAL, PROTOCOL_URL: `${LOCAL}web/protocol?code=`, CASH_FUND_CODE: '000730', ...DEV_KEYS },
-  production: { API: LOCAL, PROTOCOL_URL: `${LOCAL}web/protocol?code=`, CASH_FUND_CODE: '000730', ...DEV_KEYS },
-};
+type Settings = Record<string, string | undefined>;
 
-function pick(name: string, fallback: string, check?: RegExp): string {
-  const value = env[name] || fallback;
-  if (check && !check.test(value)) {
-    throw new Error(`${name} has the wrong form (expected ${check})`);
+const withSlash = (a: string) => (a.endsWith('/') ? a : `${a}/`);
+
+/** An environment group: the agreement pages follow the group's own service address. */
+function group(api: string): EnvGroup {
+  return { API: api, PROTOCOL_URL: `${api}${PROTOCOL_PATH}`, CASH_FUND_CODE: '000730', ...DEV_KEYS };
+}
+
+/** Stops the build unless the setting is an http(s) address with a host. */
+function webAddress(name: string, value: string): string {
+  let parsed: URL | undefined;
+  try {
+    parsed = new URL(value);
+  } catch {
+    parsed = undefined;
+  }
+  if (!parsed || (parsed.protocol !== 'http:' && parsed.protocol !== 'https:') || !parsed.hostname) {
+    throw new Error(`${name} must be an http(s) address, got "${value}"`);
   }
   return value;
 }
 
-function assemble(): ServiceConfigExtra {
+/**
+ * The service record of a build from its settings: the group's service address (or XH_API),
+ * the agreement pages and the web pages under it unless set on their own.
+ */
+export function serviceConfig(env: Settings): ServiceConfigExtra {
+  const pick = (name: string, fallback: string, check?: RegExp): string => {
+    const value = env[name] || fallback;
+    if (check && !check.test(value)) {
+      throw new Error(`${name} has the wrong form (expected ${check})`);
+    }
+    return value;
+  };
   const ENV = (env.XH_ENV || 'production') as ServiceConfigExtra['ENV'];
   if (ENV !== 'develop' && ENV !== 'production') {
     throw new Error('XH_ENV must be "develop" or "production"');
   }
-  const g = groups[ENV];
   const key = /^[0-9a-f]{16}$/;
   const sec = /^[0-9a-f]{32}$/;
-  const api = pick('XH_API', g.API);
-  const web = pick('XH_WEB', common.WEB);
+  const API = withSlash(webAddress('XH_API', pick('XH_API', GROUP_API[ENV])));
+  const g = group(API);
+  const common: CommonGroup = { SERVICE_NUMBER: '400-820-6688', WEB: `${API}web` };
   return {
     ENV,
     SERVICE_NUMBER: pick('XH_SERVICE_NUMBER', common.SERVICE_NUMBER),
     // The request function joins paths with exactly one "/"; keep the documented forms anyway.
-    WEB: web.replace(/\/+$/, ''),
-    API: api.endsWith('/') ? api : `${api}/`,
-    PROTOCOL_URL: pick('XH_PROTOCOL_URL', g.PROTOCOL_URL),
+    WEB: webAddress('XH_WEB', pick('XH_WEB', common.WEB)).replace(/\/+$/, ''),
+    API,
+    PROTOCOL_URL: webAddress('XH_PROTOCOL_URL', pick('XH_PROTOCOL_URL', g.PROTOCOL_URL)),
     CASH_FUND_CODE: pick('XH_CASH_FUND_CODE', g.CASH_FUND_CODE),
     APP_KEY: {
       ios: pick('XH_APP_KEY_IOS', g.APP_KEY.ios, key),
@@ -103,7 +127,7 @@ const config: ExpoConfig = {
     '@react-native-community/datetimepicker',
     'expo-font',
   ],
-  extra: { service: assemble() },
+  extra: { service: serviceConfig(process.env) },
 };
 
 export default config;

@@ -30,10 +30,17 @@ test('the sign-in agreements open with their titles and addresses', async ({ pag
   await openAgreement(page, '《服务协议》', '用户服务协议', 'USER_SERVICE', serviceUrl);
 });
 
-test('a long page title ends short of the back arrow', async ({ page, serviceUrl }) => {
+test('a long page title ends short of the back arrow', async ({ page }) => {
   const title = '汐衡基金新人专享活动说明与常见问题解答页面标题很长';
-  const url = `${serviceUrl}web/activity/newcomer`;
-  await openApp(page, `/web?url=${encodeURIComponent(url)}&title=${encodeURIComponent(title)}`);
+  // The home's web-page banner, renamed, opens the page under that title (an address gives none).
+  await page.route('**/app/data/homepage/query', async (route) => {
+    const reply = await route.fetch();
+    const body = await reply.json();
+    for (const b of body.obj?.adverts ?? []) if (b.appLinkType === 'webpage') b.title = title;
+    await route.fulfill({ response: reply, json: body });
+  });
+  await openApp(page);
+  await page.getByTestId('banner-slide').first().click();
   const heading = page.getByRole('heading', { name: title, exact: true });
   await expect(heading).toBeVisible();
   const [arrow, text] = await Promise.all([backButton(page).boundingBox(), heading.boundingBox()]);

@@ -7,7 +7,8 @@
  * instructions, whose copy buttons fill the clipboard; a plan on day 28 without postponing ends on
  * the service's next deduction date; a wrong trade password shows the service's message and makes
  * no trade; a closed purchase switch shows its explanation; a fund in issue shows the subscription
- * texts; an amount below the minimum keeps the button disabled with "…元起".
+ * texts; an amount below the minimum keeps the button disabled with "…元起"; a purchase taken but
+ * answered without its order is not called failed and is not offered again.
  */
 import { setSwitches } from './helpers/service';
 import { expect, test } from './helpers/test';
@@ -153,4 +154,21 @@ test('(7) an amount below the minimum keeps the button disabled with "…元起"
   await typeAmount(page, '10');
   await expect(confirmButton(page)).toHaveText('确认申购');
   await expect(confirmButton(page)).toBeEnabled();
+});
+
+test('(8) a purchase the service took but answered without its order asks to look at the trade record', async ({ page, serviceUrl }) => {
+  const token = await openBuy(page, serviceUrl, MIXED_FUND, '买入');
+  const before = await tradesOf(serviceUrl, token);
+  await page.route('**/app/fund/purchase/apply', async (route) => {
+    await route.fetch();
+    await route.fulfill({ status: 200, contentType: 'application/json', body: '{"code":"0000","msg":"","obj":{}}' });
+  });
+  await typeAmount(page, '100');
+  await agree(page);
+  await confirmWithPassword(page);
+  await expect(page.getByText(/未能确认这笔买入是否已提交成功/)).toBeVisible();
+  await expect(page.getByText('加载中')).toHaveCount(0);
+  await page.screenshot({ path: test.info().outputPath('buy-unknown.png') });
+  await expect(page.getByTestId('page-buy-result')).toHaveCount(0);
+  expect((await tradesOf(serviceUrl, token)).length).toBe(before.length + 1);
 });

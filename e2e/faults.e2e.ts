@@ -2,10 +2,11 @@
  * Failed and oversized replies. Sets up: a signed-out browser on the freshly seeded service, one
  * reply replaced in the browser (`page.route`): the product list's category query or fund list
  * failing (an HTML 502 page, broken JSON, a connection reset, "0000" without obj), and home and
- * fund detail replies whose lists hold 5,000 items.
+ * fund detail replies whose lists hold 5,000 items; a first launch with the service unreachable.
  * Checks: a failed list load ends its loading mark and shows the empty view with a retry that, once
  * the service answers again, shows the rows (by tap, and after a tab change never the previous
- * tab's rows); the home and the product detail with 5,000-item lists draw and answer a tap.
+ * tab's rows); the home and the product detail with 5,000-item lists draw and answer a tap; the
+ * unreachable service leaves the tabs and an empty home with a retry, and tells the customer once.
  * Also, for customers of their own (`prepareCustomer`): the holdings with flipped field types offer
  * the retry; the private home, the product list's tabs and the holdings with 5,000-item lists draw
  * and answer a tap; a detail answered without its fund offers the retry and keeps the trade bar of
@@ -245,4 +246,21 @@ test('the income screens answered without their records offer the retry', async 
   await income.getByRole('button', { name: RETRY }).click();
   await expect(income.getByRole('button', { name: RETRY })).toHaveCount(0);
   await expect(income.getByTestId('fund-income-head')).not.toContainText('资产现值(元)--');
+});
+
+test('a first launch with the service down shows the tabs, the empty home with a retry, and one notice', async ({ page, serviceUrl }) => {
+  const SERVICE = `${serviceUrl}**`;
+  await page.route(SERVICE, (r) => r.abort('connectionrefused'));
+  await openApp(page);
+  const home = page.getByTestId('page-home');
+  await expect(page.getByRole('tab', { name: '公募' })).toBeVisible();
+  await expect(home.getByRole('button', { name: RETRY })).toBeVisible();
+  await expect(page.getByTestId('home-funds-skeleton')).toHaveCount(0);
+  await expect(page.getByText('网络不给力，请稍后重试', { exact: true })).toHaveCount(1);
+  await page.screenshot({ path: test.info().outputPath('home-service-down.png') });
+
+  await page.unroute(SERVICE);
+  await home.getByRole('button', { name: RETRY }).click();
+  await expect(page.getByTestId('home-category').first()).toBeVisible();
+  await expect(home.getByRole('button', { name: RETRY })).toHaveCount(0);
 });

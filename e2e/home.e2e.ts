@@ -5,7 +5,7 @@
  * articles; a category card opens the product list with that category selected; the web-page
  * banner opens its page in the app; signed out, the trading and favourites shortcuts lead to sign-in;
  * signed in without a real name (a customer put at stage "new" by the service), "现金宝" asks for
- * real-name verification.
+ * real-name verification; a signed-in launch's one home request carries the stored session.
  */
 import { loginScreen, openApp, selectedTab, signInWithToken, tab } from './helpers/app';
 import { prepareCustomer } from './helpers/service';
@@ -96,4 +96,16 @@ test('signed in without a real name, "现金宝" asks for real-name verification
   await page.getByRole('button', { name: '现金宝', exact: true }).click();
   await expect(page.getByText('请先实名认证', { exact: true })).toBeVisible();
   await expect(page.getByText('需完成实名认证，才能继续', { exact: true })).toBeVisible();
+});
+
+test('signed in, the launch asks for the home with the stored session, once', async ({ page, serviceUrl }) => {
+  const customer = await prepareCustomer(serviceUrl, '13900007788', 'new');
+  await signInWithToken(page, customer.token, customer.mobile);
+  const bodies: string[] = [];
+  page.on('request', (r) => {
+    if (r.url().includes('/app/data/homepage/query')) bodies.push(r.postData() ?? '');
+  });
+  await openHome(page);
+  expect(bodies.length, 'one home request at launch').toBe(1);
+  expect(bodies[0]).toContain(`accessToken=${customer.token}`);
 });

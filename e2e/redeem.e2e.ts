@@ -62,3 +62,24 @@ test('the timing texts name the service’s days: the application day’s price 
   expect(trade.paymentDate).toMatch(/^\d{4}-\d{2}-\d{2}$/);
   await expect(page.getByTestId('page-redeem-result')).toContainText(`预计${trade.paymentDate} 15:00后`);
 });
+
+test('a redemption accepted without its trade in the reply is not shown as failed: look at the trade record first', async ({ page, serviceUrl }) => {
+  await signInDemo(page, serviceUrl);
+  // The service takes the redemption; its reply comes back without the trade.
+  await page.route('**/app/fund/redeem/apply', async (route) => {
+    await route.fetch();
+    await route.fulfill({ status: 200, contentType: 'application/json', body: '{"code":"0000","msg":"","obj":null}' });
+  });
+  await page.goto('/fund/010588/redeem');
+  const screen = page.getByTestId('page-redeem-fund');
+  await expect(screen.getByTestId('share-account')).toContainText('最多可赎回');
+  await screen.getByRole('button', { name: '25%', exact: true }).click();
+  await page.getByRole('checkbox', { name: '同意协议' }).check();
+  await page.getByTestId('redeem-confirm').click();
+  await page.keyboard.type('147258');
+  await expect(page.getByText(/未能确认这笔赎回是否已提交成功/)).toBeVisible();
+  await expect(page.getByText('加载中')).toHaveCount(0);
+  await page.screenshot({ path: test.info().outputPath('redeem-unknown.png') });
+  await expect(page.getByTestId('page-redeem-result')).toHaveCount(0);
+  await expect(page.getByText('赎回失败')).toHaveCount(0);
+});

@@ -3,7 +3,7 @@
  * Checks: the home's search bar opens "Search" with the hot funds; a Chinese keyword and a fund code
  * find the fund, a result opens its detail, and the keyword shows in the history when the page is
  * opened again; a keyword with "%" and "&" reaches the service as typed; the kind tabs switch
- * between public and private results; the product list's header icon opens the page too.
+ * between public (no `fundKind` sent) and private (`fundKind` 1) results; the product list's header icon opens the page too.
  */
 import { backButton, openApp } from './helpers/app';
 import { expect, test, type Page } from './helpers/test';
@@ -22,6 +22,13 @@ function nextKeyword(page: Page): Promise<string | null> {
   return page
     .waitForRequest((r) => r.url().includes('/app/fund/product/query') && (r.postData() ?? '').includes('keyword='))
     .then((r) => new URLSearchParams(r.postData() ?? '').get('keyword'));
+}
+
+/** The form body of the next keyword search. */
+function nextSearchBody(page: Page): Promise<string> {
+  return page
+    .waitForRequest((r) => r.url().includes('/app/fund/product/query') && (r.postData() ?? '').includes('keyword='))
+    .then((r) => r.postData() ?? '');
 }
 
 test('the home search finds a fund by name and by code, opens it, and remembers the keyword', async ({ page }) => {
@@ -64,9 +71,14 @@ test('symbols reach the service as typed, an empty result says so, and the kind 
   await expect(searchPage(page).getByText('建议您修改关键词重新')).toBeVisible();
   await page.screenshot({ path: '.e2e/shots/search-empty.png' });
 
+  // The public kind is 0, which is never sent; the private kind goes as 1.
+  const publicBody = nextSearchBody(page);
   await search(page, '望舒');
+  expect(await publicBody).not.toMatch(/(^|&)fundKind=/);
   await expect(searchPage(page).getByText('没有找到匹配的结果')).toBeVisible();
+  const privateBody = nextSearchBody(page);
   await searchPage(page).getByRole('tab', { name: '私募基金' }).click();
+  expect(await privateBody).toMatch(/(^|&)fundKind=1(&|$)/);
   await expect(results(page).getByTestId('search-item-SX1001')).toBeVisible();
   await expect(results(page).locator('[data-testid^="search-item-"]')).toHaveCount(4);
   await searchPage(page).getByRole('tab', { name: '公募基金' }).click();

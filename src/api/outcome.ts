@@ -45,3 +45,11 @@ export function passwordRefusal(outcome: Outcome<unknown>): string | undefined {
 export function acceptedObj<T>(outcome: Outcome<T>): T | undefined {
   return outcome.status === 'accepted' ? outcome.obj : undefined;
 }
+
+/**
+ * For operations that move money: an accepted reply without what the caller needs (the order, the
+ * plan) says no more than a reply that never came. The trade may exist, so it must not be sent again.
+ */
+export function unlessIncomplete<T>(outcome: Outcome<T>, complete: (obj: T) => boolean): Outcome<T> {
+  return outcome.status === 'accepted' && !complete(outcome.obj) ? NO_REPLY : outcome;
+}

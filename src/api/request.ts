@@ -1,6 +1,7 @@
 import { Platform } from 'react-native';
 
 import { getDeviceFields, type DeviceFields } from '@/platform/device';
+import { canNotify, showNotify } from '@/utils/toast';
 
 import { Config } from './config';
 import { md5Hex } from './crypto';
@@ -45,6 +46,24 @@ export function bindStore(b: StoreBinding | undefined): void {
   binding = b;
 }
 
+/** The session of requests started inside `withSessionToken`, while the store has none yet. */
+let scopedToken: string | undefined;
+
+/**
+ * Starts requests signed with `token` when the store holds none: the launch's first request
+ * leaves before the stored session is restored into the store. Requests are signed when they
+ * start, so only those started inside `start` carry it.
+ */
+export function withSessionToken<T>(token: string | undefined, start: () => T): T {
+  const before = scopedToken;
+  scopedToken = token;
+  try {
+    return start();
+  } finally {
+    scopedToken = before;
+  }
+}
+
 /** What signing depends on besides the fields; defaults to this build and device. */
 export type SignEnv = {
   appKey: string;
@@ -63,7 +82,7 @@ export function currentSignEnv(): SignEnv {
     appType: Platform.OS === 'ios' ? 1 : 2,
     device: getDeviceFields(),
     timestamp: Math.floor(Date.now() / 1000),
-    token: binding?.getToken() ?? '',
+    token: binding?.getToken() || scopedToken || '',
   };
 }
 
@@ -205,9 +224,31 @@ export async function request<T = unknown>(
   }
 }
 
+export const NETWORK_NOTICE = '网络不给力，请稍后重试';
+/** One notice for a burst of failed requests (the launch's, a screen's several), not one each. */
+const NOTICE_WINDOW_MS = 3000;
+let lastNotice = -Infinity;
+
+/** Forgets the last notice (tests). */
+export function resetFailureNotice(): void {
+  lastNotice = -Infinity;
+}
+
+/** Tells the customer briefly that a request got no usable reply. */
+function noticeFailure(): void {
+  const now = Date.now();
+  // Before the root is drawn (the launch's first request) nobody would see it; a later one tells.
+  if (now - lastNotice < NOTICE_WINDOW_MS || !canNotify()) return;
+  lastNotice = now;
+  showNotify(NETWORK_NOTICE);
+}
+
 async function send(path: string, options: RequestOptions): Promise<ReplyEnvelope | undefined> {
   const { data, headers: extraHeaders, file, timeout = DEFAULT_TIMEOUT, baseURL = Config.API, method = 'POST', keepalive } = options;
-  const fail = () => binding?.hideLoading();
+  const fail = () => {
+    binding?.hideLoading();
+    noticeFailure();
+  };
 
   const headers: Record<string, string> = {};
   let contentType = FORM_TYPE;

@@ -1,12 +1,26 @@
 import { store } from '@/store';
+import { setDialogOptions } from '@/store/models/utils';
+import { checkLogin } from './checkLogin';
 import type { LinkingHooks } from './linking';
-import { allowTab } from './tabGuards';
+
+export const REFUSED_PAGE = '该网页不属于汐衡基金，不能在应用内打开。';
+
+/** Whether the user information has arrived (restored or from the service) to judge readiness by. */
+export const userInfoKnown = (info: object | null | undefined): boolean => Object.keys(info ?? {}).length > 0;
 
 /** What the address guards read: the store at the moment an address is opened. */
 export const ADDRESS_HOOKS: LinkingHooks = {
   user: () => store.getState().user,
   consentOutstanding: () => store.getState().user.showPolicyModal !== false,
-  // Before the user information has ever arrived there is nothing to judge readiness by: the
-  // session alone opens the tab, as the service still judges every trade.
-  allowTab: (tab) => (Object.keys(store.getState().user.userInfo ?? {}).length > 0 ? allowTab(tab) : true),
+  refusePage: () =>
+    store.dispatch(
+      setDialogOptions({ show: true, title: '温馨提示', content: REFUSED_PAGE, confirmText: '我知道了', showCancel: false }),
+    ),
+  // Signed in but the user information not known yet: the address waits for it rather than
+  // opening a trade screen unchecked.
+  guard: (form) => {
+    const { token, userInfo } = store.getState().user;
+    if (token && !userInfoKnown(userInfo)) return 'wait';
+    return checkLogin(form) ? 'pass' : 'refuse';
+  },
 };

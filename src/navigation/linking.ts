@@ -5,6 +5,8 @@ import {
   type PartialState,
   type NavigationState,
 } from '@react-navigation/native';
+import { Config } from '@/api/config';
+import type { CheckForm } from './checkLogin';
 import { checkParams } from './params';
 import { ROUTES, isRouteName, needsSession, type AnyParamList, type RootParamList, type RouteName } from './routes';
 import { SCREENS } from './screens';
@@ -123,8 +125,10 @@ export type GuardUser = { token?: string };
 
 export type AddressOutcome = {
   state: PartialState<NavigationState>;
-  /** A guarded tab whose readiness check the caller runs (it may start a step and refuse). */
-  tab?: 'Private';
+  /** The readiness check the caller runs, as the tap that leads there does (it may start a step and refuse). */
+  guard?: CheckForm;
+  /** The address asked the web page screen for a page outside the service: refused, the caller says so. */
+  refusedPage?: true;
 };
 
 const tabs = (tab: 'Home' | 'Private' | 'Articles' | 'My'): PartialState<NavigationState> => ({
@@ -165,6 +169,75 @@ function checkState(state: AnyState, screens: ReadonlySet<string>, seen: RouteNa
   return { ...state, routes } as AnyState;
 }
 
+/**
+ * Routes whose taps run the readiness check, with its form: an address runs the same check. The
+ * buy screen's product is not known yet, so its risk match is left to the product detail.
+ */
+const GUARDS: Partial<Record<RouteName, CheckForm>> = {
+  Private: 'tab',
+  BuyFund: 'product',
+  CashFund: 'home',
+  MyDt: 'home',
+  FundsHeld: 'home',
+};
+const STEPS: Record<CheckForm, number> = { home: 3, tab: 4, product: 5 };
+
+/** The fullest check any of the routes asks for. */
+function guardOf(names: readonly RouteName[]): CheckForm | undefined {
+  let form: CheckForm | undefined;
+  for (const name of names) {
+    const g = GUARDS[name];
+    if (g && (!form || STEPS[g] > STEPS[form])) form = g;
+  }
+  return form;
+}
+
+/** The origins of the service's own pages: only these open in the web page screen by address. */
+function serviceOrigins(): Set<string> {
+  const origins = new Set<string>();
+  for (const base of [Config.API, Config.WEB, Config.PROTOCOL_URL]) {
+    try {
+      origins.add(new URL(base).origin);
+    } catch {
+      // a build without the address has no pages to allow
+    }
+  }
+  return origins;
+}
+
+function isServicePage(url: unknown, origins: ReadonlySet<string>): boolean {
+  if (typeof url !== 'string') return false;
+  try {
+    return origins.has(new URL(url).origin);
+  } catch {
+    return false;
+  }
+}
+
+/**
+ * The web page screens of a state from an address: a page outside the service is refused (the
+ * app's header must not frame someone else's page), and the title is never the sender's.
+ */
+function checkPages(state: AnyState, origins: ReadonlySet<string>): AnyState {
+  const routes = state.routes.map((route: AnyRoute) => {
+    let next = route;
+    if (route.name === 'WebView') {
+      const { url } = (route.params ?? {}) as { url?: unknown };
+      if (url !== undefined && !isServicePage(url, origins)) throw new ForeignPage();
+      next = { ...route, params: url === undefined ? undefined : { url } } as AnyRoute;
+    }
+    if (route.state) next = { ...next, state: checkPages(route.state, origins) } as AnyRoute;
+    return next;
+  });
+  return { ...state, routes } as AnyState;
+}
+
+class ForeignPage extends Error {
+  constructor() {
+    super('page outside the service');
+  }
+}
+
 /** The state of the one route `name` (with the navigators above it), as a fallback address. */
 function stateOf(name: RouteName): PartialState<NavigationState> {
   const nav = ROUTES[name].navigator;
@@ -183,7 +256,8 @@ function reopenedNotice(state: PartialState<NavigationState>): PartialState<Navi
   const top = state.routes[state.routes.length - 1];
   const p = top?.name === 'WebView' ? (top.params as AnyParamList['WebView']) : undefined;
   if (!p?.noticeId || !p.fundCode || p.url !== undefined || p.source !== undefined) return undefined;
-  const list = { fundCode: p.fundCode, noticeId: p.noticeId, ...(p.title ? { title: p.title } : {}) };
+  // the notice's title comes from the service again, never from the address
+  const list = { fundCode: p.fundCode, noticeId: p.noticeId };
   return { routes: [{ name: 'Main', state: { index: 1, routes: [{ name: 'Index' }, { name: 'FundNotice', params: list }] } }] };
 }
 
@@ -201,7 +275,9 @@ export function stateForPath(path: string, user: GuardUser, screens: ReadonlySet
   let state: PartialState<NavigationState>;
   try {
     state = checkState(parsed as AnyState, screens, seen) as PartialState<NavigationState>;
+    if (seen.includes('WebView')) state = checkPages(state, serviceOrigins()) as PartialState<NavigationState>;
   } catch (e) {
+    if (e instanceof ForeignPage) return { state: HOME_STATE, refusedPage: true };
     const fallback = e instanceof Unusable ? e.fallback : undefined;
     if (!fallback) return { state: HOME_STATE };
     seen.length = 0;
@@ -210,8 +286,8 @@ export function stateForPath(path: string, user: GuardUser, screens: ReadonlySet
   }
   state = reopenedNotice(state) ?? state;
   if (!user.token && seen.some(needsSession)) return { state: SIGN_IN_STATE };
-  if (seen.includes('Private')) return { state, tab: 'Private' };
-  return { state };
+  const guard = guardOf(seen);
+  return guard ? { state, guard } : { state };
 }
 
 /** A copy of a state without the parameters that stay out of addresses. */
@@ -243,8 +319,13 @@ export type LinkingHooks = {
   user: () => GuardUser;
   /** Whether the privacy consent is still outstanding (it is asked on the home tab first). */
   consentOutstanding: () => boolean;
-  /** Runs the tab guard of "私募" for an address that opens it; false keeps the customer on the home tab. */
-  allowTab: (tab: 'Private') => boolean;
+  /**
+   * Runs the readiness check for an address that needs it: "refuse" (a step was started; the
+   * customer stays on the home tab), or "wait" while the user information is not known yet.
+   */
+  guard: (form: CheckForm) => 'pass' | 'refuse' | 'wait';
+  /** Tells the customer that the address asked for a page outside the service, which is not opened. */
+  refusePage: () => void;
 };
 
 /** The innermost focused route's name of a state. */
@@ -265,11 +346,18 @@ let launched = false;
 /** An address that a guard sent to sign-in, opened once the customer has signed in there. */
 let signInPath: string | undefined;
 
-function resolveAddress(path: string, hooks: LinkingHooks): PartialState<NavigationState> {
+/** Keeps an address until the readiness check can be run (the user information has arrived). */
+export function deferAddress(path: string): void {
+  pendingPath = path;
+}
+
+function resolveAddress(path: string, hooks: LinkingHooks): PartialState<NavigationState> | 'wait' {
   const outcome = stateForPath(path, hooks.user());
   if (outcome.state === SIGN_IN_STATE) signInPath = path;
-  if (outcome.tab && !hooks.allowTab(outcome.tab)) return HOME_STATE;
-  return outcome.state;
+  if (outcome.refusedPage) hooks.refusePage();
+  if (!outcome.guard) return outcome.state;
+  const verdict = hooks.guard(outcome.guard);
+  return verdict === 'pass' ? outcome.state : verdict === 'wait' ? 'wait' : HOME_STATE;
 }
 
 /** The state of the address that waited for sign-in (guards run now), once; else `undefined`. */
@@ -278,6 +366,10 @@ export function takeAddressAfterSignIn(hooks: LinkingHooks): PartialState<Naviga
   signInPath = undefined;
   if (path === undefined || !hooks.user().token) return undefined;
   const state = resolveAddress(path, hooks);
+  if (state === 'wait') {
+    deferAddress(path);
+    return undefined;
+  }
   return state === HOME_STATE || state === SIGN_IN_STATE ? undefined : state;
 }
 
@@ -299,6 +391,10 @@ export function createLinking(hooks: LinkingHooks): LinkingOptions<RootParamList
       const first = !launched;
       launched = true;
       const state = resolveAddress(path, hooks);
+      if (state === 'wait') {
+        pendingPath = path;
+        return HOME_STATE as never;
+      }
       // Sign-in is pushed above the home tab rather than launched with it, so the browser's back
       // button returns to the home tab instead of leaving the app.
       if ((focusedName(state) !== 'Home' && hooks.consentOutstanding()) || (first && state === SIGN_IN_STATE)) {
@@ -315,6 +411,9 @@ export function createLinking(hooks: LinkingHooks): LinkingOptions<RootParamList
 /** The state of the address that waited (guards run now), once; else `undefined`. */
 export function takeAddressAfterConsent(hooks: LinkingHooks): PartialState<NavigationState> | undefined {
   const path = pendingPath;
+  if (path === undefined) return undefined;
+  const state = resolveAddress(path, hooks);
+  if (state === 'wait') return undefined;
   pendingPath = undefined;
-  return path === undefined ? undefined : resolveAddress(path, hooks);
+  return state;
 }

@@ -1,17 +1,29 @@
 import { getActionFromState } from '@react-navigation/native';
 import { ADDRESS_HOOKS } from './addressHooks';
-import { LINKING_CONFIG, stateForPath, takeAddressAfterSignIn } from './linking';
+import { deferAddress, LINKING_CONFIG, stateForPath, takeAddressAfterSignIn } from './linking';
 import { navigationRef } from './navigationRef';
 
 /**
  * Opens an in-app address ("/fund/000001", from a notification or a message) as a deep link would:
- * with the guards of addresses (sign-in first where a session is needed, the "私募" tab guard), on
- * top of what is shown, so going back returns there. Returns whether it navigated.
+ * with the guards of addresses (sign-in first where a session is needed, the readiness check where
+ * the tap that leads there runs it), on top of what is shown, so going back returns there. Returns
+ * whether it navigated or will once the user information has arrived.
  */
 export function openAddress(path: string): boolean {
   if (!navigationRef.isReady()) return false;
   const outcome = stateForPath(path, ADDRESS_HOOKS.user());
-  if (outcome.tab && !ADDRESS_HOOKS.allowTab(outcome.tab)) return false;
+  if (outcome.refusedPage) {
+    ADDRESS_HOOKS.refusePage();
+    return false;
+  }
+  if (outcome.guard) {
+    const verdict = ADDRESS_HOOKS.guard(outcome.guard);
+    if (verdict === 'refuse') return false;
+    if (verdict === 'wait') {
+      deferAddress(path);
+      return true;
+    }
+  }
   const action = getActionFromState(outcome.state, LINKING_CONFIG as never);
   if (!action) return false;
   navigationRef.dispatch(action);

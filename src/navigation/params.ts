@@ -111,7 +111,7 @@ export const PARAM_CHECKS: { [K in RouteName]: Check<AnyParamList[K]> } = {
   FundNav: fund,
   FundNotice: (raw) => {
     const f = fund(raw);
-    return f ? defined({ ...f, noticeId: ident(raw.noticeId), title: text(raw.title) }) : null;
+    return f ? defined({ ...f, noticeId: ident(raw.noticeId) }) : null;
   },
   BuyFund: (raw) => {
     const fundCode = ident(raw.fundCode);

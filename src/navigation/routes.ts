@@ -67,8 +67,8 @@ export type MainStackParamList = {
   FundCompany: FundParams;
   FundTradeFee: FundParams;
   FundNav: FundParams;
-  /** `noticeId` (with its `title`): the notice opened again from a web page's address. */
-  FundNotice: FundParams & { noticeId?: string; title?: string };
+  /** `noticeId`: the notice opened again from a web page's address (its title comes from the service). */
+  FundNotice: FundParams & { noticeId?: string };
   /** `dt` 1: sign up a monthly plan; otherwise a one-off purchase. */
   BuyFund: { fundCode: string; dt?: 0 | 1 };
   /** The purchase order by its number (`fundOrder` reloads it); `title` "买入成功" or "买入失败". */

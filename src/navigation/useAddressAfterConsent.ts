@@ -1,7 +1,7 @@
 import { getActionFromState } from '@react-navigation/native';
 import { useEffect } from 'react';
 import { useAppSelector } from '@/store/hooks';
-import { ADDRESS_HOOKS } from './addressHooks';
+import { ADDRESS_HOOKS, userInfoKnown } from './addressHooks';
 import { LINKING_CONFIG, takeAddressAfterConsent } from './linking';
 import { navigationRef } from './navigationRef';
 
@@ -14,10 +14,13 @@ function openWaiting(): void {
 
 /**
  * Opens the address that waited: for the privacy consent, once the customer has agreed; for
- * sign-in at launch, once the navigators are ready.
+ * sign-in at launch, once the navigators are ready; for the readiness check, once the user
+ * information is known.
  */
 export function useAddressAfterConsent(): void {
   const outstanding = useAppSelector((s) => s.user.showPolicyModal) !== false;
+  // An address that waits for the readiness check opens once the user information arrives.
+  const infoKnown = useAppSelector((s) => userInfoKnown(s.user.userInfo));
   useEffect(() => {
     if (outstanding) return;
     // A turn later: the browser history records the state shown first (the home tab) in an effect
@@ -31,5 +34,5 @@ export function useAddressAfterConsent(): void {
       stop?.();
       if (timer !== undefined) clearTimeout(timer);
     };
-  }, [outstanding]);
+  }, [outstanding, infoKnown]);
 }

@@ -1,4 +1,6 @@
-// Imported first by the entry: the home data is on its way while the rest of the code loads.
+// Imported first by the entry: the home data is on its way while the rest of the code loads,
+// signed with the stored session so a signed-in customer's home is asked for as theirs.
+import { storedToken } from './launchToken';
 import { requestIndexDataAtLaunch } from './models/home';
 
-requestIndexDataAtLaunch();
+requestIndexDataAtLaunch(storedToken());

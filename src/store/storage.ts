@@ -25,7 +25,7 @@ export type TokenVault = {
   remove(): Promise<void>;
 };
 
-const TOKEN_KEY = 'root.token';
+export const TOKEN_KEY = 'root.token';
 
 export const secureTokenVault: TokenVault = {
   get: () => SecureStore.getItemAsync(TOKEN_KEY),

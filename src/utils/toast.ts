@@ -33,3 +33,8 @@ export function showNotify(message: string | { title?: string }, type: NotifyTyp
     wantHost();
   }
 }
+
+/** Whether a toast asked for now is shown: a root is there to draw it. */
+export function canNotify(): boolean {
+  return host !== null || wantHost !== null;
+}

@@ -4,6 +4,7 @@ import { HOME_STATE, PATHS, SIGN_IN_STATE, createLinking, pathForState, stateFor
 import { ROUTES, type AnyParamList, type RouteName } from '../routes';
 
 const ALL = new Set<string>(Object.keys(ROUTES));
+const PROTOCOL = 'http://localhost:7001/web/protocol?code=';
 const signedIn = { token: 't' };
 
 type State = PartialState<NavigationState>;
@@ -33,7 +34,7 @@ function leafOf(state: State | undefined): { name: string; params?: object } | u
 
 // One example per route, with every parameter it takes.
 const EXAMPLES: { [K in Exclude<RouteName, 'Main' | 'Auth' | 'Index'>]: [AnyParamList[K], string] } = {
-  WebView: [{ url: 'https://example.com/a?b=1', title: '活动' }, '/web?url=https%3A%2F%2Fexample.com%2Fa%3Fb%3D1&title=%E6%B4%BB%E5%8A%A8'],
+  WebView: [{ url: 'http://localhost:7001/web/activity/newcomer?b=1' }, '/web?url=http%3A%2F%2Flocalhost%3A7001%2Fweb%2Factivity%2Fnewcomer%3Fb%3D1'],
   Login: [undefined, '/login'],
   Home: [undefined, '/'],
   Private: [undefined, '/private'],
@@ -133,14 +134,34 @@ describe('an address opens', () => {
     const state = stateForPath('/web?fundCode=000730&noticeId=12&title=%E5%85%AC%E5%91%8A', signedIn, ALL).state;
     const main = state.routes[0].state as State;
     expect(main.routes.map((r) => r.name)).toEqual(['Index', 'FundNotice']);
-    expect(leafOf(state)).toEqual({ name: 'FundNotice', params: { fundCode: '000730', noticeId: '12', title: '公告' } });
+    // the title is the service's again, not the address's
+    expect(leafOf(state)).toEqual({ name: 'FundNotice', params: { fundCode: '000730', noticeId: '12' } });
     // with an address of its own the page is the page
-    expect(leafOf(stateForPath('/web?url=https%3A%2F%2Fa.example%2F&noticeId=12&fundCode=000730', signedIn, ALL).state)?.name).toBe('WebView');
+    const page = `/web?url=${encodeURIComponent(`${PROTOCOL}X`)}&noticeId=12&fundCode=000730`;
+    expect(leafOf(stateForPath(page, signedIn, ALL).state)?.name).toBe('WebView');
+  });
+
+  it.each([
+    ['a foreign site', '/web?url=https%3A%2F%2Fevil.example%2Flogin&title=%E7%99%BB%E5%BD%95'],
+    ['a foreign site inside sign-in', '/login/web?url=https%3A%2F%2Fevil.example%2F'],
+    ['the service host on another port', '/web?url=http%3A%2F%2Flocalhost%3A7002%2Fweb%2Fprotocol%3Fcode%3DX'],
+    ['the service host by another scheme', '/web?url=https%3A%2F%2Flocalhost%3A7001%2Fweb'],
+    ['a service look-alike', '/web?url=http%3A%2F%2Flocalhost%3A7001.evil.example%2F'],
+    ['credentials before a foreign host', '/web?url=http%3A%2F%2Flocalhost%3A7001%40evil.example%2F'],
+    ['no http(s) address', '/web?url=javascript%3Aalert(1)'],
+  ])('%s is refused: the home tab, and the caller says so', (_, path) => {
+    expect(stateForPath(path, signedIn, ALL)).toEqual({ state: HOME_STATE, refusedPage: true });
+  });
+
+  it('a service page opens by address under its own title, never the sender\'s', () => {
+    const state = stateForPath(`/web?url=${encodeURIComponent(`${PROTOCOL}USER_SERVICE`)}&title=%E7%99%BB%E5%BD%95`, signedIn, ALL);
+    expect(state.refusedPage).toBeUndefined();
+    expect(leafOf(state.state)).toEqual({ name: 'WebView', params: { url: `${PROTOCOL}USER_SERVICE` } });
   });
 
   it('markup for the web page screen never comes from an address', () => {
     const state = stateForPath('/web?source=%3Cscript%3E&title=x', signedIn, ALL).state;
-    expect(leafOf(state)).toEqual({ name: 'WebView', params: { title: 'x' } });
+    expect(leafOf(state)).toEqual({ name: 'WebView', params: undefined });
   });
 
   it('a page given to the web page screen by address keeps its address; markup has none', () => {
@@ -172,9 +193,18 @@ describe('signed-out guards', () => {
     },
   );
 
-  it('"私募" by address asks its tab guard', () => {
-    expect(stateForPath('/private', signedIn, ALL).tab).toBe('Private');
-    expect(stateForPath('/my', signedIn, ALL).tab).toBeUndefined();
+  it.each<[string, string | undefined]>([
+    ['/private', 'tab'],
+    ['/fund/000001/buy', 'product'],
+    ['/fund/000001/buy?dt=1', 'product'],
+    ['/cash', 'home'],
+    ['/my/plans', 'home'],
+    ['/my/holdings', 'home'],
+    ['/my', undefined],
+    ['/fund/000001', undefined],
+    ['/my/trades', undefined],
+  ])('%s by address asks the readiness check of its tap: %s', (path, form) => {
+    expect(stateForPath(path, signedIn, ALL).guard).toBe(form);
   });
 });
 
@@ -182,7 +212,8 @@ describe('an address before the privacy consent', () => {
   const hooks = (outstanding: { value: boolean }) => ({
     user: () => signedIn,
     consentOutstanding: () => outstanding.value,
-    allowTab: () => true,
+    guard: () => 'pass' as const,
+    refusePage: () => undefined,
   });
 
   it('shows the home tab, where the consent is asked, and opens once it is given', () => {
@@ -206,11 +237,15 @@ describe('an address before the privacy consent', () => {
 it('the agreements opened from sign-in have their own address inside the sign-in stack', () => {
   const state: State = {
     index: 1,
-    routes: [{ name: 'Main' }, { name: 'Auth', state: { index: 1, routes: [{ name: 'Login' }, { name: 'WebView', params: { url: 'https://a.example/p', title: '隐私政策' } }] } }],
+    routes: [
+      { name: 'Main' },
+      { name: 'Auth', state: { index: 1, routes: [{ name: 'Login' }, { name: 'WebView', params: { url: `${PROTOCOL}PRIVACY_POLICY`, title: '隐私政策' } }] } },
+    ],
   };
   const path = pathForState(state);
-  expect(path).toBe('/login/web?url=https%3A%2F%2Fa.example%2Fp&title=%E9%9A%90%E7%A7%81%E6%94%BF%E7%AD%96');
+  expect(path).toBe('/login/web?url=http%3A%2F%2Flocalhost%3A7001%2Fweb%2Fprotocol%3Fcode%3DPRIVACY_POLICY&title=%E9%9A%90%E7%A7%81%E6%94%BF%E7%AD%96');
   const back = stateForPath(path, {}, ALL).state;
   expect(back.routes.map((r) => r.name)).toEqual(['Main', 'Auth']);
-  expect(leafOf(back)).toEqual({ name: 'WebView', params: { url: 'https://a.example/p', title: '隐私政策' } });
+  // Reopened by address, the page takes its own title.
+  expect(leafOf(back)).toEqual({ name: 'WebView', params: { url: `${PROTOCOL}PRIVACY_POLICY` } });
 });

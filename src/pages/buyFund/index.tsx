@@ -2,6 +2,7 @@ import React, { useCallback, useEffect, useMemo, useRef, useState } from 'react'
 import { Pressable, StyleSheet, Switch, Text, TextInput, View } from 'react-native';
 
 import { api, notifyRefusal, TRADE_PASSWORD_WRONG_CODE } from '@/api';
+import { unlessIncomplete } from '@/api/outcome';
 import type { CardEntry } from '@/api/types';
 import { Bottom, Button, Cell, CheckBox, Container, PickerDialog } from '@/components';
 import { PasswordDialog } from '@/components/PasswordDialog';
@@ -20,6 +21,7 @@ import { formatAmount } from '@/utils/format';
 import { acceptAmountInput, amountToSend } from '@/utils/money';
 
 import { buyTexts, confirmButton, confirmStep, isOrderAccepted, isSubscription, minimumOf, PLAN_DAYS, type PayType } from './logic';
+import { isOrderKnown, isPlanKnown } from './order';
 import { CardsNotLoaded, FundCard, NoCard, styles as parts, TransferLine, TransferRules } from './parts';
 
 // react-native-web colours a switched-on thumb with its own `activeThumbColor` (teal by default).
@@ -126,7 +128,10 @@ export default function BuyFundScreen({ route }: ScreenProps<'BuyFund'>) {
       dispatch(changeLoadingState(true));
       try {
         if (!dt) {
-          const outcome = await api.fundPurchase({ fundCode, bankAccount: card.bankAccount, amount: sent, payType, password });
+          const outcome = unlessIncomplete(
+            await api.fundPurchase({ fundCode, bankAccount: card.bankAccount, amount: sent, payType, password }),
+            isOrderKnown,
+          );
           dispatch(changeLoadingState(false));
           if (outcome.status === 'accepted') {
             afterChange();
@@ -143,14 +148,17 @@ export default function BuyFundScreen({ route }: ScreenProps<'BuyFund'>) {
             dialog(NO_REPLY_PURCHASE, { confirmText: '我知道了', showCancel: false });
           }
         } else {
-          const outcome = await api.addPlan({
-            amount: sent,
-            bankAccount: card.bankAccount,
-            fundCode,
-            password,
-            extendsDay: postpone ? '3' : '0',
-            tradeDay: planDay,
-          });
+          const outcome = unlessIncomplete(
+            await api.addPlan({
+              amount: sent,
+              bankAccount: card.bankAccount,
+              fundCode,
+              password,
+              extendsDay: postpone ? '3' : '0',
+              tradeDay: planDay,
+            }),
+            isPlanKnown,
+          );
           dispatch(changeLoadingState(false));
           if (outcome.status === 'accepted') {
             afterChange();

@@ -70,7 +70,8 @@ export default function FundNoticeScreen({ route, navigation }: ScreenProps<'Fun
         const res = await api.fundNoticeDetail({ noticeId: n.id });
         if (res.status === 'accepted') {
           const content = typeof res.obj?.content === 'string' ? res.obj.content : '';
-          navigate('WebView', { source: { html: noticeHtml(content) }, title, noticeId: String(n.id ?? ''), fundCode });
+          const shown = typeof res.obj?.title === 'string' && res.obj.title !== '' ? res.obj.title : title;
+          navigate('WebView', { source: { html: noticeHtml(content) }, title: shown, noticeId: String(n.id ?? ''), fundCode });
         } else if (res.status === 'refused') {
           notifyRefusal(res);
         } else if (again) {
@@ -86,12 +87,11 @@ export default function FundNoticeScreen({ route, navigation }: ScreenProps<'Fun
 
   // A notice's web page reloaded (or shared) by its address opens here, above its list.
   const reopen = route.params.noticeId;
-  const reopenTitle = route.params.title;
   useEffect(() => {
     if (!reopen) return;
-    navigation.setParams({ noticeId: undefined, title: undefined });
-    void open({ id: reopen, title: reopenTitle ?? '' }, true);
-  }, [navigation, open, reopen, reopenTitle]);
+    navigation.setParams({ noticeId: undefined });
+    void open({ id: reopen, title: '' }, true);
+  }, [navigation, open, reopen]);
 
   return (
     <View style={styles.page} testID="page-fund-notice">

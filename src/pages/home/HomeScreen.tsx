@@ -1,7 +1,7 @@
 import { useFocusEffect, useIsFocused } from '@react-navigation/native';
 import { LinearGradient } from 'expo-linear-gradient';
 import React, { useCallback, useEffect, useMemo, useState } from 'react';
-import { Animated, Platform, StyleSheet, Text, View } from 'react-native';
+import { Animated, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { FundRecord } from '@/api/types';
@@ -24,6 +24,7 @@ import { listOf, throttle, type ActivityRecord } from './logic';
 import { Shortcuts } from './Shortcuts';
 
 export const TAP_WINDOW_MS = 500;
+export const RETRY_TEXT = '加载失败，点击重试';
 
 const toArticles = () => navigate('Articles');
 
@@ -35,12 +36,17 @@ export default function HomeScreen() {
   const insets = useSafeAreaInsets();
   const [scrollY] = useState(() => new Animated.Value(0));
 
-  useFocusEffect(
-    useCallback(() => {
-      // A refresh that fails in any way leaves the last content on screen, without a message.
-      dispatch(syncIndexData()).catch(() => undefined);
-    }, [dispatch]),
-  );
+  // Whether the last refresh failed: with nothing to show, the skeleton gives way to a retry.
+  const [failed, setFailed] = useState(false);
+  const refresh = useCallback(() => {
+    setFailed(false);
+    // A refresh that fails in any way leaves the last content on screen.
+    dispatch(syncIndexData()).then(
+      (ok) => setFailed(!ok),
+      () => setFailed(true),
+    );
+  }, [dispatch]);
+  useFocusEffect(refresh);
 
   const adverts = useMemo(() => listOf<ActivityRecord>(index.adverts), [index.adverts]);
   const categories = useMemo(() => listOf<FundCategory>(index.funds), [index.funds]);
@@ -105,7 +111,11 @@ export default function HomeScreen() {
         <Text style={styles.sectionTitle} accessibilityRole="header">
           优选基金
         </Text>
-        {categories.length === 0 ? (
+        {categories.length === 0 && failed ? (
+          <Pressable accessibilityRole="button" accessibilityLabel={RETRY_TEXT} onPress={refresh} style={styles.retry} testID="home-retry">
+            <Text style={styles.retryText}>{RETRY_TEXT}</Text>
+          </Pressable>
+        ) : categories.length === 0 ? (
           <View style={styles.skeletonBox}>
             <Skeleton testID="home-funds-skeleton" />
           </View>
@@ -120,7 +130,7 @@ export default function HomeScreen() {
           <LinkButton text="更多" onPress={toArticles} textStyle={styles.moreText} />
         </View>
         <View style={styles.news}>
-          {articles.length === 0 ? (
+          {articles.length === 0 && failed ? null : articles.length === 0 ? (
             <Skeleton testID="home-news-skeleton" />
           ) : (
             articles.map((a, i) => (
@@ -156,6 +166,16 @@ const styles = StyleSheet.create({
     marginBottom: Spacing.s12,
   },
   skeletonBox: { marginHorizontal: Spacing.s12, marginBottom: Spacing.s12 },
+  retry: {
+    marginHorizontal: Spacing.s12,
+    marginBottom: Spacing.s12,
+    height: px2dp(120),
+    borderRadius: px2dp(8),
+    backgroundColor: colors.surface,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  retryText: { ...Type.t14, color: colors.textSecondary },
   newsTitleRow: {
     flexDirection: 'row',
     alignItems: 'center',

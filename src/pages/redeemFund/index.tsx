@@ -2,6 +2,8 @@ import React, { useEffect, useRef, useState } from 'react';
 import { Image, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { api, notifyRefusal } from '@/api';
+import type { RedeemResult } from '@/api/replies';
+import { unlessIncomplete } from '@/api/outcome';
 import { IMGS } from '@/assets/images';
 import { Bottom, Button, CheckBox, CheckIcon, Container, Modal, ModalHeader } from '@/components';
 import { useInsets } from '@/components/internal';
@@ -39,6 +41,13 @@ const RATIOS = [
 ] as const;
 
 export const NO_REPLY_REDEEM = '未能确认这笔赎回是否已提交成功。请先到“交易记录”中查看，确认没有这笔交易后再重新赎回。';
+
+const given = (v: unknown) => (typeof v === 'string' && v.trim() !== '') || (typeof v === 'number' && Number.isFinite(v));
+
+/** A redemption reply that names its trade: a proof number and a readable status. */
+export function isRedeemKnown(r: RedeemResult): boolean {
+  return given(r.proofNo ?? r.orderNo) && given(r.status) && Number.isFinite(Number(r.status));
+}
 
 function AccountRow({ a, onPress, right }: { a?: Account; onPress?: () => void; right?: React.ReactNode }) {
   return (
@@ -129,14 +138,17 @@ export default function RedeemFundScreen({ route, navigation }: ScreenProps<'Red
     password.submitted();
     dispatch(changeLoadingState(true));
     try {
-      const outcome = await api.fundRedeem({
-        fundCode,
-        bankAccount: account.bankAccount,
-        capitalMode: account.capitalMode,
-        share: amountToSend(shares),
-        password: pwd,
-        redeemType,
-      });
+      const outcome = unlessIncomplete(
+        await api.fundRedeem({
+          fundCode,
+          bankAccount: account.bankAccount,
+          capitalMode: account.capitalMode,
+          share: amountToSend(shares),
+          password: pwd,
+          redeemType,
+        }),
+        isRedeemKnown,
+      );
       dispatch(changeLoadingState(false));
       if (outcome.status === 'accepted') {
         void invalidate(['trading']);

@@ -83,7 +83,8 @@ export default function SearchScreen() {
   const [barKey, setBarKey] = useState(0);
 
   const hot = useHotFunds();
-  const filter = useMemo(() => ({ keyword: keyword ?? '', fundKind: String(kind) }), [keyword, kind]);
+  // The kind as a number: public funds (0) are asked for without `fundKind`.
+  const filter = useMemo(() => ({ keyword: keyword ?? '', fundKind: kind }), [keyword, kind]);
   const results = useFundList(filter, { enabled: keyword !== null });
 
   const search = useCallback(

@@ -1,4 +1,5 @@
 import { api } from '@/api';
+import { withSessionToken } from '@/api/request';
 
 import { restored } from '../actions';
 import { createModel, type Dispatch } from '../core';
@@ -34,8 +35,9 @@ type IndexOutcome = Awaited<ReturnType<typeof api.indexData>>;
 let launch: { pending: Promise<IndexOutcome>; applied: boolean; taken: boolean } | undefined;
 let indexInFlight: Promise<IndexOutcome> | undefined;
 
-export function requestIndexDataAtLaunch(): void {
-  launch ??= { pending: api.indexData(), applied: false, taken: false };
+/** `token`: the stored session, read before the store is restored, so a signed-in launch asks as such. */
+export function requestIndexDataAtLaunch(token?: string): void {
+  launch ??= { pending: withSessionToken(token, () => api.indexData()), applied: false, taken: false };
 }
 
 /** The launch's reply, put in the store once; whether it was accepted. */
@@ -54,18 +56,20 @@ export const applyLaunchIndexData = () => async (dispatch: Dispatch) => {
   if (launch) await takeLaunchReply(launch, dispatch);
 };
 
-export const syncIndexData = () => async (dispatch: Dispatch) => {
+/** Refreshes the home data; whether the service answered with it. */
+export const syncIndexData = () => async (dispatch: Dispatch): Promise<boolean> => {
   const l = launch;
   if (l && !l.taken) {
     l.taken = true;
     // A launch request that failed leaves this refresh to ask again.
-    if (await takeLaunchReply(l, dispatch)) return;
+    if (await takeLaunchReply(l, dispatch)) return true;
   }
   const pending = (indexInFlight ??= api.indexData().finally(() => {
     indexInFlight = undefined;
   }));
   const res = await pending;
   if (res.status === 'accepted') dispatch(setIndexData(res.obj));
+  return res.status === 'accepted';
 };
 
 /** Forgets the launch's request (tests). */

@@ -8,7 +8,7 @@ import React from 'react';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { Provider } from '@/store/provider';
 
-import { noReply, objOf, refused } from '@/test/outcomes';
+import { accepted, noReply, objOf, refused } from '@/test/outcomes';
 import { loadScreens, useLocalService } from '@/test/localService';
 
 const mockOpened: [string, unknown][] = [];
@@ -128,6 +128,34 @@ it('a purchase without a reply is not sent again and asks to look at the trade r
   expect(sent).toHaveBeenCalledTimes(1);
   expect(mockOpened).toEqual([]);
   expect(store.getState().utils.loading).toBe(false);
+});
+
+it.each([
+  ['without obj', {}],
+  ['without its order number', { status: 1, amount: 100 }],
+  ['without a status', { orderNo: 'P1' }],
+])('a purchase accepted %s is not shown as failed nor sent again: it asks to look at the trade record', async (_, obj) => {
+  await signIn('13800000000');
+  const sent = jest.spyOn(api, 'fundPurchase').mockResolvedValue(accepted(obj));
+  await openBuy('010588');
+  await fill('100');
+  fireEvent.press(screen.getByTestId('buy-confirm'));
+  typePassword('147258');
+  await waitFor(() => expect(screen.getByText(/请先到“交易记录”中查看/)).toBeTruthy(), { timeout: 10_000 });
+  expect(sent).toHaveBeenCalledTimes(1);
+  expect(mockOpened).toEqual([]);
+  expect(store.getState().utils.loading).toBe(false);
+});
+
+it('a plan accepted without the plan asks to look at the plans instead of claiming it started', async () => {
+  await signIn('13800000000');
+  jest.spyOn(api, 'addPlan').mockResolvedValue(accepted({}));
+  await openBuy('010588', 1);
+  await fill('100');
+  fireEvent.press(screen.getByTestId('buy-confirm'));
+  typePassword('147258');
+  await waitFor(() => expect(screen.getByText(/请先到“我的定投”中查看/)).toBeTruthy(), { timeout: 10_000 });
+  expect(mockOpened).toEqual([]);
 });
 
 it('a plan refused for a wrong password ("2044") shows the message and asks for the password again', async () => {

@@ -2,7 +2,7 @@ import '@/test/setup';
 
 import { NavigationContainer } from '@react-navigation/native';
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
-import { act, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 import { Image } from 'react-native';
 import { Provider } from '@/store/provider';
@@ -49,6 +49,9 @@ afterEach(() => jest.restoreAllMocks());
 
 describe('the public home', () => {
   it('without stored data shows the frame, both skeletons and the footer, and asks for data', async () => {
+    // The reply is still on its way.
+    let answer!: (o: { status: 'noReply' }) => void;
+    indexData.mockReturnValue(new Promise((r) => (answer = r)));
     renderHome();
     await act(async () => undefined);
     expect(indexData).toHaveBeenCalledTimes(1);
@@ -58,6 +61,20 @@ describe('the public home', () => {
     expect(screen.getByText('我的自选')).toBeTruthy();
     expect(screen.getByText('证监会批准的基金销售机构：汐衡基金销售有限公司')).toBeTruthy();
     expect(screen.queryAllByTestId('banner-slide')).toHaveLength(0);
+    await act(async () => answer({ status: 'noReply' }));
+  });
+
+  it('without stored data and no reply, the skeletons give way to a retry that asks again', async () => {
+    renderHome();
+    await act(async () => undefined);
+    expect(screen.queryByTestId('home-funds-skeleton')).toBeNull();
+    expect(screen.queryByTestId('home-news-skeleton')).toBeNull();
+    expect(screen.getByText('我的自选')).toBeTruthy();
+    indexData.mockResolvedValue({ status: 'accepted', obj: { funds: [{ id: 1, name: '货币基金', funds: [] }] }, msg: '' });
+    fireEvent.press(screen.getByRole('button', { name: '加载失败，点击重试' }));
+    await act(async () => undefined);
+    expect(indexData).toHaveBeenCalledTimes(2);
+    expect(screen.queryByRole('button', { name: '加载失败，点击重试' })).toBeNull();
   });
 
   it('with stored data shows the categories, their funds and the articles instead of skeletons', async () => {

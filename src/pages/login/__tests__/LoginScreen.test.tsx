@@ -15,6 +15,7 @@ import { push } from '@/platform/push';
 import { connectRequest, makeStore, type AppStore } from '@/store';
 import { changeCheckedPolicy, setToken } from '@/store/models/user';
 import { registerToast } from '@/utils/toast';
+import { NETWORK_NOTICE, resetFailureNotice } from '@/api/request';
 import LoginScreen from '..';
 
 jest.mock('react-native-safe-area-context', () => require('react-native-safe-area-context/jest/mock').default);
@@ -106,6 +107,7 @@ beforeEach(() => {
   sent = [];
   toasts = [];
   global.fetch = fakeFetch as unknown as typeof fetch;
+  resetFailureNotice();
   registerToast({ show: (text: string) => toasts.push(text) } as never);
   store = makeStore();
   connectRequest(store);
@@ -168,9 +170,9 @@ describe('asking for a code', () => {
 
   it.each<[string, Answer, string[]]>([
     ['a refusal', { code: '2004', msg: '请输入正确的手机号' }, ['请输入正确的手机号']],
-    ['no connection', 'no connection', []],
-    ['an error status', { status: 500 }, []],
-    ['a reply that is not an envelope', { status: 200 }, []],
+    ['no connection', 'no connection', [NETWORK_NOTICE]],
+    ['an error status', { status: 500 }, [NETWORK_NOTICE]],
+    ['a reply that is not an envelope', { status: 200 }, [NETWORK_NOTICE]],
   ])('after %s leaves the sender pressable and the promoter field as it was', async (_name, failure, shown) => {
     await openLogin();
     type('请输入手机号', '13800009999');
@@ -196,7 +198,7 @@ describe('asking for a code', () => {
     expect(promoterField()).not.toBeNull();
   });
 
-  it('after silence until the time-out leaves the sender pressable and shows nothing', async () => {
+  it('after silence until the time-out leaves the sender pressable and says so once', async () => {
     answer(SMS, 'silence');
     await openLogin();
     type('请输入手机号', '13800009999');
@@ -205,7 +207,7 @@ describe('asking for a code', () => {
     await act(async () => {
       jest.advanceTimersByTime(20_000);
     });
-    expect(toasts).toEqual([]);
+    expect(toasts).toEqual([NETWORK_NOTICE]);
     expect(sender()).toHaveAccessibleName('发送验证码');
     expect(sender()).toBeEnabled();
     expect(promoterField()).toBeNull();
@@ -257,7 +259,7 @@ describe('signing in', () => {
 
   it.each<[string, Answer, string[]]>([
     ['a wrong code', { code: '2001', msg: '验证码错误，请重新输入' }, ['验证码错误，请重新输入']],
-    ['no connection', 'no connection', []],
+    ['no connection', 'no connection', [NETWORK_NOTICE]],
     // A success without a token would sign nobody in.
     ['a success without a token', { code: '0000', obj: { account: 'XH0001' } }, ['登录失败，请稍后重试']],
   ])('after %s stays with everything typed', async (_name, failure, shown) => {

@@ -42,6 +42,10 @@ const FAULTS: [string, Fault][] = [
   ['an empty obj', () => json('{"code":"0000","obj":{}}')],
   ['every type flipped', () => json('{"code":"0000","obj":{"record":"x"}}')],
 ];
+/** Faults of the transfer (no usable reply): the customer is told once; answered faults say nothing. */
+const TRANSFER_FAULTS = new Set(['broken JSON', 'an HTML 502 page', 'an empty 500', 'a connection reset']);
+const NOTICE = '网络不给力，请稍后重试';
+const noticeOf = (label: string) => (TRANSFER_FAULTS.has(label) ? [NOTICE] : []);
 const PATHS = { cates: '/app/data/product/type/query', list: '/app/fund/product/query' };
 
 /** Path → how many of its next replies are replaced, and by what. */
@@ -69,6 +73,7 @@ beforeAll(() => {
 beforeEach(() => {
   faults = new Map();
   toasts = [];
+  require('@/api/request').resetFailureNotice();
   require('@/queries/client').getQueryClient()?.clear();
 });
 
@@ -92,7 +97,7 @@ async function open(params?: Record<string, unknown>) {
 const rowCodes = () => screen.queryAllByTestId(/^fund-item-/).map((r) => String(r.props.testID).slice('fund-item-'.length));
 const RETRY = '加载失败，点击重试';
 
-describe.each(FAULTS)('with %s', (_label, fault) => {
+describe.each(FAULTS)('with %s', (label, fault) => {
   it('for the category query: no tabs, no loading mark, a retry that lists the funds', async () => {
     failNext(PATHS.cates, fault);
     await open({ fundType: 13 });
@@ -104,7 +109,7 @@ describe.each(FAULTS)('with %s', (_label, fault) => {
     await waitFor(() => expect(screen.getAllByRole('tab').length).toBeGreaterThan(0));
     await waitFor(() => expect(rowCodes().length).toBeGreaterThan(0));
     expect(screen.queryByText(RETRY)).toBeNull();
-    expect(toasts).toEqual([]);
+    expect(toasts).toEqual(noticeOf(label));
   });
 
   it('for the first page: the empty view with a retry that shows the rows', async () => {
@@ -117,7 +122,7 @@ describe.each(FAULTS)('with %s', (_label, fault) => {
     fireEvent.press(screen.getByTestId('list-empty'));
     await waitFor(() => expect(rowCodes().length).toBeGreaterThan(0));
     expect(screen.getByText('到底了~')).toBeTruthy();
-    expect(toasts).toEqual([]);
+    expect(toasts).toEqual(noticeOf(label));
   });
 });
 
@@ -152,5 +157,6 @@ it('a failed refresh keeps the rows of the same category; a failed new tab never
   fireEvent.press(screen.getByTestId('list-empty'));
   await waitFor(() => expect(rowCodes().length).toBeGreaterThan(0));
   expect(rowCodes().some((c) => mixed.includes(c))).toBe(false);
-  expect(toasts).toEqual([]);
+  // Two failed loads in a row: one notice.
+  expect(toasts).toEqual([NOTICE]);
 });

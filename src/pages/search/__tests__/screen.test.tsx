@@ -90,7 +90,7 @@ it('the private tab repeats the search over private funds', async () => {
   fireEvent.press(screen.getByRole('tab', { name: '私募基金' }));
   await waitFor(() => expect(resultCodes().length).toBeGreaterThan(0));
   expect(resultCodes().sort()).toEqual(['SX1001', 'SX1002', 'SX1003', 'ZH3001']);
-  expect(spy).toHaveBeenLastCalledWith(expect.objectContaining({ keyword: '望舒', fundKind: '1', page: 1 }));
+  expect(spy).toHaveBeenLastCalledWith(expect.objectContaining({ keyword: '望舒', fundKind: 1, page: 1 }));
 });
 
 it('a late reply for an older keyword never replaces the results of the newer one', async () => {
