@@ -275,6 +275,8 @@ export function stateForPath(path: string, user: GuardUser, screens: ReadonlySet
   let state: PartialState<NavigationState>;
   try {
     state = checkState(parsed as AnyState, screens, seen) as PartialState<NavigationState>;
+    // a notice's page by its address is the notice list, which asks the service for it again
+    state = reopenedNotice(state) ?? state;
     if (seen.includes('WebView')) state = checkPages(state, serviceOrigins()) as PartialState<NavigationState>;
   } catch (e) {
     if (e instanceof ForeignPage) return { state: HOME_STATE, refusedPage: true };
@@ -284,7 +286,6 @@ export function stateForPath(path: string, user: GuardUser, screens: ReadonlySet
     seen.push(fallback);
     state = stateOf(fallback);
   }
-  state = reopenedNotice(state) ?? state;
   if (!user.token && seen.some(needsSession)) return { state: SIGN_IN_STATE };
   const guard = guardOf(seen);
   return guard ? { state, guard } : { state };
