@@ -10,6 +10,7 @@ import { Container } from '@/components';
 import { useInsets } from '@/components/internal';
 import type { ChartData } from '@/components/charts/options';
 import { checkLogin, navigate, type ScreenProps } from '@/navigation';
+import { usePrefetchScreen } from '@/navigation/lazyScreen';
 import { useAppDispatch, useAppSelector } from '@/store/hooks';
 import { selectToken } from '@/store/models/user';
 import { changeLoadingState } from '@/store/models/utils';
@@ -85,6 +86,8 @@ function FundPage({ passed, onName }: { passed: FundRecord; onName: (name: strin
 
   const fund = detail.product;
   useEffect(() => onName(fund.fundName), [fund.fundName, onName]);
+  // Buying is the likely next screen; its chunk is fetched once the detail has drawn.
+  usePrefetchScreen('BuyFund', !!info.data);
   const kind = bottomKind(fund, Config.CASH_FUND_CODE);
   const busy = useRef(false);
 
