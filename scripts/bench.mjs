@@ -7,6 +7,7 @@ import fs from 'node:fs';
 import path from 'node:path';
 
 import { buyBench } from './bench/buy.mjs';
+import { chartDragBench } from './bench/chart-drag.mjs';
 import { firstTab } from './bench/first-tab.mjs';
 import { lighthouseBench } from './bench/lighthouse.mjs';
 import { longListsBench } from './bench/long-lists.mjs';
@@ -18,7 +19,7 @@ import { ROOT, startService } from './lib/service.cjs';
 import { serveStatic } from './lib/static.cjs';
 import { buildSettings, expoExport } from './lib/webbuild.cjs';
 
-const SECTIONS = [nativeSizes, webSizes, firstTab, productBench, buyBench, longListsBench, tradesBench, lighthouseBench];
+const SECTIONS = [nativeSizes, webSizes, firstTab, productBench, chartDragBench, buyBench, longListsBench, tradesBench, lighthouseBench];
 
 const WORK = path.join(ROOT, '.bench');
 const BLANK = path.join(WORK, 'blank');

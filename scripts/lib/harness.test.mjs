@@ -226,21 +226,17 @@ test("the first screen's chunks take their shared modules from a chunk of their 
   }
 });
 
-test('the chunk loader brings the shared chunks a chunk needs, and only fetches while prefetching', async () => {
+test('the chunk loader brings the shared chunks a chunk needs, each once', async () => {
   const shared = { common: '/c.js', first: '/f.js', firstChunks: ['/overlays.js'] };
   const page = shell.writeShell('<html><head></head><body><div id="root"></div><script src="/w/__common-1.js" defer></script></body></html>', { shells: [], rules: [] }, shared);
   const loader = page.match(/<script>(\(function\(\)\{var c=.*?)<\/script>/)[1];
   const scripts = [];
-  const links = [];
   const document = {
-    createElement: (tag) => ({ tag, remove() {} }),
-    querySelector: () => null,
+    createElement: () => ({ remove() {} }),
     head: {
       appendChild(el) {
-        if (el.tag === 'script') {
-          scripts.push(el.src);
-          setImmediate(() => el.onload());
-        } else links.push(el.href);
+        scripts.push(el.src);
+        setImmediate(() => el.onload());
       },
     },
   };
@@ -254,14 +250,8 @@ test('the chunk loader brings the shared chunks a chunk needs, and only fetches 
   };
   await sandbox.__loadBundleAsync('/overlays.js');
   assert.deepEqual({ scripts, ran }, { scripts: ['/f.js'], ran: ['/overlays.js'] });
-  let refused;
-  sandbox.__xhPrefetch(() => {
-    refused = sandbox.__loadBundleAsync('/detail.js');
-  });
-  await assert.rejects(refused);
-  assert.deepEqual({ links, ran }, { links: ['/c.js', '/detail.js'], ran: ['/overlays.js'] });
-  await sandbox.__loadBundleAsync('/detail.js');
-  assert.deepEqual({ scripts, ran }, { scripts: ['/f.js', '/c.js'], ran: ['/overlays.js', '/detail.js'] });
+  await Promise.all([sandbox.__loadBundleAsync('/detail.js'), sandbox.__loadBundleAsync('/buy.js')]);
+  assert.deepEqual({ scripts, ran }, { scripts: ['/f.js', '/c.js'], ran: ['/overlays.js', '/detail.js', '/buy.js'] });
 });
 
 test('static server: answers as a production host (encodings, caching, revalidation)', async () => {

@@ -68,19 +68,14 @@ async function captureShells(dir) {
 
 // Wraps the chunk loader that the bundle installs: a chunk comes with the shared chunks it needs
 // (`__first` for the first screen's chunks, `__first` and `__common` for the rest), each fetched
-// once and all at the same time, since a chunk only defines its modules. `__xhPrefetch(fn)` runs
-// `fn` with every chunk it asks for fetched into the cache instead of run.
+// once and all at the same time, since a chunk only defines its modules.
 const commonLoader = ({ common, first, firstChunks }) =>
-  `(function(){var c=${JSON.stringify(common)},o=${JSON.stringify(first)},fc=${JSON.stringify(firstChunks)},p={},f,ahead=0;` +
+  `(function(){var c=${JSON.stringify(common)},o=${JSON.stringify(first)},fc=${JSON.stringify(firstChunks)},p={},f;` +
   `function load(u){return p[u]||(p[u]=new Promise(function(ok,no){var s=document.createElement("script");s.src=u;` +
   `s.onload=ok;s.onerror=function(e){delete p[u];s.remove();no(e)};document.head.appendChild(s)}))}` +
   `function needs(b){var n=[];if(o)n.push(o);if(c&&fc.indexOf(b)<0)n.push(c);return n}` +
-  `function prefetch(u){if(p[u]||document.querySelector('link[rel="prefetch"][href="'+u+'"]'))return;` +
-  `var l=document.createElement("link");l.rel="prefetch";l.as="script";l.href=u;document.head.appendChild(l)}` +
   `Object.defineProperty(globalThis,"__loadBundleAsync",{configurable:true,get:function(){return f&&function(b){` +
-  `var u=String(b);if(ahead){needs(u).concat(u).forEach(prefetch);return Promise.reject(new Error("prefetched"))}` +
-  `return Promise.all(needs(u).map(load)).then(function(){return f(b)})}},set:function(v){f=v}});` +
-  `globalThis.__xhPrefetch=function(fn){ahead++;try{fn()}finally{ahead--}}})();`;
+  `return Promise.all(needs(String(b)).map(load)).then(function(){return f(b)})}},set:function(v){f=v}})})();`;
 
 // Puts the shell drawn for this width into the root while the page is parsed, before the first paint.
 const SHELL_PICKER =

@@ -27,26 +27,22 @@ export function lazyScreen(load: ScreenLoader): ComponentType<any> {
   return LazyScreen;
 }
 
-type Prefetcher = (run: () => void) => void;
-const prefetched = new Set<ScreenRoute>();
+const ahead = new Set<ScreenRoute>();
 
 /**
- * Fetches the chunk of a screen likely to be opened next into the browser's cache, without running
- * it, so its opening waits for no download. The browser build's page provides the fetching; the
- * phones carry every screen in their bundle and have nothing to fetch.
+ * Loads the module of a screen likely to be opened next while the current one is idle, so its
+ * opening waits for no download and no module start-up (in the browser build, its chunk; the phones
+ * carry every screen in their bundle).
  */
 export function prefetchScreen(route: ScreenRoute): void {
   const load = SCREENS[route];
-  const prefetch = (globalThis as { __xhPrefetch?: Prefetcher }).__xhPrefetch;
-  if (!load || typeof prefetch !== 'function' || prefetched.has(route)) return;
-  prefetched.add(route);
-  // While `run` is called, asking for a chunk only fetches it: the import fails at once, quietly.
-  prefetch(() => {
-    load().catch(() => undefined);
-  });
+  if (!load || ahead.has(route)) return;
+  ahead.add(route);
+  // A failed load is tried again when the screen is opened.
+  load().catch(() => ahead.delete(route));
 }
 
-/** Fetches the chunk of `route` ahead once `ready` holds and that frame has been painted. */
+/** Loads the module of `route` ahead once `ready` holds and that frame has been painted. */
 export function usePrefetchScreen(route: ScreenRoute, ready = true): void {
   useEffect(() => (ready ? afterPaint(() => prefetchScreen(route)) : undefined), [route, ready]);
 }

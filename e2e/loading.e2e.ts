@@ -1,0 +1,57 @@
+/**
+ * What the browser build loads and keeps. Sets up: a first launch on the home (the privacy consent
+ * outstanding); the demo customer signed in on a fund list; a visitor going through the four tabs.
+ * Checks: the first screen, its consent and its later overlays never fetch the chunk shared by
+ * the other screens, which a fund's detail brings; a fund list has the detail's chunk loaded
+ * before a row is tapped and the detail the buy screen's, so neither opening asks the server for a
+ * script; closed layers leave nothing mounted beside the app's root.
+ */
+import { DEMO_MOBILE, TABS, acceptConsent, openApp, selectedTab, signInWithToken, tab } from './helpers/app';
+import { expect, test } from './helpers/test';
+import { demoSession } from './support/trading';
+
+const scripts = (requests: string[]) => requests.filter((p) => p.endsWith('.js'));
+
+test('the first screen, its consent and its overlays never fetch the shared chunk', async ({ page, webRequests }) => {
+  await openApp(page, '/', { consent: 'leave' });
+  await acceptConsent(page);
+  await expect(page.getByTestId('home-fund').first()).toBeVisible();
+  // The update check comes last, a while after the first draw.
+  await expect.poll(() => webRequests.some((p) => p.includes('/UpdateDialog-'))).toBe(true);
+  expect(webRequests.filter((p) => p.includes('/__common-'))).toEqual([]);
+
+  await page.getByTestId('home-fund').first().click();
+  await expect(page.getByTestId('page-product-info')).toBeVisible();
+  expect(webRequests.filter((p) => p.includes('/__common-'))).toHaveLength(1);
+});
+
+test('a fund list fetches the detail ahead, the detail the buy screen', async ({ page, serviceUrl, webRequests }) => {
+  await signInWithToken(page, await demoSession(serviceUrl), DEMO_MOBILE);
+  await openApp(page, '/funds?fundType=14');
+  await expect(page.getByTestId('fund-item-008120')).toBeVisible();
+  // What is loaded ahead is loaded while the page is otherwise quiet.
+  await page.waitForLoadState('networkidle');
+  let before = webRequests.length;
+  await page.getByTestId('fund-item-008120').click();
+  await expect(page.getByTestId('page-product-info')).toBeVisible();
+  await expect(page.getByTestId('fund-chart').locator('path[stroke-linejoin="bevel"]').first()).toBeAttached();
+  expect(scripts(webRequests.slice(before))).toEqual([]);
+
+  await page.waitForLoadState('networkidle');
+  before = webRequests.length;
+  await page.getByTestId('product-bottom').getByRole('button', { name: '买入', exact: true }).click();
+  await expect(page.getByTestId('buy-fund-card')).toContainText('008120');
+  expect(scripts(webRequests.slice(before))).toEqual([]);
+});
+
+test('closed layers leave nothing mounted beside the root on the tabs visited', async ({ page }) => {
+  await openApp(page, '/');
+  for (const label of [...TABS.slice(1), TABS[0]]) {
+    await tab(page, label).click();
+    await expect(selectedTab(page)).toHaveText(label);
+  }
+  await expect(page.getByTestId('page-home')).toBeVisible();
+  // A modal layer is a portal of its own, a sibling of the root, while it is mounted.
+  const beside = await page.evaluate(() => [...document.body.children].filter((el) => el.tagName === 'DIV' && el.id !== 'root').length);
+  expect(beside).toBe(0);
+});
