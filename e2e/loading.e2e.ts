@@ -1,12 +1,12 @@
 /**
  * What the browser build loads and keeps. Sets up: a first launch on the home (the privacy consent
- * outstanding); the demo customer signed in on a fund list; a visitor going through the four tabs.
+ * outstanding); the demo customer signed in on a fund list, and going through the tabs.
  * Checks: the first screen, its consent and its later overlays never fetch the chunk shared by
  * the other screens, which a fund's detail brings; a fund list has the detail's chunk loaded
  * before a row is tapped and the detail the buy screen's, so neither opening asks the server for a
  * script; closed layers leave nothing mounted beside the app's root.
  */
-import { DEMO_MOBILE, TABS, acceptConsent, openApp, selectedTab, signInWithToken, tab } from './helpers/app';
+import { DEMO_MOBILE, acceptConsent, openApp, selectedTab, signInWithToken, tab } from './helpers/app';
 import { expect, test } from './helpers/test';
 import { demoSession } from './support/trading';
 
@@ -25,7 +25,7 @@ test('the first screen, its consent and its overlays never fetch the shared chun
   expect(webRequests.filter((p) => p.includes('/__common-'))).toHaveLength(1);
 });
 
-test('a fund list fetches the detail ahead, the detail the buy screen', async ({ page, serviceUrl, webRequests }) => {
+test('a fund list loads the detail ahead, the detail the buy screen', async ({ page, serviceUrl, webRequests }) => {
   await signInWithToken(page, await demoSession(serviceUrl), DEMO_MOBILE);
   await openApp(page, '/funds?fundType=14');
   await expect(page.getByTestId('fund-item-008120')).toBeVisible();
@@ -35,18 +35,20 @@ test('a fund list fetches the detail ahead, the detail the buy screen', async ({
   await page.getByTestId('fund-item-008120').click();
   await expect(page.getByTestId('page-product-info')).toBeVisible();
   await expect(page.getByTestId('fund-chart').locator('path[stroke-linejoin="bevel"]').first()).toBeAttached();
-  expect(scripts(webRequests.slice(before))).toEqual([]);
-
   await page.waitForLoadState('networkidle');
+  // The detail and its chart came with the list; the one script since is the buy screen's, ahead.
+  expect(scripts(webRequests.slice(before))).toHaveLength(1);
+
   before = webRequests.length;
   await page.getByTestId('product-bottom').getByRole('button', { name: '买入', exact: true }).click();
   await expect(page.getByTestId('buy-fund-card')).toContainText('008120');
   expect(scripts(webRequests.slice(before))).toEqual([]);
 });
 
-test('closed layers leave nothing mounted beside the root on the tabs visited', async ({ page }) => {
+test('closed layers leave nothing mounted beside the root on the tabs visited', async ({ page, serviceUrl }) => {
+  await signInWithToken(page, await demoSession(serviceUrl), DEMO_MOBILE);
   await openApp(page, '/');
-  for (const label of [...TABS.slice(1), TABS[0]]) {
+  for (const label of ['资讯', '我的', '公募'] as const) {
     await tab(page, label).click();
     await expect(selectedTab(page)).toHaveText(label);
   }

@@ -39,7 +39,10 @@ export function prefetchScreen(route: ScreenRoute): void {
   if (!load || ahead.has(route)) return;
   ahead.add(route);
   // A failed load is tried again when the screen is opened.
-  load().catch(() => ahead.delete(route));
+  load().then(
+    (screen) => screen.preload?.(),
+    () => ahead.delete(route),
+  );
 }
 
 /** Loads the module of `route` ahead once `ready` holds and that frame has been painted. */

@@ -1,4 +1,4 @@
-import React, { memo, useEffect, useId, useMemo, useRef, useState, type ReactNode } from 'react';
+import React, { memo, useEffect, useId, useMemo, useState, type ReactNode } from 'react';
 import { Animated, Easing, Platform, StyleSheet, Text, View, type GestureResponderEvent, type LayoutChangeEvent, type PointerEvent } from 'react-native';
 import Svg, { ClipPath, Defs, G, LinearGradient, Path, Rect, Stop, Text as SvgText } from 'react-native-svg';
 
@@ -37,7 +37,7 @@ const hline = (g: ChartGeometry, y: number) => `M${g.plot.left} ${y}L${g.plot.ri
 export const ChartHost = memo(function ChartHost({ option, width, height, testID }: ChartHostProps) {
   const g = useMemo(() => chartGeometry(option, width, height), [option, width, height]);
   const id = useId().replace(/[^a-zA-Z0-9]/g, '');
-  const reveal = useRef(new Animated.Value(0)).current;
+  const [reveal] = useState(() => new Animated.Value(0));
 
   // Every new drawing sweeps its lines in from the left, easing in quadratically. The sweep is no
   // interaction: lists on screens above the chart wait for interactions before drawing more rows.

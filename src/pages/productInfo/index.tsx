@@ -41,6 +41,9 @@ import { ReserveDialog, type ReserveDialogHandle } from './ReserveDialog';
 
 const BAND = [colors.accent, colors.background] as const;
 
+// Loaded ahead with this screen: the chart library its first draw asks for.
+export { preloadCharts as preload } from './ChartSlot';
+
 /**
  * The page of one fund, by its code. New route parameters (a list opening this route with another
  * fund) start the page afresh: its state belongs to one fund.
