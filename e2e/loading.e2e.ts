@@ -29,7 +29,9 @@ test('a fund list loads the detail ahead, the detail the buy screen', async ({ p
   await signInWithToken(page, await demoSession(serviceUrl), DEMO_MOBILE);
   await openApp(page, '/funds?fundType=14');
   await expect(page.getByTestId('fund-item-008120')).toBeVisible();
-  // What is loaded ahead is loaded while the page is otherwise quiet.
+  // The update check of the first screen comes a while after its draw; what is loaded ahead is
+  // loaded while the page is otherwise quiet.
+  await expect.poll(() => webRequests.some((p) => p.includes('/UpdateDialog-'))).toBe(true);
   await page.waitForLoadState('networkidle');
   let before = webRequests.length;
   await page.getByTestId('fund-item-008120').click();
@@ -53,7 +55,9 @@ test('closed layers leave nothing mounted beside the root on the tabs visited', 
     await expect(selectedTab(page)).toHaveText(label);
   }
   await expect(page.getByTestId('page-home')).toBeVisible();
-  // A modal layer is a portal of its own, a sibling of the root, while it is mounted.
-  const beside = await page.evaluate(() => [...document.body.children].filter((el) => el.tagName === 'DIV' && el.id !== 'root').length);
+  // A modal layer is a bare element of its own beside the root (its portal) while it is mounted.
+  const beside = await page.evaluate(
+    () => [...document.body.children].filter((el) => el.tagName === 'DIV' && el.attributes.length === 0).length,
+  );
   expect(beside).toBe(0);
 });

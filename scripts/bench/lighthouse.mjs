@@ -6,29 +6,37 @@ import { createRequire } from 'node:module';
 import os from 'node:os';
 import path from 'node:path';
 
+import { chromium } from 'playwright-core';
+
 import { CHROMIUM_ARGS, chromiumPath } from '../lib/chromium.cjs';
 import { median } from './stats.mjs';
 
-const RUNS = 5;
+const RUNS = Number(process.env.BENCH_LIGHTHOUSE_RUNS) || 5;
 const require = createRequire(import.meta.url);
-// Lighthouse's own chrome-launcher and puppeteer-core, not the older ones other tools bring.
+// Lighthouse's own chrome-launcher, not the older one other tools bring.
 const fromLighthouse = createRequire(require.resolve('lighthouse/package.json'));
 
-// A later launch: the privacy consent was agreed before, so an address opens its screen at once.
-function consentGiven() {
+const CONSENT = JSON.stringify({ version: 1, user: { showPolicyModal: false }, home: {} });
+
+/**
+ * A later launch: the privacy consent was agreed before, so an address opens its screen at once.
+ * Stored from the site's icon, a page of the same origin that leaves the app's files uncached.
+ */
+async function giveConsent(port, url) {
+  const browser = await chromium.connectOverCDP(`http://127.0.0.1:${port}`);
   try {
-    if (window.localStorage.getItem('root') === null) {
-      window.localStorage.setItem('root', JSON.stringify({ version: 1, user: { showPolicyModal: false }, home: {} }));
-    }
-  } catch {
-    // about:blank has no storage
+    const page = await browser.contexts()[0].newPage();
+    await page.goto(new URL('/favicon.ico', url).href);
+    await page.evaluate((value) => window.localStorage.setItem('root', value), CONSENT);
+    await page.close();
+  } finally {
+    await browser.close();
   }
 }
 
-async function runOnce(url) {
+async function runOnce(url, { consent = false } = {}) {
   const { default: lighthouse } = await import('lighthouse');
   const chromeLauncher = fromLighthouse('chrome-launcher');
-  const puppeteer = fromLighthouse('puppeteer-core');
   const isRoot = typeof process.getuid === 'function' && process.getuid() === 0;
   const userDataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'xh-lighthouse-'));
   const chrome = await chromeLauncher.launch({
@@ -37,18 +45,16 @@ async function runOnce(url) {
     chromeFlags: ['--headless=new', ...CHROMIUM_ARGS, ...(isRoot ? ['--no-sandbox'] : [])],
     logLevel: 'silent',
   });
-  let browser;
   try {
-    browser = await puppeteer.connect({ browserURL: `http://127.0.0.1:${chrome.port}`, defaultViewport: null });
-    const page = await browser.newPage();
-    // Lighthouse clears the origin's storage before it navigates; this runs in the new document.
-    await page.evaluateOnNewDocument(consentGiven);
-    const result = await lighthouse(
-      url,
-      { port: chrome.port, output: 'json', logLevel: 'error', onlyCategories: ['performance'] },
-      undefined,
-      page,
-    );
+    if (consent) await giveConsent(chrome.port, url);
+    const result = await lighthouse(url, {
+      port: chrome.port,
+      output: 'json',
+      logLevel: 'silent',
+      onlyCategories: ['performance'],
+      // The browser is fresh, so its cache is empty; the stored consent stays.
+      disableStorageReset: consent,
+    });
     const lhr = result?.lhr;
     if (!lhr) throw new Error(`Lighthouse gave no result for ${url}`);
     if (lhr.runtimeError) throw new Error(`Lighthouse: ${lhr.runtimeError.code} ${lhr.runtimeError.message}`);
@@ -60,7 +66,6 @@ async function runOnce(url) {
       fcp: audit('first-contentful-paint'),
     };
   } finally {
-    await browser?.disconnect().catch(() => {});
     await chrome.kill();
     fs.rmSync(userDataDir, { recursive: true, force: true });
   }
@@ -75,8 +80,8 @@ export const lighthouseBench = {
     const results = { home: [], detail: [], blank: [] };
     // Interleaved, so a busy stretch of the machine falls on all three alike.
     for (let i = 0; i < RUNS; i++) {
-      results.home.push(await runOnce(app));
-      results.detail.push(await runOnce(new URL('/fund/000001', app).href));
+      results.home.push(await runOnce(app, { consent: true }));
+      results.detail.push(await runOnce(new URL('/fund/000001', app).href, { consent: true }));
       results.blank.push(await runOnce(blank));
     }
     const fmt = (rs) => rs.map((r) => `${r.score.toFixed(2)}/${r.lcp.toFixed(0)}/${r.tbt.toFixed(0)}`).join(' ');
