@@ -3,7 +3,7 @@
 // that arrive while the page is busy, so a slow redraw shows as fewer updates than moves).
 import { median } from './stats.mjs';
 
-const CPU_SLOWDOWN = 4;
+const CPU_SLOWDOWN = Number(process.env.XH_DRAG_CPU) || 4;
 const RATE = 60;
 const MOVES = 120;
 const RUNS = 5;
@@ -26,8 +26,9 @@ async function dragOnce(page, cdp) {
   const box = await page.getByTestId('fund-chart-touch').boundingBox();
   if (!box) throw new Error('no chart to drag on');
   const y = box.y + box.height / 2;
-  const from = box.x + 40;
-  const to = box.x + box.width - 10;
+  // Right to left, so the drag is never the screen's back swipe.
+  const from = box.x + box.width - 10;
+  const to = box.x + 60;
   await page.evaluate(() => {
     window.__xhTipUpdates = 0;
   });
