@@ -1,16 +1,19 @@
-// A finger dragged across a fund's chart, headless Chromium with the CPU slowed 4x: touch moves at
-// 60 a second from outside the page, against the tooltip updates drawn (the browser merges moves
-// that arrive while the page is busy, so a slow redraw shows as fewer updates than moves).
-import { median } from './stats.mjs';
-
+// A finger dragged across a fund's chart, headless Chromium with the CPU slowed 4x: touch moves sent
+// at 60 a second from outside the page; the tooltip updates drawn against the moves the page was
+// handed (the browser merges moves that arrive within one frame, before the page sees them).
 const CPU_SLOWDOWN = Number(process.env.XH_DRAG_CPU) || 4;
 const RATE = 60;
 const MOVES = 120;
 const RUNS = 5;
 
-/** Installed before any page script: counts the changes of the tooltip's date as window.__xhTipUpdates. */
+/**
+ * Installed before any page script: counts the changes of the tooltip's date as window.__xhTipUpdates
+ * and the touch moves the page is handed as window.__xhMoves.
+ */
 function tipHook() {
   window.__xhTipUpdates = 0;
+  window.__xhMoves = 0;
+  document.addEventListener('touchmove', () => window.__xhMoves++, { capture: true, passive: true });
   let last = null;
   new MutationObserver(() => {
     const tip = document.querySelector('[data-testid="fund-chart-tooltip"]');
@@ -31,6 +34,7 @@ async function dragOnce(page, cdp) {
   const to = box.x + 60;
   await page.evaluate(() => {
     window.__xhTipUpdates = 0;
+    window.__xhMoves = 0;
   });
   const point = (x) => [{ x, y, id: 1 }];
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: point(from) });
@@ -46,8 +50,9 @@ async function dragOnce(page, cdp) {
   await Promise.all(sent);
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
   await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))));
+  const seen = await page.evaluate(() => ({ updates: window.__xhTipUpdates, moves: window.__xhMoves }));
   // The grant's own tooltip is not a move's.
-  return Math.max(0, (await page.evaluate(() => window.__xhTipUpdates)) - 1);
+  return { updates: Math.max(0, seen.updates - 1), moves: seen.moves };
 }
 
 export const chartDragBench = {
@@ -71,10 +76,12 @@ export const chartDragBench = {
       await page.getByTestId('fund-chart').scrollIntoViewIfNeeded();
       // The lines' entry sweep is over before the first drag.
       await sleep(1500);
-      const updates = [];
-      for (let i = 0; i < RUNS; i++) updates.push(await dragOnce(page, cdp));
-      ctx.note(`chart drag, tooltip updates of ${MOVES} moves: ${updates.join(' ')}`);
-      return [{ figure: 'chart drag, tooltip updates against pointer moves', unit: 'count', app: median(updates), blank: MOVES }];
+      const drags = [];
+      for (let i = 0; i < RUNS; i++) drags.push(await dragOnce(page, cdp));
+      ctx.note(`chart drag, tooltip updates / moves handed to the page (of ${MOVES} sent): ${drags.map((d) => `${d.updates}/${d.moves}`).join(' ')}`);
+      // The drag of the median ratio.
+      const mid = [...drags].sort((a, b) => a.updates / a.moves - b.updates / b.moves)[RUNS >> 1];
+      return [{ figure: 'chart drag, tooltip updates against pointer moves', unit: 'count', app: mid.updates, blank: mid.moves }];
     } finally {
       await context.close();
     }
