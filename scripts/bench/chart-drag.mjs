@@ -1,7 +1,7 @@
 // A finger dragged across a fund's chart, headless Chromium with the CPU slowed 4x: touch moves sent
 // at 60 a second from outside the page; the tooltip updates drawn against the moves the page was
 // handed (the browser merges moves that arrive within one frame, before the page sees them).
-const CPU_SLOWDOWN = Number(process.env.XH_DRAG_CPU) || 4;
+const CPU_SLOWDOWN = 4;
 const RATE = 60;
 const MOVES = 120;
 const RUNS = 5;
