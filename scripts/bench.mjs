@@ -7,7 +7,9 @@ import fs from 'node:fs';
 import path from 'node:path';
 
 import { buyBench } from './bench/buy.mjs';
+import { chartDragBench } from './bench/chart-drag.mjs';
 import { firstTab } from './bench/first-tab.mjs';
+import { lighthouseBench } from './bench/lighthouse.mjs';
 import { longListsBench } from './bench/long-lists.mjs';
 import { productBench } from './bench/product.mjs';
 import { tradesBench } from './bench/trades.mjs';
@@ -18,7 +20,7 @@ import { ROOT, originsOf, startService } from './lib/service.cjs';
 import { serveStatic } from './lib/static.cjs';
 import { buildSettings, expoExport } from './lib/webbuild.cjs';
 
-const SECTIONS = [nativeSizes, webSizes, firstTab, productBench, buyBench, longListsBench, tradesBench];
+const SECTIONS = [nativeSizes, webSizes, firstTab, productBench, chartDragBench, buyBench, longListsBench, tradesBench, lighthouseBench];
 
 const WORK = path.join(ROOT, '.bench');
 const BLANK = path.join(WORK, 'blank');
@@ -61,6 +63,7 @@ const secs = (ms) => `${(ms / 1000).toFixed(1)}s`;
 function formatValue(v, unit) {
   if (unit === 'bytes') return v >= 1024 * 1024 ? `${(v / 1024 / 1024).toFixed(2)} MB` : `${(v / 1024).toFixed(1)} kB`;
   if (unit === 'ms') return `${v.toFixed(0)} ms`;
+  if (unit === 'score') return v.toFixed(2);
   return String(v);
 }
 

@@ -7,6 +7,7 @@ import http from 'node:http';
 import os from 'node:os';
 import path from 'node:path';
 import { test } from 'node:test';
+import vm from 'node:vm';
 
 import { canListen, portFrom } from './ports.cjs';
 import { startService } from './service.cjs';
@@ -227,6 +228,65 @@ test('a lazy import of the first screen that only the deferred shared chunk carr
   } finally {
     fs.rmSync(dir, { recursive: true, force: true });
   }
+});
+
+test("the first screen's chunks take their shared modules from a chunk of their own, never from the shared chunk", () => {
+  const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'first-'));
+  try {
+    const js = path.join(dir, '_expo/static/js/web');
+    fs.mkdirSync(js, { recursive: true });
+    const def = (id, deps) => `__d(function(g,r){r(d[0])},${id},${deps});`;
+    fs.writeFileSync(path.join(js, 'index-1.js'), [def(1, '[2]'), def(2, '[]'), '__r(1);'].join('\n'));
+    // 7 needs 8 (shared) and 2 (the page's); 10 needs 9; only the first screen's chunk needs 7.
+    fs.writeFileSync(path.join(js, '__common-1.js'), [def(7, '[8,2]'), def(8, '[]'), def(9, '[]'), def(10, '[9]')].join('\n'));
+    fs.writeFileSync(path.join(js, 'overlays-1.js'), def(20, '{"0":7,"1":1,"paths":{"30":"/_expo/static/js/web/index-2.js"}}'));
+    fs.writeFileSync(path.join(js, 'index-2.js'), def(30, '[10,7]'));
+    const html =
+      '<script src="/_expo/static/js/web/__common-1.js" defer></script><script src="/_expo/static/js/web/index-1.js" defer></script>';
+
+    assert.throws(() => shell.splitFirstScreenShared(dir, html, ['overlays', 'toasts']), /"toasts" is missing/);
+    const shared = shell.splitFirstScreenShared(dir, html, ['overlays']);
+    const ids = (p) => [...fs.readFileSync(path.join(dir, p), 'utf8').matchAll(/\},(\d+),/g)].map((m) => Number(m[1]));
+    assert.deepEqual(ids(shared.first), [7, 8]);
+    assert.deepEqual(ids(shared.common), [9, 10]);
+    assert.deepEqual(shared.firstChunks, ['/_expo/static/js/web/overlays-1.js']);
+    assert.ok(!fs.existsSync(path.join(js, '__common-1.js')), 'the shared chunk is renamed by its new content');
+    assert.match(shared.first, /^\/_expo\/static\/js\/web\/__first-[0-9a-f]{32}\.js$/);
+
+    const page = shell.writeShell(`<html><head></head><body><div id="root"></div>${html}</body></html>`, { shells: [], rules: [] }, shared);
+    assert.ok(!/<link[^>]*prefetch/.test(page), 'the page fetches no shared chunk itself');
+    assert.ok(!page.includes('<script src="/_expo/static/js/web/__common'), 'nor runs it');
+  } finally {
+    fs.rmSync(dir, { recursive: true, force: true });
+  }
+});
+
+test('the chunk loader brings the shared chunks a chunk needs, each once', async () => {
+  const shared = { common: '/c.js', first: '/f.js', firstChunks: ['/overlays.js'] };
+  const page = shell.writeShell('<html><head></head><body><div id="root"></div><script src="/w/__common-1.js" defer></script></body></html>', { shells: [], rules: [] }, shared);
+  const loader = page.match(/<script>(\(function\(\)\{var c=.*?)<\/script>/)[1];
+  const scripts = [];
+  const document = {
+    createElement: () => ({ remove() {} }),
+    head: {
+      appendChild(el) {
+        scripts.push(el.src);
+        setImmediate(() => el.onload());
+      },
+    },
+  };
+  const sandbox = { document, Promise, String };
+  sandbox.globalThis = sandbox;
+  vm.runInNewContext(loader, sandbox);
+  const ran = [];
+  sandbox.__loadBundleAsync = (b) => {
+    ran.push(b);
+    return Promise.resolve();
+  };
+  await sandbox.__loadBundleAsync('/overlays.js');
+  assert.deepEqual({ scripts, ran }, { scripts: ['/f.js'], ran: ['/overlays.js'] });
+  await Promise.all([sandbox.__loadBundleAsync('/detail.js'), sandbox.__loadBundleAsync('/buy.js')]);
+  assert.deepEqual({ scripts, ran }, { scripts: ['/f.js', '/c.js'], ran: ['/overlays.js', '/detail.js', '/buy.js'] });
 });
 
 test('static server: answers as a production host (encodings, caching, revalidation)', async () => {

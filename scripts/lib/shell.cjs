@@ -2,8 +2,10 @@
 // - the app shell: the app's own first draw (tab bar and home skeleton), captured in Chromium at the
 //   common phone widths, is written into the page, so it shows before any script has run; the app
 //   keeps it until its own first draw replaces it with the same pixels;
-// - the `__common` chunk (modules shared by lazily loaded screens) leaves the first screen: the page
-//   fetches it when the first lazily loaded chunk is asked for, before that chunk;
+// - the `__common` chunk (modules shared by lazily loaded screens) leaves the first screen: the
+//   modules of it that the first screen's own chunks need (its overlays, the privacy consent, the
+//   toasts) move to a small chunk of their own, `__first`, and the page fetches `__common` only
+//   with the first chunk of another screen;
 // - the scripts the page loads at start carry V8's compile hint: nearly all of their functions run
 //   while the first screen is drawn, so they are compiled at once, off the main thread while the
 //   file streams in, instead of one by one on the main thread when first called.
@@ -64,27 +66,34 @@ async function captureShells(dir) {
   }
 }
 
-// Wraps the chunk loader that the bundle installs: the shared chunk first, once, then the one asked for.
-const commonLoader = (src) =>
-  `(function(){var c=${JSON.stringify(src)},p,f;function common(){return p||(p=new Promise(function(ok,no){` +
-  `var s=document.createElement("script");s.src=c;s.onload=ok;s.onerror=function(e){p=void 0;s.remove();no(e)};` +
-  `document.head.appendChild(s)}))}Object.defineProperty(globalThis,"__loadBundleAsync",{configurable:true,` +
-  `get:function(){return f&&function(b){return common().then(function(){return f(b)})}},set:function(v){f=v}})})();`;
+// Wraps the chunk loader that the bundle installs: a chunk comes with the shared chunks it needs
+// (`__first` for the first screen's chunks, `__first` and `__common` for the rest), each fetched
+// once and all at the same time, since a chunk only defines its modules.
+const commonLoader = ({ common, first, firstChunks }) =>
+  `(function(){var c=${JSON.stringify(common)},o=${JSON.stringify(first)},fc=${JSON.stringify(firstChunks)},p={},f;` +
+  `function load(u){return p[u]||(p[u]=new Promise(function(ok,no){var s=document.createElement("script");s.src=u;` +
+  `s.onload=ok;s.onerror=function(e){delete p[u];s.remove();no(e)};document.head.appendChild(s)}))}` +
+  `function needs(b){var n=[];if(o)n.push(o);if(c&&fc.indexOf(b)<0)n.push(c);return n}` +
+  `Object.defineProperty(globalThis,"__loadBundleAsync",{configurable:true,get:function(){return f&&function(b){` +
+  `return Promise.all(needs(String(b)).map(load)).then(function(){return f(b)})}},set:function(v){f=v}})})();`;
 
 // Puts the shell drawn for this width into the root while the page is parsed, before the first paint.
 const SHELL_PICKER =
   '(function(){var t=document.getElementById("app-shell-"+window.innerWidth);' +
   'if(t)document.getElementById("root").appendChild(t.content.cloneNode(true))})();';
 
-/** index.html with the shells and the deferred shared chunk; `html` is the export's own page. */
-function writeShell(html, { shells, rules }) {
+/**
+ * index.html with the shells and the deferred shared chunks; `html` is the export's own page, `shared`
+ * what splitFirstScreenShared made of its shared chunk (page paths), when it has one.
+ */
+function writeShell(html, { shells, rules }, shared = null) {
   if (html.includes(`${MARK}`)) throw new Error('index.html already carries an app shell');
   let out = html;
   const common = out.match(/<script src="([^"]*\/__common-[^"]+\.js)"[^>]*><\/script>/);
   const head = [`<style ${MARK}>${rules.join('')}</style>`];
   if (common) {
     out = out.replace(common[0], '');
-    head.push(`<link rel="prefetch" href="${common[1]}" as="script" />`, `<script>${commonLoader(common[1])}</script>`);
+    head.push(`<script>${commonLoader(shared ?? { common: common[1], first: null, firstChunks: [] })}</script>`);
   }
   // The page's deferred scripts are named in the head: they are fetched, and compiled as they
   // stream in, while the shells are parsed, and still run only once the page has been.
@@ -136,6 +145,87 @@ function lazyImportsOfSharedOnly(dir, html) {
     for (const dep of d.deps) if (!ownIds.has(dep) && sharedIds.has(dep) && !(String(dep) in d.paths)) pairs.push([d.id, dep]);
   }
   return pairs;
+}
+
+// Chunks the first screen loads after its first paint, by the module each is made from: the root's
+// overlays (src/navigation/globalOverlays.ts), the privacy consent, the update offer and the toasts'
+// library (src/navigation/toastLibrary.ts).
+const FIRST_SCREEN_CHUNKS = ['globalOverlays', 'PrivacyConsent', 'UpdateDialog', 'toastLibrary'];
+
+// One module definition per line of a chunk: `__d(factory,id,deps);`.
+const LINE_DEFINITION = /\},(\d+),(\[[\d,]*\]|\{.*\})\);?\s*$/;
+
+function lineDefinition(line) {
+  const m = line.startsWith('__d(') ? LINE_DEFINITION.exec(line) : null;
+  if (!m) return null;
+  const deps = JSON.parse(m[2]);
+  if (Array.isArray(deps)) return { id: Number(m[1]), deps };
+  const { paths: _paths, ...rest } = deps;
+  return { id: Number(m[1]), deps: Object.values(rest) };
+}
+
+const contentHash = (text) => require('node:crypto').createHash('md5').update(text).digest('hex');
+
+/**
+ * Moves the modules of the shared chunk that the first screen's chunks (FIRST_SCREEN_CHUNKS) need,
+ * with the modules they need in turn, into a chunk of their own, `__first-<hash>.js`; the rest stay
+ * in the shared chunk, renamed by its new content. Fails when one of the first screen's chunks is
+ * missing, so a renamed one cannot slip back to fetching the shared chunk. Returns the page paths { common, first, firstChunks }
+ * for the loader (first null when nothing moved), or null when the page has no shared chunk.
+ */
+function splitFirstScreenShared(dir, html, names = FIRST_SCREEN_CHUNKS) {
+  const scripts = pageScripts(html);
+  const sharedFile = scripts.find((s) => /\/__common-[^/]+\.js$/.test(s));
+  if (!sharedFile) return null;
+  const jsDir = path.posix.dirname(sharedFile);
+  const read = (f) => fs.readFileSync(path.join(dir, f), 'utf8');
+  const files = fs.readdirSync(path.join(dir, jsDir)).filter((f) => f.endsWith('.js'));
+  const firstChunks = names.map((name) => {
+    const found = files.filter((f) => f.startsWith(`${name}-`));
+    if (found.length !== 1) {
+      throw new Error(
+        `the first screen's chunk "${name}" is ${found.length ? 'not one file' : 'missing'} in the browser build: ` +
+          'a lazily loaded module of the first screen was renamed or is no longer imported lazily (FIRST_SCREEN_CHUNKS in scripts/lib/shell.cjs)',
+      );
+    }
+    return `${jsDir}/${found[0]}`;
+  });
+  const ids = (f) => read(f).split('\n').map(lineDefinition).filter(Boolean);
+  const pageIds = new Set(scripts.filter((s) => s !== sharedFile).flatMap((f) => ids(f).map((d) => d.id)));
+  const sharedLines = read(sharedFile).split('\n');
+  const shared = new Map();
+  sharedLines.forEach((line, i) => {
+    const d = lineDefinition(line);
+    if (d) shared.set(d.id, { ...d, line: i });
+  });
+  const moved = new Set();
+  const take = (id) => {
+    const d = shared.get(id);
+    if (!d || moved.has(id)) return;
+    moved.add(id);
+    for (const dep of d.deps) if (!pageIds.has(dep)) take(dep);
+  };
+  for (const chunk of firstChunks) {
+    const own = ids(chunk);
+    const ownIds = new Set(own.map((d) => d.id));
+    for (const d of own) for (const dep of d.deps) if (!ownIds.has(dep) && !pageIds.has(dep)) take(dep);
+  }
+  const common = `/${sharedFile}`;
+  if (moved.size === 0) return { common, first: null, firstChunks: firstChunks.map((c) => `/${c}`) };
+  const keep = [];
+  const out = [];
+  sharedLines.forEach((line, i) => {
+    const d = lineDefinition(line);
+    (d && moved.has(d.id) ? out : keep).push(line);
+  });
+  const firstText = `${out.join('\n')}\n`;
+  const commonText = keep.join('\n');
+  const firstFile = `${jsDir}/__first-${contentHash(firstText)}.js`;
+  const commonFile = `${jsDir}/__common-${contentHash(commonText)}.js`;
+  fs.writeFileSync(path.join(dir, firstFile), firstText);
+  fs.rmSync(path.join(dir, sharedFile));
+  fs.writeFileSync(path.join(dir, commonFile), commonText);
+  return { common: `/${commonFile}`, first: `/${firstFile}`, firstChunks: firstChunks.map((c) => `/${c}`) };
 }
 
 /**
@@ -197,12 +287,14 @@ async function finishWebBuild(dir) {
   }
   const captured = await captureShells(dir);
   // After the capture: the shell is drawn by the scripts as exported.
-  hintStartupScripts(dir, html);
-  fs.writeFileSync(file, preconnect(writeShell(html, captured), serviceOrigin(dir, html)));
+  const shared = splitFirstScreenShared(dir, html);
+  const page = shared ? html.replace(/\/_expo\/static\/js\/web\/__common-[^"]+\.js/, shared.common) : html;
+  hintStartupScripts(dir, page);
+  fs.writeFileSync(file, preconnect(writeShell(page, captured, shared), serviceOrigin(dir, page)));
   writeCompressedCopies(dir);
 }
 
-module.exports = { COMPILE_HINT, WIDTHS, finishWebBuild, preconnect, serviceOrigin, hintStartupScripts, lazyImportsOfSharedOnly, writeShell };
+module.exports = { COMPILE_HINT, FIRST_SCREEN_CHUNKS, WIDTHS, finishWebBuild, splitFirstScreenShared, preconnect, serviceOrigin, hintStartupScripts, lazyImportsOfSharedOnly, writeShell };
 
 if (require.main === module) {
   const dir = process.argv[2];

@@ -127,9 +127,12 @@ export const Modal = memo(
           ? { transform: [{ translateY: content.interpolate({ inputRange: [0, 1], outputRange: [RISE * 4, 0] }) }] }
           : { transform: [{ translateY: content.interpolate({ inputRange: [0, 1], outputRange: [RISE, 0] }) }] };
 
+    // Closed, a layer leaves nothing behind: no portal, no listeners, no content.
+    if (!mounted) return null;
+
     return (
       <RNModal
-        visible={mounted}
+        visible
         transparent
         animationType="none"
         statusBarTranslucent

@@ -11,7 +11,7 @@ import { LaterPushBanner, LaterSpinnerOverlay, LaterTipsDialog, LaterUpdateDialo
 import { useAddressAfterConsent } from './useAddressAfterConsent';
 import { useStartupSync } from './useStartupSync';
 
-const Toast = lazy(() => import('react-native-toast-notifications'));
+const Toast = lazy(() => import('./toastLibrary'));
 
 /** The toast host's settings (the toasts of `showNotify`). */
 export const TOAST_SETTINGS = {

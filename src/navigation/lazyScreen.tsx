@@ -1,8 +1,9 @@
-import React, { Suspense, lazy, type ComponentType } from 'react';
+import React, { Suspense, lazy, useEffect, type ComponentType } from 'react';
 
 import { loadQueryEngine } from '@/queries/client';
+import { afterPaint } from '@/utils/afterPaint';
 
-import type { ScreenLoader } from './screens';
+import { SCREENS, type ScreenLoader, type ScreenRoute } from './screens';
 
 const cache = new Map<ScreenLoader, ComponentType<any>>();
 
@@ -24,4 +25,27 @@ export function lazyScreen(load: ScreenLoader): ComponentType<any> {
   }
   cache.set(load, LazyScreen);
   return LazyScreen;
+}
+
+const ahead = new Set<ScreenRoute>();
+
+/**
+ * Loads the module of a screen likely to be opened next while the current one is idle, so its
+ * opening waits for no download and no module start-up (in the browser build, its chunk; the phones
+ * carry every screen in their bundle).
+ */
+export function prefetchScreen(route: ScreenRoute): void {
+  const load = SCREENS[route];
+  if (!load || ahead.has(route)) return;
+  ahead.add(route);
+  // A failed load is tried again when the screen is opened.
+  load().then(
+    (screen) => screen.preload?.(),
+    () => ahead.delete(route),
+  );
+}
+
+/** Loads the module of `route` ahead once `ready` holds and that frame has been painted. */
+export function usePrefetchScreen(route: ScreenRoute, ready = true): void {
+  useEffect(() => (ready ? afterPaint(() => prefetchScreen(route)) : undefined), [route, ready]);
 }

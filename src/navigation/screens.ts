@@ -2,7 +2,10 @@ import type { ComponentType } from 'react';
 import type { MainRouteName } from './routes';
 
 /** A screen module loaded when the route is first opened, so its libraries stay out of start-up. */
-export type ScreenLoader = () => Promise<{ default: ComponentType<any> }>;
+export type ScreenLoader = () => Promise<ScreenModule>;
+
+/** A screen's module: the screen, and what its first draw loads lazily, to load ahead with it. */
+export type ScreenModule = { default: ComponentType<any>; preload?: () => void };
 
 export type ScreenRoute = Exclude<MainRouteName, 'Index'> | 'Login' | 'WebView';
 

@@ -1,4 +1,4 @@
-import React, { memo, useEffect, useId, useMemo, useRef, useState } from 'react';
+import React, { memo, useEffect, useId, useMemo, useState, type ReactNode } from 'react';
 import { Animated, Easing, Platform, StyleSheet, Text, View, type GestureResponderEvent, type LayoutChangeEvent, type PointerEvent } from 'react-native';
 import Svg, { ClipPath, Defs, G, LinearGradient, Path, Rect, Stop, Text as SvgText } from 'react-native-svg';
 
@@ -24,7 +24,8 @@ const C = {
 const REVEAL_MS = 1000;
 const TIP_OFFSET = 20;
 
-type Active = { index: number; x: number; y: number };
+type Active = { g: ChartGeometry; index: number; x: number; y: number };
+type TipSize = { g: ChartGeometry; w: number; h: number };
 
 /** A 1-unit horizontal line from the plot's left to its right at `y`. */
 const hline = (g: ChartGeometry, y: number) => `M${g.plot.left} ${y}L${g.plot.right} ${y}`;
@@ -36,14 +37,11 @@ const hline = (g: ChartGeometry, y: number) => `M${g.plot.left} ${y}L${g.plot.ri
 export const ChartHost = memo(function ChartHost({ option, width, height, testID }: ChartHostProps) {
   const g = useMemo(() => chartGeometry(option, width, height), [option, width, height]);
   const id = useId().replace(/[^a-zA-Z0-9]/g, '');
-  const [active, setActive] = useState<Active | null>(null);
-  const [tipSize, setTipSize] = useState<{ w: number; h: number } | null>(null);
-  const reveal = useRef(new Animated.Value(0)).current;
+  const [reveal] = useState(() => new Animated.Value(0));
 
   // Every new drawing sweeps its lines in from the left, easing in quadratically. The sweep is no
   // interaction: lists on screens above the chart wait for interactions before drawing more rows.
   useEffect(() => {
-    setActive(null);
     reveal.setValue(0);
     const run = Animated.timing(reveal, {
       toValue: 1,
@@ -56,32 +54,7 @@ export const ChartHost = memo(function ChartHost({ option, width, height, testID
     return () => run.stop();
   }, [g, reveal]);
 
-  const { plot, categoryCount: count } = g;
-  const pointAt = (x: number, y: number, mouse: boolean) => {
-    const inside = x >= plot.left && x <= plot.right && y >= plot.top && y <= plot.bottom;
-    if (count === 0 || (mouse && !inside)) return setActive(null);
-    setActive({ index: categoryAt(plot, count, x), x, y });
-  };
-  const onTouch = (e: GestureResponderEvent) => pointAt(e.nativeEvent.locationX, e.nativeEvent.locationY, false);
-  const onHover = (e: PointerEvent) => {
-    if (e.nativeEvent.pointerType === 'mouse') pointAt(e.nativeEvent.offsetX, e.nativeEvent.offsetY, true);
-  };
-  const onLeave = (e: PointerEvent) => {
-    if (e.nativeEvent.pointerType === 'mouse') setActive(null);
-  };
-  const onTipLayout = (e: LayoutChangeEvent) => {
-    const { width: w, height: h } = e.nativeEvent.layout;
-    if (!tipSize || tipSize.w !== w || tipSize.h !== h) setTipSize({ w, h });
-  };
-
-  const tip = active ? tooltipContent(option, active.index) : null;
-  let tipX = 0;
-  let tipY = 0;
-  if (active && tipSize) {
-    tipX = active.x + TIP_OFFSET + tipSize.w > width ? active.x - TIP_OFFSET - tipSize.w : active.x + TIP_OFFSET;
-    tipY = active.y + TIP_OFFSET + tipSize.h > height ? active.y - TIP_OFFSET - tipSize.h : active.y + TIP_OFFSET;
-  }
-  const pointerX = active ? crisp(categoryX(plot, count, active.index)) : 0;
+  const { plot } = g;
   const legend = ('data' in option.legend && option.legend.show ? option.legend.data : undefined) ?? [];
   const revealWidth = reveal.interpolate({ inputRange: [0, 1], outputRange: [plot.left, width] });
 
@@ -128,24 +101,83 @@ export const ChartHost = memo(function ChartHost({ option, width, height, testID
           </G>
         </Svg>
       </Animated.View>
+      <ChartPointer option={option} g={g} width={width} height={height} testID={testID}>
+        {legend.length > 0 ? (
+          <View style={styles.legend} pointerEvents="none">
+            {legend.map((name, i) => (
+              <View key={name + i} style={styles.legendItem}>
+                <View style={styles.legendIcon}>
+                  <View style={[styles.legendLine, { backgroundColor: option.color[i % option.color.length] }]} />
+                  <View style={[styles.legendDot, { backgroundColor: option.color[i % option.color.length] }]} />
+                </View>
+                <Text style={styles.legendText}>{name}</Text>
+              </View>
+            ))}
+          </View>
+        ) : null}
+      </ChartPointer>
+    </View>
+  );
+});
+
+type ChartPointerProps = {
+  option: ChartOption;
+  g: ChartGeometry;
+  width: number;
+  height: number;
+  testID?: string;
+  /** Drawn between the pointer line and the touch surface (the legend). */
+  children?: ReactNode;
+};
+
+/**
+ * The part of a chart that follows a touch or the mouse: the pointer line, the touch surface and the
+ * tooltip. Its state is its own, so a drag re-renders this alone, never the axes or the series.
+ */
+function ChartPointer({ option, g, width, height, testID, children }: ChartPointerProps) {
+  // Both belong to the drawing they were made on: a new drawing takes the tooltip down.
+  const [pointed, setActive] = useState<Active | null>(null);
+  // Measured once per drawing: the box keeps its size while it follows the finger.
+  const [measured, setTipSize] = useState<TipSize | null>(null);
+  const active = pointed?.g === g ? pointed : null;
+  const tipSize = measured?.g === g ? measured : null;
+
+  const { plot, categoryCount: count } = g;
+  const pointAt = (x: number, y: number, mouse: boolean) => {
+    const inside = x >= plot.left && x <= plot.right && y >= plot.top && y <= plot.bottom;
+    if (count === 0 || (mouse && !inside)) return setActive(null);
+    const index = categoryAt(plot, count, x);
+    setActive((a) => (a && a.g === g && a.index === index && a.x === x && a.y === y ? a : { g, index, x, y }));
+  };
+  const onTouch = (e: GestureResponderEvent) => pointAt(e.nativeEvent.locationX, e.nativeEvent.locationY, false);
+  const onHover = (e: PointerEvent) => {
+    if (e.nativeEvent.pointerType === 'mouse') pointAt(e.nativeEvent.offsetX, e.nativeEvent.offsetY, true);
+  };
+  const onLeave = (e: PointerEvent) => {
+    if (e.nativeEvent.pointerType === 'mouse') setActive(null);
+  };
+  const onTipLayout = (e: LayoutChangeEvent) => {
+    const { width: w, height: h } = e.nativeEvent.layout;
+    setTipSize((known) => (known?.g === g ? known : { g, w, h }));
+  };
+
+  const tip = active ? tooltipContent(option, active.index) : null;
+  let tipX = 0;
+  let tipY = 0;
+  if (active && tipSize) {
+    tipX = active.x + TIP_OFFSET + tipSize.w > width ? active.x - TIP_OFFSET - tipSize.w : active.x + TIP_OFFSET;
+    tipY = active.y + TIP_OFFSET + tipSize.h > height ? active.y - TIP_OFFSET - tipSize.h : active.y + TIP_OFFSET;
+  }
+  const pointerX = active ? crisp(categoryX(plot, count, active.index)) : 0;
+
+  return (
+    <>
       {active ? (
         <Svg width={width} height={height} style={StyleSheet.absoluteFill} pointerEvents="none">
           <Path d={`M${pointerX} ${plot.bottom}V${plot.top}`} stroke={C.pointer} strokeDasharray="4,2" />
         </Svg>
       ) : null}
-      {legend.length > 0 ? (
-        <View style={styles.legend} pointerEvents="none">
-          {legend.map((name, i) => (
-            <View key={name + i} style={styles.legendItem}>
-              <View style={styles.legendIcon}>
-                <View style={[styles.legendLine, { backgroundColor: option.color[i % option.color.length] }]} />
-                <View style={[styles.legendDot, { backgroundColor: option.color[i % option.color.length] }]} />
-              </View>
-              <Text style={styles.legendText}>{name}</Text>
-            </View>
-          ))}
-        </View>
-      ) : null}
+      {children}
       <View
         testID={testID ? `${testID}-touch` : undefined}
         style={StyleSheet.absoluteFill}
@@ -159,7 +191,7 @@ export const ChartHost = memo(function ChartHost({ option, width, height, testID
         <View
           testID={testID ? `${testID}-tooltip` : undefined}
           pointerEvents="none"
-          onLayout={onTipLayout}
+          onLayout={tipSize ? undefined : onTipLayout}
           style={[styles.tip, { opacity: tipSize ? 1 : 0, transform: [{ translateX: tipX }, { translateY: tipY }] }]}
         >
           <Text style={styles.tipText}>{tip.title}</Text>
@@ -172,9 +204,9 @@ export const ChartHost = memo(function ChartHost({ option, width, height, testID
           ))}
         </View>
       ) : null}
-    </View>
+    </>
   );
-});
+}
 
 const styles = StyleSheet.create({
   reveal: { position: 'absolute', left: 0, top: 0, overflow: 'hidden' },

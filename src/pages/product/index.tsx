@@ -6,6 +6,7 @@ import { IMGS } from '@/assets/images';
 import { IconButton, PagedList, TabBar } from '@/components';
 import { useHeaderHeightSafe, useInsets } from '@/components/internal';
 import { navigate, type ScreenProps } from '@/navigation';
+import { usePrefetchScreen } from '@/navigation/lazyScreen';
 import { SCREENS } from '@/navigation/screens';
 import { colors, Theme, px2dp } from '@/theme';
 
@@ -75,6 +76,9 @@ export default function ProductScreen({ navigation, route }: ScreenProps<'Produc
   const listProps = category
     ? list.listProps
     : { data: NO_FUNDS, finished: false, failed: catesFailed, onRetry: retryCates, onRefresh: retryCates, refreshing: false };
+
+  // A fund of the list is the likely next screen.
+  usePrefetchScreen('ProductInfo', listProps.data.length > 0);
 
   const { refresh } = list;
   const onTab = useCallback(

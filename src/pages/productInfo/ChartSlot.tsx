@@ -7,6 +7,8 @@ import type { ChartData } from '@/components/charts/options';
 // load or draw leaves an empty frame instead of taking the fund's page down with it.
 // One import for both: modules shared by two chunks would be hoisted into the chunk every page loads.
 const loadCharts = () => import('@/components/charts');
+/** Loads the chart library ahead of a detail being drawn. */
+export const preloadCharts = (): void => void loadCharts().catch(() => undefined);
 const FundChart = lazy(() => loadCharts().then((m) => ({ default: m.FundChart })));
 const FundChart2 = lazy(() => loadCharts().then((m) => ({ default: m.FundChart2 })));
 

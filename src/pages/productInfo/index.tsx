@@ -11,6 +11,7 @@ import { FAILED_TEXT } from '@/components/PagedList';
 import { useInsets } from '@/components/internal';
 import type { ChartData } from '@/components/charts/options';
 import { checkLogin, navigate, type ScreenProps } from '@/navigation';
+import { usePrefetchScreen } from '@/navigation/lazyScreen';
 import { useAppDispatch, useAppSelector } from '@/store/hooks';
 import { selectToken } from '@/store/models/user';
 import { changeLoadingState } from '@/store/models/utils';
@@ -41,6 +42,9 @@ import { dial } from './parts';
 import { ReserveDialog, type ReserveDialogHandle } from './ReserveDialog';
 
 const BAND = [colors.accent, colors.background] as const;
+
+// Loaded ahead with this screen: the chart library its first draw asks for.
+export { preloadCharts as preload } from './ChartSlot';
 
 /**
  * The page of one fund, by its code. New route parameters (a list opening this route with another
@@ -96,6 +100,8 @@ function FundPage({ passed, onName }: { passed: FundRecord; onName: (name: strin
 
   const fund = detail.product;
   useEffect(() => onName(fund.fundName), [fund.fundName, onName]);
+  // Buying is the likely next screen; its chunk is fetched once the detail has drawn.
+  usePrefetchScreen('BuyFund', !!info.data);
   const kind = bottomKind(fund, Config.CASH_FUND_CODE);
   const busy = useRef(false);
 

@@ -4,6 +4,18 @@ import React from 'react';
 import { FundChart } from '../FundChart';
 import { FundChart2 } from '../FundChart2';
 
+// Every drawn path, counted as it renders.
+const mockPathRenders = { count: 0 };
+jest.mock('react-native-svg', () => {
+  const actual = jest.requireActual('react-native-svg');
+  const { createElement } = jest.requireActual('react');
+  function Path(props: object) {
+    mockPathRenders.count++;
+    return createElement(actual.Path, props);
+  }
+  return { ...actual, __esModule: true, Path };
+});
+
 const data = { xData: ['2026-07-09', '2026-07-10', '2026-07-11'], dataset: [[1, 22.271, 25.59], [2, 10.63, 22.46], [3, 10.47, 9.49]] };
 const touch = (x: number) => ({ nativeEvent: { locationX: x, locationY: 100 } });
 
@@ -42,5 +54,15 @@ describe('chart renderer', () => {
     expect(screen.queryByTestId('fund-chart-tooltip')).not.toBeNull();
     rerender(<FundChart width={352} height={229} data={{ ...data }} />);
     expect(screen.queryByTestId('fund-chart-tooltip')).toBeNull();
+  });
+
+  it('during a drag only the pointer line is drawn again, not the axes, series or fill', () => {
+    render(<FundChart width={352} height={229} data={data} />);
+    act(() => fireEvent(screen.getByTestId('fund-chart-touch'), 'responderGrant', touch(120)));
+    mockPathRenders.count = 0;
+    act(() => fireEvent(screen.getByTestId('fund-chart-touch'), 'responderMove', touch(204)));
+    act(() => fireEvent(screen.getByTestId('fund-chart-touch'), 'responderMove', touch(351)));
+    expect(screen.getByText('2026-07-11')).toBeTruthy();
+    expect(mockPathRenders.count).toBe(2);
   });
 });
