@@ -86,6 +86,22 @@ function useSecure(secureTextEntry: boolean | undefined) {
   return [hidden, () => setHidden((h) => !h)] as const;
 }
 
+/** Whether the input has the focus, with the caller's own focus handlers still called. */
+function useFocus(onFocus: TextInputProps['onFocus'], onBlur: TextInputProps['onBlur']) {
+  const [focused, setFocused] = useState(false);
+  const handlers: Pick<TextInputProps, 'onFocus' | 'onBlur'> = {
+    onFocus: (e) => {
+      setFocused(true);
+      onFocus?.(e);
+    },
+    onBlur: (e) => {
+      setFocused(false);
+      onBlur?.(e);
+    },
+  };
+  return [focused, handlers] as const;
+}
+
 function RightEndView({
   end,
   hidden,
@@ -160,7 +176,7 @@ export const TextField = memo(function TextField({
   ...input
 }: TextFieldProps) {
   const [hidden, toggle] = useSecure(secureTextEntry);
-  const [focused, setFocused] = useState(false);
+  const [focused, focusHandlers] = useFocus(onFocus, onBlur);
   const end = rightEndOf({ rightComponent, secureTextEntry, rightButtonProps });
   return (
     <View style={[styles.row, containerStyle]}>
@@ -171,14 +187,7 @@ export const TextField = memo(function TextField({
         placeholderTextColor={placeholderColor}
         underlineColorAndroid="transparent"
         {...input}
-        onFocus={(e) => {
-          setFocused(true);
-          onFocus?.(e);
-        }}
-        onBlur={(e) => {
-          setFocused(false);
-          onBlur?.(e);
-        }}
+        {...focusHandlers}
         secureTextEntry={end === 'eye' ? hidden : !!secureTextEntry}
         style={[styles.input, noFocusRing, inputStyle]}
         numberOfLines={1}
@@ -214,7 +223,7 @@ export const BorderTextField = memo(function BorderTextField({
   ...input
 }: BorderTextFieldProps) {
   const [hidden, toggle] = useSecure(secureTextEntry);
-  const [focused, setFocused] = useState(false);
+  const [focused, focusHandlers] = useFocus(onFocus, onBlur);
   const end = rightEndOf({ rightComponent, secureTextEntry, rightButtonProps });
   const hasText = !!input.value || (input.value === undefined && !!input.defaultValue);
   return (
@@ -227,14 +236,7 @@ export const BorderTextField = memo(function BorderTextField({
         underlineColorAndroid="transparent"
         {...input}
         onChangeText={(t) => onChangeText?.(mask ? applyMask(t, mask) : t)}
-        onFocus={(e) => {
-          setFocused(true);
-          onFocus?.(e);
-        }}
-        onBlur={(e) => {
-          setFocused(false);
-          onBlur?.(e);
-        }}
+        {...focusHandlers}
         secureTextEntry={end === 'eye' ? hidden : !!secureTextEntry}
         style={[styles.input, styles.borderInput, noFocusRing, hasText ? styles.filled : styles.empty, inputStyle]}
         numberOfLines={1}
