@@ -8,7 +8,7 @@
  */
 import fs from 'node:fs';
 
-import AxeBuilder from '@axe-core/playwright';
+import { AxeBuilder } from '@axe-core/playwright';
 import type { Result } from 'axe-core';
 
 import { DEMO_MOBILE, openApp, signInWithToken } from './helpers/app';
@@ -18,9 +18,18 @@ import { expect, test, type Page } from './helpers/test';
 const TAGS = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa'];
 
 /** Rules brought to zero: a violation of one of them fails the journey. */
-const ENFORCED = new Set<string>([]);
+const ENFORCED = new Set<string>([
+  'aria-allowed-attr',
+  'aria-hidden-focus',
+  'aria-progressbar-name',
+  'aria-required-attr',
+  'autocomplete-valid',
+  'nested-interactive',
+]);
 
-// Remaining work (printed, not failed): the rules not in ENFORCED.
+// Remaining work, printed and not yet failed: `label-content-name-mismatch` (rows named by their title
+// alone), `color-contrast` (the blues of tags and links, the tab bar's inactive labels, the risk red; the
+// brand-colour exceptions of the README stay allowed) and `scrollable-region-focusable` (the NAV list).
 
 const FUND = '008120';
 
