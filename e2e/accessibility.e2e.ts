@@ -77,6 +77,8 @@ type Found = { screen: string; rule: string; nodes: Result['nodes'] };
 /** Waits for the screen's content (no request in flight) and runs axe on it. */
 async function scan(page: Page, screen: string): Promise<Found[]> {
   await page.waitForLoadState('networkidle');
+  // For the eye: colours and names change here, and a screen must still look right.
+  await page.screenshot({ path: `.e2e/shots/accessibility-${screen}.png` });
   const results = await new AxeBuilder({ page }).withTags(TAGS).analyze();
   return results.violations.map((v) => ({ screen, rule: v.id, nodes: v.nodes }));
 }
