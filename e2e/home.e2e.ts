@@ -53,7 +53,7 @@ test('a category card opens the product list with that category selected', async
   await openHome(page);
   // Not the first category, so "selected" is not just the list's default.
   const card = page.getByTestId('home-category').nth(1);
-  const name = (await card.getByRole('button').first().getAttribute('aria-label')) ?? '';
+  const name = (await card.getByRole('heading').first().textContent()) ?? '';
   expect(name, 'the card is named by its category').toBeTruthy();
   const funds = await card.getByTestId('home-fund').evaluateAll((els) => els.map((e) => e.getAttribute('aria-label') ?? ''));
   expect(funds.length, 'the card lists funds').toBeGreaterThan(0);

@@ -58,7 +58,7 @@ test('a ready customer confirms the statement, sees the countdown and books an a
   await expect(home.getByTestId('private-category').first()).toBeVisible();
   await expect(page.getByTestId('pef-tips-dialog').getByText('合格投资者评定')).toBeHidden();
 
-  await home.getByTestId('private-category').first().getByRole('button').first().click();
+  await home.getByTestId('private-category').first().getByRole('link', { name: '查看同类产品' }).click();
   await expect(page.getByTestId('page-product')).toBeVisible();
   await expect(page).toHaveURL(/fundKind=1/);
 });

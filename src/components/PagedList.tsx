@@ -35,8 +35,10 @@ export const FooterLoading = memo(function FooterLoading({ isLoading, tips, colo
     <View style={[styles.footer, { paddingBottom: px2dp(20) + px2dp(16) + insets.bottom }, style]}>
       {isLoading ? (
         <View style={styles.loading}>
-          <ActivityIndicator size="small" color={colors.textTertiary} />
-          <Text style={[styles.footerText, styles.loadingText, textColor]}>{LOADING_TEXT}</Text>
+          <ActivityIndicator size="small" color={colors.textTertiary} accessibilityLabel={LOADING_TEXT} />
+          <Text style={[styles.footerText, styles.loadingText, textColor]} accessibilityLiveRegion="polite" aria-live="polite">
+            {LOADING_TEXT}
+          </Text>
         </View>
       ) : tips ? (
         <View style={styles.tipsRow}>

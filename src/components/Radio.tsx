@@ -43,6 +43,7 @@ export const Radio = memo(function Radio({ label, val, checked, onPress }: Radio
       accessibilityRole="radio"
       accessibilityLabel={label}
       accessibilityState={{ checked: marked }}
+      aria-checked={marked}
       onPress={() => {
         onPress?.(checked);
         group?.change(val);

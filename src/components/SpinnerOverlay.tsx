@@ -49,8 +49,10 @@ export const SpinnerOverlay = memo(function SpinnerOverlay() {
           { transform: [{ scale: zoom.interpolate({ inputRange: [0, 1], outputRange: [0.5, 1] }) }] },
         ]}
       >
-        <ActivityIndicator size="large" color={colors.textOnColor} />
-        <Text style={styles.text}>加载中...</Text>
+        <ActivityIndicator size="large" color={colors.textOnColor} accessibilityLabel="加载中..." />
+        <Text style={styles.text} accessibilityLiveRegion="polite" aria-live="polite">
+          加载中...
+        </Text>
       </Animated.View>
     </Animated.View>
   );

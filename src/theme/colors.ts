@@ -22,7 +22,8 @@ export const colors = {
   textHeading: '#222',
   text: '#333',
   textSecondary: '#666',
-  textTertiary: '#999',
+  /** Secondary text: at least 4.5:1 on the white cards and the #F5F5F5 page. */
+  textTertiary: '#707070',
   textOnColor: '#fff',
   error: '#EF4034',
   /** The red of warnings, prices and accent marks (the "red" token). */

@@ -141,6 +141,7 @@ export const Banner = memo(function Banner({ adverts, onPress }: Props) {
                 accessibilityLabel={item.title || '活动'}
                 accessibilityElementsHidden={copy}
                 focusable={!copy}
+                tabIndex={copy ? -1 : 0}
                 onPress={() => {
                   if (!swiped.current) onPress(item);
                 }}

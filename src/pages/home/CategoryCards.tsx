@@ -28,13 +28,9 @@ export const CategoryCards = memo(function CategoryCards({ categories, onCategor
     <View>
       {categories.map((cat, i) => (
         <View key={`${String(cat.id)}-${i}`} style={styles.card} testID="home-category">
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel={cat.tagName}
-            onPress={() => onCategory(cat)}
-            style={styles.band}
-          >
-            <Text style={styles.tagName} numberOfLines={1}>
+          {/* The whole band takes taps; for assistive technology and the keyboard its one control is the link. */}
+          <Pressable accessible={false} tabIndex={-1} onPress={() => onCategory(cat)} style={styles.band}>
+            <Text style={styles.tagName} numberOfLines={1} accessibilityRole="header">
               {cat.tagName ?? ''}
             </Text>
             <LinkButton text="查看同类产品" onPress={() => onCategory(cat)} textStyle={styles.linkText} />

@@ -143,7 +143,8 @@ export default function LoginScreen() {
               containerStyle={styles.field}
               titleStyle={styles.fieldTitle}
               textContentType="oneTimeCode"
-              autoComplete="sms-otp"
+              // Android's own name of the SMS code; the browser and iOS know the standard one.
+              autoComplete={Platform.OS === 'android' ? 'sms-otp' : 'one-time-code'}
               rightComponent={<SendCodeButton loading={sending} sendSuccess={sent} onPress={sendCode} />}
             />
             {promoterShown ? (

@@ -101,6 +101,7 @@ export default function MyScreen() {
               accessibilityRole="switch"
               accessibilityLabel={showAssets ? '隐藏金额' : '显示金额'}
               accessibilityState={{ checked: showAssets }}
+              aria-checked={showAssets}
               onPress={() => dispatch(changeAssetsState())}
               hitSlop={10}
               testID="my-eye"

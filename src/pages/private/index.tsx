@@ -90,8 +90,9 @@ export default function PrivateHomeScreen() {
   if (categories.length > 0) {
     funds = categories.map((cat, i) => (
       <View key={`${String(cat.id)}-${i}`} testID="private-category">
-        <Pressable accessibilityRole="button" accessibilityLabel={cat.tagName} onPress={() => openCategory(cat)} style={styles.titleRow}>
-          <Text style={styles.tagName} numberOfLines={1}>
+        {/* The whole row takes taps; for assistive technology and the keyboard its one control is the link. */}
+        <Pressable accessible={false} tabIndex={-1} onPress={() => openCategory(cat)} style={styles.titleRow}>
+          <Text style={styles.tagName} numberOfLines={1} accessibilityRole="header">
             {cat.tagName ?? ''}
           </Text>
           <LinkButton text="查看同类产品" onPress={() => openCategory(cat)} textStyle={styles.linkText} />

@@ -210,7 +210,8 @@ export default function RedeemFundScreen({ route, navigation }: ScreenProps<'Red
                   accessibilityRole="button"
                   accessibilityLabel={r.label}
                   accessibilityState={{ selected: on }}
-                  aria-selected={on}
+                  // A button's chosen state is "pressed" in the browser ("selected" belongs to tabs and options).
+                  aria-pressed={on}
                   onPress={() => {
                     setRatio(r.ratio);
                     setShares(sharesFor(account?.availableDueShare, r.ratio));
