@@ -190,7 +190,9 @@ test('the private home with 5,000 categories, the first of 5,000 funds, draws th
   // The first category shows its first ten funds of 5,000.
   await expect(home.getByTestId('private-category').first().getByTestId(/^private-fund-P/)).toHaveCount(10);
   await page.screenshot({ path: '.e2e/shots/private-5000.png' });
-  await home.getByRole('button', { name: '类别0', exact: true }).click();
+  const first = home.getByTestId('private-category').first();
+  await expect(first.getByRole('heading', { name: '类别0', exact: true })).toBeVisible();
+  await first.getByRole('link', { name: '查看同类产品' }).click();
   await expect(page.getByTestId('page-product')).toBeVisible({ timeout: 5000 });
 });
 

@@ -210,8 +210,8 @@ async function screenSpecs(serviceUrl) {
       grow: growPrivate,
       open: confirmStatement,
       drawn: '[data-testid^="private-fund-"]',
-      // The first category's title opens the product list.
-      target: (page) => page.getByTestId('private-category').first().getByRole('button').first(),
+      // The first category's "查看同类产品" opens the product list.
+      target: (page) => page.getByTestId('private-category').first().getByRole('link', { name: '查看同类产品' }),
       answer: '[data-testid="page-product"]',
       label: 'private home: tap a category → product list drawn',
       drawLabel: 'private home: reply → fund cards drawn',
