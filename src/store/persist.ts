@@ -4,8 +4,9 @@ import type { HomeState } from './models/home';
 import { initialUserState, type UserState } from './models/user';
 import type { StorageAdapter, TokenVault } from './storage';
 
-export const PERSIST_KEY = 'root';
-export const PERSIST_VERSION = 1;
+import { PERSIST_KEY, PERSIST_VERSION } from './persistKey';
+
+export { PERSIST_KEY, PERSIST_VERSION };
 
 type Persisted = { user: UserState; home: HomeState };
 type PersistedText = { version: number; user: Omit<UserState, 'token'> & { token?: string }; home: HomeState };
