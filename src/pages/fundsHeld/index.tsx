@@ -85,7 +85,7 @@ export default function FundsHeldScreen() {
       <View style={styles.actions}>
         <ActionButton icon={IMGS.icon_trading} label="在途交易" badge={inTransit > 0 ? inTransit : undefined} onPress={() => navigate('Trading')} />
         <ActionButton icon={IMGS.icon_income_detail} label="收益明细" onPress={() => navigate('HoldFundIncome')} />
-        <ActionButton icon={IMGS.icon_trade_record} label="交易记录" onPress={() => navigate('TradeRecord')} />
+        <ActionButton icon={IMGS.icon_trade_record_yellow} label="交易记录" onPress={() => navigate('TradeRecord')} />
         <ActionButton icon={IMGS.icon_dt_plan} label="我的定投" onPress={() => navigate('MyDt')} />
       </View>
     </>
