@@ -1,3 +1,4 @@
+import { fieldOrder, OPERATIONS, type FieldName, type OperationName as Name } from "../../protocol/operations";
 import type { Check } from "./checks";
 import { Config } from "./config";
 import type { Outcome } from "./outcome";
@@ -75,35 +76,40 @@ function post<T>(path: string, data: Fields, check: Check<T>): Reply<T> {
   );
 }
 
-const checkOf = <N extends ReplyName>(name: N) =>
-  REPLIES[name] as Check<ReplyOf<N>>;
+// every operation has its reply, and every reply its operation
+const sameNames: [Record<Name, unknown>, Record<ReplyName, unknown>] = [REPLIES, OPERATIONS];
+void sameNames;
 
-function op<N extends ReplyName, F extends string>(
+const checkOf = <N extends Name>(name: N) =>
+  REPLIES[name] as Check<ReplyOf<N>>;
+const pathOf = (name: Name) => OPERATIONS[name].path;
+
+function op<N extends Name>(
   name: N,
-  path: string,
-  order: readonly F[],
-  defaults: Partial<Record<F, FieldValue>> = {},
-): Operation<F, ReplyOf<N>> {
+  defaults: Partial<Record<FieldName<N>, FieldValue>> = {},
+): Operation<FieldName<N>, ReplyOf<N>> {
+  const order = fieldOrder(name);
   return (fields) =>
-    post(path, buildFields(order, fields, defaults), checkOf(name));
+    post(pathOf(name), buildFields(order, fields, defaults), checkOf(name));
 }
 
 /** An operation whose request outlives a closing page; it carries no password. */
-function parting<N extends ReplyName, F extends string>(
+function parting<N extends Name>(
   name: N,
-  path: string,
-  order: readonly F[],
-): Operation<F, ReplyOf<N>> {
+): Operation<FieldName<N>, ReplyOf<N>> {
+  const order = fieldOrder(name);
   return (fields) =>
-    request(path, { data: buildFields(order, fields, {}), keepalive: true }, checkOf(name));
+    request(pathOf(name), { data: buildFields(order, fields, {}), keepalive: true }, checkOf(name));
 }
 
-function one<N extends ReplyName, F extends string>(
+/** An operation of one field, which may be given as the value itself. */
+function one<N extends Name>(
   name: N,
-  path: string,
-  field: F,
   fallback?: FieldValue,
-): SingleOperation<F, ReplyOf<N>> {
+): SingleOperation<FieldName<N>, ReplyOf<N>> {
+  type F = FieldName<N>;
+  const [field] = fieldOrder(name);
+  const path = pathOf(name);
   return (value) => {
     const fields =
       typeof value === "object" && value !== null
@@ -119,36 +125,25 @@ function one<N extends ReplyName, F extends string>(
   };
 }
 
-function none<N extends ReplyName>(
+function none<N extends Name>(
   name: N,
-  path: string,
 ): () => Reply<ReplyOf<N>> {
-  return () => request(path, { data: {} }, checkOf(name));
+  return () => request(pathOf(name), { data: {} }, checkOf(name));
 }
 
-function upload<N extends ReplyName>(
+function upload<N extends Name>(
   name: N,
-  path: string,
 ): UploadOperation<ReplyOf<N>> {
   return (file) =>
     request(
-      path,
+      pathOf(name),
       { headers: { "Content-Type": "multipart/form-data" }, file },
       checkOf(name),
     );
 }
 
-const PLAN_FIELDS = [
-  "fundCode",
-  "bankAccount",
-  "amount",
-  "password",
-  "periodUnit",
-  "firstExchDate",
-  "tradeDay",
-  "extendsDay",
-] as const;
-type PlanField = (typeof PLAN_FIELDS)[number];
+const PLAN_FIELDS = fieldOrder("addPlan");
+type PlanField = FieldName<"addPlan">;
 
 function addPlan(
   fields?: Partial<Record<Exclude<PlanField, "firstExchDate">, FieldValue>>,
@@ -158,7 +153,7 @@ function addPlan(
     firstExchDate: firstExchDate(fields?.tradeDay),
   };
   return post(
-    "/app/fund/pledge/add",
+    pathOf("addPlan"),
     buildFields(PLAN_FIELDS, given, { periodUnit: "0" }),
     checkOf("addPlan"),
   );
@@ -166,284 +161,97 @@ function addPlan(
 
 export const api = {
   // Session and profile
-  sendLoginSms: one("sendLoginSms", "/app/sms/sendLoginVerifyCode", "mobile"),
-  mobileLogin: op("mobileLogin", "/app/user/mobileLogin", [
-    "mobile",
-    "vercode",
-    "inviteCode",
-    "brokerNo",
-  ]),
-  updateNickName: one("updateNickName", "/app/user/updateNickName", "nickName"),
-  updateAvatar: upload("updateAvatar", "/app/user/updateAvatar"),
-  updateInfo: op("updateInfo", "/app/user/updateInfo", [
-    "marriage",
-    "taxCode",
-    "eduCode",
-    "profCode",
-  ]),
-  getDatadict: one(
-    "getDatadict",
-    "/app/fund/datadict/query",
-    "dataType",
-    "1021,1023,1347",
-  ),
-  bindBroker: op("bindBroker", "/app/user/bindBroker", [
-    "brokerNo",
-    "password",
-  ]),
-  close: none("close", "/app/user/close"),
-  investor: none("investor", "/app/user/qualified/investor"),
+  sendLoginSms: one("sendLoginSms"),
+  mobileLogin: op("mobileLogin"),
+  updateNickName: one("updateNickName"),
+  updateAvatar: upload("updateAvatar"),
+  updateInfo: op("updateInfo"),
+  getDatadict: one("getDatadict", "1021,1023,1347"),
+  bindBroker: op("bindBroker"),
+  close: none("close"),
+  investor: none("investor"),
 
   // Real name, fund account and bank cards
-  uploadCardFrontImage: upload(
-    "uploadCardFrontImage",
-    "/app/user/auth/uploadCardFrontImage",
-  ),
-  uploadCardBackImage: upload(
-    "uploadCardBackImage",
-    "/app/user/auth/uploadCardBackImage",
-  ),
-  userAuth: op("userAuth", "/app/user/auth", [
-    "name",
-    "cardNo",
-    "sex",
-    "nation",
-    "birthday",
-    "address",
-    "cardFrontImage",
-    "cardBackImage",
-    "cardExpiry",
-  ]),
-  cardRecognize: upload("cardRecognize", "/app/bank/card/recognize"),
-  bankCardInfo: one("bankCardInfo", "/app/bank/card/info", "bankAccount"),
-  province: none("province", "/app/bank/cnaps/province"),
-  city: one("city", "/app/bank/cnaps/city", "provinceCode"),
-  cnapsCodes: op("cnapsCodes", "/app/bank/cnaps/code", [
-    "bankCode",
-    "cityCode",
-  ]),
-  bindCard: op("bindCard", "/app/user/bankcard/bind", [
-    "bankAccount",
-    "mobile",
-    "cnapsCode",
-  ]),
-  bindCardConfirm: op("bindCardConfirm", "/app/user/bankcard/bindConfirm", [
-    "bindToken",
-    "vercode",
-    "password",
-  ]),
-  openFundAccount: op("openFundAccount", "/app/fund/account/open", [
-    "bindToken",
-    "vercode",
-    "password",
-  ]),
-  signCard: op("signCard", "/app/user/bankcard/sign", [
-    "bankAccount",
-    "cnapsCode",
-    "mobile",
-    "password",
-  ]),
-  signCardConfirm: op("signCardConfirm", "/app/user/bankcard/signConfirm", [
-    "bindToken",
-    "vercode",
-  ]),
-  resetTradePwd: op("resetTradePwd", "/app/user/tradepwd/reset", [
-    "name",
-    "idCardNo",
-    "bankAccount",
-    "mobile",
-  ]),
-  resetTradePwdConfirm: op(
-    "resetTradePwdConfirm",
-    "/app/user/tradepwd/reset/confirm",
-    ["vercode", "password"],
-  ),
+  uploadCardFrontImage: upload("uploadCardFrontImage"),
+  uploadCardBackImage: upload("uploadCardBackImage"),
+  userAuth: op("userAuth"),
+  cardRecognize: upload("cardRecognize"),
+  bankCardInfo: one("bankCardInfo"),
+  province: none("province"),
+  city: one("city"),
+  cnapsCodes: op("cnapsCodes"),
+  bindCard: op("bindCard"),
+  bindCardConfirm: op("bindCardConfirm"),
+  openFundAccount: op("openFundAccount"),
+  signCard: op("signCard"),
+  signCardConfirm: op("signCardConfirm"),
+  resetTradePwd: op("resetTradePwd"),
+  resetTradePwdConfirm: op("resetTradePwdConfirm"),
 
   // Risk assessment
-  questions: none("questions", "/app/risk/question/query"),
-  subRisk: one("subRisk", "/app/risk/submit", "answers"),
+  questions: none("questions"),
+  subRisk: one("subRisk"),
 
   // Funds and products
-  productCates: one("productCates", "/app/data/product/type/query", "fundKind"),
-  fundList: op(
-    "fundList",
-    "/app/fund/product/query",
-    [
-      "fundKind",
-      "page",
-      "pageSize",
-      "keyword",
-      "fundCode",
-      "fundType",
-      "riskLevel",
-      "productType",
-      "productTheme",
-      "company",
-      "isHot",
-      "sortName",
-      "sortType",
-    ],
-    { pageSize: 20 },
-  ),
-  fundInfo: one("fundInfo", "/app/fund/product/detail", "fundCode"),
-  fundNav: op(
-    "fundNav",
-    "/app/fund/product/nav/list",
-    ["fundCode", "page", "pageSize"],
-    { pageSize: 20 },
-  ),
-  fundFee: one("fundFee", "/app/fund/product/rate/query", "fundCode"),
-  fundCompany: one("fundCompany", "/app/fund/company/detail", "companyId"),
-  fundNotice: op(
-    "fundNotice",
-    "/app/fund/notice/query",
-    ["fundCode", "companyId", "noticeType", "page", "pageSize"],
-    { pageSize: 20 },
-  ),
-  fundNoticeDetail: one(
-    "fundNoticeDetail",
-    "/app/fund/notice/detail",
-    "noticeId",
-  ),
-  appointment: op("appointment", "/app/fund/product/appointment", [
-    "fundCode",
-    "name",
-    "mobile",
-  ]),
-  addZx: one("addZx", "/app/fund/product/favorite/add", "fundCode"),
-  removeZx: one("removeZx", "/app/fund/product/favorite/cancel", "fundCode"),
-  myZx: op("myZx", "/app/fund/product/favorite/query", [
-    "fundKind",
-    "sortName",
-    "sortType",
-    "page",
-    "pageSize",
-  ]),
+  productCates: one("productCates"),
+  fundList: op("fundList", { pageSize: 20 }),
+  fundInfo: one("fundInfo"),
+  fundNav: op("fundNav", { pageSize: 20 }),
+  fundFee: one("fundFee"),
+  fundCompany: one("fundCompany"),
+  fundNotice: op("fundNotice", { pageSize: 20 }),
+  fundNoticeDetail: one("fundNoticeDetail"),
+  appointment: op("appointment"),
+  addZx: one("addZx"),
+  removeZx: one("removeZx"),
+  myZx: op("myZx"),
 
   // Trading
-  buyFee: op("buyFee", "/app/fund/purchase/fee/query", ["fundCode", "amount"]),
-  purchaseBankInfo: none(
-    "purchaseBankInfo",
-    "/app/fund/purchase/receive/bankinfo",
-  ),
-  fundPurchase: op("fundPurchase", "/app/fund/purchase/apply", [
-    "fundCode",
-    "bankAccount",
-    "amount",
-    "payType",
-    "password",
-  ]),
+  buyFee: op("buyFee"),
+  purchaseBankInfo: none("purchaseBankInfo"),
+  fundPurchase: op("fundPurchase"),
   addPlan,
-  redeemFee: op(
-    "redeemFee",
-    "/app/fund/redeem/fee/query",
-    ["fundCode", "share", "bankAccount", "redeemType"],
-    { share: "1" },
-  ),
-  fundRedeem: op("fundRedeem", "/app/fund/redeem/apply", [
-    "fundCode",
-    "bankAccount",
-    "password",
-    "redeemType",
-    "share",
-    "capitalMode",
-  ]),
-  tradeRecords: op("tradeRecords", "/app/fund/account/trade/query", [
-    "fundBusinCode",
-    "pageSize",
-    "page",
-  ]),
-  tradeDetail: op("tradeDetail", "/app/fund/account/trade/detail", [
-    "taConfirmFlag",
-    "proofNo",
-    "fundBusinCode",
-  ]),
-  tradeCancel: op("tradeCancel", "/app/fund/account/trade/cancel", [
-    "proofNo",
-    "password",
-  ]),
-  myPlans: op(
-    "myPlans",
-    "/app/fund/pledge/query",
-    ["fundCode", "page", "pageSize", "state"],
-    { pageSize: 20 },
-  ),
-  updatePlan: op("updatePlan", "/app/fund/pledge/update", [
-    "protocolId",
-    "state",
-    "password",
-  ]),
+  redeemFee: op("redeemFee", { share: "1" }),
+  fundRedeem: op("fundRedeem"),
+  tradeRecords: op("tradeRecords"),
+  tradeDetail: op("tradeDetail"),
+  tradeCancel: op("tradeCancel"),
+  myPlans: op("myPlans", { pageSize: 20 }),
+  updatePlan: op("updatePlan"),
 
   // Holdings and income
-  myHoldFunds: none("myHoldFunds", "/app/fund/account/share/query"),
-  myHoldFund: one("myHoldFund", "/app/fund/account/share/detail", "fundCode"),
-  myHoldFundShareList: one(
-    "myHoldFundShareList",
-    "/app/fund/account/share/list",
-    "fundCode",
-  ),
-  myHoldFundIncome: one(
-    "myHoldFundIncome",
-    "/app/fund/account/income/info",
-    "fundCode",
-  ),
-  fundIncome: op("fundIncome", "/app/fund/account/income/query", [
-    "fundCode",
-    "incomeDate",
-    "page",
-    "pageSize",
-  ]),
-  unconfirmedTrades: none(
-    "unconfirmedTrades",
-    "/app/fund/account/unconfirmed/trans",
-  ),
+  myHoldFunds: none("myHoldFunds"),
+  myHoldFund: one("myHoldFund"),
+  myHoldFundShareList: one("myHoldFundShareList"),
+  myHoldFundIncome: one("myHoldFundIncome"),
+  fundIncome: op("fundIncome"),
+  unconfirmedTrades: none("unconfirmedTrades"),
 
   // Content, messages and the application
-  articleCategory: none("articleCategory", "/app/article/category/query"),
-  articles: op(
-    "articles",
-    "/app/article/query",
-    ["categoryId", "page", "pageSize"],
-    { pageSize: 20 },
-  ),
-  article: one("article", "/app/article/detail", "articleId"),
-  likeArticle: one("likeArticle", "/app/article/like/submit", "articleId"),
-  viewArticle: parting("viewArticle", "/app/article/view/submit", [
-    "articleId",
-    "startTime",
-    "endTime",
-  ]),
-  newMsg: none("newMsg", "/app/notice/msg/newMsg"),
-  noticeMsg: op(
-    "noticeMsg",
-    "/app/notice/msg/query",
-    ["msgType", "page", "pageSize"],
-    { pageSize: 20 },
-  ),
-  appVersion: one("appVersion", "/app/query", "version"),
+  articleCategory: none("articleCategory"),
+  articles: op("articles", { pageSize: 20 }),
+  article: one("article"),
+  likeArticle: one("likeArticle"),
+  viewArticle: parting("viewArticle"),
+  newMsg: none("newMsg"),
+  noticeMsg: op("noticeMsg", { pageSize: 20 }),
+  appVersion: one("appVersion"),
 
   // Offered by the service, called by no screen
-  bankList: none("bankList", "/app/bank/list"),
-  unBindCard: op("unBindCard", "/app/user/bankcard/unbind", [
-    "bindToken",
-    "vercode",
-  ]),
-  riskInfo: none("riskInfo", "/app/risk/query"),
-  fundOrder: one("fundOrder", "/app/fund/purchase/query", "orderNo"),
-  pledgeFee: op("pledgeFee", "/app/fund/pledge/fee/query", [
-    "fundCode",
-    "bankAccount",
-    "amount",
-  ]),
-  planInfo: one("planInfo", "/app/fund/pledge/detail", "protocolId"),
-  wxLogin: one("wxLogin", "/app/user/wxLogin", "code"),
+  bankList: none("bankList"),
+  unBindCard: op("unBindCard"),
+  riskInfo: none("riskInfo"),
+  fundOrder: one("fundOrder"),
+  pledgeFee: op("pledgeFee"),
+  planInfo: one("planInfo"),
+  wxLogin: one("wxLogin"),
 
   // The store's synchronisations
-  userInfo: none("userInfo", "/app/user/info"),
-  myCards: none("myCards", "/app/user/bankcard/query"),
-  config: none("config", "/app/config"),
-  indexData: none("indexData", "/app/data/homepage/query"),
-  pefIndexData: none("pefIndexData", "/app/data/pef/query"),
+  userInfo: none("userInfo"),
+  myCards: none("myCards"),
+  config: none("config"),
+  indexData: none("indexData"),
+  pefIndexData: none("pefIndexData"),
 };
 
 export type Api = typeof api;

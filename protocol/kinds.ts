@@ -1,0 +1,184 @@
+/**
+ * The kinds of value a reply is made of, as Valibot schemas, in two readings of one description:
+ * the app's lenient one, which never fails (a field of the wrong type is left out and shows as
+ * "--", a list that is not a list is empty, a record that is missing is empty), and a strict one
+ * for the service's own tests, which fails wherever the lenient one would have to fall back.
+ */
+import * as v from 'valibot';
+
+import { isRecord } from './record';
+
+export type Schema<T> = v.GenericSchema<unknown, T>;
+export type Shape = Record<string, Schema<unknown>>;
+type Out<S> = S extends Schema<infer T> ? T : never;
+type MaybeKeys<S extends Shape> = { [K in keyof S]: undefined extends Out<S[K]> ? K : never }[keyof S];
+type Simplify<T> = { [K in keyof T]: T[K] } & {};
+/** Fields that may be left out are optional; those always given (lists, records) are there. */
+export type RecordOf<S extends Shape> = Simplify<
+  { -readonly [K in MaybeKeys<S>]?: Exclude<Out<S[K]>, undefined> } & {
+    -readonly [K in Exclude<keyof S, MaybeKeys<S>>]: Out<S[K]>;
+  }
+>;
+export type Page<T> = { record: T[]; malformed?: true };
+
+export interface Kinds {
+  /** Text; a finite number is written as text (ids and codes come either way). */
+  text: Schema<string | undefined>;
+  /** A figure: a finite number, or a text that reads as one (kept as text so no digit is lost). */
+  figure: Schema<number | string | undefined>;
+  /** A number, from a number or a numeric text. */
+  int: Schema<number | undefined>;
+  /** An id sent as a number or a text; kept as sent. */
+  id: Schema<string | number | undefined>;
+  /** A text, a finite number or a flag. */
+  scalar: Schema<string | number | boolean | undefined>;
+  /** Any value, unread. */
+  anything: Schema<unknown>;
+  /** A value the service may send as `null` for "none" (read as absent). */
+  nullable<T>(s: Schema<T>): Schema<T>;
+  /** A record with the given fields; fields not named are kept as sent when `rest` is set. */
+  record<S extends Shape>(shape: S, rest?: boolean): Schema<RecordOf<S> | undefined>;
+  /** A record that is always there: anything else reads as a record with no fields. */
+  fields<S extends Shape>(shape: S, rest?: boolean): Schema<RecordOf<S>>;
+  /** A record whose named fields have their own schema and every other field `other`'s. */
+  recordOf<T, S extends Shape>(other: Schema<T | undefined>, named: S): Schema<Record<string, T | Exclude<Out<S[keyof S]>, undefined>> | undefined>;
+  /** A list; entries that do not read are dropped; with `max`, only the first `max` good ones are kept. */
+  list<T>(item: Schema<T | undefined>, max?: number): Schema<T[]>;
+  /** A list that may be absent. */
+  maybeList<T>(item: Schema<T | undefined>, max?: number): Schema<T[] | undefined>;
+  /** A record of values keyed by name. */
+  dictOf<T>(item: Schema<T | undefined>): Schema<Record<string, T> | undefined>;
+  /** A value kept only when `keep` holds. */
+  where<T, U extends T = T>(s: Schema<T | undefined>, keep: (t: T) => t is U): Schema<U | undefined>;
+  /** A value changed after reading. */
+  then<T, U>(s: Schema<T>, change: (t: T) => U): Schema<U>;
+  /**
+   * One page of a paged reply: its `record` list. One without a `record` list is `malformed`
+   * (an empty page that a paged list can ask for again); with `orEmpty`, a missing `record` or a
+   * missing reply is an empty page.
+   */
+  page<T>(item: Schema<T | undefined>, orEmpty?: boolean): Schema<Page<T>>;
+}
+
+const finite = v.pipe(v.number(), v.finite());
+const numeric = v.pipe(
+  v.string(),
+  v.check((s) => s.trim() !== '' && Number.isFinite(Number(s))),
+);
+
+const dropUndefined = <T extends Record<string, unknown>>(o: T): T => {
+  for (const k of Object.keys(o)) if (o[k] === undefined) delete o[k];
+  return o;
+};
+
+/** The first `max` entries of `a` that `item` reads. */
+function take<T>(a: unknown[], item: Schema<T | undefined>, max: number): T[] {
+  const out: T[] = [];
+  for (const x of a) {
+    if (out.length >= max) break;
+    const r = v.safeParse(item, x);
+    if (r.success && r.output !== undefined) out.push(r.output);
+  }
+  return out;
+}
+
+const aRecord = v.custom<Record<string, unknown>>(isRecord);
+
+function build(strict: boolean): Kinds {
+  // the lenient reading falls back where the strict one fails
+  const or = <T>(s: Schema<T>, fallback: T | (() => T)): Schema<T> =>
+    strict ? s : (v.fallback(s, fallback as never) as unknown as Schema<T>);
+  const maybe = <T>(s: Schema<T>) => or(v.optional(s) as Schema<T | undefined>, undefined);
+  const sure = <T>(s: Schema<T>) => s as Schema<never>;
+
+  const record = (shape: Shape, rest = false) =>
+    v.pipe(aRecord, rest ? v.looseObject(shape) : v.object(shape), v.transform(dropUndefined));
+
+  const listOf = <T>(item: Schema<T | undefined>, max = Infinity): Schema<T[]> =>
+    strict
+      ? (v.array(item) as Schema<T[]>)
+      : v.pipe(
+          v.array(v.unknown()),
+          v.transform((a) => take(a, item, max)),
+        );
+
+  const kinds: Kinds = {
+    text: maybe(v.union([v.string(), v.pipe(finite, v.transform(String))])),
+    figure: maybe(v.union([finite, numeric])),
+    int: maybe(v.union([finite, v.pipe(numeric, v.transform(Number))])),
+    id: maybe(v.union([v.string(), finite])),
+    scalar: maybe(v.union([v.string(), v.boolean(), finite])),
+    anything: v.unknown(),
+    nullable: (s) => (strict ? (v.nullable(s) as never) : s),
+    record: (shape, rest) => maybe(record(shape, rest)) as never,
+    fields: (shape, rest) => {
+      const inner = record(shape, rest);
+      return or(sure(inner), () => v.parse(inner, {}) as never);
+    },
+    recordOf: (other, named) =>
+      maybe(
+        strict
+          ? v.pipe(aRecord, v.objectWithRest(named, other))
+          : v.pipe(
+              aRecord,
+              v.transform((o) => {
+                const out: Record<string, unknown> = {};
+                for (const [k, x] of Object.entries(o)) {
+                  const r = v.safeParse(named[k] ?? other, x);
+                  if (r.success && r.output !== undefined) out[k] = r.output;
+                }
+                return out;
+              }),
+            ),
+      ) as never,
+    list: (item, max) => or(listOf(item, max), () => []),
+    maybeList: (item, max) => maybe(listOf(item, max)),
+    dictOf: (item) =>
+      maybe(
+        strict
+          ? v.pipe(aRecord, v.record(v.string(), item))
+          : v.pipe(
+              aRecord,
+              v.transform((o) => {
+                const out: Record<string, unknown> = {};
+                for (const [k, x] of Object.entries(o)) out[k] = v.safeParse(item, x).output;
+                return dropUndefined(out);
+              }),
+            ),
+      ) as never,
+    where: (s, keep) =>
+      strict
+        ? (v.pipe(
+            s,
+            v.check((x) => x === undefined || keep(x)),
+          ) as never)
+        : (v.pipe(
+            s,
+            v.transform((x) => (x !== undefined && keep(x) ? x : undefined)),
+          ) as never),
+    then: (s, change) => v.pipe(s, v.transform(change)),
+    page: <T>(item: Schema<T | undefined>, orEmpty = false): Schema<Page<T>> => {
+      if (strict) {
+        return v.pipe(
+          v.looseObject({ record: listOf(item) }),
+          v.transform((o) => ({ record: o.record })),
+        );
+      }
+      return v.pipe(
+        v.unknown(),
+        v.transform((x): Page<T> => {
+          if (orEmpty && (x === undefined || x === null || (isRecord(x) && x.record === undefined))) return { record: [] };
+          const rows = isRecord(x) ? x.record : undefined;
+          return Array.isArray(rows) ? { record: take(rows, item, Infinity) } : { record: [], malformed: true };
+        }),
+      );
+    },
+  };
+  return kinds;
+}
+
+/** The app's reading: never fails. */
+export const lenient: Kinds = build(false);
+
+/** The reading the service's replies are held to in its tests. */
+export const strictKinds = (): Kinds => build(true);
