@@ -11,7 +11,7 @@ import { clearAll, openDatabase } from './db';
 import { seed } from './db/seed';
 import { dispatch } from './protocol/dispatch';
 import { randomToken } from './protocol/crypto';
-import type { Operation, UploadedFile } from './protocol/operation';
+import { pathOf as operationPath, type Operation, type UploadedFile } from './protocol/operation';
 import type { Service } from './service';
 import { sessionOps } from './routes/session';
 import { onboardingOps } from './routes/onboarding';
@@ -242,7 +242,7 @@ export async function startServer(opts: StartOptions = {}): Promise<RunningServe
     });
 
     for (const op of allOperations()) {
-      scope.post(op.path, async (req, reply) => {
+      scope.post(operationPath(op), async (req, reply) => {
         let pairs: [string, string][];
         let file: (() => UploadedFile) | undefined;
         const peer = req.socket.remoteAddress ?? '';
@@ -274,7 +274,7 @@ export async function startServer(opts: StartOptions = {}): Promise<RunningServe
       });
       scope.route({
         method: ['GET', 'PUT', 'DELETE', 'PATCH'],
-        url: op.path,
+        url: operationPath(op),
         handler: (_req, reply) => reply.code(405).header('allow', 'POST').send({ error: 'method not allowed' }),
       });
     }

@@ -3,6 +3,8 @@ import { Platform } from 'react-native';
 import { getDeviceFields, type DeviceFields } from '@/platform/device';
 import { canNotify, showNotify } from '@/utils/toast';
 
+import { isRecord } from '../../protocol/record';
+
 import { Config } from './config';
 import { md5Hex } from './crypto';
 import { NO_REPLY, outcomeOf, SESSION_ENDED_CODE, type Outcome } from './outcome';
@@ -192,7 +194,7 @@ async function buildMultipart(signed: Record<string, string | number | boolean>,
 }
 
 function isEnvelope(v: unknown): v is ReplyEnvelope {
-  return typeof v === 'object' && v !== null && !Array.isArray(v) && typeof (v as { code?: unknown }).code === 'string';
+  return isRecord(v) && typeof v.code === 'string';
 }
 
 /** Ends a request that could not be sent: the overlay hides and the outcome is no reply. */

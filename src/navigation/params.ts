@@ -1,3 +1,5 @@
+import type { Check as Reading } from '../../protocol/record';
+
 import { PRODUCT_SORT_NAMES, type AnyParamList, type FundKind, type ProductSortName, type RouteName } from './routes';
 
 /*
@@ -8,7 +10,8 @@ import { PRODUCT_SORT_NAMES, type AnyParamList, type FundKind, type ProductSortN
  */
 
 type Raw = Record<string, unknown>;
-type Check<P> = (raw: Raw) => P | null;
+/** A route's parameters in their declared types, or `null`. */
+type Check<P> = Reading<P | null, Raw>;
 
 const text = (v: unknown): string | undefined =>
   typeof v === 'string' ? v : typeof v === 'number' && Number.isFinite(v) ? String(v) : undefined;

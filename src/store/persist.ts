@@ -1,3 +1,5 @@
+import { isRecord } from '../../protocol/record';
+
 import { restored } from './actions';
 import type { Action } from './core';
 import type { HomeState } from './models/home';
@@ -11,7 +13,6 @@ export { PERSIST_KEY, PERSIST_VERSION };
 type Persisted = { user: UserState; home: HomeState };
 type PersistedText = { version: number; user: Omit<UserState, 'token'> & { token?: string }; home: HomeState };
 
-const isRecord = (v: unknown): v is Record<string, unknown> => typeof v === 'object' && v !== null && !Array.isArray(v);
 
 const USER_FIELD_TYPES: Record<keyof UserState, (v: unknown) => boolean> = {
   token: (v) => typeof v === 'string',

@@ -1,7 +1,8 @@
 import { BizError, CODES, fail, ok, replyBody } from './codes';
 import { desDecrypt, isPresent, md5, safeEqual, sha256, signingText } from './crypto';
 import { findSession } from './session';
-import { FIELD_LABELS, Operation, UploadedFile } from './operation';
+import { missingField } from '../../../protocol/operations';
+import { Operation, pathOf, UploadedFile } from './operation';
 import { changeCount, prepared } from './prepared';
 import { cached, Service } from '../service';
 
@@ -84,9 +85,8 @@ export async function dispatch(
       if (!customer && op.auth === 'required') fail('SESSION');
     }
 
-    for (const name of op.required ?? []) {
-      if (!isPresent(fields[name])) fail('MISSING_FIELD', `请填写${FIELD_LABELS[name] ?? name}`);
-    }
+    const missing = missingField(op.name, fields);
+    if (missing !== undefined) fail('MISSING_FIELD', missing);
     if (op.upload && !upload) fail('NO_FILE');
 
     if (isPresent(fields.password)) {
@@ -119,10 +119,10 @@ export async function dispatch(
     return body;
   } catch (err) {
     if (err instanceof BizError) {
-      log(`${op.path} -> ${err.code}`);
+      log(`${pathOf(op)} -> ${err.code}`);
       return replyBody(err.obj === undefined ? { code: err.code, msg: err.message } : { code: err.code, msg: err.message, obj: err.obj });
     }
-    log(`${op.path} -> 9999 ${(err as Error)?.stack ?? String(err)}`);
+    log(`${pathOf(op)} -> 9999 ${(err as Error)?.stack ?? String(err)}`);
     return replyBody({ code: CODES.INTERNAL[0], msg: CODES.INTERNAL[1] });
   }
 }

@@ -1,3 +1,4 @@
+import { OPERATIONS, type OperationName } from '../../../protocol/operations';
 import type { Platform } from '../config';
 import type { CustomerRow, Service } from '../service';
 
@@ -20,12 +21,9 @@ export interface Ctx {
 }
 
 export interface Operation {
-  /** The operation's name in the client catalogue; used in logs and the README. */
-  name: string;
-  path: string;
+  /** The operation's name in the protocol (`protocol/operations.ts`: its path and fields). */
+  name: OperationName;
   auth: 'none' | 'optional' | 'required';
-  /** Fields that must be present (non-empty). */
-  required?: string[];
   /** Refuse a second request with the same signature (double submission). */
   once?: boolean;
   upload?: boolean;
@@ -55,39 +53,5 @@ export function me(ctx: Ctx): CustomerRow {
   return ctx.customer;
 }
 
-/** Field labels for the "please fill in" messages. */
-export const FIELD_LABELS: Record<string, string> = {
-  mobile: '手机号',
-  vercode: '验证码',
-  nickName: '昵称',
-  brokerNo: '推广人邀请码',
-  password: '交易密码',
-  name: '姓名',
-  cardNo: '身份证号',
-  idCardNo: '身份证号',
-  cardExpiry: '证件有效期',
-  cardFrontImage: '身份证人像面照片',
-  cardBackImage: '身份证国徽面照片',
-  bankAccount: '银行卡号',
-  cnapsCode: '开户行',
-  bindToken: '验证码',
-  provinceCode: '省份',
-  cityCode: '城市',
-  bankCode: '银行',
-  answers: '测评答案',
-  fundCode: '基金代码',
-  companyId: '基金公司',
-  noticeId: '公告',
-  articleId: '资讯',
-  startTime: '开始时间',
-  endTime: '结束时间',
-  msgType: '消息类型',
-  amount: '金额',
-  payType: '支付方式',
-  share: '赎回份额',
-  proofNo: '交易编号',
-  orderNo: '订单号',
-  protocolId: '定投协议',
-  state: '状态',
-  tradeDay: '定投日期',
-};
+/** The operation's path, from the protocol. */
+export const pathOf = (op: Pick<Operation, 'name'>): string => OPERATIONS[op.name].path;

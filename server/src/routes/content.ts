@@ -58,16 +58,13 @@ function articleExists(svc: Service, id: number): boolean {
 export const contentOps: Operation[] = [
   {
     name: 'articleCategory',
-    path: '/app/article/category/query',
     auth: 'none',
     cacheKey: () => '',
     handle: ({ svc }) => prepared(svc.db, 'SELECT id, name FROM article_categories ORDER BY seq').all(),
   },
   {
     name: 'articles',
-    path: '/app/article/query',
     auth: 'none',
-    required: ['categoryId'],
     cacheKey: ({ fields }) => fieldsKey(fields, ['categoryId', 'page', 'pageSize']),
     handle({ svc, fields }) {
       const { page, pageSize, offset } = pageOf(fields);
@@ -80,9 +77,7 @@ export const contentOps: Operation[] = [
   },
   {
     name: 'article',
-    path: '/app/article/detail',
     auth: 'optional',
-    required: ['articleId'],
     // shared by every reader; only the like flag is theirs
     cacheKey: ({ svc, fields, customer }) => `${fieldsKey(fields, ['articleId'])}${likes(svc, Number(fields.articleId) || -1, customer?.id)}`,
     handle({ svc, fields, customer }) {
@@ -110,9 +105,7 @@ export const contentOps: Operation[] = [
   },
   {
     name: 'likeArticle',
-    path: '/app/article/like/submit',
     auth: 'required',
-    required: ['articleId'],
     handle(ctx) {
       const id = Number(ctx.fields.articleId) || -1;
       if (!articleExists(ctx.svc, id)) fail('ARTICLE_NOT_FOUND');
@@ -125,9 +118,7 @@ export const contentOps: Operation[] = [
   },
   {
     name: 'viewArticle',
-    path: '/app/article/view/submit',
     auth: 'optional',
-    required: ['articleId', 'startTime', 'endTime'],
     handle({ svc, fields, customer }) {
       const id = Number(fields.articleId) || -1;
       const start = Number(fields.startTime);
@@ -146,7 +137,6 @@ export const contentOps: Operation[] = [
   },
   {
     name: 'newMsg',
-    path: '/app/notice/msg/newMsg',
     auth: 'required',
     handle(ctx) {
       const latest = (type: number) => {
@@ -161,9 +151,7 @@ export const contentOps: Operation[] = [
   },
   {
     name: 'noticeMsg',
-    path: '/app/notice/msg/query',
     auth: 'required',
-    required: ['msgType'],
     handle(ctx) {
       const { page, pageSize, offset } = pageOf(ctx.fields);
       const rows = prepared(ctx.svc.db, 
@@ -176,13 +164,11 @@ export const contentOps: Operation[] = [
   },
   {
     name: 'config',
-    path: '/app/config',
     auth: 'none',
     handle: ({ svc }) => ({ func: getSetting(svc, 'func', DEFAULT_FUNC) }),
   },
   {
     name: 'appVersion',
-    path: '/app/query',
     auth: 'none',
     handle({ svc, fields }) {
       const offer = getSetting<{ version?: string } | null>(svc, 'version', null);

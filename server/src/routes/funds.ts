@@ -280,7 +280,6 @@ function fundListOf(svc: Service, q: Record<string, string>) {
 export const fundOps: Operation[] = [
   {
     name: 'productCates',
-    path: '/app/data/product/type/query',
     auth: 'none',
     cacheKey: ({ fields }) => fieldsKey(fields, ['fundKind']),
     handle({ svc, fields }) {
@@ -292,7 +291,6 @@ export const fundOps: Operation[] = [
   },
   {
     name: 'fundList',
-    path: '/app/fund/product/query',
     auth: 'none',
     // free-text searches are not kept: every keyword would be an entry
     cacheKey: ({ fields }) => (fields.keyword ? undefined : fieldsKey(fields, LIST_KEYS)),
@@ -300,9 +298,7 @@ export const fundOps: Operation[] = [
   },
   {
     name: 'fundInfo',
-    path: '/app/fund/product/detail',
     auth: 'optional',
-    required: ['fundCode'],
     // shared by every customer; only the favourite flag is theirs
     cacheKey: ({ svc, fields, customer }) =>
       `${fieldsKey(fields, ['fundCode'])}${isFavorite(svc, customer?.id, fields.fundCode)}${tradeClock(marketNow(svc))}`,
@@ -318,9 +314,7 @@ export const fundOps: Operation[] = [
   },
   {
     name: 'fundNav',
-    path: '/app/fund/product/nav/list',
     auth: 'none',
-    required: ['fundCode'],
     cacheKey: ({ fields }) => fieldsKey(fields, ['fundCode', 'page', 'pageSize']),
     handle({ svc, fields }) {
       const f = findFund(svc, fields.fundCode);
@@ -345,9 +339,7 @@ export const fundOps: Operation[] = [
   },
   {
     name: 'fundFee',
-    path: '/app/fund/product/rate/query',
     auth: 'none',
-    required: ['fundCode'],
     cacheKey: ({ fields }) => fieldsKey(fields, ['fundCode']),
     handle({ svc, fields }) {
       const f = findFund(svc, fields.fundCode);
@@ -365,9 +357,7 @@ export const fundOps: Operation[] = [
   },
   {
     name: 'fundCompany',
-    path: '/app/fund/company/detail',
     auth: 'none',
-    required: ['companyId'],
     cacheKey: ({ fields }) => fieldsKey(fields, ['companyId']),
     handle({ svc, fields }) {
       const c = svc.db.prepare('SELECT * FROM companies WHERE id = ?').get(Number(fields.companyId) || -1) as
@@ -390,7 +380,6 @@ export const fundOps: Operation[] = [
   },
   {
     name: 'fundNotice',
-    path: '/app/fund/notice/query',
     auth: 'none',
     cacheKey: ({ fields }) => fieldsKey(fields, ['fundCode', 'companyId', 'noticeType', 'page', 'pageSize']),
     handle({ svc, fields }) {
@@ -430,9 +419,7 @@ export const fundOps: Operation[] = [
   },
   {
     name: 'fundNoticeDetail',
-    path: '/app/fund/notice/detail',
     auth: 'none',
-    required: ['noticeId'],
     cacheKey: ({ fields }) => fieldsKey(fields, ['noticeId']),
     handle({ svc, fields }) {
       const r = svc.db.prepare('SELECT id, title, notice_date, content FROM notices WHERE id = ?').get(Number(fields.noticeId) || -1) as
@@ -444,9 +431,7 @@ export const fundOps: Operation[] = [
   },
   {
     name: 'appointment',
-    path: '/app/fund/product/appointment',
     auth: 'required',
-    required: ['fundCode', 'name', 'mobile'],
     handle(ctx) {
       const f = findFund(ctx.svc, ctx.fields.fundCode);
       if (f.fundKind === 0) fail('NOT_PRIVATE');
@@ -461,9 +446,7 @@ export const fundOps: Operation[] = [
   },
   {
     name: 'addZx',
-    path: '/app/fund/product/favorite/add',
     auth: 'required',
-    required: ['fundCode'],
     handle(ctx) {
       const f = findFund(ctx.svc, ctx.fields.fundCode);
       ctx.svc.db
@@ -473,16 +456,13 @@ export const fundOps: Operation[] = [
   },
   {
     name: 'removeZx',
-    path: '/app/fund/product/favorite/cancel',
     auth: 'required',
-    required: ['fundCode'],
     handle(ctx) {
       ctx.svc.db.prepare('DELETE FROM favorites WHERE customer_id = ? AND fund_code = ?').run(me(ctx).id, ctx.fields.fundCode);
     },
   },
   {
     name: 'myZx',
-    path: '/app/fund/product/favorite/query',
     auth: 'required',
     handle(ctx) {
       const codes = ctx.svc.db
@@ -499,7 +479,6 @@ export const fundOps: Operation[] = [
   },
   {
     name: 'indexData',
-    path: '/app/data/homepage/query',
     auth: 'none',
     cacheKey: () => '',
     handle: ({ svc }) => ({
@@ -514,7 +493,6 @@ export const fundOps: Operation[] = [
   },
   {
     name: 'pefIndexData',
-    path: '/app/data/pef/query',
     auth: 'none',
     cacheKey: () => '',
     handle: ({ svc }) => ({

@@ -104,7 +104,6 @@ function normaliseExpiry(raw: string, today: string): string {
 export const onboardingOps: Operation[] = [
   {
     name: 'uploadCardFrontImage',
-    path: '/app/user/auth/uploadCardFrontImage',
     auth: 'required',
     upload: true,
     handle(ctx) {
@@ -116,7 +115,6 @@ export const onboardingOps: Operation[] = [
   },
   {
     name: 'uploadCardBackImage',
-    path: '/app/user/auth/uploadCardBackImage',
     auth: 'required',
     upload: true,
     handle(ctx) {
@@ -128,9 +126,7 @@ export const onboardingOps: Operation[] = [
   },
   {
     name: 'userAuth',
-    path: '/app/user/auth',
     auth: 'required',
-    required: ['name', 'cardNo', 'cardFrontImage', 'cardBackImage', 'cardExpiry'],
     handle(ctx) {
       const c = me(ctx);
       const { svc, fields } = ctx;
@@ -180,7 +176,6 @@ export const onboardingOps: Operation[] = [
   },
   {
     name: 'cardRecognize',
-    path: '/app/bank/card/recognize',
     auth: 'required',
     upload: true,
     handle(ctx) {
@@ -197,9 +192,7 @@ export const onboardingOps: Operation[] = [
   },
   {
     name: 'bankCardInfo',
-    path: '/app/bank/card/info',
     auth: 'required',
-    required: ['bankAccount'],
     handle(ctx) {
       const { cardNo, bank } = lookupCard(ctx.fields.bankAccount);
       return cardInfo(ctx.svc, cardNo, bank);
@@ -207,21 +200,17 @@ export const onboardingOps: Operation[] = [
   },
   {
     name: 'bankList',
-    path: '/app/bank/list',
     auth: 'none',
     handle: ({ svc }) => BANKS.map((b) => bankInfoView(svc, b.bankCode)),
   },
   {
     name: 'province',
-    path: '/app/bank/cnaps/province',
     auth: 'none',
     handle: () => PROVINCES.map((p) => ({ code: p.code, name: p.name })),
   },
   {
     name: 'city',
-    path: '/app/bank/cnaps/city',
     auth: 'none',
-    required: ['provinceCode'],
     handle({ fields }) {
       const p = PROVINCES.find((x) => x.code === fields.provinceCode);
       if (!p) fail('BAD_FIELD', '请选择正确的省份');
@@ -230,9 +219,7 @@ export const onboardingOps: Operation[] = [
   },
   {
     name: 'cnapsCodes',
-    path: '/app/bank/cnaps/code',
     auth: 'none',
-    required: ['bankCode', 'cityCode'],
     handle({ fields }) {
       const bank = BANKS.find((b) => b.bankCode === fields.bankCode);
       if (!bank) fail('CARD_UNSUPPORTED');
@@ -241,9 +228,7 @@ export const onboardingOps: Operation[] = [
   },
   {
     name: 'bindCard',
-    path: '/app/user/bankcard/bind',
     auth: 'required',
-    required: ['bankAccount', 'mobile', 'cnapsCode'],
     handle(ctx) {
       const c = me(ctx);
       requireAuthed(c);
@@ -264,9 +249,7 @@ export const onboardingOps: Operation[] = [
   },
   {
     name: 'openFundAccount',
-    path: '/app/fund/account/open',
     auth: 'required',
-    required: ['bindToken', 'vercode', 'password'],
     once: true,
     async handle(ctx) {
       const c = me(ctx);
@@ -295,9 +278,7 @@ export const onboardingOps: Operation[] = [
   },
   {
     name: 'bindCardConfirm',
-    path: '/app/user/bankcard/bindConfirm',
     auth: 'required',
-    required: ['bindToken', 'vercode', 'password'],
     once: true,
     async handle(ctx) {
       const c = me(ctx);
@@ -317,9 +298,7 @@ export const onboardingOps: Operation[] = [
   },
   {
     name: 'signCard',
-    path: '/app/user/bankcard/sign',
     auth: 'required',
-    required: ['bankAccount', 'cnapsCode', 'mobile', 'password'],
     async handle(ctx) {
       const c = me(ctx);
       const { svc, fields } = ctx;
@@ -342,9 +321,7 @@ export const onboardingOps: Operation[] = [
   },
   {
     name: 'signCardConfirm',
-    path: '/app/user/bankcard/signConfirm',
     auth: 'required',
-    required: ['bindToken', 'vercode'],
     once: true,
     handle(ctx) {
       const c = me(ctx);
@@ -361,9 +338,7 @@ export const onboardingOps: Operation[] = [
   },
   {
     name: 'resetTradePwd',
-    path: '/app/user/tradepwd/reset',
     auth: 'required',
-    required: ['mobile'],
     handle(ctx) {
       const c = me(ctx);
       const f = ctx.fields;
@@ -382,9 +357,7 @@ export const onboardingOps: Operation[] = [
   },
   {
     name: 'resetTradePwdConfirm',
-    path: '/app/user/tradepwd/reset/confirm',
     auth: 'required',
-    required: ['vercode', 'password'],
     once: true,
     async handle(ctx) {
       const c = me(ctx);

@@ -5,6 +5,7 @@
  */
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
+import { isRecord } from '../../../protocol/record';
 import { randomToken, sha256 } from '../protocol/crypto';
 import { findSession, sessionLive } from '../protocol/session';
 import type { CustomerRow, Service } from '../service';
@@ -19,7 +20,6 @@ const CONFIRMED = ['120', '122', '124', '235'];
 const MAX_DEVICES = 200;
 const MAX_NOTES = 100;
 
-const isRecord = (v: unknown): v is Record<string, unknown> => typeof v === 'object' && v !== null && !Array.isArray(v);
 const text = (v: unknown, max: number) => (typeof v === 'string' ? v.slice(0, max) : typeof v === 'number' && Number.isFinite(v) ? String(v) : '');
 
 /** Only JSON bodies reach these endpoints (who may send them is the development endpoints' rule). */

@@ -6,7 +6,6 @@ import { riskView } from './session';
 export const riskOps: Operation[] = [
   {
     name: 'questions',
-    path: '/app/risk/question/query',
     auth: 'none',
     handle: () =>
       RISK_QUESTIONS.map((q) => ({
@@ -17,9 +16,7 @@ export const riskOps: Operation[] = [
   },
   {
     name: 'subRisk',
-    path: '/app/risk/submit',
     auth: 'required',
-    required: ['answers'],
     handle(ctx) {
       const c = me(ctx);
       const chosen = new Map<string, string>();
@@ -44,7 +41,6 @@ export const riskOps: Operation[] = [
   },
   {
     name: 'riskInfo',
-    path: '/app/risk/query',
     auth: 'required',
     handle: (ctx) => riskView(me(ctx)),
   },

@@ -162,9 +162,7 @@ export function dropPictures(svc: Service, customerId: number): void {
 export const sessionOps: Operation[] = [
   {
     name: 'sendLoginSms',
-    path: '/app/sms/sendLoginVerifyCode',
     auth: 'none',
-    required: ['mobile'],
     handle({ svc, fields, peer }) {
       const mobile = fields.mobile.trim();
       if (!MOBILE_RE.test(mobile)) fail('BAD_MOBILE');
@@ -176,9 +174,7 @@ export const sessionOps: Operation[] = [
   },
   {
     name: 'mobileLogin',
-    path: '/app/user/mobileLogin',
     auth: 'none',
-    required: ['mobile', 'vercode'],
     handle({ svc, fields }) {
       const mobile = fields.mobile.trim();
       if (!MOBILE_RE.test(mobile)) fail('BAD_MOBILE');
@@ -205,23 +201,19 @@ export const sessionOps: Operation[] = [
   },
   {
     name: 'userInfo',
-    path: '/app/user/info',
     auth: 'required',
     cacheKey: (ctx) => String(me(ctx).id),
     handle: (ctx) => userInfoView(ctx.svc, me(ctx)),
   },
   {
     name: 'myCards',
-    path: '/app/user/bankcard/query',
     auth: 'required',
     cacheKey: (ctx) => String(me(ctx).id),
     handle: (ctx) => cardsView(ctx.svc, me(ctx).id),
   },
   {
     name: 'updateNickName',
-    path: '/app/user/updateNickName',
     auth: 'required',
-    required: ['nickName'],
     handle(ctx) {
       const nick = ctx.fields.nickName.trim();
       if (!nick || [...nick].length > 20 || /[\u0000-\u001f<>]/.test(nick)) fail('BAD_FIELD', '昵称需为1-20个字符，且不能包含特殊符号');
@@ -230,7 +222,6 @@ export const sessionOps: Operation[] = [
   },
   {
     name: 'updateAvatar',
-    path: '/app/user/updateAvatar',
     auth: 'required',
     upload: true,
     handle(ctx) {
@@ -244,7 +235,6 @@ export const sessionOps: Operation[] = [
   },
   {
     name: 'updateInfo',
-    path: '/app/user/updateInfo',
     auth: 'required',
     handle(ctx) {
       const f = ctx.fields;
@@ -271,7 +261,6 @@ export const sessionOps: Operation[] = [
   },
   {
     name: 'getDatadict',
-    path: '/app/fund/datadict/query',
     auth: 'none',
     handle({ fields }) {
       const types = (fields.dataType || '1021,1023,1347').split(',').map((s) => s.trim());
@@ -282,9 +271,7 @@ export const sessionOps: Operation[] = [
   },
   {
     name: 'bindBroker',
-    path: '/app/user/bindBroker',
     auth: 'required',
-    required: ['brokerNo', 'password'],
     async handle(ctx) {
       const no = ctx.fields.brokerNo.trim();
       const broker = prepared(ctx.svc.db, 'SELECT name FROM brokers WHERE broker_no = ?').get(no) as { name: string } | undefined;
@@ -296,7 +283,6 @@ export const sessionOps: Operation[] = [
   },
   {
     name: 'close',
-    path: '/app/user/close',
     auth: 'required',
     handle(ctx) {
       const c = me(ctx);
@@ -309,7 +295,6 @@ export const sessionOps: Operation[] = [
   },
   {
     name: 'investor',
-    path: '/app/user/qualified/investor',
     auth: 'required',
     handle(ctx) {
       prepared(ctx.svc.db, 'UPDATE customers SET qualified_investor = 1 WHERE id = ?').run(me(ctx).id);

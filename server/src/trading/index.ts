@@ -24,7 +24,4 @@ setSharesProvider((svc, c) => {
 });
 
 /** Operations outside trading that this service does not offer. */
-export const closedOps: Operation[] = [
-  ['unBindCard', '/app/user/bankcard/unbind'],
-  ['wxLogin', '/app/user/wxLogin'],
-].map(([name, path]) => ({ name, path, auth: 'none', handle: () => fail('NOT_OPEN') }));
+export const closedOps: Operation[] = (['unBindCard', 'wxLogin'] as const).map((name) => ({ name, auth: 'none', handle: () => fail('NOT_OPEN') }));

@@ -122,30 +122,23 @@ const ORDER_COLUMNS = 'SELECT * FROM trade_orders';
 export const tradingOps: Operation[] = [
   {
     name: 'buyFee',
-    path: '/app/fund/purchase/fee/query',
     auth: 'optional',
-    required: ['fundCode'],
     handle: (ctx) => buyFeeView(ctx, false),
   },
   {
     name: 'pledgeFee',
-    path: '/app/fund/pledge/fee/query',
     auth: 'optional',
-    required: ['fundCode'],
     handle: (ctx) => buyFeeView(ctx, true),
   },
   {
     name: 'purchaseBankInfo',
-    path: '/app/fund/purchase/receive/bankinfo',
     auth: 'optional',
     handle: (ctx) => receiveBankInfo(ctx.svc),
   },
   {
     name: 'fundPurchase',
-    path: '/app/fund/purchase/apply',
     auth: 'required',
     once: true,
-    required: ['fundCode', 'bankAccount', 'amount', 'payType', 'password'],
     async handle(ctx) {
       const c = trader(ctx);
       const f = fundOf(ctx);
@@ -166,9 +159,7 @@ export const tradingOps: Operation[] = [
   },
   {
     name: 'fundOrder',
-    path: '/app/fund/purchase/query',
     auth: 'required',
-    required: ['orderNo'],
     handle(ctx) {
       syncMarket(ctx.svc);
       const o = orderByProof(ctx.svc.db, me(ctx).id, ctx.fields.orderNo);
@@ -178,10 +169,8 @@ export const tradingOps: Operation[] = [
   },
   {
     name: 'addPlan',
-    path: '/app/fund/pledge/add',
     auth: 'required',
     once: true,
-    required: ['fundCode', 'bankAccount', 'amount', 'tradeDay', 'password'],
     async handle(ctx) {
       const c = trader(ctx);
       const f = fundOf(ctx);
@@ -210,7 +199,6 @@ export const tradingOps: Operation[] = [
   },
   {
     name: 'myPlans',
-    path: '/app/fund/pledge/query',
     auth: 'required',
     handle(ctx) {
       syncMarket(ctx.svc);
@@ -231,9 +219,7 @@ export const tradingOps: Operation[] = [
   },
   {
     name: 'planInfo',
-    path: '/app/fund/pledge/detail',
     auth: 'required',
-    required: ['protocolId'],
     handle(ctx) {
       syncMarket(ctx.svc);
       const p = planById(ctx.svc.db, me(ctx).id, ctx.fields.protocolId);
@@ -243,10 +229,8 @@ export const tradingOps: Operation[] = [
   },
   {
     name: 'updatePlan',
-    path: '/app/fund/pledge/update',
     auth: 'required',
     once: true,
-    required: ['protocolId', 'state', 'password'],
     async handle(ctx) {
       const c = trader(ctx);
       const p = planById(ctx.svc.db, c.id, ctx.fields.protocolId);
@@ -263,9 +247,7 @@ export const tradingOps: Operation[] = [
   },
   {
     name: 'redeemFee',
-    path: '/app/fund/redeem/fee/query',
     auth: 'required',
-    required: ['fundCode'],
     handle(ctx) {
       const at = syncMarket(ctx.svc);
       const f = fundOf(ctx);
@@ -296,10 +278,8 @@ export const tradingOps: Operation[] = [
   },
   {
     name: 'fundRedeem',
-    path: '/app/fund/redeem/apply',
     auth: 'required',
     once: true,
-    required: ['fundCode', 'bankAccount', 'share', 'password'],
     async handle(ctx) {
       const c = trader(ctx);
       const f = fundOf(ctx);
@@ -317,7 +297,6 @@ export const tradingOps: Operation[] = [
   },
   {
     name: 'tradeRecords',
-    path: '/app/fund/account/trade/query',
     auth: 'required',
     cacheKey: (ctx) => `${me(ctx).id}:${fieldsKey(ctx.fields, ['fundBusinCode', 'fundCode', 'page', 'pageSize'])}`,
     handle(ctx) {
@@ -339,9 +318,7 @@ export const tradingOps: Operation[] = [
   },
   {
     name: 'tradeDetail',
-    path: '/app/fund/account/trade/detail',
     auth: 'required',
-    required: ['proofNo'],
     handle(ctx) {
       syncMarket(ctx.svc);
       const o = orderByProof(ctx.svc.db, me(ctx).id, ctx.fields.proofNo);
@@ -351,10 +328,8 @@ export const tradingOps: Operation[] = [
   },
   {
     name: 'tradeCancel',
-    path: '/app/fund/account/trade/cancel',
     auth: 'required',
     once: true,
-    required: ['proofNo', 'password'],
     async handle(ctx) {
       const c = trader(ctx);
       if (!orderByProof(ctx.svc.db, c.id, ctx.fields.proofNo)) tradeFail('TRADE_NOT_FOUND');
@@ -365,7 +340,6 @@ export const tradingOps: Operation[] = [
   },
   {
     name: 'unconfirmedTrades',
-    path: '/app/fund/account/unconfirmed/trans',
     auth: 'required',
     handle(ctx) {
       syncMarket(ctx.svc);
@@ -376,7 +350,6 @@ export const tradingOps: Operation[] = [
   },
   {
     name: 'myHoldFunds',
-    path: '/app/fund/account/share/query',
     auth: 'required',
     cacheKey: (ctx) => String(me(ctx).id),
     handle(ctx) {
@@ -386,10 +359,8 @@ export const tradingOps: Operation[] = [
   },
   {
     name: 'myHoldFund',
-    path: '/app/fund/account/share/detail',
     auth: 'required',
     cacheKey: (ctx) => `${me(ctx).id}:${fieldsKey(ctx.fields, ['fundCode'])}`,
-    required: ['fundCode'],
     handle(ctx) {
       const at = syncMarket(ctx.svc);
       const f = findFund(ctx.svc, ctx.fields.fundCode);
@@ -398,9 +369,7 @@ export const tradingOps: Operation[] = [
   },
   {
     name: 'myHoldFundShareList',
-    path: '/app/fund/account/share/list',
     auth: 'required',
-    required: ['fundCode'],
     handle(ctx) {
       syncMarket(ctx.svc);
       const f = findFund(ctx.svc, ctx.fields.fundCode);
@@ -409,7 +378,6 @@ export const tradingOps: Operation[] = [
   },
   {
     name: 'myHoldFundIncome',
-    path: '/app/fund/account/income/info',
     auth: 'required',
     cacheKey: (ctx) => `${me(ctx).id}:${fieldsKey(ctx.fields, ['fundCode'])}`,
     handle(ctx) {
@@ -419,7 +387,6 @@ export const tradingOps: Operation[] = [
   },
   {
     name: 'fundIncome',
-    path: '/app/fund/account/income/query',
     auth: 'required',
     cacheKey: (ctx) => `${me(ctx).id}:${fieldsKey(ctx.fields, ['fundCode', 'incomeDate', 'page', 'pageSize'])}`,
     handle(ctx) {

@@ -1,6 +1,8 @@
 import { api } from '@/api';
 import { withSessionToken } from '@/api/request';
 
+import { asRecord } from '../../../protocol/record';
+
 import { restored } from '../actions';
 import { createModel, type Dispatch } from '../core';
 
@@ -11,8 +13,6 @@ export type HomeState = {
 
 export const initialHomeState: HomeState = { index: {}, private: {} };
 
-const asRecord = (v: unknown): Record<string, any> =>
-  typeof v === 'object' && v !== null && !Array.isArray(v) ? (v as Record<string, any>) : {};
 
 const home = createModel(
   'home',

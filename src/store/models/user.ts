@@ -2,6 +2,8 @@ import { api } from '@/api';
 import type { CardEntry, UserInfo } from '@/api/types';
 import { push } from '@/platform/push';
 
+import { asRecord } from '../../../protocol/record';
+
 import { restored } from '../actions';
 import { createModel, patch, type Dispatch } from '../core';
 
@@ -29,7 +31,6 @@ export const initialUserState: UserState = {
   showPolicyModal: true,
 };
 
-const asRecord = <T extends object>(v: unknown): T => (typeof v === 'object' && v !== null && !Array.isArray(v) ? (v as T) : ({} as T));
 
 const user = createModel(
   'user',
