@@ -34,7 +34,7 @@ export interface Kinds {
   scalar: Schema<string | number | boolean | undefined>;
   /** Any value, unread. */
   anything: Schema<unknown>;
-  /** A value the service may send as `null` for "none" (read as absent). */
+  /** A value the service may leave out or send as `null` for "none" (read as absent). */
   nullable<T>(s: Schema<T>): Schema<T>;
   /** A record with the given fields; fields not named are kept as sent when `rest` is set. */
   record<S extends Shape>(shape: S, rest?: boolean): Schema<RecordOf<S> | undefined>;
@@ -109,7 +109,7 @@ function build(strict: boolean): Kinds {
     id: maybe(v.union([v.string(), finite])),
     scalar: maybe(v.union([v.string(), v.boolean(), finite])),
     anything: v.unknown(),
-    nullable: (s) => (strict ? (v.nullable(s) as never) : s),
+    nullable: (s) => (strict ? (v.nullish(s) as never) : s),
     record: (shape, rest) => maybe(record(shape, rest)) as never,
     fields: (shape, rest) => {
       const inner = record(shape, rest);

@@ -84,7 +84,7 @@ export function describeReplies(k: Kinds) {
       fundGrowth: k.list(growthPoint),
       fundBlendGrowth: k.list(growthPoint),
       fundHs300Growth: k.list(growthPoint),
-      fundRank: k.dictOf(figure),
+      fundRank: k.dictOf(nullable(figure)),
       fundHold: k.dictOf(k.list(holding, SHOWN.detailHoldingsPerKind)),
     }),
     fundManagers: k.list(manager, SHOWN.detailManagers),
@@ -348,7 +348,7 @@ export function describeReplies(k: Kinds) {
   });
   type Message = NonNullable<(typeof messageRow)['~types']>['output'] & {};
   /** The latest message of each kind, in the order of the reply; kinds without a message are left out. */
-  const latestMessages = k.then(k.dictOf(messageRow), (d) => {
+  const latestMessages = k.then(k.dictOf(nullable(messageRow)), (d) => {
     const out: { kind: string; message: Message }[] = [];
     for (const [kind, message] of Object.entries(d ?? {})) {
       if (message && Object.keys(message).length > 0) out.push({ kind, message });
@@ -457,7 +457,7 @@ export function describeReplies(k: Kinds) {
     viewArticle: ignored,
     newMsg: latestMessages,
     noticeMsg: k.page(messageRow, true),
-    appVersion: versionOffer,
+    appVersion: nullable(versionOffer),
 
     bankList: k.list(bankInfo),
     unBindCard: ignored,
