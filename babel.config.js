@@ -18,10 +18,31 @@ function dynamicImportAsRequire({ types: t }) {
   };
 }
 
+/**
+ * The builds' tree shaking takes a name in an `export { a, b }` list for one the module uses
+ * itself, so a library that exports only that way (valibot) stays whole. Giving each such binding
+ * a name of its own (`export { _a as a }`) lets the exports nobody imports go.
+ */
+function shakeableExportList({ types: t }) {
+  return {
+    visitor: {
+      ExportNamedDeclaration(path) {
+        if (path.node.source) return;
+        for (const spec of path.node.specifiers) {
+          if (!t.isExportSpecifier(spec) || !t.isIdentifier(spec.local) || !t.isIdentifier(spec.exported)) continue;
+          if (spec.local.name !== spec.exported.name || !path.scope.hasOwnBinding(spec.local.name)) continue;
+          path.scope.rename(spec.local.name, path.scope.generateUid(spec.local.name));
+        }
+      },
+    },
+  };
+}
+
 module.exports = function (api) {
   api.cache(true);
   return {
     presets: ['babel-preset-expo'],
     plugins: process.env.NODE_ENV === 'test' ? [dynamicImportAsRequire] : [],
+    overrides: [{ test: (file) => !!file && /[\\/]node_modules[\\/]valibot[\\/]/.test(file), plugins: [shakeableExportList] }],
   };
 };

@@ -57,4 +57,18 @@ module.exports = defineConfig([
     ignores: ['src/theme/**', 'src/**/__tests__/**', 'src/test/**'],
     rules: { 'no-restricted-syntax': ['error', ...NO_SECRET_LOGS, ...NO_COLOR_LITERALS] },
   },
+  // The protocol (`protocol/`) is shared by the app and the service; the app never reaches into the service.
+  {
+    files: ['src/**/*.{ts,tsx,js,jsx}', 'App.tsx'],
+    rules: { 'no-restricted-imports': ['error', { patterns: [{ group: ['**/server/**', 'server/*'], message: 'The app takes the protocol from protocol/, never from the service.' }] }] },
+  },
+  {
+    files: ['protocol/**'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        { patterns: [{ group: ['@/*', '**/src/**', '**/server/**'], message: 'The protocol imports neither the app nor the service.' }] },
+      ],
+    },
+  },
 ]);

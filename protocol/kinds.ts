@@ -4,11 +4,33 @@
  * "--", a list that is not a list is empty, a record that is missing is empty), and a strict one
  * for the service's own tests, which fails wherever the lenient one would have to fall back.
  */
-import * as v from 'valibot';
+import {
+  type GenericSchema,
+  array,
+  boolean,
+  check,
+  custom,
+  fallback,
+  finite as finiteNumber,
+  looseObject,
+  nullish,
+  number,
+  object,
+  objectWithRest,
+  optional,
+  parse,
+  pipe,
+  record as recordOfValues,
+  safeParse,
+  string,
+  transform,
+  union,
+  unknown,
+} from 'valibot';
 
 import { isRecord } from './record';
 
-export type Schema<T> = v.GenericSchema<unknown, T>;
+export type Schema<T> = GenericSchema<unknown, T>;
 export type Shape = Record<string, Schema<unknown>>;
 type Out<S> = S extends Schema<infer T> ? T : never;
 type MaybeKeys<S extends Shape> = { [K in keyof S]: undefined extends Out<S[K]> ? K : never }[keyof S];
@@ -60,10 +82,10 @@ export interface Kinds {
   page<T>(item: Schema<T | undefined>, orEmpty?: boolean): Schema<Page<T>>;
 }
 
-const finite = v.pipe(v.number(), v.finite());
-const numeric = v.pipe(
-  v.string(),
-  v.check((s) => s.trim() !== '' && Number.isFinite(Number(s))),
+const finite = pipe(number(), finiteNumber());
+const numeric = pipe(
+  string(),
+  check((s) => s.trim() !== '' && Number.isFinite(Number(s))),
 );
 
 const dropUndefined = <T extends Record<string, unknown>>(o: T): T => {
@@ -76,55 +98,55 @@ function take<T>(a: unknown[], item: Schema<T | undefined>, max: number): T[] {
   const out: T[] = [];
   for (const x of a) {
     if (out.length >= max) break;
-    const r = v.safeParse(item, x);
+    const r = safeParse(item, x);
     if (r.success && r.output !== undefined) out.push(r.output);
   }
   return out;
 }
 
-const aRecord = v.custom<Record<string, unknown>>(isRecord);
+const aRecord = custom<Record<string, unknown>>(isRecord);
 
 function build(strict: boolean): Kinds {
   // the lenient reading falls back where the strict one fails
-  const or = <T>(s: Schema<T>, fallback: T | (() => T)): Schema<T> =>
-    strict ? s : (v.fallback(s, fallback as never) as unknown as Schema<T>);
-  const maybe = <T>(s: Schema<T>) => or(v.optional(s) as Schema<T | undefined>, undefined);
+  const or = <T>(s: Schema<T>, value: T | (() => T)): Schema<T> =>
+    strict ? s : (fallback(s, value as never) as unknown as Schema<T>);
+  const maybe = <T>(s: Schema<T>) => or(optional(s) as Schema<T | undefined>, undefined);
   const sure = <T>(s: Schema<T>) => s as Schema<never>;
 
   const record = (shape: Shape, rest = false) =>
-    v.pipe(aRecord, rest ? v.looseObject(shape) : v.object(shape), v.transform(dropUndefined));
+    pipe(aRecord, rest ? looseObject(shape) : object(shape), transform(dropUndefined));
 
   const listOf = <T>(item: Schema<T | undefined>, max = Infinity): Schema<T[]> =>
     strict
-      ? (v.array(item) as Schema<T[]>)
-      : v.pipe(
-          v.array(v.unknown()),
-          v.transform((a) => take(a, item, max)),
+      ? (array(item) as Schema<T[]>)
+      : pipe(
+          array(unknown()),
+          transform((a) => take(a, item, max)),
         );
 
   const kinds: Kinds = {
-    text: maybe(v.union([v.string(), v.pipe(finite, v.transform(String))])),
-    figure: maybe(v.union([finite, numeric])),
-    int: maybe(v.union([finite, v.pipe(numeric, v.transform(Number))])),
-    id: maybe(v.union([v.string(), finite])),
-    scalar: maybe(v.union([v.string(), v.boolean(), finite])),
-    anything: v.unknown(),
-    nullable: (s) => (strict ? (v.nullish(s) as never) : s),
+    text: maybe(union([string(), pipe(finite, transform(String))])),
+    figure: maybe(union([finite, numeric])),
+    int: maybe(union([finite, pipe(numeric, transform(Number))])),
+    id: maybe(union([string(), finite])),
+    scalar: maybe(union([string(), boolean(), finite])),
+    anything: unknown(),
+    nullable: (s) => (strict ? (nullish(s) as never) : s),
     record: (shape, rest) => maybe(record(shape, rest)) as never,
     fields: (shape, rest) => {
       const inner = record(shape, rest);
-      return or(sure(inner), () => v.parse(inner, {}) as never);
+      return or(sure(inner), () => parse(inner, {}) as never);
     },
     recordOf: (other, named) =>
       maybe(
         strict
-          ? v.pipe(aRecord, v.objectWithRest(named, other))
-          : v.pipe(
+          ? pipe(aRecord, objectWithRest(named, other))
+          : pipe(
               aRecord,
-              v.transform((o) => {
+              transform((o) => {
                 const out: Record<string, unknown> = {};
                 for (const [k, x] of Object.entries(o)) {
-                  const r = v.safeParse(named[k] ?? other, x);
+                  const r = safeParse(named[k] ?? other, x);
                   if (r.success && r.output !== undefined) out[k] = r.output;
                 }
                 return out;
@@ -136,37 +158,37 @@ function build(strict: boolean): Kinds {
     dictOf: (item) =>
       maybe(
         strict
-          ? v.pipe(aRecord, v.record(v.string(), item))
-          : v.pipe(
+          ? pipe(aRecord, recordOfValues(string(), item))
+          : pipe(
               aRecord,
-              v.transform((o) => {
+              transform((o) => {
                 const out: Record<string, unknown> = {};
-                for (const [k, x] of Object.entries(o)) out[k] = v.safeParse(item, x).output;
+                for (const [k, x] of Object.entries(o)) out[k] = safeParse(item, x).output;
                 return dropUndefined(out);
               }),
             ),
       ) as never,
     where: (s, keep) =>
       strict
-        ? (v.pipe(
+        ? (pipe(
             s,
-            v.check((x) => x === undefined || keep(x)),
+            check((x) => x === undefined || keep(x)),
           ) as never)
-        : (v.pipe(
+        : (pipe(
             s,
-            v.transform((x) => (x !== undefined && keep(x) ? x : undefined)),
+            transform((x) => (x !== undefined && keep(x) ? x : undefined)),
           ) as never),
-    then: (s, change) => v.pipe(s, v.transform(change)),
+    then: (s, change) => pipe(s, transform(change)),
     page: <T>(item: Schema<T | undefined>, orEmpty = false): Schema<Page<T>> => {
       if (strict) {
-        return v.pipe(
-          v.looseObject({ record: listOf(item) }),
-          v.transform((o) => ({ record: o.record })),
+        return pipe(
+          looseObject({ record: listOf(item) }),
+          transform((o) => ({ record: o.record })),
         );
       }
-      return v.pipe(
-        v.unknown(),
-        v.transform((x): Page<T> => {
+      return pipe(
+        unknown(),
+        transform((x): Page<T> => {
           if (orEmpty && (x === undefined || x === null || (isRecord(x) && x.record === undefined))) return { record: [] };
           const rows = isRecord(x) ? x.record : undefined;
           return Array.isArray(rows) ? { record: take(rows, item, Infinity) } : { record: [], malformed: true };

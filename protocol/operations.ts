@@ -3,21 +3,21 @@
  * A field the service needs is `present` (refused with "请填写..." when missing or empty); the
  * others are `optional`. Field values travel as form text. The replies are in `replies.ts`.
  */
-import * as v from 'valibot';
+import { type GenericSchema, check, looseObject, optional as maybe, pipe, safeParse, string } from 'valibot';
 
-type Field = v.GenericSchema<string | undefined, string | undefined>;
+type Field = GenericSchema<string | undefined, string | undefined>;
 
 /** A field the operation cannot do without. */
 const present = (label: string): Field => {
   const message = `请填写${label}`;
   // a missing field reads as an empty one, so both get the field's own message
-  return v.pipe(
-    v.optional(v.string(message), ''),
-    v.check((s) => s !== '' && s !== 'undefined', message),
+  return pipe(
+    maybe(string(message), ''),
+    check((s) => s !== '' && s !== 'undefined', message),
   );
 };
 /** A field that may be left out. */
-const optional: Field = v.optional(v.string());
+const optional: Field = maybe(string());
 
 const mobile = present('手机号');
 const vercode = present('验证码');
@@ -206,6 +206,6 @@ export const fieldOrder = <N extends OperationName>(name: N): FieldName<N>[] =>
  * in the order of the operation's fields, gives its message; `undefined` when all are there.
  */
 export function missingField(name: OperationName, fields: Record<string, string>): string | undefined {
-  const r = v.safeParse(v.looseObject(OPERATIONS[name].fields), fields, { abortEarly: true });
+  const r = safeParse(looseObject(OPERATIONS[name].fields), fields, { abortEarly: true });
   return r.success ? undefined : r.issues[0].message;
 }

@@ -174,3 +174,23 @@ describe('a customer with holdings', () => {
     await call('fundRedeem', { fundCode: code, bankAccount: account.bankAccount, share: '1', password: tradePassword, redeemType: '1' });
   });
 });
+
+describe('fields the service needs', () => {
+  beforeAll(async () => {
+    c = new Client(srv.url);
+    await c.login('13900007703');
+  });
+
+  it.each<[string, OperationName, Record<string, string>, string]>([
+    ['none given', 'sendLoginSms', {}, '请填写手机号'],
+    ['the second missing', 'mobileLogin', { mobile: '13900007703' }, '请填写验证码'],
+    ['an empty one', 'fundInfo', { fundCode: '' }, '请填写基金代码'],
+    ['one sent as "undefined"', 'fundInfo', { fundCode: 'undefined' }, '请填写基金代码'],
+    ['past the optional ones', 'userAuth', { name: '王小明', cardNo: '110101199003070011', sex: '1' }, '请填写身份证人像面照片'],
+    ['one without a label', 'articles', { page: '1' }, '请填写categoryId'],
+    ['a customer operation', 'fundPurchase', { fundCode: FUND, bankAccount: '6222', amount: '100', payType: '1' }, '请填写交易密码'],
+  ])('%s: 1004 with the first missing field named', async (_label, name, fields, msg) => {
+    const res = await c.call(OPERATIONS[name].path, Object.entries(fields));
+    expect(res).toMatchObject({ code: '1004', msg });
+  });
+});

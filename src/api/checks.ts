@@ -4,7 +4,7 @@
  * wrong type becomes `undefined` (shown as "--"), a list that is not a list becomes empty, a list
  * entry that does not read is dropped. Checks never throw.
  */
-import * as v from 'valibot';
+import { parse } from 'valibot';
 
 import { lenient as k, type RecordOf as SchemaRecordOf, type Schema } from '../../protocol/kinds';
 import { type Check, isRecord } from '../../protocol/record';
@@ -18,7 +18,7 @@ export { isRecord, SHOWN };
 export type Reader<T> = Check<T> & { readonly schema: Schema<T> };
 export type Checked<C> = C extends Check<infer T> ? T : never;
 
-export const reader = <T>(schema: Schema<T>): Reader<T> => Object.assign((x: unknown) => v.parse(schema, x), { schema });
+export const reader = <T>(schema: Schema<T>): Reader<T> => Object.assign((x: unknown) => parse(schema, x), { schema });
 
 type Shape = Record<string, Reader<unknown>>;
 type SchemasOf<S extends Shape> = { [K in keyof S]: S[K]['schema'] };

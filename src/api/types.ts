@@ -1,3 +1,5 @@
+import type { Checked, fundRecord } from './checks';
+
 /** The JSON reply of every operation. */
 export type ReplyEnvelope<T = any> = {
   code: string;
@@ -64,31 +66,8 @@ export type CardEntry = {
   [key: string]: unknown;
 };
 
-export type FundRecord = {
-  fundCode: string;
-  fundName?: string;
-  fundType?: number | string;
-  fundTypeDesc?: string;
-  fundKind?: number | string;
-  fundState?: string;
-  riskLevel?: number;
-  nav?: number | string;
-  navDate?: string;
-  growthRate?: number | string;
-  oneYearGgrowthRate?: number | string;
-  quarterGgrowthRate?: number | string;
-  thousandsIncome?: number | string;
-  purchaseMinAmount?: number | string;
-  productFeature?: string;
-  fundEstablishDate?: string;
-  fundScale?: number | string;
-  companyName?: string;
-  companyId?: string | number;
-  manageFeeRate?: number | string;
-  saleFeeRate?: number | string;
-  fundRaiseEndTime?: string;
-  [key: string]: unknown;
-};
+/** A fund as the checks read it (see `fundRecord`), with the fields no check names kept as sent. */
+export type FundRecord = NonNullable<Checked<typeof fundRecord>> & { [key: string]: unknown };
 
 /** Trading switches; 1 opens a switch, any other value (or none) closes it. */
 export type FuncSwitches = {
