@@ -13,7 +13,7 @@ import { useAppSelector } from '@/store/hooks';
 import { selectToken } from '@/store/models/user';
 import { colors, px2dp } from '@/theme';
 import { formatDate } from '@/utils/date';
-import { formatCount } from '@/utils/format';
+import { formatCount } from '@/utils/number';
 
 import { ArticleBody } from './ArticleBody';
 import { ArticleVideo } from './ArticleVideo';

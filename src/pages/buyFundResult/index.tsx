@@ -10,7 +10,7 @@ import { usePurchaseOrder, type PurchaseOrderView } from '@/queries/trading';
 import { isOrderAccepted } from '@/pages/buyFund/order';
 import { colors as C, px2dp } from '@/theme';
 import { copyText } from '@/utils/copyText';
-import { formatAmount } from '@/utils/format';
+import { formatAmount } from '@/utils/number';
 
 /** The three steps of an accepted quick payment. */
 export function purchaseSteps(order: PurchaseOrderView) {

@@ -9,7 +9,7 @@ import { useRefreshOnFocus } from '@/queries';
 import { useFundIncome, useHeldFund } from '@/queries/trading';
 import { Figure, figureStyles, signed, valueColor } from '@/pages/fundsHeld/parts';
 import { colors, px2dp, Theme } from '@/theme';
-import { formatAmount } from '@/utils/format';
+import { formatAmount } from '@/utils/number';
 import { formatDate } from '@/utils/date';
 
 type IncomeRow = { incomeDate?: string; todayIncome?: number };

@@ -13,7 +13,7 @@ import { useHoldings } from '@/queries/trading';
 import { useAppSelector } from '@/store/hooks';
 import { selectShowAssets } from '@/store/models/user';
 import { colors, px2dp } from '@/theme';
-import { HIDDEN_AMOUNT } from '@/utils/amount';
+import { HIDDEN_AMOUNT } from '@/utils/number';
 
 import { amount, Figure, figureStyles, signed, valueColor } from './parts';
 

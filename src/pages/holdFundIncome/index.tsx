@@ -9,7 +9,7 @@ import { signed, valueColor } from '@/pages/fundsHeld/parts';
 import { useAppSelector } from '@/store/hooks';
 import { selectShowAssets } from '@/store/models/user';
 import { colors, px2dp, Theme } from '@/theme';
-import { HIDDEN_AMOUNT } from '@/utils/amount';
+import { HIDDEN_AMOUNT } from '@/utils/number';
 
 type FundIncome = { fundCode?: string; fundName?: string; accumIncome?: number | string };
 

@@ -4,7 +4,8 @@
  */
 import type { FundRecord } from '@/api/types';
 import { webAddress } from '@/pages/webview/address';
-import { formatFigure, resolveUrl } from '@/utils/format';
+import { formatFigure } from '@/utils/number';
+import { resolveUrl } from '@/utils/format';
 
 /** A banner or activity record as the service sends it. */
 export type ActivityRecord = {

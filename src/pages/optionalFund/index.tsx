@@ -7,7 +7,7 @@ import { navigate } from '@/navigation';
 import { useFavorites } from '@/queries/funds';
 import { useRefreshOnFocus } from '@/queries';
 import { colors, px2dp, Theme, Type } from '@/theme';
-import { formatFigure, getValueColor } from '@/utils/format';
+import { formatFigure, getValueColor } from '@/utils/number';
 
 const ROW_HEIGHT = px2dp(66);
 

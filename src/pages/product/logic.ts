@@ -1,6 +1,6 @@
 import { isMoneyFund } from '@/api/fund';
 import type { FundRecord } from '@/api/types';
-import { formatAmount, formatFigure, getValueColor } from '@/utils/format';
+import { formatFigure, getValueColor } from '@/utils/number';
 import type { Category } from '@/api/checks';
 import { PRODUCT_SORT_NAMES, type ProductSortName } from '@/navigation/routes';
 

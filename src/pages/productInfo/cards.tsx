@@ -8,7 +8,7 @@ import { Cell, FundTag, GroupTab, Steps, TabBar } from '@/components';
 import type { ChartData } from '@/components/charts/options';
 import { navigate } from '@/navigation';
 import { colors, Theme, Type, px2dp } from '@/theme';
-import { formatCurrencyMax } from '@/utils/format';
+import { formatCurrencyMax } from '@/utils/number';
 
 import { ChartSlot } from './ChartSlot';
 import { FundMgr } from './FundMgr';

@@ -7,7 +7,7 @@ import { useHeaderHeightSafe } from '@/components/internal';
 import { canGoBack, goBack, replace, type ScreenProps } from '@/navigation';
 import { useTradeDetail } from '@/queries/trading';
 import { colors, px2dp } from '@/theme';
-import { formatAmount } from '@/utils/format';
+import { formatAmount } from '@/utils/number';
 
 /** The two steps of a redemption: applied for, and when the money arrives. */
 export function redeemSteps(r: { fundShare?: unknown; shares?: unknown; paymentDate?: unknown }) {

@@ -4,7 +4,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import type { FundRecord } from '@/api/types';
 import { FundTag } from '@/components';
 import { colors, px2dp, Theme, Type } from '@/theme';
-import { formatFigure, getValueColor } from '@/utils/format';
+import { formatFigure, getValueColor } from '@/utils/number';
 
 export const SEARCH_ITEM_HEIGHT = px2dp(66);
 

@@ -16,7 +16,8 @@ import { changeLoadingState, setDialogOptions } from '@/store/models/utils';
 import { colors, px2dp, Theme } from '@/theme';
 import { copyText } from '@/utils/copyText';
 import { getTAStatus, getTradeColor, getTradeType, isOut } from '@/utils/dict';
-import { formatAmount, formatTime } from '@/utils/format';
+import { formatAmount } from '@/utils/number';
+import { formatTime } from '@/utils/format';
 import { formatDate } from '@/utils/date';
 import { canCancel } from '@/utils/trade';
 
