@@ -17,6 +17,8 @@ export { PickerDialog } from './PickerDialog';
 export type { PickerDialogProps, PickerItem } from './PickerDialog';
 export { PagedList, FooterLoading, ListEmpty, END_TEXT, EMPTY_TEXT, FAILED_TEXT, LOADING_TEXT } from './PagedList';
 export type { PagedListProps, FooterLoadingProps, ListEmptyProps } from './PagedList';
+export { LoadState } from './LoadState';
+export type { LoadStateProps } from './LoadState';
 export { TabBar } from './tabBar';
 export type { TabBarProps, TabItem } from './tabBar';
 export { GroupTab } from './tabBar/GroupTab';
