@@ -37,7 +37,7 @@ export type FundItemProps = {
 };
 
 /** The accessible name: every text the row shows, in reading order. */
-export function fundItemLabel({ data, figure, middle }: Pick<FundItemProps, 'data' | 'figure' | 'middle'>): string {
+function fundItemLabel({ data, figure, middle }: Pick<FundItemProps, 'data' | 'figure' | 'middle'>): string {
   const parts = [data.fundName, data.fundCode, data.fundTypeDesc, middle?.text, middle?.caption, figure.text, figure.caption];
   return parts
     .filter((p) => p !== undefined && p !== null && p !== '')

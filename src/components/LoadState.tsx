@@ -3,9 +3,9 @@ import { ActivityIndicator, Pressable, StyleSheet, Text, View, type StyleProp, t
 
 import { colors, px2dp, Type } from '@/theme';
 
-export const LOADING_TEXT = '加载中...';
+const LOADING_TEXT = '加载中...';
 export const FAILED_TEXT = '加载失败，点击重试';
-export const RETRY_LABEL = '重试';
+const RETRY_LABEL = '重试';
 
 /** The loading mark: a small spinner over its text, announced when it appears. */
 export const LoadingMark = memo(function LoadingMark({ text = LOADING_TEXT, color }: { text?: string; color?: string }) {
@@ -20,7 +20,7 @@ export const LoadingMark = memo(function LoadingMark({ text = LOADING_TEXT, colo
 });
 
 /** The failed view's accessible name: its texts, with the retry said once. */
-export function failedLabel(failedText: string, reason?: string): string {
+function failedLabel(failedText: string, reason?: string): string {
   return [reason, failedText, failedText.includes(RETRY_LABEL) ? '' : RETRY_LABEL].filter(Boolean).join(' ');
 }
 

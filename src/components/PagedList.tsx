@@ -14,7 +14,7 @@ import { colors, Theme, Type, px2dp } from '@/theme';
 import {useHeaderHeightSafe, useInsets} from './internal';
 import { LoadingMark, LoadState } from './LoadState';
 
-export { FAILED_TEXT, LOADING_TEXT } from './LoadState';
+export { FAILED_TEXT } from './LoadState';
 export const END_TEXT = '到底了~';
 export const EMPTY_TEXT = '暂无内容~';
 

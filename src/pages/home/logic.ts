@@ -165,10 +165,3 @@ export function throttle<A extends unknown[]>(fn: (...args: A) => void, wait: nu
   };
   return throttled;
 }
-
-/** The category id as the product list takes it: a number when it reads as one, else the text. */
-export function categoryParam(id: unknown): number | string | undefined {
-  if (typeof id === 'number') return Number.isFinite(id) ? id : undefined;
-  if (typeof id !== 'string' || id === '') return undefined;
-  return id;
-}

@@ -3,7 +3,6 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { isMoneyFund, isPublicFund } from '@/api/fund';
 import type { FundRecord } from '@/api/types';
-import { IMGS } from '@/assets/images';
 import { Cell, FundTag, GroupTab, Steps, TabBar } from '@/components';
 import type { ChartData } from '@/components/charts/options';
 import { navigate } from '@/navigation';
@@ -268,7 +267,6 @@ export const TradingNotesCard = memo(function TradingNotesCard({ fund }: FundPro
   );
 });
 
-export const FAV_ICONS = { on: IMGS.fav_active, off: IMGS.fav };
 
 const styles = StyleSheet.create({
   fundName: { fontSize: px2dp(18), lineHeight: px2dp(25), fontWeight: 'bold', color: colors.text },
