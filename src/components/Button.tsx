@@ -1,6 +1,5 @@
 import React, { memo, type ReactNode } from 'react';
 import {
-  ActivityIndicator,
   Image,
   Pressable,
   StyleSheet,
@@ -51,35 +50,6 @@ export const Button = memo(function Button({
     >
       {children ?? <Text style={[styles.label, textStyle]}>{label}</Text>}
     </Pressable>
-  );
-});
-
-export interface LoadingButtonProps extends ButtonProps {
-  loading?: boolean;
-}
-
-/** A `Button` that shows a spinner and ignores taps while `loading`. */
-export const LoadingButton = memo(function LoadingButton({
-  loading,
-  disabled,
-  label,
-  accessibilityState,
-  ...rest
-}: LoadingButtonProps) {
-  return (
-    <Button
-      {...rest}
-      label={label}
-      disabled={disabled || loading}
-      accessibilityState={{ ...accessibilityState, disabled: !!(disabled || loading), busy: !!loading }}
-    >
-      {loading ? (
-        <View style={styles.loadingRow}>
-          <ActivityIndicator color={colors.textOnColor} size="small" />
-          {label ? <Text style={[styles.label, styles.loadingLabel, rest.textStyle]}>{label}</Text> : null}
-        </View>
-      ) : undefined}
-    </Button>
   );
 });
 
@@ -178,8 +148,6 @@ const styles = StyleSheet.create({
   pressed: { opacity: 0.7 },
   disabled: { opacity: 0.6 },
   label: { ...Type.t17, color: colors.textOnColor },
-  loadingRow: { flexDirection: 'row', alignItems: 'center' },
-  loadingLabel: { marginLeft: px2dp(8) },
   iconButton: { flexDirection: 'row', alignItems: 'center' },
   iconButtonText: { ...Type.t12, color: colors.text },
   iconButtonIcon: { width: px2dp(30), height: px2dp(30) },

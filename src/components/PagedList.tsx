@@ -1,9 +1,7 @@
 import React, { memo, useMemo } from 'react';
 import {
-  ActivityIndicator,
   FlatList,
   Image,
-  Pressable,
   StyleSheet,
   Text,
   View,
@@ -14,11 +12,11 @@ import {
 import { IMGS } from '@/assets/images';
 import { colors, Theme, Type, px2dp } from '@/theme';
 import {useHeaderHeightSafe, useInsets} from './internal';
+import { LoadingMark, LoadState } from './LoadState';
 
-export const LOADING_TEXT = '加载中...';
+export { FAILED_TEXT } from './LoadState';
 export const END_TEXT = '到底了~';
 export const EMPTY_TEXT = '暂无内容~';
-export const FAILED_TEXT = '加载失败，点击重试';
 
 export interface FooterLoadingProps {
   isLoading?: boolean;
@@ -34,12 +32,7 @@ export const FooterLoading = memo(function FooterLoading({ isLoading, tips, colo
   return (
     <View style={[styles.footer, { paddingBottom: px2dp(20) + px2dp(16) + insets.bottom }, style]}>
       {isLoading ? (
-        <View style={styles.loading}>
-          <ActivityIndicator size="small" color={colors.textTertiary} accessibilityLabel={LOADING_TEXT} />
-          <Text style={[styles.footerText, styles.loadingText, textColor]} accessibilityLiveRegion="polite" aria-live="polite">
-            {LOADING_TEXT}
-          </Text>
-        </View>
+        <LoadingMark color={color} />
       ) : tips ? (
         <View style={styles.tipsRow}>
           <View style={styles.tipsLine} />
@@ -55,54 +48,36 @@ export interface ListEmptyProps {
   text?: string;
   color?: string;
   height?: number;
-  /** Makes the whole view a button (a retry after a failed load). */
-  onPress?: () => void;
+}
+
+/** The empty view's height: `height`, or the window below the header; never less than 160. */
+export function useEmptyHeight(height?: number): number {
+  const headerHeight = useHeaderHeightSafe();
+  const insets = useInsets();
+  return Math.max(height ?? Theme.screenHeight - headerHeight - insets.bottom, px2dp(160));
 }
 
 /** The empty view of a list: the no-data picture above a short text. */
-export const ListEmpty = memo(function ListEmpty({ text, color, height, onPress }: ListEmptyProps) {
-  const headerHeight = useHeaderHeightSafe();
-  const insets = useInsets();
-  const blockHeight = Math.max(height ?? Theme.screenHeight - headerHeight - insets.bottom, px2dp(160));
-  const content = (
-    <>
-      <Image source={IMGS.no_data} style={styles.emptyImage} resizeMode="contain" />
-      <Text style={[styles.emptyText, color ? { color } : null]}>{text || EMPTY_TEXT}</Text>
-    </>
-  );
-  if (onPress) {
-    return (
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel={text || EMPTY_TEXT}
-        onPress={onPress}
-        style={[styles.empty, { height: blockHeight }]}
-        testID="list-empty"
-      >
-        {content}
-      </Pressable>
-    );
-  }
+export const ListEmpty = memo(function ListEmpty({ text, color, height }: ListEmptyProps) {
+  const blockHeight = useEmptyHeight(height);
   return (
     <View style={[styles.empty, { height: blockHeight }]} testID="list-empty">
-      {content}
+      <Image source={IMGS.no_data} style={styles.emptyImage} resizeMode="contain" />
+      <Text style={[styles.emptyText, color ? { color } : null]}>{text || EMPTY_TEXT}</Text>
     </View>
   );
+});
+
+/** In place of the empty view after the first page failed. */
+const EmptyRetry = memo(function EmptyRetry({ height, onPress }: { height?: number; onPress?: () => void }) {
+  return <LoadState height={useEmptyHeight(height)} onRetry={onPress} testID="list-empty" />;
 });
 
 /** The footer after a later page failed: the rows stay, a tap asks for the page again. */
 const FooterRetry = memo(function FooterRetry({ onPress }: { onPress?: () => void }) {
   const insets = useInsets();
   return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel={FAILED_TEXT}
-      onPress={onPress}
-      style={[styles.footer, { paddingBottom: px2dp(20) + px2dp(16) + insets.bottom }]}
-      testID="list-retry"
-    >
-      <Text style={styles.footerText}>{FAILED_TEXT}</Text>
-    </Pressable>
+    <LoadState onRetry={onPress} style={[styles.footer, { paddingBottom: px2dp(20) + px2dp(16) + insets.bottom }]} testID="list-retry" />
   );
 });
 
@@ -138,7 +113,7 @@ function PagedListInner<T>({
     return !finished ? <FooterLoading isLoading /> : hasRows ? <FooterLoading tips={END_TEXT} /> : null;
   }, [finished, hasRows, failed, onRetry]);
   const empty = useMemo(() => {
-    if (failed) return <ListEmpty height={height} text={FAILED_TEXT} onPress={onRetry} />;
+    if (failed) return <EmptyRetry height={height} onPress={onRetry} />;
     return finished ? <ListEmpty height={height} text={emptyText} /> : null;
   }, [finished, height, emptyText, failed, onRetry]);
   const contentStyle = useMemo(
@@ -162,9 +137,7 @@ export const PagedList = memo(PagedListInner) as typeof PagedListInner;
 
 const styles = StyleSheet.create({
   footer: { paddingTop: px2dp(20), alignItems: 'center', justifyContent: 'center' },
-  loading: { alignItems: 'center' },
   footerText: { ...Type.t13, color: colors.textSecondary },
-  loadingText: { marginTop: px2dp(10) },
   tipsRow: { flexDirection: 'row', alignItems: 'center' },
   tipsLine: { width: px2dp(60), height: Theme.hairlineWidth, backgroundColor: colors.frame },
   tipsText: { marginHorizontal: px2dp(6) },

@@ -4,8 +4,7 @@ import { Image, KeyboardAvoidingView, Platform, Pressable, StyleSheet, Text, Tex
 import { IMGS } from '@/assets/images';
 import { navigate } from '@/navigation/navigationRef';
 import { colors, Theme, px2dp } from '@/theme';
-import { formatAmount } from '@/utils/format';
-import { isZero, parseDecimal } from '@/utils/decimal';
+import { formatAmount, readFigure } from '@/utils/number';
 
 import { Modal } from './Modal';
 
@@ -107,9 +106,8 @@ export const PasswordDialog = memo(function PasswordDialog({ show, error, messag
   }, []);
 
   const hasAmount = amount !== undefined && amount !== null && String(amount).trim() !== '';
-  // Exact text arithmetic: the dialog stays free of the decimal library, which only amount screens load.
-  const value = hasAmount ? parseDecimal(amount) : null;
-  const positive = !!value && !value.neg && !isZero(value);
+  const value = hasAmount ? readFigure(amount) : null;
+  const positive = !!value && value.gt(0);
 
   return (
     <Modal visible={show} onClosed={onHidden} testID="password-dialog">

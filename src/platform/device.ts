@@ -1,7 +1,7 @@
 import * as Application from 'expo-application';
 import Constants from 'expo-constants';
 
-import { readDevice, readFingerprint } from './deviceInfo';
+import { readDevice } from './deviceInfo';
 
 export { parseUserAgent } from './userAgent';
 
@@ -26,7 +26,3 @@ export function getDeviceFields(): DeviceFields {
   return cached;
 }
 
-/** Android's build fingerprint ("" elsewhere); the font fix for some Xiaomi systems reads it. */
-export function getBuildFingerprint(): string {
-  return readFingerprint();
-}

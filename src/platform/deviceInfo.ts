@@ -11,7 +11,3 @@ export function readDevice(): DeviceReading {
     deviceVersion: Device.osVersion ?? String(Platform.Version ?? ''),
   };
 }
-
-export function readFingerprint(): string {
-  return Platform.OS === 'android' ? (Device.osBuildFingerprint ?? '') : '';
-}

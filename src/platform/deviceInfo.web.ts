@@ -6,7 +6,3 @@ export function readDevice(): DeviceReading {
   const g = parseUserAgent(typeof navigator !== 'undefined' ? navigator.userAgent || '' : '');
   return { deviceSystem: g.system, deviceBrand: g.brand, deviceModel: g.model, deviceVersion: g.version };
 }
-
-export function readFingerprint(): string {
-  return '';
-}

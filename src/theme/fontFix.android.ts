@@ -2,8 +2,6 @@ import * as Device from 'expo-device';
 import React from 'react';
 import { needsFontFix } from './fontRule';
 
-export { needsFontFix };
-
 const FIX = { fontFamily: '', includeFontPadding: false } as const;
 
 /**

@@ -1,7 +1,3 @@
-import { Big } from 'big.js';
-
-import { figureValue } from './money';
-
 const CHINA_OFFSET_MS = 8 * 60 * 60 * 1000;
 
 /** The instant 15:00 China time (UTC+8) on a "YYYY-MM-DD" or "YYYYMMDD" day; null for anything else. */
@@ -22,11 +18,4 @@ export function canCancel(trade: { taConfirmFlag?: unknown; fundBusinCode?: unkn
   if (Number(trade.taConfirmFlag) !== 9 || !CANCELLABLE.includes(String(trade.fundBusinCode ?? ''))) return false;
   const cutOff = chinaCutOff(trade.applyDate);
   return cutOff !== null && now < cutOff;
-}
-
-/** A share of the available shares, rounded down to the hundredth (never more than is held). */
-export function sharesFor(available: unknown, ratio: 0.25 | 0.5 | 1): string {
-  const a = figureValue(available);
-  if (!a || a.lte(0)) return '0.00';
-  return a.times(ratio).round(2, Big.roundDown).toFixed(2);
 }

@@ -8,10 +8,11 @@ import { FlatList, Text } from 'react-native';
 
 import { api } from '@/api';
 import type { FundRecord } from '@/api/types';
+import { FundItem } from '@/components/FundItem';
 import type { ScreenProps } from '@/navigation';
-import { FundItem } from '@/pages/product/FundItem';
+import { rowFigures } from '@/pages/product/logic';
 
-const renderItem = ({ item }: { item: FundRecord }) => <FundItem data={item} />;
+const renderItem = ({ item }: { item: FundRecord }) => <FundItem data={item} {...rowFigures(item)} />;
 
 export default function PlainProductScreen({ route }: ScreenProps<'Product'>) {
   const { fundType = '12', fundKind } = route.params ?? {};

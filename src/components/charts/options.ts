@@ -1,5 +1,5 @@
 import { colors } from '@/theme';
-import { formatAmount } from '@/utils/format';
+import { formatAmount } from '@/utils/number';
 
 /** What both charts are given: dates oldest first and one value list per series. */
 export type ChartData = {

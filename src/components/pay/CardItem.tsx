@@ -4,8 +4,8 @@ import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import type { CardEntry } from '@/api/types';
 import { IMGS } from '@/assets/images';
 import { colors, px2dp } from '@/theme';
-import { formatCurrencyMax, getBankLastNo } from '@/utils/format';
-import { figureValue } from '@/utils/money';
+import { formatCurrencyMax, readFigure } from '@/utils/number';
+import { getBankLastNo } from '@/utils/format';
 
 
 export interface CardItemProps {
@@ -18,7 +18,7 @@ export interface CardItemProps {
 
 /** A limit as shown: below 10000 plainly, from 10000 on in 万; "--" when the bank gives none. */
 export function limitText(value: unknown): string {
-  return figureValue(value) ? formatCurrencyMax(value) : '--';
+  return readFigure(value) ? formatCurrencyMax(value) : '--';
 }
 
 export function cardTitle(card: CardEntry | null | undefined): string {

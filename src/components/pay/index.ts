@@ -1,4 +1,4 @@
-export { CardItem, cardTitle, limitText } from './CardItem';
+export { CardItem } from './CardItem';
 export type { CardItemProps } from './CardItem';
 export { MethodItem } from './MethodItem';
 export type { MethodItemProps } from './MethodItem';

@@ -39,8 +39,6 @@ export const GroupTab = memo(function GroupTab({ items, onChange, activeIndex = 
   );
 });
 
-export default GroupTab;
-
 const styles = StyleSheet.create({
   group: {
     flexDirection: 'row',

@@ -4,6 +4,7 @@ import { AppState, Image, Pressable, ScrollView, StyleSheet, Text, useWindowDime
 import { api } from '@/api';
 import { IMGS } from '@/assets/images';
 import { Bottom } from '@/components/layout';
+import { LoadState } from '@/components/LoadState';
 import { useHeaderHeightSafe } from '@/components/internal';
 import { navigate, type ScreenProps } from '@/navigation';
 import { webAddress } from '@/pages/webview/address';
@@ -13,7 +14,7 @@ import { useAppSelector } from '@/store/hooks';
 import { selectToken } from '@/store/models/user';
 import { colors, px2dp } from '@/theme';
 import { formatDate } from '@/utils/date';
-import { formatCount } from '@/utils/format';
+import { formatCount } from '@/utils/number';
 
 import { ArticleBody } from './ArticleBody';
 import { ArticleVideo } from './ArticleVideo';
@@ -95,9 +96,7 @@ export default function ArticleScreen({ route }: ScreenProps<'Article'>) {
             <Text style={styles.retryText}>{failure.msg || GONE_TEXT}</Text>
           </View>
         ) : query.isError && !query.isFetching ? (
-          <Pressable accessibilityRole="button" onPress={() => void query.refetch()} style={styles.retry}>
-            <Text style={styles.retryText}>加载失败，点击重试</Text>
-          </Pressable>
+          <LoadState failedText="加载失败，点击重试" onRetry={() => void query.refetch()} />
         ) : null}
         {video ? <ArticleVideo url={video} /> : null}
         {article?.content ? (

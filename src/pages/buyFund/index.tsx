@@ -17,8 +17,7 @@ import { selectFunc } from '@/store/models/config';
 import { selectCards, syncBankCard, syncUserInfo } from '@/store/models/user';
 import { changeLoadingState, setDialogOptions } from '@/store/models/utils';
 import { colors as C, px2dp } from '@/theme';
-import { formatAmount } from '@/utils/format';
-import { acceptAmountInput, amountToSend } from '@/utils/money';
+import { formatAmount, acceptAmountInput, amountToSend } from '@/utils/number';
 
 import { buyTexts, confirmButton, confirmStep, isOrderAccepted, isSubscription, minimumOf, PLAN_DAYS, type PayType } from './logic';
 import { isOrderKnown, isPlanKnown } from './order';

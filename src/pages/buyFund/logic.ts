@@ -1,7 +1,6 @@
 import type { CardEntry, FuncSwitches } from '@/api/types';
 import { isSwitchOpen } from '@/store/models/config';
-import { formatAmount } from '@/utils/format';
-import { exceedsSingleLimit, isBelowMinimum } from '@/utils/money';
+import { formatAmount, exceedsSingleLimit, isBelowMinimum } from '@/utils/number';
 
 export type PayType = 1 | 2;
 

@@ -2,7 +2,7 @@ import React, { useCallback, useEffect } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { IMGS } from '@/assets/images';
-import { Button, VerticalSteps } from '@/components';
+import { Button, LoadState, VerticalSteps } from '@/components';
 import { useHeaderHeightSafe } from '@/components/internal';
 import { canGoBack, goBack, replace, type ScreenProps } from '@/navigation';
 import { SCREENS } from '@/navigation/screens';
@@ -10,7 +10,7 @@ import { usePurchaseOrder, type PurchaseOrderView } from '@/queries/trading';
 import { isOrderAccepted } from '@/pages/buyFund/order';
 import { colors as C, px2dp } from '@/theme';
 import { copyText } from '@/utils/copyText';
-import { formatAmount } from '@/utils/format';
+import { formatAmount } from '@/utils/number';
 
 /** The three steps of an accepted quick payment. */
 export function purchaseSteps(order: PurchaseOrderView) {
@@ -62,14 +62,7 @@ export default function BuyFundResultScreen({ route, navigation }: ScreenProps<'
   if (!order) {
     return (
       <View style={[styles.page, styles.center, { paddingTop: headerHeight }]} testID="page-buy-result">
-        {query.isError ? (
-          <>
-            <Text style={styles.reason}>订单加载失败</Text>
-            <Button label="重试" onPress={() => void query.refetch()} style={styles.retry} />
-          </>
-        ) : (
-          <Text style={styles.reason}>加载中...</Text>
-        )}
+        <LoadState loading={!query.isError} failedText="订单加载失败" onRetry={() => void query.refetch()} />
       </View>
     );
   }
@@ -157,5 +150,4 @@ const styles = StyleSheet.create({
   half: { flex: 1, marginHorizontal: px2dp(6) },
   light: { backgroundColor: C.surface, borderWidth: 1, borderColor: C.brand },
   lightText: { color: C.brand },
-  retry: { alignSelf: 'center', marginTop: px2dp(16), width: px2dp(160) },
 });

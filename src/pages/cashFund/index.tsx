@@ -12,8 +12,7 @@ import { useFundIncome, useHeldFund } from '@/queries/trading';
 import { useAppDispatch, useAppSelector } from '@/store/hooks';
 import { changeAssetsState, selectShowAssets } from '@/store/models/user';
 import { colors, px2dp, Theme } from '@/theme';
-import { HIDDEN_AMOUNT } from '@/utils/amount';
-import { formatAmount } from '@/utils/format';
+import { HIDDEN_AMOUNT, formatAmount } from '@/utils/number';
 import { formatDate } from '@/utils/date';
 
 type IncomeRow = { incomeDate?: string; todayIncome?: number };

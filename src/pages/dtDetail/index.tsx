@@ -1,8 +1,8 @@
 import React, { useCallback, useRef } from 'react';
-import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { api, notifyRefusal } from '@/api';
-import { Bottom, Button, Cell, Container } from '@/components';
+import { Bottom, Button, Cell, Container, LoadState } from '@/components';
 import { useHeaderHeightSafe } from '@/components/internal';
 import { PasswordDialog } from '@/components/PasswordDialog';
 import { usePasswordEntry } from '@/components/usePasswordEntry';
@@ -67,14 +67,7 @@ export default function DtDetailScreen({ route }: ScreenProps<'DtDetail'>) {
   if (!plan.data || !plan.data.protocolId) {
     return (
       <View style={[styles.page, styles.center, { paddingTop: headerHeight }]} testID="page-dt-detail">
-        {plan.isError ? (
-          <>
-            <Text style={styles.failed}>定投详情加载失败</Text>
-            <Button label="重试" onPress={() => void plan.refetch()} style={styles.retry} />
-          </>
-        ) : (
-          <ActivityIndicator color={colors.textTertiary} />
-        )}
+        <LoadState loading={!plan.isError} failedText="定投详情加载失败" onRetry={() => void plan.refetch()} />
       </View>
     );
   }
@@ -100,7 +93,5 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.background },
   center: { alignItems: 'center', justifyContent: 'center' },
   card: { backgroundColor: colors.surface, borderRadius: px2dp(8), marginHorizontal: px2dp(12), marginTop: px2dp(12), overflow: 'hidden' },
-  failed: { fontSize: px2dp(14), color: colors.textTertiary },
-  retry: { alignSelf: 'center', marginTop: px2dp(16), width: px2dp(160) },
   full: { flex: 1 },
 });

@@ -1,4 +1,4 @@
-import { formatAmount } from '@/utils/format';
+import { formatAmount } from '@/utils/number';
 import { formatDate } from '@/utils/date';
 
 export type PlanLike = {

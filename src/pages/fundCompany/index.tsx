@@ -1,7 +1,7 @@
 import React from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { Cell, ListEmpty, FAILED_TEXT } from '@/components';
+import { Cell, LoadState } from '@/components';
 import { useHeaderHeightSafe } from '@/components/internal';
 import { navigate, type ScreenProps } from '@/navigation';
 import { dial } from '@/pages/productInfo/parts';
@@ -54,7 +54,7 @@ export default function FundCompanyScreen({ route }: ScreenProps<'FundCompany'>)
           {shown(c?.companyAddress)}
         </Text>
       </View>
-      {failed ? <ListEmpty text={FAILED_TEXT} onPress={retry} height={px2dp(120)} /> : null}
+      {failed ? <LoadState onRetry={retry} height={px2dp(120)} /> : null}
     </ScrollView>
   );
 }

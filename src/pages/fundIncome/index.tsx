@@ -2,14 +2,14 @@ import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Bottom, Button, PagedList } from '@/components';
-import { FAILED_TEXT } from '@/components/PagedList';
+import { LoadState } from '@/components/LoadState';
 import { useHeaderHeightSafe } from '@/components/internal';
 import { navigate, type ScreenProps } from '@/navigation';
 import { useRefreshOnFocus } from '@/queries';
 import { useFundIncome, useHeldFund } from '@/queries/trading';
 import { Figure, figureStyles, signed, valueColor } from '@/pages/fundsHeld/parts';
 import { colors, px2dp, Theme } from '@/theme';
-import { formatAmount } from '@/utils/format';
+import { formatAmount } from '@/utils/number';
 import { formatDate } from '@/utils/date';
 
 type IncomeRow = { incomeDate?: string; todayIncome?: number };
@@ -39,9 +39,7 @@ export default function FundIncomeScreen({ route }: ScreenProps<'FundIncome'>) {
         </View>
       </View>
       {held.isError && !held.isFetching && !f ? (
-        <Pressable accessibilityRole="button" accessibilityLabel={FAILED_TEXT} onPress={() => void held.refetch()} style={styles.failed}>
-          <Text style={styles.failedText}>{FAILED_TEXT}</Text>
-        </Pressable>
+        <LoadState onRetry={() => void held.refetch()} style={styles.failed} />
       ) : null}
       <Text style={styles.section}>收益明细</Text>
     </View>
@@ -88,7 +86,6 @@ const styles = StyleSheet.create({
   caption: { fontSize: px2dp(13), color: colors.textTertiary, marginTop: px2dp(12) },
   total: { fontSize: px2dp(28), fontWeight: '600', color: colors.accent, marginTop: px2dp(4) },
   failed: { marginHorizontal: px2dp(12), marginBottom: px2dp(12), alignItems: 'center', paddingVertical: px2dp(10) },
-  failedText: { fontSize: px2dp(13), color: colors.textTertiary },
   section: { fontSize: px2dp(15), fontWeight: '500', color: colors.text, marginHorizontal: px2dp(16), marginBottom: px2dp(8) },
   row: {
     flexDirection: 'row',

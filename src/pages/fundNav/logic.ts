@@ -1,6 +1,6 @@
 import type { NavRow } from '@/api/replies';
 import { colors } from '@/theme';
-import { formatAmount } from '@/utils/format';
+import { formatAmount } from '@/utils/number';
 
 export const NAV_HEADINGS = ['日期', '净值', '累计净值', '日涨幅'];
 export const MONEY_HEADINGS = ['日期', '万份收益', '七日年化率'];

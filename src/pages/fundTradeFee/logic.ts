@@ -1,5 +1,4 @@
-import { formatAmount, formatCurrencyMax } from '@/utils/format';
-import { parseDecimal, shift, toText } from '@/utils/decimal';
+import { formatAmount, formatCurrencyMax, percentOf } from '@/utils/number';
 
 export type AmountTier = { minBalance?: number | string; maxBalance?: number | string; ratio?: number | string; maxFare?: number | string };
 export type HoldTier = { minHoldDays?: number | string; maxHoldDays?: number | string; ratio?: number | string; maxFare?: number | string };
@@ -12,9 +11,8 @@ const num = (v: unknown) => {
 /** A tier's charge: its fixed fee when above 0, else its rate as a percentage. */
 export function tierFee(tier: { ratio?: number | string; maxFare?: number | string }): string {
   if (num(tier.maxFare) > 0) return `${formatAmount(tier.maxFare, '0.00')}元`;
-  const ratio = parseDecimal(tier.ratio);
-  // Shifted on the digits: 0.015 * 100 in floating point is 1.4999999...
-  return `${formatAmount(ratio ? toText(shift(ratio, 2)) : 0, '0.00')}%`;
+  // Exact: 0.015 * 100 in floating point is 1.4999999...
+  return `${formatAmount(percentOf(tier.ratio) ?? 0, '0.00')}%`;
 }
 
 /** "lower≤买入金额<upper", the last tier "lower≤买入金额". */

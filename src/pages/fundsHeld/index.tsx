@@ -4,8 +4,7 @@ import { FlatList, Pressable, StyleSheet, Text, View, type ListRenderItem } from
 import type { HeldFund } from '@/api/checks';
 
 import { IMGS } from '@/assets/images';
-import { ActionButton, Button, ListEmpty } from '@/components';
-import { FAILED_TEXT } from '@/components/PagedList';
+import { ActionButton, Button, ListEmpty, LoadState } from '@/components';
 import { useHeaderHeightSafe } from '@/components/internal';
 import { navigate } from '@/navigation';
 import { useRefreshOnFocus } from '@/queries';
@@ -13,7 +12,7 @@ import { useHoldings } from '@/queries/trading';
 import { useAppSelector } from '@/store/hooks';
 import { selectShowAssets } from '@/store/models/user';
 import { colors, px2dp } from '@/theme';
-import { HIDDEN_AMOUNT } from '@/utils/amount';
+import { HIDDEN_AMOUNT } from '@/utils/number';
 
 import { amount, Figure, figureStyles, signed, valueColor } from './parts';
 
@@ -91,7 +90,7 @@ export default function FundsHeldScreen() {
     </>
   );
   let empty: React.ReactElement | null = null;
-  if (failed) empty = <ListEmpty height={px2dp(300)} text={FAILED_TEXT} onPress={retry} />;
+  if (failed) empty = <LoadState height={px2dp(300)} onRetry={retry} />;
   else if (h)
     empty = (
       <View>

@@ -2,7 +2,7 @@ import React, { memo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { colors, px2dp } from '@/theme';
-import { formatAmount, getValueColor } from '@/utils/format';
+import { formatAmount, getValueColor } from '@/utils/number';
 
 const missing = (value: unknown) => value === undefined || value === null || value === '';
 

@@ -1,15 +1,14 @@
 import React from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { ListEmpty } from '@/components';
-import { FAILED_TEXT } from '@/components/PagedList';
+import { LoadState } from '@/components';
 import { useHeaderHeightSafe } from '@/components/internal';
 import { useIncomeSummary } from '@/queries/trading';
 import { signed, valueColor } from '@/pages/fundsHeld/parts';
 import { useAppSelector } from '@/store/hooks';
 import { selectShowAssets } from '@/store/models/user';
 import { colors, px2dp, Theme } from '@/theme';
-import { HIDDEN_AMOUNT } from '@/utils/amount';
+import { HIDDEN_AMOUNT } from '@/utils/number';
 
 type FundIncome = { fundCode?: string; fundName?: string; accumIncome?: number | string };
 
@@ -47,7 +46,7 @@ export default function HoldFundIncomeScreen() {
           <Band title="清仓基金累计收益" total={s.clearAccumIncome} rows={(s.clearFundIncomes ?? []) as FundIncome[]} showAssets={showAssets} />
         </>
       ) : summary.isError ? (
-        <ListEmpty height={px2dp(300)} text={FAILED_TEXT} onPress={() => void summary.refetch()} />
+        <LoadState height={px2dp(300)} onRetry={() => void summary.refetch()} />
       ) : null}
     </ScrollView>
   );

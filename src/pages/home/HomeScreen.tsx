@@ -1,11 +1,12 @@
 import { useFocusEffect, useIsFocused } from '@react-navigation/native';
 import { LinearGradient } from 'expo-linear-gradient';
 import React, { useCallback, useEffect, useMemo, useState } from 'react';
-import { Animated, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Animated, Platform, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { FundRecord } from '@/api/types';
 import { LinkButton } from '@/components/LinkButton';
+import { LoadState } from '@/components/LoadState';
 import { navigate } from '@/navigation';
 import { LaterPrivacyConsent } from '@/navigation/laterOverlays';
 import { useAppDispatch, useAppSelector } from '@/store/hooks';
@@ -112,9 +113,7 @@ export default function HomeScreen() {
           优选基金
         </Text>
         {categories.length === 0 && failed ? (
-          <Pressable accessibilityRole="button" accessibilityLabel={RETRY_TEXT} onPress={refresh} style={styles.retry} testID="home-retry">
-            <Text style={styles.retryText}>{RETRY_TEXT}</Text>
-          </Pressable>
+          <LoadState failedText={RETRY_TEXT} onRetry={refresh} style={styles.retry} testID="home-retry" />
         ) : categories.length === 0 ? (
           <View style={styles.skeletonBox}>
             <Skeleton testID="home-funds-skeleton" />
@@ -175,7 +174,6 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  retryText: { ...Type.t14, color: colors.textSecondary },
   newsTitleRow: {
     flexDirection: 'row',
     alignItems: 'center',

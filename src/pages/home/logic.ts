@@ -4,7 +4,8 @@
  */
 import type { FundRecord } from '@/api/types';
 import { webAddress } from '@/pages/webview/address';
-import { formatFigure, resolveUrl } from '@/utils/format';
+import { formatFigure } from '@/utils/number';
+import { resolveUrl } from '@/utils/format';
 
 /** A banner or activity record as the service sends it. */
 export type ActivityRecord = {
@@ -163,11 +164,4 @@ export function throttle<A extends unknown[]>(fn: (...args: A) => void, wait: nu
     pending = null;
   };
   return throttled;
-}
-
-/** The category id as the product list takes it: a number when it reads as one, else the text. */
-export function categoryParam(id: unknown): number | string | undefined {
-  if (typeof id === 'number') return Number.isFinite(id) ? id : undefined;
-  if (typeof id !== 'string' || id === '') return undefined;
-  return id;
 }

@@ -3,7 +3,8 @@ import { FlatList, Image, Pressable, StyleSheet, Text, View, type ImageSourcePro
 
 import { IMGS } from '@/assets/images';
 import { useHeaderHeightSafe } from '@/components/internal';
-import { ListEmpty } from '@/components/PagedList';
+import { LoadState } from '@/components/LoadState';
+import { ListEmpty, useEmptyHeight } from '@/components/PagedList';
 import { navigate } from '@/navigation';
 import { useLatestMessages, useRefreshOnFocus } from '@/queries';
 import { colors, px2dp, Theme } from '@/theme';
@@ -30,6 +31,7 @@ export default function MessageScreen() {
     msgType: message.msgType,
   }));
   const failed = query.isError && !query.isFetching;
+  const emptyHeight = useEmptyHeight();
   return (
     <View style={styles.page} testID="page-message">
       <FlatList
@@ -39,7 +41,7 @@ export default function MessageScreen() {
         ItemSeparatorComponent={Separator}
         ListEmptyComponent={
           query.isFetching ? null : failed ? (
-            <ListEmpty text="加载失败，点击重试" onPress={() => void query.refetch()} />
+            <LoadState failedText="加载失败，点击重试" height={emptyHeight} onRetry={() => void query.refetch()} />
           ) : (
             <ListEmpty />
           )

@@ -1,4 +1,4 @@
-import { formatAmount } from '@/utils/format';
+import { formatAmount } from '@/utils/number';
 import { getTradeType } from '@/utils/dict';
 import { pushTarget, type PushTarget } from '@/platform/pushRoute';
 

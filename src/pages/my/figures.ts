@@ -1,6 +1,5 @@
 import type { UserInfo } from '@/api/types';
-import { hideAmount, HIDDEN_AMOUNT } from '@/utils/amount';
-import { formatAmount, getValueColor } from '@/utils/format';
+import { hideAmount, HIDDEN_AMOUNT, formatAmount, getValueColor } from '@/utils/number';
 
 /** A number of the service, or 0 when it is missing or not a finite number. */
 function amount(value: unknown): number {

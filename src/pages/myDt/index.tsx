@@ -7,7 +7,7 @@ import { navigate } from '@/navigation';
 import { useRefreshOnFocus } from '@/queries';
 import { usePlans, type PlanRecord } from '@/queries/trading';
 import { colors, px2dp, Theme } from '@/theme';
-import { formatAmount } from '@/utils/format';
+import { formatAmount } from '@/utils/number';
 
 const TABS = ['执行中', '已终止'];
 const STATES = ['A', 'H'] as const;

@@ -1,4 +1,5 @@
-import { formatCurrencyMax, plusXing } from '@/utils/format';
+import { formatCurrencyMax } from '@/utils/number';
+import { plusXing } from '@/utils/format';
 
 /** The card as the service describes it; the details phase lasts while it has a `bankName`. */
 export type CardInfo = { bankName?: string; bankCode?: string; bankAccount?: string; bindToken?: string };

@@ -1,5 +1,5 @@
 import React, { useCallback, useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 import { api } from '@/api';
 import { notifyRefusal } from '@/api/outcome';
 import { IMGS } from '@/assets/images';
@@ -103,23 +103,10 @@ export const cameraButton = (onPress: () => void) => ({
   iconStyle: styles.camera,
 });
 
-export function SectionGap() {
-  return <View style={styles.gap} />;
-}
-
-export function PressableLink({ text, onPress }: { text: string; onPress: () => void }) {
-  return (
-    <Pressable accessibilityRole="link" accessibilityLabel={text} onPress={onPress}>
-      <Text style={styles.link}>{text}</Text>
-    </Pressable>
-  );
-}
-
 const styles = StyleSheet.create({
   agreements: { flexDirection: 'row', alignItems: 'flex-start', marginBottom: px2dp(12) },
   box: { marginTop: px2dp(2) },
   agreeText: { flex: 1, marginLeft: px2dp(6), fontSize: px2dp(12), lineHeight: px2dp(18), color: colors.textSecondary },
   link: { color: colors.link },
   camera: { width: px2dp(22), height: px2dp(22) },
-  gap: { height: px2dp(10) },
 });

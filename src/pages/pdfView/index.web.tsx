@@ -2,7 +2,8 @@ import React, { useEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { Config } from '@/api/config';
-import { FAILED_TEXT, ListEmpty } from '@/components';
+import { ListEmpty, LoadState } from '@/components';
+import { useEmptyHeight } from '@/components/PagedList';
 import { useHeaderHeightSafe } from '@/components/internal';
 import type { ScreenProps } from '@/navigation';
 import { colors } from '@/theme';
@@ -21,6 +22,7 @@ export default function PDFScreen({ route }: ScreenProps<'PDFView'>) {
   const headerHeight = useHeaderHeightSafe();
   const [failed, setFailed] = useState(false);
   const [attempt, setAttempt] = useState(0);
+  const emptyHeight = useEmptyHeight();
 
   useEffect(() => {
     const el = host.current as unknown as HTMLElement | null;
@@ -45,7 +47,7 @@ export default function PDFScreen({ route }: ScreenProps<'PDFView'>) {
       testID="page-pdf"
       onLayout={(e) => setWidth(Math.floor(e.nativeEvent.layout.width))}
     >
-      {failed || !uri ? <ListEmpty text={uri ? FAILED_TEXT : '文件地址无效'} onPress={uri ? () => setAttempt((n) => n + 1) : undefined} /> : null}
+      {!uri ? <ListEmpty text="文件地址无效" /> : failed ? <LoadState height={emptyHeight} onRetry={() => setAttempt((n) => n + 1)} /> : null}
       <View ref={host} style={styles.pages} testID="pdf-pages" />
     </ScrollView>
   );

@@ -6,7 +6,7 @@ import type { FundRecord } from '@/api/types';
 import { FundTag } from '@/components';
 import { colors, px2dp, Spacing } from '@/theme';
 import { RISK_LEVEL } from '@/utils/dict';
-import { formatFigure } from '@/utils/format';
+import { formatFigure } from '@/utils/number';
 
 import { parseRaiseEnd } from './countdown';
 import { RaiseStrip } from './RaiseStrip';

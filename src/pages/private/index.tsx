@@ -6,8 +6,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { pefIndexData } from '@/api/checks';
 import type { FundRecord } from '@/api/types';
-import { ListEmpty } from '@/components';
-import { FAILED_TEXT } from '@/components/PagedList';
+import { ListEmpty, LoadState } from '@/components';
 import { LinkButton } from '@/components/Button';
 import { navigate } from '@/navigation';
 import { _handlerActivity } from '@/pages/home/activity';
@@ -103,7 +102,7 @@ export default function PrivateHomeScreen() {
       </View>
     ));
   } else if (loaded && failed) {
-    funds = <ListEmpty text={FAILED_TEXT} height={Theme.screenHeight - px2dp(400)} onPress={retry} />;
+    funds = <LoadState height={Theme.screenHeight - px2dp(400)} onRetry={retry} />;
   } else if (loaded) {
     funds = <ListEmpty text="暂无私募产品~" height={Theme.screenHeight - px2dp(400)} />;
   } else {

@@ -55,8 +55,6 @@ export const FilterBar = memo(function FilterBar({ columns, sort, onChange }: Fi
   );
 });
 
-export default FilterBar;
-
 const styles = StyleSheet.create({
   bar: {
     flexDirection: 'row',

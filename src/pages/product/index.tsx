@@ -4,6 +4,7 @@ import { StyleSheet, View, type LayoutChangeEvent, type ListRenderItem } from 'r
 import type { FundRecord } from '@/api/types';
 import { IMGS } from '@/assets/images';
 import { IconButton, PagedList, TabBar } from '@/components';
+import { FUND_COLUMNS_HEIGHT, FundItem } from '@/components/FundItem';
 import { useHeaderHeightSafe, useInsets } from '@/components/internal';
 import { navigate, type ScreenProps } from '@/navigation';
 import { usePrefetchScreen } from '@/navigation/lazyScreen';
@@ -11,18 +12,17 @@ import { SCREENS } from '@/navigation/screens';
 import { colors, Theme, px2dp } from '@/theme';
 
 import { FilterBar } from './FilterBar';
-import { FUND_ITEM_HEIGHT, FundItem } from './FundItem';
 import { useFundCategories, useFundList } from '@/queries/funds';
 
-import { FILTER_COLUMNS, NO_SORT, categoryIndex, isSortName, nextSort, type Sort } from './logic';
+import { FILTER_COLUMNS, NO_SORT, categoryIndex, isSortName, nextSort, rowFigures, type Sort } from './logic';
 
 // The tab bar and the column header, until they are measured.
 const BARS_HEIGHT = px2dp(48) + px2dp(40);
 
 const keyOf = (item: FundRecord, index: number) => `${index}-${item.fundCode}`;
 const layoutOf = (_: ArrayLike<FundRecord> | null | undefined, index: number) => ({
-  length: FUND_ITEM_HEIGHT,
-  offset: FUND_ITEM_HEIGHT * index,
+  length: FUND_COLUMNS_HEIGHT,
+  offset: FUND_COLUMNS_HEIGHT * index,
   index,
 });
 
@@ -98,7 +98,7 @@ export default function ProductScreen({ navigation, route }: ScreenProps<'Produc
     [sort, navigation],
   );
   const renderItem = useCallback<ListRenderItem<FundRecord>>(
-    ({ item }) => <FundItem data={item} onPress={openFund} />,
+    ({ item }) => <FundItem data={item} onPress={openFund} {...rowFigures(item)} testID={`fund-item-${item.fundCode}`} />,
     [],
   );
   const listHeight = Theme.screenHeight - headerHeight - insets.bottom - barsHeight;

@@ -1,6 +1,6 @@
-import { isMoneyFund } from '@/api/fund';
 import type { FundRecord } from '@/api/types';
-import { formatAmount, formatFigure, getValueColor } from '@/utils/format';
+import { fundFigure, type RowFigure } from '@/components/FundItem';
+import { formatFigure } from '@/utils/number';
 import type { Category } from '@/api/checks';
 import { PRODUCT_SORT_NAMES, type ProductSortName } from '@/navigation/routes';
 
@@ -36,17 +36,10 @@ export function categoryIndex(categories: readonly Category[], fundType: unknown
 }
 
 
-export type RowFigures = { nav: string; navDate: string; value: string; valueColor: string; caption: string };
-
-/** The middle and right blocks of a list row. */
-export function rowFigures(f: FundRecord): RowFigures {
-  const money = isMoneyFund(f);
-  const raw = money ? f.growthRate : f.oneYearGgrowthRate;
+/** The middle (net value over its date) and right blocks of a list row. */
+export function rowFigures(f: FundRecord): { middle: RowFigure; figure: RowFigure } {
   return {
-    nav: formatFigure(f.nav, '0.0000'),
-    navDate: f.navDate ? String(f.navDate) : '',
-    value: money ? formatFigure(raw, '0.0000', false, '%') : formatFigure(raw, '0.00', true, '%'),
-    valueColor: getValueColor(raw),
-    caption: money ? '七日年化' : '近一年涨幅',
+    middle: { text: formatFigure(f.nav, '0.0000'), caption: f.navDate ? String(f.navDate) : '' },
+    figure: fundFigure(f, '近一年涨幅'),
   };
 }

@@ -83,8 +83,6 @@ export const ReserveDialog = memo(
   }),
 );
 
-export default ReserveDialog;
-
 const styles = StyleSheet.create({
   card: { width: px2dp(315), paddingHorizontal: px2dp(20), paddingBottom: px2dp(20), borderRadius: px2dp(8), backgroundColor: colors.surface },
   field: { marginBottom: px2dp(12) },

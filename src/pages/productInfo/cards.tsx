@@ -3,12 +3,11 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { isMoneyFund, isPublicFund } from '@/api/fund';
 import type { FundRecord } from '@/api/types';
-import { IMGS } from '@/assets/images';
 import { Cell, FundTag, GroupTab, Steps, TabBar } from '@/components';
 import type { ChartData } from '@/components/charts/options';
 import { navigate } from '@/navigation';
 import { colors, Theme, Type, px2dp } from '@/theme';
-import { formatCurrencyMax } from '@/utils/format';
+import { formatCurrencyMax } from '@/utils/number';
 
 import { ChartSlot } from './ChartSlot';
 import { FundMgr } from './FundMgr';
@@ -268,7 +267,6 @@ export const TradingNotesCard = memo(function TradingNotesCard({ fund }: FundPro
   );
 });
 
-export const FAV_ICONS = { on: IMGS.fav_active, off: IMGS.fav };
 
 const styles = StyleSheet.create({
   fundName: { fontSize: px2dp(18), lineHeight: px2dp(25), fontWeight: 'bold', color: colors.text },

@@ -1,13 +1,13 @@
 import { LinearGradient } from 'expo-linear-gradient';
 import React, { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { api } from '@/api';
 import { Config } from '@/api/config';
 import { hasTradingNotes } from '@/api/fund';
 import type { FundRecord } from '@/api/types';
 import { Container } from '@/components';
-import { FAILED_TEXT } from '@/components/PagedList';
+import { LoadState } from '@/components/LoadState';
 import { useInsets } from '@/components/internal';
 import type { ChartData } from '@/components/charts/options';
 import { checkLogin, navigate, type ScreenProps } from '@/navigation';
@@ -17,7 +17,7 @@ import { selectToken } from '@/store/models/user';
 import { changeLoadingState } from '@/store/models/utils';
 import { LoadFailure } from '@/queries/client';
 import { knownFund, markFavorite, useBuyFee, useFundDetail, useFundFee } from '@/queries/funds';
-import { colors, Type, px2dp } from '@/theme';
+import { colors, px2dp } from '@/theme';
 
 import { BottomBar } from './BottomBar';
 import {
@@ -148,16 +148,7 @@ function FundPage({ passed, onName }: { passed: FundRecord; onName: (name: strin
         <LinearGradient colors={BAND} style={styles.band} pointerEvents="none" />
         <KeyFiguresCard fund={fund} />
         {failure ? (
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel={refusal ? `${refusal} ${FAILED_TEXT}` : FAILED_TEXT}
-            onPress={retry}
-            style={styles.failed}
-            testID="detail-failed"
-          >
-            {refusal ? <Text style={styles.failedMsg}>{refusal}</Text> : null}
-            <Text style={styles.failedText}>{FAILED_TEXT}</Text>
-          </Pressable>
+          <LoadState reason={refusal || undefined} onRetry={retry} style={styles.failed} testID="detail-failed" />
         ) : null}
         <ChartCard fund={fund} data={chart} />
         <ReturnsCard detail={detail.productDetail} />
@@ -196,6 +187,4 @@ const styles = StyleSheet.create({
     backgroundColor: colors.surface,
     alignItems: 'center',
   },
-  failedMsg: { ...Type.t14, color: colors.text, marginBottom: px2dp(4) },
-  failedText: { ...Type.t13, color: colors.textTertiary },
 });

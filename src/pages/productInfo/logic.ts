@@ -2,9 +2,8 @@ import { isMoneyFund, isPublicFund } from '@/api/fund';
 import type { FundRecord } from '@/api/types';
 import type { ChartData } from '@/components/charts/options';
 import { colors } from '@/theme';
-import { parseDecimal, shift, toText } from '@/utils/decimal';
 import { RISK_LEVEL } from '@/utils/dict';
-import { formatAmount, formatFigure, getValueColor } from '@/utils/format';
+import { formatAmount, formatFigure, getValueColor, percentOf, plainText } from '@/utils/number';
 import { formatDate } from '@/utils/date';
 
 export type GrowthPoint = { date?: string; growth?: number | string | null };
@@ -99,16 +98,15 @@ export function keyFigures(f: FundRecord): KeyFigures {
 
 /** A fraction as percent in its shortest form: 0.01 → "1", 0.0015 → "0.15"; missing → "0". */
 export function percentShort(ratio: unknown): string {
-  const d = parseDecimal(ratio);
-  if (!d) return '0';
-  const text = toText(shift(d, 2));
+  const p = percentOf(ratio);
+  if (!p) return '0';
+  const text = plainText(p);
   return text.includes('.') ? text.replace(/\.?0+$/, '') : text;
 }
 
 /** A fraction as percent with a fixed pattern: 0.015 with "0.00" → "1.50". */
 export function percentFixed(ratio: unknown, pattern: string): string {
-  const d = parseDecimal(ratio);
-  return formatAmount(d ? toText(shift(d, 2)) : 0, pattern);
+  return formatAmount(percentOf(ratio) ?? 0, pattern);
 }
 
 /** "7天内赎回费" of the first redemption tier: a fixed fee when it has one, else its rate. */

@@ -19,10 +19,9 @@ import { isSwitchOpen, selectFunc } from '@/store/models/config';
 import { syncUserInfo } from '@/store/models/user';
 import { changeLoadingState, setDialogOptions } from '@/store/models/utils';
 import { colors, px2dp, Theme } from '@/theme';
-import { formatAmount, getBankLastNo } from '@/utils/format';
-import { acceptAmountInput, amountToSend } from '@/utils/money';
+import { formatAmount, acceptAmountInput, amountToSend, sharesFor } from '@/utils/number';
+import { getBankLastNo } from '@/utils/format';
 import { showNotify } from '@/utils/toast';
-import { sharesFor } from '@/utils/trade';
 
 type Account = {
   bankAccount?: string;

@@ -1,13 +1,13 @@
 import React from 'react';
-import { ActivityIndicator, Image, StyleSheet, Text, View } from 'react-native';
+import { Image, StyleSheet, Text, View } from 'react-native';
 
 import { IMGS } from '@/assets/images';
-import { Button, VerticalSteps } from '@/components';
+import { Button, LoadState, VerticalSteps } from '@/components';
 import { useHeaderHeightSafe } from '@/components/internal';
 import { canGoBack, goBack, replace, type ScreenProps } from '@/navigation';
 import { useTradeDetail } from '@/queries/trading';
 import { colors, px2dp } from '@/theme';
-import { formatAmount } from '@/utils/format';
+import { formatAmount } from '@/utils/number';
 
 /** The two steps of a redemption: applied for, and when the money arrives. */
 export function redeemSteps(r: { fundShare?: unknown; shares?: unknown; paymentDate?: unknown }) {
@@ -35,10 +35,8 @@ export default function RedeemFundResultScreen({ route }: ScreenProps<'RedeemFun
       </Text>
       {r ? (
         <VerticalSteps items={redeemSteps(r)} active={0} style={styles.steps} />
-      ) : detail.isError ? (
-        <Button label="重试" onPress={() => void detail.refetch()} style={styles.retry} />
       ) : (
-        <ActivityIndicator color={colors.textTertiary} style={styles.steps} />
+        <LoadState loading={!detail.isError} failedText="" onRetry={() => void detail.refetch()} style={styles.steps} />
       )}
       <View style={styles.buttons}>
         <Button label="返回" onPress={back} style={styles.half} />
@@ -53,7 +51,6 @@ const styles = StyleSheet.create({
   picture: { width: px2dp(64), height: px2dp(64) },
   title: { fontSize: px2dp(18), fontWeight: '500', color: colors.text, marginTop: px2dp(16) },
   steps: { alignSelf: 'stretch', marginTop: px2dp(24) },
-  retry: { alignSelf: 'center', marginTop: px2dp(16), width: px2dp(160) },
   buttons: { flexDirection: 'row', alignSelf: 'stretch', marginTop: px2dp(30) },
   half: { flex: 1, marginHorizontal: px2dp(6) },
   light: { backgroundColor: colors.surface, borderWidth: 1, borderColor: colors.brand },

@@ -4,6 +4,7 @@ import { FlatList, Image, Platform, Pressable, StyleSheet, Text, View, useWindow
 import type { FundRecord } from '@/api/types';
 import { IMGS } from '@/assets/images';
 import { PagedList, TabBar } from '@/components';
+import { FUND_ITEM_HEIGHT, FundItem, fundFigure } from '@/components/FundItem';
 import { useInsets } from '@/components/internal';
 import { SearchBar } from '@/components/SearchBar';
 import { goBack, navigate } from '@/navigation';
@@ -12,14 +13,14 @@ import { useAppDispatch, useAppSelector } from '@/store/hooks';
 import { removeSearchKey, setSearchKey } from '@/store/models/user';
 import { colors, px2dp, Theme } from '@/theme';
 
-import { FundItem, SEARCH_ITEM_HEIGHT } from './FundItem';
-
 const KINDS = ['公募基金', '私募基金'];
 
 const openFund = (f: FundRecord) => navigate('ProductInfo', { fundCode: f.fundCode, fundName: f.fundName });
-const renderFund = ({ item }: { item: FundRecord }) => <FundItem data={item} onPress={openFund} />;
+const renderFund = ({ item }: { item: FundRecord }) => (
+  <FundItem data={item} onPress={openFund} figure={fundFigure(item)} testID={`search-item-${item.fundCode}`} />
+);
 const keyOf = (f: FundRecord, i: number) => `${f.fundCode}-${i}`;
-const layoutOf = (_d: unknown, index: number) => ({ length: SEARCH_ITEM_HEIGHT, offset: SEARCH_ITEM_HEIGHT * index, index });
+const layoutOf = (_d: unknown, index: number) => ({ length: FUND_ITEM_HEIGHT, offset: FUND_ITEM_HEIGHT * index, index });
 
 /** The navigation bar's height on this platform (landscape phones are lower on iOS). */
 function useBarHeight(): number {

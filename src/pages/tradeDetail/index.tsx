@@ -1,9 +1,9 @@
 import React, { useCallback, useRef } from 'react';
-import { ActivityIndicator, Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { api, notifyRefusal } from '@/api';
 import { IMGS } from '@/assets/images';
-import { Button } from '@/components';
+import { Button, LoadState } from '@/components';
 import { useHeaderHeightSafe } from '@/components/internal';
 import { PasswordDialog } from '@/components/PasswordDialog';
 import { usePasswordEntry } from '@/components/usePasswordEntry';
@@ -16,7 +16,8 @@ import { changeLoadingState, setDialogOptions } from '@/store/models/utils';
 import { colors, px2dp, Theme } from '@/theme';
 import { copyText } from '@/utils/copyText';
 import { getTAStatus, getTradeColor, getTradeType, isOut } from '@/utils/dict';
-import { formatAmount, formatTime } from '@/utils/format';
+import { formatAmount } from '@/utils/number';
+import { formatTime } from '@/utils/format';
 import { formatDate } from '@/utils/date';
 import { canCancel } from '@/utils/trade';
 
@@ -141,14 +142,7 @@ export default function TradeDetailScreen({ route }: ScreenProps<'TradeDetail'>)
   if (!trade || !codeOf(trade)) {
     return (
       <View style={[styles.page, styles.center, { paddingTop: headerHeight }]} testID="page-trade-detail">
-        {detail.isError ? (
-          <>
-            <Text style={styles.label}>交易详情加载失败</Text>
-            <Button label="重试" onPress={() => void detail.refetch()} style={styles.retry} />
-          </>
-        ) : (
-          <ActivityIndicator color={colors.textTertiary} />
-        )}
+        <LoadState loading={!detail.isError} failedText="交易详情加载失败" onRetry={() => void detail.refetch()} />
       </View>
     );
   }
@@ -209,5 +203,4 @@ const styles = StyleSheet.create({
   value: { fontSize: px2dp(14), color: colors.text, textAlign: 'right', flexShrink: 1 },
   copy: { width: px2dp(16), height: px2dp(16), marginLeft: px2dp(6) },
   cancel: { paddingHorizontal: px2dp(16), marginTop: px2dp(24) },
-  retry: { alignSelf: 'center', marginTop: px2dp(16), width: px2dp(160) },
 });

@@ -1,4 +1,5 @@
-import { getBankLastNo, formatAmount, formatTime } from '@/utils/format';
+import { getBankLastNo, formatTime } from '@/utils/format';
+import { formatAmount } from '@/utils/number';
 import { formatDate } from '@/utils/date';
 import { getTAStatus } from '@/utils/dict';
 

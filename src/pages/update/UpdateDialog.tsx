@@ -7,7 +7,6 @@ import { useAppSelector } from '@/store/hooks';
 import { readOffer, type VersionOffer } from './offer';
 import { checkServedBuild } from './served';
 
-export { UNSAFE_TEXT } from './offer';
 
 // The offer's view and its download code load only when there is an offer.
 const UpdateOffer = lazy(() => import('./UpdateOffer'));

@@ -1,25 +1,4 @@
-import { canCancel, chinaCutOff, sharesFor } from '../trade';
-
-describe('sharesFor', () => {
-  it.each([
-    [0.03, 0.25, '0.00'],
-    [0.03, 0.5, '0.01'],
-    [0.03, 1, '0.03'],
-    [1000.01, 0.25, '250.00'],
-    [1000.01, 0.5, '500.00'],
-    [1000.01, 1, '1000.01'],
-    [8088.31, 0.25, '2022.07'],
-    [8088.31, 0.5, '4044.15'],
-    [8088.31, 1, '8088.31'],
-    ['234.5', 1, '234.50'],
-    [10, 0.25, '2.50'],
-    [0.1 + 0.2, 1, '0.30'],
-    [undefined, 0.5, '0.00'],
-    [-5, 1, '0.00'],
-  ] as const)('%j × %s is %j', (available, ratio, shares) => {
-    expect(sharesFor(available, ratio)).toBe(shares);
-  });
-});
+import { canCancel, chinaCutOff } from '../trade';
 
 describe('canCancel', () => {
   const waiting = { taConfirmFlag: 9, fundBusinCode: '022', applyDate: '2026-12-24' };

@@ -2,7 +2,7 @@ import React, { memo, useCallback, useMemo, useState } from 'react';
 import { Image, Pressable, StyleSheet, Text, View, type LayoutChangeEvent, type StyleProp, type ViewStyle } from 'react-native';
 
 import { colors, Spacing, Theme, Type, px2dp } from '@/theme';
-import { formatCount } from '@/utils/format';
+import { formatCount } from '@/utils/number';
 
 import { articleImages } from '../logic';
 import { AutoImage } from './AutoImage';

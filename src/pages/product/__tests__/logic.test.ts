@@ -49,6 +49,6 @@ describe('row figures', () => {
     ['money fund, missing', { fundType: 2, growthRate: null as never }, '--', '七日年化', '#000'],
   ])('%s', (_, f, value, caption, color) => {
     const r = rowFigures({ fundCode: '000001', nav: 1.23456, navDate: '2026-12-22', ...f });
-    expect(r).toEqual({ nav: '1.2346', navDate: '2026-12-22', value, caption, valueColor: color });
+    expect(r).toEqual({ middle: { text: '1.2346', caption: '2026-12-22' }, figure: { text: value, caption, color } });
   });
 });

@@ -90,7 +90,8 @@ async function settle() {
 
 const selectedTab = () =>
   screen.getAllByRole('tab').find((t) => t.props.accessibilityState?.selected)?.props.accessibilityLabel;
-const rowNames = () => screen.queryAllByTestId(/^fund-item-/).map((r) => r.props.accessibilityLabel as string);
+// The name is the row's first text.
+const rowNames = () => screen.queryAllByTestId(/^fund-item-/).map((r) => String(within(r).getAllByText(/./)[0].props.children));
 
 it('opened with the third category id as a number selects that tab and lists its funds to the end', async () => {
   await open({ fundType: 13 });

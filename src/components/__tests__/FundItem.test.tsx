@@ -1,0 +1,64 @@
+import '@/test/setup';
+
+import React from 'react';
+import { fireEvent, render, screen, within } from '@testing-library/react-native';
+
+import { colors } from '@/theme';
+
+import { FundItem, fundFigure, yearFigure } from '../FundItem';
+
+describe('a search result figure', () => {
+  it.each([
+    [{ fundCode: '1', fundType: 2, growthRate: 2.12345, oneYearGgrowthRate: 9 }, '2.1235%', '七日年化', colors.gain],
+    [{ fundCode: '1', fundType: '2', growthRate: 1.5 }, '1.5000%', '七日年化', colors.gain],
+    [{ fundCode: '1', fundType: 1, oneYearGgrowthRate: 3.456 }, '+3.46%', '近一年', colors.gain],
+    [{ fundCode: '1', fundType: 0, oneYearGgrowthRate: -3.2 }, '-3.20%', '近一年', colors.loss],
+    [{ fundCode: '1', fundType: 0 }, '--', '近一年', undefined],
+  ])('%j reads %s (%s)', (fund, text, caption, color) => {
+    const f = fundFigure(fund);
+    expect([f.text, f.caption]).toEqual([text, caption]);
+    if (color) expect(f.color).toBe(color);
+  });
+});
+
+describe('a favourite figure', () => {
+  it.each([
+    [{ fundCode: '1', fundType: 0, oneYearGgrowthRate: -3.2 }, '-3.20%', colors.loss],
+    [{ fundCode: '1', fundType: 0, oneYearGgrowthRate: 0 }, '0.00%', colors.flat],
+    // Money-market funds too show the one-year figure.
+    [{ fundCode: '1', fundType: 2, growthRate: 2.1, oneYearGgrowthRate: 1.5 }, '+1.50%', colors.gain],
+  ])('%j reads %s', (fund, text, color) => {
+    expect(yearFigure(fund)).toEqual({ text, caption: '近一年', color });
+  });
+});
+
+describe('FundItem', () => {
+  const fund = { fundCode: '010588', fundName: '澄川均衡成长混合A', fundTypeDesc: '混合型', fundType: 0, oneYearGgrowthRate: 20.25 };
+
+  it('is one button named by every text it shows, holding no other control', () => {
+    const onPress = jest.fn();
+    render(
+      <FundItem
+        data={fund}
+        onPress={onPress}
+        middle={{ text: '2.3812', caption: '2027-03-08' }}
+        figure={yearFigure(fund, '近一年涨幅')}
+        testID="row"
+      />,
+    );
+    const row = screen.getByRole('button');
+    expect(row.props.accessibilityLabel).toBe('澄川均衡成长混合A 010588 混合型 2.3812 2027-03-08 +20.25% 近一年涨幅');
+    const shown = within(row)
+      .getAllByText(/./)
+      .map((t) => String(t.props.children));
+    for (const text of shown) expect(row.props.accessibilityLabel).toContain(text);
+    expect(screen.getAllByRole('button')).toHaveLength(1);
+    fireEvent.press(row);
+    expect(onPress).toHaveBeenCalledWith(fund);
+  });
+
+  it('leaves out what the record lacks', () => {
+    render(<FundItem data={{ fundCode: '000001' }} figure={yearFigure({ fundCode: '000001' })} />);
+    expect(screen.getByRole('button').props.accessibilityLabel).toBe('000001 -- 近一年');
+  });
+});
