@@ -81,6 +81,7 @@ export default function AddBankCardScreen() {
             <BankCardFields
               cardNo={card.cardNo}
               onCardNoChange={card.edit}
+              cardKeyboard="default"
               onTakePhoto={card.takeCardPhoto}
               details={details}
               bankName={card.info.bankName}

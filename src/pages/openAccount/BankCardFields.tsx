@@ -12,6 +12,8 @@ export interface BankCardFieldsProps {
   onCardNoChange?: (text: string) => void;
   /** The camera button that reads the number from a photo. */
   onTakePhoto?: () => void;
+  /** The card number's keyboard while it is editable. */
+  cardKeyboard?: 'number-pad' | 'default';
   /** Bank, branch, reserved mobile and code; hidden until the card is known. */
   details: boolean;
   bankName?: string;
@@ -38,7 +40,7 @@ export function BankCardFields(p: BankCardFieldsProps) {
       <TextField
         title="银行卡号"
         placeholder={editable ? '请输入银行卡号' : undefined}
-        keyboardType={editable ? 'number-pad' : undefined}
+        keyboardType={editable ? (p.cardKeyboard ?? 'number-pad') : undefined}
         value={p.cardNo}
         onChangeText={p.onCardNoChange}
         editable={editable}
@@ -53,7 +55,7 @@ export function BankCardFields(p: BankCardFieldsProps) {
           <TextField
             title="手机号"
             placeholder="请输入银行预留手机号"
-            keyboardType="phone-pad"
+            keyboardType="number-pad"
             value={p.mobile}
             onChangeText={p.onMobileChange}
             titleStyle={p.titleStyle}

@@ -106,14 +106,14 @@ async function openDetails(kind: 'open' | 'add' | 'sign', mobile: string) {
 
 it.each([
   ['open', '13900004501', { editable: true, keyboardType: 'number-pad' }],
-  ['add', '13900004502', { editable: true, keyboardType: 'number-pad' }],
+  ['add', '13900004502', { editable: true, keyboardType: 'default' }],
   ['sign', '13900004503', { editable: false, keyboardType: undefined }],
 ] as const)('%s: number, mobile and code each on their keypad', async (kind, mobile, number) => {
   await openDetails(kind, mobile);
   const no = field('银行卡号');
   expect(no.props.editable ?? true).toBe(number.editable);
   expect(no.props.keyboardType).toBe(number.keyboardType);
-  expect(field('手机号').props.keyboardType).toBe('phone-pad');
+  expect(field('手机号').props.keyboardType).toBe('number-pad');
   expect(field('验证码').props).toMatchObject({ keyboardType: 'number-pad', maxLength: 6 });
   expect(field('银行名称').props.editable).toBe(false);
   expect(screen.getByTestId('cnaps-cell')).toHaveTextContent(/请选择/);
