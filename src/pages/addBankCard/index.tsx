@@ -4,13 +4,13 @@ import { api } from '@/api';
 import { Config } from '@/api/config';
 import { notifyRefusal } from '@/api/outcome';
 import { IMGS } from '@/assets/images';
-import { AlertDialog, Bottom, Button, CodeField, Container, LinkButton, TextField, useCodeSender, type AlertDialogHandle } from '@/components';
-import { CnapsCode } from '@/components/cnaps/CnapsCode';
+import { AlertDialog, Bottom, Button, Container, LinkButton, useCodeSender, type AlertDialogHandle } from '@/components';
 import { PasswordDialog } from '@/components/PasswordDialog';
 import { usePasswordEntry } from '@/components/usePasswordEntry';
 import { goBack, navigate } from '@/navigation';
 import { canBind, cardInfoOf, currentBindToken, inDetails, stripBlanks, type BindRequest } from '@/pages/openAccount/logic';
-import { AgreementRow, cameraButton, useCardPhase } from '@/pages/openAccount/parts';
+import { BankCardFields } from '@/pages/openAccount/BankCardFields';
+import { AgreementRow, useCardPhase } from '@/pages/openAccount/parts';
 import { useAppDispatch } from '@/store/hooks';
 import { syncBankCard } from '@/store/models/user';
 import { colors, px2dp, Theme } from '@/theme';
@@ -78,31 +78,25 @@ export default function AddBankCardScreen() {
             />
           </View>
           <View style={styles.form}>
-            <TextField
-              title="银行卡号"
-              placeholder="请输入银行卡号"
-              value={card.cardNo}
-              onChangeText={card.edit}
-              rightButtonProps={cameraButton(card.takeCardPhoto)}
+            <BankCardFields
+              cardNo={card.cardNo}
+              onCardNoChange={card.edit}
+              cardKeyboard="default"
+              onTakePhoto={card.takeCardPhoto}
+              details={details}
+              bankName={card.info.bankName}
+              bankCode={card.info.bankCode}
+              branchKey={card.branchKey}
+              onBranch={setCnapsCode}
+              mobile={mobile}
+              onMobileChange={setMobile}
+              code={code}
+              onCodeChange={setCode}
+              onSend={codes.send}
+              sending={codes.sending}
+              sent={codes.sent}
               titleStyle={styles.fieldTitle}
-              autoComplete="off"
             />
-            {details ? (
-              <>
-                <TextField title="银行名称" value={card.info.bankName} editable={false} titleStyle={styles.fieldTitle} />
-                <CnapsCode key={card.branchKey} bankCode={card.info.bankCode} onChange={(b) => setCnapsCode(b.cnapsCode)} onCleared={() => setCnapsCode('')} />
-                <TextField
-                  title="手机号"
-                  placeholder="请输入银行预留手机号"
-                  keyboardType="number-pad"
-                  value={mobile}
-                  onChangeText={setMobile}
-                  titleStyle={styles.fieldTitle}
-                  autoComplete="off"
-                />
-                <CodeField value={code} onChangeText={setCode} onSend={codes.send} sending={codes.sending} sent={codes.sent} titleStyle={styles.fieldTitle} />
-              </>
-            ) : null}
           </View>
           {!details ? (
             <View style={styles.nextWrap}>

@@ -74,185 +74,218 @@ function match(re: RegExp, text: string, at: number): string | null {
   return m ? m[0] : null;
 }
 
+/** The parser's state: the input, the position in it, the open elements (the root first), an ignored element being skipped. */
+type Parser = {
+  html: string;
+  len: number;
+  i: number;
+  stack: HtmlElement[];
+  /** An ignored element being skipped, with how many of its kind are open within it. */
+  skip: { name: string; depth: number } | null;
+};
+
+type ImpliedEnd = { ends: Set<string>; stops: Set<string> };
+
+const top = (p: Parser) => p.stack[p.stack.length - 1];
+
+function addText(p: Parser, text: string): void {
+  if (p.skip || text === '') return;
+  const children = top(p).children;
+  const last = children[children.length - 1];
+  if (last && last.type === 'text') last.text += text;
+  else children.push({ type: 'text', text });
+}
+
+/** Where `name` is open, searching inward to outward and not past `stops`; -1 when it is not. */
+function indexOpen(p: Parser, name: string, stops?: Set<string>): number {
+  for (let k = p.stack.length - 1; k > 0; k--) {
+    const n = p.stack[k].name;
+    if (n === name) return k;
+    if (stops?.has(n)) return -1;
+  }
+  return -1;
+}
+
+function endImplied(p: Parser, rule: ImpliedEnd): void {
+  for (let k = p.stack.length - 1; k > 0; k--) {
+    const n = p.stack[k].name;
+    if (rule.ends.has(n)) {
+      p.stack.length = k;
+      return;
+    }
+    if (rule.stops.has(n)) return;
+  }
+}
+
+/** The content of a raw-text element up to its end tag (or the end of the input); moves past that tag. */
+function rawText(p: Parser, name: string): string {
+  const end = new RegExp(`</${name}[\\s/>]`, 'ig');
+  end.lastIndex = p.i;
+  const m = end.exec(p.html);
+  const stop = m ? m.index : p.len;
+  const text = p.html.slice(p.i, stop);
+  p.i = m ? p.html.indexOf('>', stop) + 1 || p.len : p.len;
+  return text;
+}
+
+/** A start tag met while skipping: raw text is passed over, and nested ones of the skipped kind counted. */
+function startWhileSkipping(p: Parser, name: string, isVoid: boolean): void {
+  if (RAW_TEXT.has(name) && !isVoid) rawText(p, name);
+  else if (name === p.skip?.name && !isVoid) p.skip.depth++;
+}
+
+/** Starts dropping an ignored element with its content. */
+function drop(p: Parser, name: string, isVoid: boolean): void {
+  if (isVoid) return;
+  if (RAW_TEXT.has(name)) rawText(p, name);
+  else p.skip = { name, depth: 1 };
+}
+
+/** Marks every open element up to the nearest one already marked as holding a block. */
+function markHoldsBlock(p: Parser): void {
+  for (let k = p.stack.length - 1; k > 0 && !p.stack[k].holdsBlock; k--) p.stack[k].holdsBlock = true;
+}
+
+function startTag(p: Parser, name: string, attribs: Record<string, string>, selfClosing: boolean): void {
+  const isVoid = VOID.has(name) || selfClosing;
+  if (p.skip) return startWhileSkipping(p, name, isVoid);
+  if (DROPPED.has(name)) return drop(p, name, isVoid);
+  if (CLOSES_P.has(name)) endImplied(p, P_END);
+  const implied = IMPLIED_END[name];
+  if (implied) endImplied(p, implied);
+
+  if (!isVoid && p.stack.length > MAX_DEPTH) return;
+  const element: HtmlElement = { type: 'element', name, attribs, children: [] };
+  sanitizeElement(element);
+  top(p).children.push(element);
+  if (BLOCK.has(name)) markHoldsBlock(p);
+  if (name === 'xmp' || name === 'plaintext') {
+    const text = name === 'xmp' ? rawText(p, name) : p.html.slice(p.i);
+    if (name === 'plaintext') p.i = p.len;
+    if (text) element.children.push({ type: 'text', text });
+    return;
+  }
+  if (!isVoid) p.stack.push(element);
+}
+
+function endTag(p: Parser, name: string): void {
+  if (p.skip) {
+    if (name === p.skip.name) {
+      if (--p.skip.depth === 0) p.skip = null;
+      return;
+    }
+    // An end tag of an open element also ends an ignored one left open inside it.
+    if (indexOpen(p, name) < 0) return;
+    p.skip = null;
+  }
+  if (name === 'br') {
+    startTag(p, 'br', {}, true);
+    return;
+  }
+  const at = indexOpen(p, name, name === 'li' ? IMPLIED_END.li.stops : undefined);
+  if (at > 0) p.stack.length = at;
+}
+
+/** An attribute's value after its "=": quoted (to the closing quote or the end) or unquoted. */
+function readValue(p: Parser): string {
+  const quote = p.html[p.i];
+  if (quote === '"' || quote === "'") {
+    const close = p.html.indexOf(quote, p.i + 1);
+    const stop = close < 0 ? p.len : close;
+    const value = p.html.slice(p.i + 1, stop);
+    p.i = close < 0 ? p.len : stop + 1;
+    return value;
+  }
+  const value = match(UNQUOTED, p.html, p.i) ?? '';
+  p.i += value.length;
+  return value;
+}
+
+/** Reads a start tag's attributes at `i` (just past "<" and its name); null at an unfinished tag at the end. */
+function readAttributes(p: Parser): { attribs: Record<string, string>; selfClosing: boolean } | null {
+  const attribs: Record<string, string> = {};
+  for (;;) {
+    const gap = match(SPACE_OR_SLASH, p.html, p.i) ?? '';
+    p.i += gap.length;
+    if (p.i >= p.len) return null;
+    if (p.html[p.i] === '>') {
+      p.i++;
+      return { attribs, selfClosing: gap.endsWith('/') };
+    }
+    const name = match(ATTR_NAME, p.html, p.i);
+    if (!name) {
+      p.i++;
+      continue;
+    }
+    p.i += name.length;
+    let value = '';
+    const eq = match(EQUALS, p.html, p.i);
+    if (eq) {
+      p.i += eq.length;
+      value = readValue(p);
+    }
+    const key = name.toLowerCase();
+    if (key !== '__proto__' && !Object.prototype.hasOwnProperty.call(attribs, key)) attribs[key] = decodeEntities(value, true);
+  }
+}
+
+/** Moves past a comment at `i`; "<!-->" and "<!--->" are empty ones, an unclosed one runs to the end. */
+function skipComment(p: Parser): void {
+  const rest = p.html.slice(p.i + 4, p.i + 6);
+  if (rest.startsWith('>')) p.i += 5;
+  else if (rest === '->') p.i += 6;
+  else {
+    const close = p.html.indexOf('-->', p.i + 4);
+    p.i = close < 0 ? p.len : close + 3;
+  }
+}
+
+/** Moves past what ends at the next ">" (or the end), from `from` on. */
+function skipPast(p: Parser, from: number): void {
+  const close = p.html.indexOf('>', from);
+  p.i = close < 0 ? p.len : close + 1;
+}
+
+/** Reads the markup at `i` (a "<"); false once an unfinished tag ends the input. */
+function readMarkup(p: Parser): boolean {
+  const next = p.html[p.i + 1];
+  if (next === '!' && p.html.startsWith('<!--', p.i)) {
+    skipComment(p);
+  } else if (next === '!' || next === '?') {
+    // <!DOCTYPE ...>, <![CDATA[ ... ]]>, <?xml ...?>: nothing drawn.
+    skipPast(p, p.i + 2);
+  } else if (next === '/') {
+    const name = match(TAG_NAME, p.html, p.i + 2);
+    skipPast(p, p.i + 2);
+    if (name) endTag(p, name.toLowerCase());
+  } else {
+    const name = match(TAG_NAME, p.html, p.i + 1);
+    if (!name) {
+      addText(p, '<');
+      p.i++;
+      return true;
+    }
+    p.i += 1 + name.length;
+    const tag = readAttributes(p);
+    if (!tag) return false;
+    startTag(p, name.toLowerCase(), tag.attribs, tag.selfClosing);
+  }
+  return true;
+}
+
 /** Parses an article body into its tree; never throws, whatever the input. */
 export function parseHtml(html: string): HtmlNode[] {
   const root: HtmlElement = { type: 'element', name: '#root', attribs: {}, children: [] };
-  const stack: HtmlElement[] = [root];
-  /** An ignored element being skipped, with how many of its kind are open within it. */
-  let skip: { name: string; depth: number } | null = null;
-  const len = html.length;
-  let i = 0;
-
-  const top = () => stack[stack.length - 1];
-
-  const addText = (text: string) => {
-    if (skip || text === '') return;
-    const children = top().children;
-    const last = children[children.length - 1];
-    if (last && last.type === 'text') last.text += text;
-    else children.push({ type: 'text', text });
-  };
-
-  const indexOpen = (name: string, stops?: Set<string>): number => {
-    for (let k = stack.length - 1; k > 0; k--) {
-      const n = stack[k].name;
-      if (n === name) return k;
-      if (stops?.has(n)) return -1;
-    }
-    return -1;
-  };
-
-  const endImplied = (rule: { ends: Set<string>; stops: Set<string> }) => {
-    for (let k = stack.length - 1; k > 0; k--) {
-      const n = stack[k].name;
-      if (rule.ends.has(n)) {
-        stack.length = k;
-        return;
-      }
-      if (rule.stops.has(n)) return;
-    }
-  };
-
-  /** The content of a raw-text element up to its end tag (or the end of the input); moves past that tag. */
-  const rawText = (name: string): string => {
-    const end = new RegExp(`</${name}[\\s/>]`, 'ig');
-    end.lastIndex = i;
-    const m = end.exec(html);
-    const stop = m ? m.index : len;
-    const text = html.slice(i, stop);
-    i = m ? html.indexOf('>', stop) + 1 || len : len;
-    return text;
-  };
-
-  const startTag = (name: string, attribs: Record<string, string>, selfClosing: boolean) => {
-    const isVoid = VOID.has(name) || selfClosing;
-    if (skip) {
-      if (RAW_TEXT.has(name) && !isVoid) rawText(name);
-      else if (name === skip.name && !isVoid) skip.depth++;
-      return;
-    }
-    if (DROPPED.has(name)) {
-      if (isVoid) return;
-      if (RAW_TEXT.has(name)) rawText(name);
-      else skip = { name, depth: 1 };
-      return;
-    }
-    if (CLOSES_P.has(name)) endImplied(P_END);
-    const implied = IMPLIED_END[name];
-    if (implied) endImplied(implied);
-
-    if (!isVoid && stack.length > MAX_DEPTH) return;
-    const element: HtmlElement = { type: 'element', name, attribs, children: [] };
-    sanitizeElement(element);
-    top().children.push(element);
-    if (BLOCK.has(name)) {
-      for (let k = stack.length - 1; k > 0 && !stack[k].holdsBlock; k--) stack[k].holdsBlock = true;
-    }
-    if (name === 'xmp' || name === 'plaintext') {
-      const text = name === 'xmp' ? rawText(name) : html.slice(i);
-      if (name === 'plaintext') i = len;
-      if (text) element.children.push({ type: 'text', text });
-      return;
-    }
-    if (!isVoid) stack.push(element);
-  };
-
-  const endTag = (name: string) => {
-    if (skip) {
-      if (name === skip.name) {
-        if (--skip.depth === 0) skip = null;
-        return;
-      }
-      // An end tag of an open element also ends an ignored one left open inside it.
-      if (indexOpen(name) < 0) return;
-      skip = null;
-    }
-    if (name === 'br') {
-      startTag('br', {}, true);
-      return;
-    }
-    const at = indexOpen(name, name === 'li' ? IMPLIED_END.li.stops : undefined);
-    if (at > 0) stack.length = at;
-  };
-
-  /** Reads a start tag at `i` (just past "<" and its name); null at an unfinished tag at the end. */
-  const readAttributes = (): { attribs: Record<string, string>; selfClosing: boolean } | null => {
-    const attribs: Record<string, string> = {};
-    let selfClosing = false;
-    for (;;) {
-      const gap = match(SPACE_OR_SLASH, html, i) ?? '';
-      i += gap.length;
-      if (i >= len) return null;
-      if (html[i] === '>') {
-        selfClosing = gap.endsWith('/');
-        i++;
-        return { attribs, selfClosing };
-      }
-      const name = match(ATTR_NAME, html, i);
-      if (!name) {
-        i++;
-        continue;
-      }
-      i += name.length;
-      let value = '';
-      const eq = match(EQUALS, html, i);
-      if (eq) {
-        i += eq.length;
-        const quote = html[i];
-        if (quote === '"' || quote === "'") {
-          const close = html.indexOf(quote, i + 1);
-          const stop = close < 0 ? len : close;
-          value = html.slice(i + 1, stop);
-          i = close < 0 ? len : stop + 1;
-        } else {
-          value = match(UNQUOTED, html, i) ?? '';
-          i += value.length;
-        }
-      }
-      const key = name.toLowerCase();
-      if (key !== '__proto__' && !Object.prototype.hasOwnProperty.call(attribs, key)) attribs[key] = decodeEntities(value, true);
-    }
-  };
-
-  while (i < len) {
-    const lt = html.indexOf('<', i);
+  const p: Parser = { html, len: html.length, i: 0, stack: [root], skip: null };
+  while (p.i < p.len) {
+    const lt = html.indexOf('<', p.i);
     if (lt < 0) {
-      addText(decodeEntities(html.slice(i)));
+      addText(p, decodeEntities(html.slice(p.i)));
       break;
     }
-    if (lt > i) addText(decodeEntities(html.slice(i, lt)));
-    i = lt;
-    const next = html[i + 1];
-    if (next === '!' && html.startsWith('<!--', i)) {
-      // A comment; "<!-->" and "<!--->" are empty ones.
-      const rest = html.slice(i + 4, i + 6);
-      if (rest.startsWith('>')) i += 5;
-      else if (rest === '->') i += 6;
-      else {
-        const close = html.indexOf('-->', i + 4);
-        i = close < 0 ? len : close + 3;
-      }
-    } else if (next === '!' || next === '?') {
-      // <!DOCTYPE ...>, <![CDATA[ ... ]]>, <?xml ...?>: nothing drawn.
-      const close = html.indexOf('>', i + 2);
-      i = close < 0 ? len : close + 1;
-    } else if (next === '/') {
-      const name = match(TAG_NAME, html, i + 2);
-      const close = html.indexOf('>', i + 2);
-      i = close < 0 ? len : close + 1;
-      if (name) endTag(name.toLowerCase());
-    } else {
-      const name = match(TAG_NAME, html, i + 1);
-      if (!name) {
-        addText('<');
-        i++;
-        continue;
-      }
-      i += 1 + name.length;
-      const tag = readAttributes();
-      if (!tag) break;
-      startTag(name.toLowerCase(), tag.attribs, tag.selfClosing);
-    }
+    if (lt > p.i) addText(p, decodeEntities(html.slice(p.i, lt)));
+    p.i = lt;
+    if (!readMarkup(p)) break;
   }
   return root.children;
 }

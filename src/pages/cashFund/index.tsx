@@ -3,28 +3,23 @@ import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Config } from '@/api/config';
 import { IMGS } from '@/assets/images';
-import { Bottom, Button, PagedList } from '@/components';
-import { useHeaderHeightSafe } from '@/components/internal';
+import { Bottom, Button } from '@/components';
 import { navigate } from '@/navigation';
+import { IncomeList } from '@/pages/fundsHeld/IncomeList';
 import { Figure, figureStyles, signed, valueColor } from '@/pages/fundsHeld/parts';
 import { useRefreshOnFocus } from '@/queries';
-import { useFundIncome, useHeldFund } from '@/queries/trading';
+import { useHeldFund } from '@/queries/trading';
 import { useAppDispatch, useAppSelector } from '@/store/hooks';
 import { changeAssetsState, selectShowAssets } from '@/store/models/user';
-import { colors, px2dp, Theme } from '@/theme';
+import { colors, px2dp } from '@/theme';
 import { HIDDEN_AMOUNT, formatAmount } from '@/utils/number';
-import { formatDate } from '@/utils/date';
-
-type IncomeRow = { incomeDate?: string; todayIncome?: number };
 
 /** "CashFund": the cash fund held as a cash account, its daily income, top-up and withdrawal. */
 export default function CashFundScreen() {
   const fundCode = Config.CASH_FUND_CODE;
   const dispatch = useAppDispatch();
   const showAssets = useAppSelector(selectShowAssets);
-  const headerHeight = useHeaderHeightSafe();
   const held = useHeldFund(fundCode);
-  const income = useFundIncome(fundCode);
   useRefreshOnFocus(held.refetch);
   const h = held.data;
   const hide = (text: string) => (showAssets ? text : HIDDEN_AMOUNT);
@@ -68,31 +63,12 @@ export default function CashFundScreen() {
           ))}
         </View>
       </View>
-      <Text style={styles.section}>收益明细</Text>
     </View>
   );
 
   return (
     <View style={styles.page} testID="page-cash-fund">
-      <PagedList
-        {...income.listProps}
-        ListHeaderComponent={header}
-        keyExtractor={(r, i) => `${String((r as IncomeRow).incomeDate)}-${i}`}
-        renderItem={({ item }) => {
-          const r = item as IncomeRow;
-          return (
-            <View style={styles.row} testID="income-row">
-              <View>
-                <Text style={styles.rowTitle}>收益</Text>
-                <Text style={styles.rowDate}>{formatDate(r.incomeDate)}</Text>
-              </View>
-              <Text style={[styles.rowValue, { color: valueColor(r.todayIncome) }]}>{formatAmount(r.todayIncome, '0.00', true)}</Text>
-            </View>
-          );
-        }}
-        contentContainerStyle={{ paddingTop: headerHeight }}
-        height={px2dp(240)}
-      />
+      <IncomeList fundCode={fundCode} header={header} />
       <Bottom>
         <Button label="充值" onPress={() => navigate('BuyFund', { fundCode })} style={[styles.half, styles.light]} textStyle={styles.lightText} />
         <Button label="提现" onPress={() => navigate('RedeemFund', { fundCode, fundName: h?.fundName })} style={styles.half} />
@@ -110,20 +86,6 @@ const styles = StyleSheet.create({
   eye: { width: px2dp(16), height: px2dp(16), marginLeft: px2dp(6) },
   link: { fontSize: px2dp(13), color: colors.link },
   total: { fontSize: px2dp(28), fontWeight: '600', color: colors.text, marginTop: px2dp(6) },
-  section: { fontSize: px2dp(15), fontWeight: '500', color: colors.text, marginHorizontal: px2dp(16), marginBottom: px2dp(8) },
-  row: {
-    flexDirection: 'row',
-    justifyContent: 'space-between',
-    alignItems: 'center',
-    paddingHorizontal: px2dp(16),
-    paddingVertical: px2dp(12),
-    backgroundColor: colors.surface,
-    borderBottomWidth: Theme.hairlineWidth,
-    borderBottomColor: colors.separator,
-  },
-  rowTitle: { fontSize: px2dp(14), color: colors.text },
-  rowDate: { fontSize: px2dp(12), color: colors.textTertiary, marginTop: px2dp(4) },
-  rowValue: { fontSize: px2dp(15) },
   half: { flex: 1, marginHorizontal: px2dp(4) },
   light: { backgroundColor: colors.brandTint },
   lightText: { color: colors.brand },

@@ -1,25 +1,20 @@
 import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { Bottom, Button, PagedList } from '@/components';
+import { Bottom, Button } from '@/components';
 import { LoadState } from '@/components/LoadState';
-import { useHeaderHeightSafe } from '@/components/internal';
 import { navigate, type ScreenProps } from '@/navigation';
 import { useRefreshOnFocus } from '@/queries';
-import { useFundIncome, useHeldFund } from '@/queries/trading';
+import { useHeldFund } from '@/queries/trading';
+import { IncomeList } from '@/pages/fundsHeld/IncomeList';
 import { Figure, figureStyles, signed, valueColor } from '@/pages/fundsHeld/parts';
-import { colors, px2dp, Theme } from '@/theme';
+import { colors, px2dp } from '@/theme';
 import { formatAmount } from '@/utils/number';
-import { formatDate } from '@/utils/date';
-
-type IncomeRow = { incomeDate?: string; todayIncome?: number };
 
 /** "FundIncome": one held fund's figures and daily income; buying more, a plan and redeeming start here. */
 export default function FundIncomeScreen({ route }: ScreenProps<'FundIncome'>) {
   const { fundCode } = route.params;
-  const headerHeight = useHeaderHeightSafe();
   const held = useHeldFund(fundCode);
-  const income = useFundIncome(fundCode);
   useRefreshOnFocus(held.refetch);
   const f = held.data;
 
@@ -41,32 +36,12 @@ export default function FundIncomeScreen({ route }: ScreenProps<'FundIncome'>) {
       {held.isError && !held.isFetching && !f ? (
         <LoadState onRetry={() => void held.refetch()} style={styles.failed} />
       ) : null}
-      <Text style={styles.section}>收益明细</Text>
     </View>
   );
 
   return (
     <View style={styles.page} testID="page-fund-income">
-      <PagedList
-        {...income.listProps}
-        ListHeaderComponent={header}
-        keyExtractor={(r, i) => `${String((r as IncomeRow).incomeDate)}-${i}`}
-        renderItem={({ item }) => {
-          const r = item as IncomeRow;
-          return (
-            <View style={styles.row} testID="income-row">
-              <View>
-                <Text style={styles.rowTitle}>收益</Text>
-                <Text style={styles.rowDate}>{formatDate(r.incomeDate)}</Text>
-              </View>
-              <Text style={[styles.rowValue, { color: valueColor(r.todayIncome) }]}>{formatAmount(r.todayIncome, '0.00', true)}</Text>
-            </View>
-          );
-        }}
-        contentContainerStyle={{ paddingTop: headerHeight }}
-        height={px2dp(240)}
-        testID="income-list"
-      />
+      <IncomeList fundCode={fundCode} header={header} />
       <Bottom style={styles.bottom}>
         <Pressable accessibilityRole="button" accessibilityLabel="赎回" onPress={() => navigate('RedeemFund', { fundCode, fundName: f?.fundName })} style={styles.redeem}>
           <Text style={styles.redeemText}>赎回</Text>
@@ -86,20 +61,6 @@ const styles = StyleSheet.create({
   caption: { fontSize: px2dp(13), color: colors.textTertiary, marginTop: px2dp(12) },
   total: { fontSize: px2dp(28), fontWeight: '600', color: colors.accent, marginTop: px2dp(4) },
   failed: { marginHorizontal: px2dp(12), marginBottom: px2dp(12), alignItems: 'center', paddingVertical: px2dp(10) },
-  section: { fontSize: px2dp(15), fontWeight: '500', color: colors.text, marginHorizontal: px2dp(16), marginBottom: px2dp(8) },
-  row: {
-    flexDirection: 'row',
-    justifyContent: 'space-between',
-    alignItems: 'center',
-    paddingHorizontal: px2dp(16),
-    paddingVertical: px2dp(12),
-    backgroundColor: colors.surface,
-    borderBottomWidth: Theme.hairlineWidth,
-    borderBottomColor: colors.separator,
-  },
-  rowTitle: { fontSize: px2dp(14), color: colors.text },
-  rowDate: { fontSize: px2dp(12), color: colors.textTertiary, marginTop: px2dp(4) },
-  rowValue: { fontSize: px2dp(15) },
   bottom: { alignItems: 'center' },
   redeem: { paddingHorizontal: px2dp(16), height: px2dp(40), justifyContent: 'center' },
   redeemText: { fontSize: px2dp(15), color: colors.text },

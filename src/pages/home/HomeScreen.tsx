@@ -1,8 +1,6 @@
 import { useFocusEffect, useIsFocused } from '@react-navigation/native';
-import { LinearGradient } from 'expo-linear-gradient';
 import React, { useCallback, useEffect, useMemo, useState } from 'react';
-import { Animated, Platform, StyleSheet, Text, View } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { StyleSheet, Text, View } from 'react-native';
 
 import type { FundRecord } from '@/api/types';
 import { LinkButton } from '@/components/LinkButton';
@@ -13,14 +11,10 @@ import { useAppDispatch, useAppSelector } from '@/store/hooks';
 import { selectHome, syncIndexData } from '@/store/models/home';
 import { colors, Spacing, Type, px2dp } from '@/theme';
 
-import { _handlerActivity } from './activity';
-import { Banner } from './Banner';
 import { CategoryCards, type FundCategory } from './CategoryCards';
-import { FocusAwareStatusBar } from './components/FocusAwareStatusBar';
-import { Mark } from './components/Mark';
 import { NewsItem, type ArticleSummary } from './components/NewsItem';
 import { Skeleton } from './components/Skeleton';
-import { HEADER_BAR_HEIGHT, HomeHeader } from './HomeHeader';
+import { HomeFrame } from './HomeFrame';
 import { listOf, throttle, type ActivityRecord } from './logic';
 import { Shortcuts } from './Shortcuts';
 
@@ -34,8 +28,6 @@ export default function HomeScreen() {
   const dispatch = useAppDispatch();
   const index = useAppSelector(selectHome).index;
   const focused = useIsFocused();
-  const insets = useSafeAreaInsets();
-  const [scrollY] = useState(() => new Animated.Value(0));
 
   // Whether the last refresh failed: with nothing to show, the skeleton gives way to a retry.
   const [failed, setFailed] = useState(false);
@@ -74,88 +66,49 @@ export default function HomeScreen() {
     [open],
   );
 
-  const onScroll = useMemo(
-    // Only the header's opacity follows the offset, which the native driver can animate on phones.
-    () =>
-      Animated.event([{ nativeEvent: { contentOffset: { y: scrollY } } }], {
-        useNativeDriver: Platform.OS !== 'web',
-      }),
-    [scrollY],
-  );
-
-  const headerHeight = insets.top + HEADER_BAR_HEIGHT;
-
   return (
-    <View style={styles.page} testID="page-home">
-      <FocusAwareStatusBar style="light" />
-      <Animated.ScrollView
-        style={styles.scroll}
-        contentContainerStyle={{
-          paddingTop: headerHeight,
-          paddingBottom: Spacing.s10,
-        }}
-        onScroll={onScroll}
-        scrollEventThrottle={16}
-        showsVerticalScrollIndicator={false}
-      >
-        <LinearGradient
-          colors={[colors.homeHeader, colors.homeBandMiddle, colors.background]}
-          locations={[0, 0.6, 1]}
-          style={[styles.band, { height: px2dp(180) + insets.top }]}
-          pointerEvents="none"
-        />
-        <View style={styles.bannerBox}>
-          <Banner adverts={adverts} onPress={_handlerActivity} />
-        </View>
-        <Shortcuts />
+    <HomeFrame testID="page-home" adverts={adverts} overlay={<LaterPrivacyConsent focused={focused} />}>
+      <Shortcuts />
 
-        <Text style={styles.sectionTitle} accessibilityRole="header">
-          优选基金
+      <Text style={styles.sectionTitle} accessibilityRole="header">
+        优选基金
+      </Text>
+      {categories.length === 0 && failed ? (
+        <LoadState failedText={RETRY_TEXT} onRetry={refresh} style={styles.retry} testID="home-retry" />
+      ) : categories.length === 0 ? (
+        <View style={styles.skeletonBox}>
+          <Skeleton testID="home-funds-skeleton" />
+        </View>
+      ) : (
+        <CategoryCards categories={categories} onCategory={onCategory} onFund={onFund} />
+      )}
+
+      <View style={styles.newsTitleRow}>
+        <Text style={[styles.sectionTitle, styles.newsTitle]} accessibilityRole="header">
+          理财资讯
         </Text>
-        {categories.length === 0 && failed ? (
-          <LoadState failedText={RETRY_TEXT} onRetry={refresh} style={styles.retry} testID="home-retry" />
-        ) : categories.length === 0 ? (
-          <View style={styles.skeletonBox}>
-            <Skeleton testID="home-funds-skeleton" />
-          </View>
+        <LinkButton text="更多" onPress={toArticles} textStyle={styles.moreText} />
+      </View>
+      <View style={styles.news}>
+        {articles.length === 0 && failed ? null : articles.length === 0 ? (
+          <Skeleton testID="home-news-skeleton" />
         ) : (
-          <CategoryCards categories={categories} onCategory={onCategory} onFund={onFund} />
+          articles.map((a, i) => (
+            <NewsItem
+              key={`${String(a.id)}-${i}`}
+              data={a}
+              first={i === 0}
+              last={i === articles.length - 1}
+              onPress={() => navigate('Article', { id: String(a.id ?? '') })}
+            />
+          ))
         )}
-
-        <View style={styles.newsTitleRow}>
-          <Text style={[styles.sectionTitle, styles.newsTitle]} accessibilityRole="header">
-            理财资讯
-          </Text>
-          <LinkButton text="更多" onPress={toArticles} textStyle={styles.moreText} />
-        </View>
-        <View style={styles.news}>
-          {articles.length === 0 && failed ? null : articles.length === 0 ? (
-            <Skeleton testID="home-news-skeleton" />
-          ) : (
-            articles.map((a, i) => (
-              <NewsItem
-                key={`${String(a.id)}-${i}`}
-                data={a}
-                first={i === 0}
-                last={i === articles.length - 1}
-                onPress={() => navigate('Article', { id: String(a.id ?? '') })}
-              />
-            ))
-          )}
-        </View>
-        <Mark />
-      </Animated.ScrollView>
-      <HomeHeader scrollY={scrollY} top={insets.top} />
-      <LaterPrivacyConsent focused={focused} />
-    </View>
+      </View>
+    </HomeFrame>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: colors.background },
-  scroll: { flex: 1 },
-  band: { position: 'absolute', top: 0, left: 0, right: 0 },
-  bannerBox: { marginTop: Spacing.s8 },
   sectionTitle: {
     ...Type.t18,
     fontWeight: '600',

@@ -2,15 +2,16 @@ import React, { useCallback, useState } from 'react';
 import { KeyboardAvoidingView, Platform, StyleSheet, View } from 'react-native';
 import { api } from '@/api';
 import { notifyRefusal } from '@/api/outcome';
-import { Bottom, Button, CodeField, Container, Step, TextField, useCodeSender } from '@/components';
-import { CnapsCode } from '@/components/cnaps/CnapsCode';
+import { Bottom, Button, Container, Step, useCodeSender } from '@/components';
 import { goBack } from '@/navigation';
 import { useAppDispatch } from '@/store/hooks';
 import { syncBankCard, syncUserInfo } from '@/store/models/user';
 import { colors, px2dp } from '@/theme';
 import { useSubmit } from '@/utils/useSubmit';
-import { canOpen, cardInfoOf, currentBindToken, inDetails, sixDigits, stripBlanks, type BindRequest } from './logic';
-import { AgreementRow, cameraButton, useCardPhase } from './parts';
+import { BankCardFields } from './BankCardFields';
+import { canOpen, cardInfoOf, currentBindToken, inDetails, stripBlanks, type BindRequest } from './logic';
+import { AgreementRow, useCardPhase } from './parts';
+import { TradePasswordFields } from './TradePasswordFields';
 
 /** Fund account opening (route "OpenAccount"): card, branch, reserved mobile, code, trade password. */
 export default function OpenAccountScreen() {
@@ -58,55 +59,26 @@ export default function OpenAccountScreen() {
         <Container style={styles.page} keyboardShouldPersistTaps="handled">
           <Step step={2} />
           <View style={styles.form}>
-            <TextField
-              title="银行卡号"
-              placeholder="请输入银行卡号"
-              keyboardType="number-pad"
-              value={card.cardNo}
-              onChangeText={card.edit}
-              rightButtonProps={cameraButton(card.takeCardPhoto)}
+            <BankCardFields
+              cardNo={card.cardNo}
+              onCardNoChange={card.edit}
+              onTakePhoto={card.takeCardPhoto}
+              details={details}
+              bankName={card.info.bankName}
+              bankCode={card.info.bankCode}
+              branchKey={card.branchKey}
+              onBranch={setCnapsCode}
+              mobile={mobile}
+              onMobileChange={setMobile}
+              code={code}
+              onCodeChange={setCode}
+              onSend={codes.send}
+              sending={codes.sending}
+              sent={codes.sent}
               titleStyle={styles.title}
-              autoComplete="off"
             />
             {details ? (
-              <>
-                <TextField title="银行名称" value={card.info.bankName} editable={false} titleStyle={styles.title} />
-                <CnapsCode key={card.branchKey} bankCode={card.info.bankCode} onChange={(b) => setCnapsCode(b.cnapsCode)} onCleared={() => setCnapsCode('')} />
-                <TextField
-                  title="手机号"
-                  placeholder="请输入银行预留手机号"
-                  keyboardType="number-pad"
-                  value={mobile}
-                  onChangeText={setMobile}
-                  titleStyle={styles.title}
-                  autoComplete="off"
-                />
-                <CodeField value={code} onChangeText={setCode} onSend={codes.send} sending={codes.sending} sent={codes.sent} titleStyle={styles.title} />
-                <TextField
-                  title="交易密码"
-                  placeholder="请输入交易密码"
-                  keyboardType="number-pad"
-                  maxLength={6}
-                  secureTextEntry
-                  value={password}
-                  onChangeText={(t) => setPassword(sixDigits(t))}
-                  titleStyle={styles.title}
-                  autoComplete="off"
-                  textContentType="none"
-                />
-                <TextField
-                  title="确认密码"
-                  placeholder="请再次输入交易密码"
-                  keyboardType="number-pad"
-                  maxLength={6}
-                  secureTextEntry
-                  value={confirm}
-                  onChangeText={(t) => setConfirm(sixDigits(t))}
-                  titleStyle={styles.title}
-                  autoComplete="off"
-                  textContentType="none"
-                />
-              </>
+              <TradePasswordFields password={password} confirm={confirm} onPasswordChange={setPassword} onConfirmChange={setConfirm} titleStyle={styles.title} />
             ) : null}
           </View>
           {!details ? (

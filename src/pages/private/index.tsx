@@ -1,20 +1,14 @@
 import { useFocusEffect, useIsFocused } from '@react-navigation/native';
-import { LinearGradient } from 'expo-linear-gradient';
 import React, { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { Animated, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { pefIndexData } from '@/api/checks';
 import type { FundRecord } from '@/api/types';
 import { ListEmpty, LoadState } from '@/components';
 import { LinkButton } from '@/components/Button';
 import { navigate } from '@/navigation';
-import { _handlerActivity } from '@/pages/home/activity';
-import { Banner } from '@/pages/home/Banner';
-import { FocusAwareStatusBar } from '@/pages/home/components/FocusAwareStatusBar';
-import { Mark } from '@/pages/home/components/Mark';
 import { Skeleton } from '@/pages/home/components/Skeleton';
-import { HEADER_BAR_HEIGHT, HomeHeader } from '@/pages/home/HomeHeader';
+import { HomeFrame } from '@/pages/home/HomeFrame';
 import { listOf, type ActivityRecord } from '@/pages/home/logic';
 import { useAppDispatch, useAppSelector } from '@/store/hooks';
 import { selectHome, syncPefIndexData } from '@/store/models/home';
@@ -43,8 +37,6 @@ export default function PrivateHomeScreen() {
   const data = useMemo(() => pefIndexData(stored), [stored]);
   const userInfo = useAppSelector(selectUserInfo);
   const focused = useIsFocused();
-  const insets = useSafeAreaInsets();
-  const [scrollY] = useState(() => new Animated.Value(0));
   const [loaded, setLoaded] = useState(false);
   const [failed, setFailed] = useState(false);
   const tips = useRef<PefTipsDialogHandle>(null);
@@ -79,11 +71,6 @@ export default function PrivateHomeScreen() {
 
   const adverts = useMemo(() => listOf<ActivityRecord>(data.adverts), [data.adverts]);
   const categories = useMemo(() => listOf<Category>(data.funds), [data.funds]);
-  const onScroll = useMemo(
-    () => Animated.event([{ nativeEvent: { contentOffset: { y: scrollY } } }], { useNativeDriver: Platform.OS !== 'web' }),
-    [scrollY],
-  );
-  const headerHeight = insets.top + HEADER_BAR_HEIGHT;
 
   let funds: React.ReactNode;
   if (categories.length > 0) {
@@ -114,38 +101,13 @@ export default function PrivateHomeScreen() {
   }
 
   return (
-    <View style={styles.page} testID="page-private">
-      <FocusAwareStatusBar style="light" />
-      <Animated.ScrollView
-        style={styles.scroll}
-        contentContainerStyle={{ paddingTop: headerHeight, paddingBottom: Spacing.s10 }}
-        onScroll={onScroll}
-        scrollEventThrottle={16}
-        showsVerticalScrollIndicator={false}
-      >
-        <LinearGradient
-          colors={[colors.homeHeader, colors.homeBandMiddle, colors.background]}
-          locations={[0, 0.6, 1]}
-          style={[styles.band, { height: px2dp(180) + insets.top }]}
-          pointerEvents="none"
-        />
-        <View style={styles.bannerBox}>
-          <Banner adverts={adverts} onPress={_handlerActivity} />
-        </View>
-        {funds}
-        <Mark />
-      </Animated.ScrollView>
-      <HomeHeader scrollY={scrollY} top={insets.top} />
-      <PefTipsDialog ref={tips} />
-    </View>
+    <HomeFrame testID="page-private" adverts={adverts} overlay={<PefTipsDialog ref={tips} />}>
+      {funds}
+    </HomeFrame>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: colors.background },
-  scroll: { flex: 1 },
-  band: { position: 'absolute', top: 0, left: 0, right: 0 },
-  bannerBox: { marginTop: Spacing.s8 },
   titleRow: {
     flexDirection: 'row',
     alignItems: 'center',

@@ -4,7 +4,8 @@ import { api } from '@/api';
 import { notifyRefusal } from '@/api/outcome';
 import { Bottom, Button, CodeField, Container, TextField, useCodeSender } from '@/components';
 import { goBack } from '@/navigation';
-import { canReset, sixDigits } from '@/pages/openAccount/logic';
+import { canReset } from '@/pages/openAccount/logic';
+import { TradePasswordFields } from '@/pages/openAccount/TradePasswordFields';
 import { useAppSelector } from '@/store/hooks';
 import { colors, px2dp } from '@/theme';
 import { useSubmit } from '@/utils/useSubmit';
@@ -34,30 +35,7 @@ export default function ResetTradePwdScreen() {
           <View style={styles.form}>
             <TextField title="手机号" placeholder="请输入银行预留手机号" value={mobile} editable={false} titleStyle={styles.title} />
             <CodeField value={code} onChangeText={setCode} onSend={codes.send} sending={codes.sending} sent={codes.sent} titleStyle={styles.title} />
-            <TextField
-              title="交易密码"
-              placeholder="请输入交易密码"
-              keyboardType="number-pad"
-              maxLength={6}
-              secureTextEntry
-              value={password}
-              onChangeText={(t) => setPassword(sixDigits(t))}
-              autoComplete="off"
-              textContentType="none"
-              titleStyle={styles.title}
-            />
-            <TextField
-              title="确认密码"
-              placeholder="请再次输入交易密码"
-              keyboardType="number-pad"
-              maxLength={6}
-              secureTextEntry
-              value={confirm}
-              onChangeText={(t) => setConfirm(sixDigits(t))}
-              autoComplete="off"
-              textContentType="none"
-              titleStyle={styles.title}
-            />
+            <TradePasswordFields password={password} confirm={confirm} onPasswordChange={setPassword} onConfirmChange={setConfirm} titleStyle={styles.title} />
           </View>
         </Container>
       </KeyboardAvoidingView>

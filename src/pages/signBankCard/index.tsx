@@ -2,11 +2,11 @@ import React, { useState } from 'react';
 import { KeyboardAvoidingView, Platform, StyleSheet, View } from 'react-native';
 import { api } from '@/api';
 import { notifyRefusal } from '@/api/outcome';
-import { Bottom, Button, CodeField, Container, ListEmpty, TextField, useCodeSender } from '@/components';
-import { CnapsCode } from '@/components/cnaps/CnapsCode';
+import { Bottom, Button, Container, ListEmpty, useCodeSender } from '@/components';
 import { PasswordDialog } from '@/components/PasswordDialog';
 import { usePasswordEntry } from '@/components/usePasswordEntry';
 import { goBack, type ScreenProps } from '@/navigation';
+import { BankCardFields } from '@/pages/openAccount/BankCardFields';
 import { canSign, cardInfoOf, currentBindToken, type BindRequest } from '@/pages/openAccount/logic';
 import { AgreementRow } from '@/pages/openAccount/parts';
 import { useAppDispatch, useAppSelector } from '@/store/hooks';
@@ -69,19 +69,21 @@ export default function SignBankCardScreen({ route }: ScreenProps<'SignBankCard'
       <KeyboardAvoidingView style={styles.page} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
         <Container style={styles.page} keyboardShouldPersistTaps="handled">
           <View style={styles.form}>
-            <TextField title="银行卡号" value={card.bankAccount} editable={false} titleStyle={styles.fieldTitle} />
-            <TextField title="银行名称" value={card.bankName ?? card.bankInfo?.bankName ?? ''} editable={false} titleStyle={styles.fieldTitle} />
-            <CnapsCode bankCode={card.bankCode} onChange={(b) => setCnapsCode(b.cnapsCode)} onCleared={() => setCnapsCode('')} />
-            <TextField
-              title="手机号"
-              placeholder="请输入银行预留手机号"
-              keyboardType="number-pad"
-              value={mobile}
-              onChangeText={setMobile}
+            <BankCardFields
+              cardNo={card.bankAccount}
+              details
+              bankName={card.bankName ?? card.bankInfo?.bankName ?? ''}
+              bankCode={card.bankCode}
+              onBranch={setCnapsCode}
+              mobile={mobile}
+              onMobileChange={setMobile}
+              code={code}
+              onCodeChange={setCode}
+              onSend={requestCode}
+              sending={codes.sending}
+              sent={codes.sent}
               titleStyle={styles.fieldTitle}
-              autoComplete="off"
             />
-            <CodeField value={code} onChangeText={setCode} onSend={requestCode} sending={codes.sending} sent={codes.sent} titleStyle={styles.fieldTitle} />
           </View>
         </Container>
       </KeyboardAvoidingView>

@@ -63,6 +63,11 @@ describe('parseHtml', () => {
     ['an unfinished tag at the end is dropped', 'a<p class="x', 'a'],
     ['an empty end tag', 'a</>b', 'ab'],
     ['upper-case names', '<P CLASS="c">x</P>', '<p class="c">x</p>'],
+    ['definition terms and descriptions left open', '<dl><dt>a<dd>b<dt>c</dl>', '<dl><dt>a</dt><dd>b</dd><dt>c</dt></dl>'],
+    ['table sections left open', '<table><thead><tr><th>h<tbody><tr><td>d</table>', '<table><thead><tr><th>h</th></tr></thead><tbody><tr><td>d</td></tr></tbody></table>'],
+    ['an item\'s end tag ends what is open inside it', '<ul><li>a<div></li>b</div></ul>', '<ul><li>a<div></div></li>b</ul>'],
+    ['xmp holds its markup as text', '<xmp><b>x</b></xmp>y', '<xmp><b>x</b></xmp>y'],
+    ['plaintext holds the rest as text', '<p>a<plaintext><b>x</b></p>', '<p>a<plaintext><b>x</b></p></plaintext></p>'],
   ])('%s', (_what, html, expected) => {
     expect(parsed(html)).toBe(expected);
   });
@@ -90,8 +95,27 @@ describe('parseHtml', () => {
     ['an ignored element left open ends with its parent', '<div><form>丢掉</div>留下', '<div></div>留下'],
     ['noscript, iframe and object', '<noscript><p>n</p></noscript><iframe src="https://x.test"><p>i</p></iframe><object><p>o</p></object>k', 'k'],
     ['void ignored elements', 'a<link rel="x"><meta name="y"><embed src="z">b', 'ab'],
+    ['a text area, whatever it holds', '<textarea><p>t</p></textarea>z', 'z'],
+    ['a form inside a form', '<form><form>a</form>b</form>c', 'c'],
+    ['a script inside a form holding the form\'s end tag', '<form><script>"</form>"</script>in</form>out', 'out'],
   ])('drops with their content: %s', (_what, html, expected) => {
     expect(parsed(html)).toBe(expected);
+  });
+
+  it.each([
+    ['a picture in inline elements marks each of them', '<div><span>a<img src="https://x.test/a.png"></span></div><span>b</span>', ['div', 'span']],
+    ['a block inside an item marks the list and the item', '<ul><li>a<div>b</div></li></ul>', ['ul', 'li']],
+    ['a break is no block', '<p>a<br>b</p><span>c</span>', []],
+  ])('marks what holds a block: %s', (_what, html, marked) => {
+    const names: string[] = [];
+    const walk = (list: HtmlNode[]) =>
+      list.forEach((n) => {
+        if (n.type !== 'element') return;
+        if (n.holdsBlock) names.push(n.name);
+        walk(n.children);
+      });
+    walk(parseHtml(html));
+    expect(names).toEqual(marked);
   });
 
   it(`opens at most ${MAX_DEPTH} elements deep and keeps all the text`, () => {
