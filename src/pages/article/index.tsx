@@ -6,7 +6,7 @@ import { IMGS } from '@/assets/images';
 import { Bottom } from '@/components/layout';
 import { useHeaderHeightSafe } from '@/components/internal';
 import { navigate, type ScreenProps } from '@/navigation';
-import { webAddress } from '@/pages/webview/address';
+import { webAddress } from '@/features/web/address';
 import { LoadFailure } from '@/queries/client';
 import { markArticleLiked, useArticle } from '@/queries/content';
 import { useAppSelector } from '@/store/hooks';

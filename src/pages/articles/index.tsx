@@ -7,7 +7,7 @@ import type { ArticleSummary } from '@/api/replies';
 import { PagedList } from '@/components/PagedList';
 import { TabBar } from '@/components/tabBar';
 import { navigate } from '@/navigation';
-import { NewsItem } from '@/pages/home/components/NewsItem';
+import { NewsItem } from '@/features/home/components/NewsItem';
 import { useArticleCategories, useArticles } from '@/queries/content';
 import { colors, px2dp, Theme } from '@/theme';
 

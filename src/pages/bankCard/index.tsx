@@ -7,7 +7,7 @@ import { navigate } from '@/navigation';
 import { useAppDispatch, useAppSelector } from '@/store/hooks';
 import { selectCards, syncBankCard } from '@/store/models/user';
 import { colors, px2dp } from '@/theme';
-import { CardTile } from './CardTile';
+import { CardTile } from '@/features/bankCard/CardTile';
 
 /** My bank cards (route "BankCard"): the store's cards, refreshed when the screen opens. */
 export default function BankCardScreen() {

@@ -6,7 +6,7 @@ import { IMGS } from '@/assets/images';
 import { Bottom, Button, PagedList } from '@/components';
 import { useHeaderHeightSafe } from '@/components/internal';
 import { navigate } from '@/navigation';
-import { Figure, figureStyles, signed, valueColor } from '@/pages/fundsHeld/parts';
+import { Figure, figureStyles, signed, valueColor } from '@/features/holdings/parts';
 import { useRefreshOnFocus } from '@/queries';
 import { useFundIncome, useHeldFund } from '@/queries/trading';
 import { useAppDispatch, useAppSelector } from '@/store/hooks';

@@ -4,8 +4,8 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Cell, ListEmpty, FAILED_TEXT } from '@/components';
 import { useHeaderHeightSafe } from '@/components/internal';
 import { navigate, type ScreenProps } from '@/navigation';
-import { dial } from '@/pages/productInfo/parts';
-import { webAddress } from '@/pages/webview/address';
+import { dial } from '@/features/fundInfo/parts';
+import { webAddress } from '@/features/web/address';
 import { useFundCompany, useFundDetail } from '@/queries/funds';
 import { colors, px2dp } from '@/theme';
 

@@ -7,7 +7,7 @@ import { useHeaderHeightSafe } from '@/components/internal';
 import { navigate, type ScreenProps } from '@/navigation';
 import { useRefreshOnFocus } from '@/queries';
 import { useFundIncome, useHeldFund } from '@/queries/trading';
-import { Figure, figureStyles, signed, valueColor } from '@/pages/fundsHeld/parts';
+import { Figure, figureStyles, signed, valueColor } from '@/features/holdings/parts';
 import { colors, px2dp, Theme } from '@/theme';
 import { formatAmount } from '@/utils/format';
 import { formatDate } from '@/utils/date';

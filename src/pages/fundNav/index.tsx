@@ -8,7 +8,7 @@ import type { ScreenProps } from '@/navigation';
 import { useFundDetail, useFundNav } from '@/queries/funds';
 import { colors, px2dp, Theme } from '@/theme';
 
-import { useEndReached } from './endReached';
+import { useEndReached } from '@/utils/useEndReached';
 import { isMoneyFund, MONEY_HEADINGS, NAV_HEADINGS, navCells } from './logic';
 
 const ROW_HEIGHT = px2dp(40);

@@ -15,7 +15,7 @@ import { selectShowAssets } from '@/store/models/user';
 import { colors, px2dp } from '@/theme';
 import { HIDDEN_AMOUNT } from '@/utils/amount';
 
-import { amount, Figure, figureStyles, signed, valueColor } from './parts';
+import { amount, Figure, figureStyles, signed, valueColor } from '@/features/holdings/parts';
 
 type Held = Pick<HeldFund, 'currentShare' | 'enableShares'>;
 

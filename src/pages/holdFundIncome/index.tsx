@@ -5,7 +5,7 @@ import { ListEmpty } from '@/components';
 import { FAILED_TEXT } from '@/components/PagedList';
 import { useHeaderHeightSafe } from '@/components/internal';
 import { useIncomeSummary } from '@/queries/trading';
-import { signed, valueColor } from '@/pages/fundsHeld/parts';
+import { signed, valueColor } from '@/features/holdings/parts';
 import { useAppSelector } from '@/store/hooks';
 import { selectShowAssets } from '@/store/models/user';
 import { colors, px2dp, Theme } from '@/theme';

@@ -8,7 +8,7 @@ import { navigate } from '@/navigation';
 import { useLatestMessages, useRefreshOnFocus } from '@/queries';
 import { colors, px2dp, Theme } from '@/theme';
 
-import { kindName, type KindName } from './logic';
+import { kindName, type KindName } from '@/features/messages/logic';
 
 const ICONS: Record<KindName, ImageSourcePropType> = {
   系统消息: IMGS.icon_sys_msg,

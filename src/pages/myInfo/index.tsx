@@ -13,7 +13,7 @@ import { useHeaderHeightSafe } from '@/components/internal';
 import { PickerDialog } from '@/components/PickerDialog';
 import { navigate, navigationRef } from '@/navigation';
 import { SIGN_IN_STATE } from '@/navigation/linking';
-import { PICK_OPTIONS, pickSourceOf } from '@/pages/userAuth/logic';
+import { PICK_OPTIONS, pickSourceOf } from '@/features/realName/logic';
 import { takePicture, type Picture } from '@/platform/pictures';
 import { useProfileDictionaries } from '@/queries/account';
 import { useAppDispatch, useAppSelector } from '@/store/hooks';

@@ -9,8 +9,8 @@ import { useAppDispatch } from '@/store/hooks';
 import { syncBankCard, syncUserInfo } from '@/store/models/user';
 import { colors, px2dp } from '@/theme';
 import { useSubmit } from '@/utils/useSubmit';
-import { canOpen, cardInfoOf, currentBindToken, inDetails, sixDigits, stripBlanks, type BindRequest } from './logic';
-import { AgreementRow, cameraButton, useCardPhase } from './parts';
+import { canOpen, cardInfoOf, currentBindToken, inDetails, sixDigits, stripBlanks, type BindRequest } from '@/features/bankCard/logic';
+import { AgreementRow, cameraButton, useCardPhase } from '@/features/bankCard/parts';
 
 /** Fund account opening (route "OpenAccount"): card, branch, reserved mobile, code, trade password. */
 export default function OpenAccountScreen() {

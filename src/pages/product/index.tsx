@@ -7,7 +7,7 @@ import { IconButton, PagedList, TabBar } from '@/components';
 import { useHeaderHeightSafe, useInsets } from '@/components/internal';
 import { navigate, type ScreenProps } from '@/navigation';
 import { usePrefetchScreen } from '@/navigation/lazyScreen';
-import { SCREENS } from '@/navigation/screens';
+import { hasScreen } from '@/navigation/screenRegistry';
 import { colors, Theme, px2dp } from '@/theme';
 
 import { FilterBar } from './FilterBar';
@@ -39,7 +39,7 @@ export default function ProductScreen({ navigation, route }: ScreenProps<'Produc
   const insets = useInsets();
   useLayoutEffect(() => {
     // The search button joins once the search screen is built.
-    if (!SCREENS.Search) return;
+    if (!hasScreen('Search')) return;
     navigation.setOptions({
       headerRight: () => (
         <IconButton

@@ -28,7 +28,7 @@ import {
   type RedeemTier,
   type TradeRule,
 } from './logic';
-import { Card, CardTitle, InfoCell, TableItem } from './parts';
+import { Card, CardTitle, InfoCell, TableItem } from '@/features/fundInfo/parts';
 
 type FundProps = { fund: FundRecord };
 

@@ -38,7 +38,7 @@ import {
   type FundDetail,
   type RedeemTier,
 } from './logic';
-import { dial } from './parts';
+import { dial } from '@/features/fundInfo/parts';
 import { ReserveDialog, type ReserveDialogHandle } from './ReserveDialog';
 
 const BAND = [colors.accent, colors.background] as const;

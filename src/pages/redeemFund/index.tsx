@@ -11,7 +11,7 @@ import { PasswordDialog } from '@/components/PasswordDialog';
 import { usePasswordEntry } from '@/components/usePasswordEntry';
 import { MethodItem } from '@/components/pay';
 import { goBack, navigate, type ScreenProps } from '@/navigation';
-import { agreementPage } from '@/pages/policy/agreements';
+import { agreementPage } from '@/features/agreements';
 import { invalidate, useFundDetail } from '@/queries';
 import { rememberRedeemResult, useShareAccounts } from '@/queries/trading';
 import { useAppDispatch, useAppSelector } from '@/store/hooks';

@@ -4,7 +4,7 @@ import { api } from '@/api';
 import { notifyRefusal } from '@/api/outcome';
 import { Bottom, Button, CodeField, Container, TextField, useCodeSender } from '@/components';
 import { goBack } from '@/navigation';
-import { canReset, sixDigits } from '@/pages/openAccount/logic';
+import { canReset, sixDigits } from '@/features/bankCard/logic';
 import { useAppSelector } from '@/store/hooks';
 import { colors, px2dp } from '@/theme';
 import { useSubmit } from '@/utils/useSubmit';

@@ -20,7 +20,7 @@ import { formatAmount, formatTime } from '@/utils/format';
 import { formatDate } from '@/utils/date';
 import { canCancel } from '@/utils/trade';
 
-import { cardText, codeOf, figureText, isConfirmed, payState, proofOf, type TradeLike } from '../tradeRecord/logic';
+import { cardText, codeOf, figureText, isConfirmed, payState, proofOf, type TradeLike } from '@/features/trades/logic';
 
 type Row = { label: string; value: string; copy?: boolean };
 

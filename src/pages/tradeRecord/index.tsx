@@ -17,8 +17,8 @@ import { useTradeRecords } from "@/queries/trading";
 import { colors, px2dp } from "@/theme";
 import { TRADE_TYPE } from "@/utils/dict";
 
-import { codeOf, isListed, proofOf, type TradeLike } from "./logic";
-import { TradeRecordItem } from "./TradeRecordItem";
+import { codeOf, isListed, proofOf, type TradeLike } from "@/features/trades/logic";
+import { TradeRecordItem } from "@/features/trades/TradeRecordItem";
 
 const FILTERS = [{ code: "", label: "全部" }, ...TRADE_TYPE];
 

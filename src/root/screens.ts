@@ -1,20 +1,11 @@
-import type { ComponentType } from 'react';
-import type { MainRouteName } from './routes';
-
-/** A screen module loaded when the route is first opened, so its libraries stay out of start-up. */
-export type ScreenLoader = () => Promise<ScreenModule>;
-
-/** A screen's module: the screen, and what its first draw loads lazily, to load ahead with it. */
-export type ScreenModule = { default: ComponentType<any>; preload?: () => void };
-
-export type ScreenRoute = Exclude<MainRouteName, 'Index'> | 'Login' | 'WebView';
+import { registerScreens, type ScreenLoader, type ScreenTable } from '@/navigation/screenRegistry';
 
 /**
  * The screens that are built, by route. A route joins its navigator by being listed here (with a
  * dynamic `import()`, which the browser build turns into its own chunk); a route missing here is
  * not registered and `navigate` to it does nothing. The four tabs are drawn by the tab navigator.
  */
-export const SCREENS: Partial<Record<ScreenRoute, ScreenLoader>> = {
+export const SCREENS: ScreenTable = {
   Login: () => import('@/pages/login'),
   WebView: () => import('@/pages/webview'),
   Product: () => import('@/pages/product'),
@@ -58,6 +49,8 @@ export const SCREENS: Partial<Record<ScreenRoute, ScreenLoader>> = {
   FundNotice: () => import('@/pages/fundNotice'),
   PDFView: () => import('@/pages/pdfView'),
 };
+
+registerScreens(SCREENS);
 
 /** Tabs after the first, loaded when first opened so the first tab does not wait for them. */
 export const TAB_SCREENS: Partial<Record<'Private' | 'Articles' | 'My', ScreenLoader>> = {

@@ -1,9 +1,9 @@
 import { createStackNavigator } from '@react-navigation/stack';
 import React from 'react';
 import { BottomTabScreens } from './BottomTabs';
-import { lazyScreen } from './lazyScreen';
-import { MAIN_STACK_OPTIONS, screenOptions } from './options';
-import { routeNames, type MainStackParamList } from './routes';
+import { lazyScreen } from '@/navigation/lazyScreen';
+import { MAIN_STACK_OPTIONS, screenOptions } from '@/navigation/options';
+import { routeNames, type MainStackParamList } from '@/navigation/routes';
 import { SCREENS } from './screens';
 
 const Stack = createStackNavigator<MainStackParamList>();

@@ -1,6 +1,6 @@
 import '@/test/setup';
 
-import { SCREENS } from '@/navigation/screens';
+import { builtScreens } from '@/navigation/screenRegistry';
 
 import { ROUTE_CHECK } from '../activity';
 import { activityTarget } from '../logic';
@@ -21,7 +21,7 @@ describe('banner links against this build’s route table', () => {
   });
 
   it('opens a route only once its screen is built', () => {
-    const built = Object.keys(SCREENS);
+    const built = [...builtScreens()];
     for (const name of ['Product', 'Article', 'Kefu', 'CashFund']) {
       const target = activityTarget({ appLinkType: 'app', appLinkUrl: `${name}?id=1` }, ROUTE_CHECK);
       expect(target?.name ?? null).toBe(built.includes(name) ? name : null);

@@ -6,10 +6,10 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { FIRST_IMGS } from '@/assets/images/first';
 import HomeScreen from '@/pages/home';
 import { colors, Type, px2dp } from '@/theme';
-import type { TabParamList } from './routes';
-import { lazyScreen } from './lazyScreen';
+import type { TabParamList } from '@/navigation/routes';
+import { lazyScreen } from '@/navigation/lazyScreen';
 import { TAB_SCREENS } from './screens';
-import { allowTab } from './tabGuards';
+import { allowTab } from '@/navigation/tabGuards';
 
 function BlankTab() {
   return <View style={styles.blank} />;

@@ -5,7 +5,7 @@ import { notifyRefusal } from '@/api/outcome';
 import { IMGS } from '@/assets/images';
 import { CheckBox } from '@/components';
 import { navigate } from '@/navigation';
-import { agreementPage, type AgreementCode } from '@/pages/policy/agreements';
+import { agreementPage, type AgreementCode } from '@/features/agreements';
 import { takePicture, type Picture } from '@/platform/pictures';
 import { colors, px2dp } from '@/theme';
 import { useSubmit } from '@/utils/useSubmit';

@@ -1,7 +1,7 @@
 import React, { memo } from 'react';
 import { Image, ImageBackground, Pressable, StyleSheet, Text, View } from 'react-native';
 import type { CardEntry } from '@/api/types';
-import { maskCardNo } from '@/pages/openAccount/logic';
+import { maskCardNo } from '@/features/bankCard/logic';
 import { colors, px2dp } from '@/theme';
 
 /** The card tile: the bank's picture, logo and name, the number masked but for four digits each end. */

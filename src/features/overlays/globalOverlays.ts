@@ -3,4 +3,4 @@
 // no chunk to load in the browser.
 export { SpinnerOverlay } from '@/components/SpinnerOverlay';
 export { TipsDialog } from '@/components/TipsDialog';
-export { PushBanner } from '@/pages/push/PushBanner';
+export { PushBanner } from '@/features/push/PushBanner';

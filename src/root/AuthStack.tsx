@@ -1,8 +1,8 @@
 import { createStackNavigator } from '@react-navigation/stack';
 import React from 'react';
-import { lazyScreen } from './lazyScreen';
-import { AUTH_STACK_OPTIONS, WEBVIEW_OPTIONS } from './options';
-import { routeTitle, type AuthStackParamList } from './routes';
+import { lazyScreen } from '@/navigation/lazyScreen';
+import { AUTH_STACK_OPTIONS, WEBVIEW_OPTIONS } from '@/navigation/options';
+import { routeTitle, type AuthStackParamList } from '@/navigation/routes';
 import { SCREENS } from './screens';
 
 const Stack = createStackNavigator<AuthStackParamList>();

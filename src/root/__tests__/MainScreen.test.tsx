@@ -10,7 +10,7 @@ import { logout, setToken, setUserInfo, changeAssetsState } from '@/store/models
 import { changeLoadingState, closeDialog, selectDialog } from '@/store/models/utils';
 import { showNotify } from '@/utils/toast';
 import MainScreen from '../MainScreen';
-import { navigationRef } from '../navigationRef';
+import { navigationRef } from '@/navigation/navigationRef';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 jest.mock('react-native-safe-area-context', () => require('react-native-safe-area-context/jest/mock').default);
@@ -19,8 +19,12 @@ jest.mock('react-native-safe-area-context', () => require('react-native-safe-are
 jest.mock('../screens', () => {
   // eslint-disable-next-line @typescript-eslint/no-require-imports
   const { Text } = require('react-native');
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  const { registerScreens } = require('@/navigation/screenRegistry');
   const SignIn = () => <Text>sign-in stand-in</Text>;
-  return { SCREENS: { Login: async () => ({ default: SignIn }) } };
+  const SCREENS = { Login: async () => ({ default: SignIn }) };
+  registerScreens(SCREENS);
+  return { SCREENS };
 });
 
 // The start-up synchronisations are counted at the operations they call; no service answers.

@@ -1,11 +1,9 @@
 import { isRegistered, navigationRef, openRoute } from '@/navigation/navigationRef';
 import { ROUTES, type RouteName, type TabParamList } from '@/navigation/routes';
-import { SCREENS } from '@/navigation/screens';
+import { builtScreens } from '@/navigation/screenRegistry';
 import { allowTab } from '@/navigation/tabGuards';
 
 import { activityTarget, type ActivityRecord, type RouteCheck } from './logic';
-
-const built = new Set<string>(Object.keys(SCREENS));
 
 const known = (name: string): name is RouteName => Object.prototype.hasOwnProperty.call(ROUTES, name);
 
@@ -16,7 +14,7 @@ const known = (name: string): name is RouteName => Object.prototype.hasOwnProper
 const CONTAINERS = new Set<string>(['Main', 'Auth', 'Index']);
 
 export const ROUTE_CHECK: RouteCheck = {
-  isRegistered: (name) => isRegistered(name, built),
+  isRegistered: (name) => isRegistered(name, builtScreens()),
   isScreen: (name) => known(name) && !CONTAINERS.has(name),
 };
 

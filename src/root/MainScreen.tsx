@@ -3,12 +3,12 @@ import React, { lazy, Suspense, useEffect, useState, type ReactNode } from 'reac
 import { Platform, StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { colors, px2dp } from '@/theme';
-import { usePushRouting } from '@/pages/push/usePushRouting';
+import { usePushRouting } from '@/features/push/usePushRouting';
 import { onToastWanted, registerToast } from '@/utils/toast';
 import { AppStack } from './AppStack';
 import { GestureRoot } from './GestureRoot';
-import { LaterPushBanner, LaterSpinnerOverlay, LaterTipsDialog, LaterUpdateDialog } from './laterOverlays';
-import { useAddressAfterConsent } from './useAddressAfterConsent';
+import { LaterPushBanner, LaterSpinnerOverlay, LaterTipsDialog, LaterUpdateDialog } from '@/features/overlays/laterOverlays';
+import { useAddressAfterConsent } from '@/navigation/useAddressAfterConsent';
 import { useStartupSync } from './useStartupSync';
 
 const Toast = lazy(() => import('./toastLibrary'));

@@ -4,8 +4,8 @@ import { useAppSelector } from '@/store/hooks';
 import { afterPaint } from '@/utils/afterPaint';
 
 // Overlays the first screen does not show arrive in chunks of their own when first wanted.
-const UpdateDialog = lazy(() => import('@/pages/update/UpdateDialog'));
-const PrivacyConsent = lazy(() => import('@/pages/privacy/PrivacyConsent').then((m) => ({ default: m.PrivacyConsent })));
+const UpdateDialog = lazy(() => import('@/features/update/UpdateDialog'));
+const PrivacyConsent = lazy(() => import('@/features/privacy/PrivacyConsent').then((m) => ({ default: m.PrivacyConsent })));
 /**
  * One of the root's overlays from `globalOverlays`, drawn once the first screen has been painted.
  * The global dialog and the loading overlay follow the store, so one asked for before their chunk

@@ -1,10 +1,10 @@
 import { createStackNavigator } from '@react-navigation/stack';
 import React from 'react';
 import { AuthStackScreen, hasAuthStack } from './AuthStack';
-import { lazyScreen } from './lazyScreen';
+import { lazyScreen } from '@/navigation/lazyScreen';
 import { MainStack } from './MainStack';
-import { APP_STACK_OPTIONS, WEBVIEW_OPTIONS } from './options';
-import { routeTitle, type RootParamList } from './routes';
+import { APP_STACK_OPTIONS, WEBVIEW_OPTIONS } from '@/navigation/options';
+import { routeTitle, type RootParamList } from '@/navigation/routes';
 import { SCREENS } from './screens';
 
 const Stack = createStackNavigator<RootParamList>();

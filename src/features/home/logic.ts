@@ -3,7 +3,7 @@
  * where a banner leads, the yield figure of a fund row, the header's fade, the tap throttle.
  */
 import type { FundRecord } from '@/api/types';
-import { webAddress } from '@/pages/webview/address';
+import { webAddress } from '@/features/web/address';
 import { formatFigure, resolveUrl } from '@/utils/format';
 
 /** A banner or activity record as the service sends it. */
