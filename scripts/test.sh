@@ -10,6 +10,7 @@ npx tsc --noEmit
 
 step "lint"
 npx eslint .
+npm run --silent lint:deps
 
 step "unit and service tests"
 npx jest --ci
