@@ -13,7 +13,7 @@ import {
 } from 'react-native';
 import { IMGS } from '@/assets/images';
 import { colors, Theme, Type, px2dp } from '@/theme';
-import {useHeaderHeightSafe, useInsets} from './internal';
+import {useHeaderHeightSafe, useInsets} from './environment';
 
 export const LOADING_TEXT = '加载中...';
 export const END_TEXT = '到底了~';

@@ -1,4 +1,4 @@
-import { formatCurrencyMax, plusXing } from '@/utils/format';
+import { formatCurrencyMax, maskMiddle } from '@/utils/format';
 
 /** The card as the service describes it; the details phase lasts while it has a `bankName`. */
 export type CardInfo = { bankName?: string; bankCode?: string; bankAccount?: string; bindToken?: string };
@@ -55,7 +55,7 @@ export function canReset(f: Pick<OpenForm, 'mobile' | 'password' | 'confirm'>): 
 /** First four and last four digits stay; every one between becomes "*". */
 export function maskCardNo(no: string | null | undefined): string {
   const s = no ?? '';
-  return plusXing(s, 4, Array.from(s).length - 4);
+  return maskMiddle(s, 4, Array.from(s).length - 4);
 }
 
 /** A payment limit: above 0 in yuan or 万, otherwise "无限额". */

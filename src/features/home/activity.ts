@@ -24,7 +24,7 @@ const isTab = (name: string): name is keyof TabParamList => known(name) && ROUTE
  * Opens what a banner or activity record points to; a link to an unknown or unbuilt route, or to
  * a page that is not http(s), does nothing. A guarded tab asks its guard first, as a tab press does.
  */
-export function _handlerActivity(record: ActivityRecord | null | undefined): void {
+export function openActivity(record: ActivityRecord | null | undefined): void {
   const target = activityTarget(record, ROUTE_CHECK);
   if (!target || !navigationRef.isReady()) return;
   if (isTab(target.name) && !allowTab(target.name)) return;

@@ -4,7 +4,7 @@ import { AppState, Image, Pressable, ScrollView, StyleSheet, Text, useWindowDime
 import { api } from '@/api';
 import { IMGS } from '@/assets/images';
 import { Bottom } from '@/components/layout';
-import { useHeaderHeightSafe } from '@/components/internal';
+import { useHeaderHeightSafe } from '@/components/environment';
 import { navigate, type ScreenProps } from '@/navigation';
 import { webAddress } from '@/features/web/address';
 import { LoadFailure } from '@/queries/client';

@@ -3,7 +3,7 @@ import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-nati
 
 import { IMGS } from '@/assets/images';
 import { Button, VerticalSteps } from '@/components';
-import { useHeaderHeightSafe } from '@/components/internal';
+import { useHeaderHeightSafe } from '@/components/environment';
 import { canGoBack, goBack, replace, type ScreenProps } from '@/navigation';
 import { hasScreen } from '@/navigation/screenRegistry';
 import { usePurchaseOrder, type PurchaseOrderView } from '@/queries/trading';

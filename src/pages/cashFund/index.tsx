@@ -4,7 +4,7 @@ import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { Config } from '@/api/config';
 import { IMGS } from '@/assets/images';
 import { Bottom, Button, PagedList } from '@/components';
-import { useHeaderHeightSafe } from '@/components/internal';
+import { useHeaderHeightSafe } from '@/components/environment';
 import { navigate } from '@/navigation';
 import { Figure, figureStyles, signed, valueColor } from '@/features/holdings/parts';
 import { useRefreshOnFocus } from '@/queries';

@@ -2,7 +2,7 @@ import React from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { Cell, ListEmpty, FAILED_TEXT } from '@/components';
-import { useHeaderHeightSafe } from '@/components/internal';
+import { useHeaderHeightSafe } from '@/components/environment';
 import { navigate, type ScreenProps } from '@/navigation';
 import { dial } from '@/features/fundInfo/parts';
 import { webAddress } from '@/features/web/address';

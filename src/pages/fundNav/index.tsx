@@ -3,7 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import type { NavRow } from '@/api/replies';
 import { PagedList } from '@/components';
-import { useHeaderHeightSafe } from '@/components/internal';
+import { useHeaderHeightSafe } from '@/components/environment';
 import type { ScreenProps } from '@/navigation';
 import { useFundDetail, useFundNav } from '@/queries/funds';
 import { colors, px2dp, Theme } from '@/theme';

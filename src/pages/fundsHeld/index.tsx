@@ -6,7 +6,7 @@ import type { HeldFund } from '@/api/checks';
 import { IMGS } from '@/assets/images';
 import { ActionButton, Button, ListEmpty } from '@/components';
 import { FAILED_TEXT } from '@/components/PagedList';
-import { useHeaderHeightSafe } from '@/components/internal';
+import { useHeaderHeightSafe } from '@/components/environment';
 import { navigate } from '@/navigation';
 import { useRefreshOnFocus } from '@/queries';
 import { useHoldings } from '@/queries/trading';

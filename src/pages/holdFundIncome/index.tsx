@@ -3,7 +3,7 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { ListEmpty } from '@/components';
 import { FAILED_TEXT } from '@/components/PagedList';
-import { useHeaderHeightSafe } from '@/components/internal';
+import { useHeaderHeightSafe } from '@/components/environment';
 import { useIncomeSummary } from '@/queries/trading';
 import { signed, valueColor } from '@/features/holdings/parts';
 import { useAppSelector } from '@/store/hooks';

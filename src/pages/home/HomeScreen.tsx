@@ -12,7 +12,7 @@ import { useAppDispatch, useAppSelector } from '@/store/hooks';
 import { selectHome, syncIndexData } from '@/store/models/home';
 import { colors, Spacing, Type, px2dp } from '@/theme';
 
-import { _handlerActivity } from '@/features/home/activity';
+import { openActivity } from '@/features/home/activity';
 import { Banner } from '@/features/home/Banner';
 import { CategoryCards, type FundCategory } from './CategoryCards';
 import { FocusAwareStatusBar } from '@/features/home/components/FocusAwareStatusBar';
@@ -104,7 +104,7 @@ export default function HomeScreen() {
           pointerEvents="none"
         />
         <View style={styles.bannerBox}>
-          <Banner adverts={adverts} onPress={_handlerActivity} />
+          <Banner adverts={adverts} onPress={openActivity} />
         </View>
         <Shortcuts />
 

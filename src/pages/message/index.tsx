@@ -2,7 +2,7 @@ import React from 'react';
 import { FlatList, Image, Pressable, StyleSheet, Text, View, type ImageSourcePropType } from 'react-native';
 
 import { IMGS } from '@/assets/images';
-import { useHeaderHeightSafe } from '@/components/internal';
+import { useHeaderHeightSafe } from '@/components/environment';
 import { ListEmpty } from '@/components/PagedList';
 import { navigate } from '@/navigation';
 import { useLatestMessages, useRefreshOnFocus } from '@/queries';

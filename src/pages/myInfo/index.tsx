@@ -9,7 +9,7 @@ import { ActionSheet } from '@/components/ActionSheet';
 import { Button } from '@/components/Button';
 import { Cell } from '@/components/Cell';
 import { CheckBox } from '@/components/CheckBox';
-import { useHeaderHeightSafe } from '@/components/internal';
+import { useHeaderHeightSafe } from '@/components/environment';
 import { PickerDialog } from '@/components/PickerDialog';
 import { navigate, navigationRef } from '@/navigation';
 import { SIGN_IN_STATE } from '@/navigation/linking';

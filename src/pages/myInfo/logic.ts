@@ -1,5 +1,5 @@
 import type { UserInfo } from '@/api/types';
-import { formatMobile, plusXing } from '@/utils/format';
+import { formatMobile, maskMiddle } from '@/utils/format';
 import type { DictItem } from '@/api/readers';
 
 export { DICT_TYPES, dictsOf, NO_DICTS, type DictItem, type Dicts, type DictType } from '@/api/readers';
@@ -15,7 +15,7 @@ export const NOT_VERIFIED = '未实名';
 export function maskedName(info: UserInfo): string {
   const name = info.authInfo?.name;
   if (typeof name !== 'string' || name === '') return NOT_VERIFIED;
-  return plusXing(name, 1, Array.from(name).length);
+  return maskMiddle(name, 1, Array.from(name).length);
 }
 
 /** What the profile's cells show, read from the user information. */

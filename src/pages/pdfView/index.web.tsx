@@ -3,7 +3,7 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { Config } from '@/api/config';
 import { FAILED_TEXT, ListEmpty } from '@/components';
-import { useHeaderHeightSafe } from '@/components/internal';
+import { useHeaderHeightSafe } from '@/components/environment';
 import type { ScreenProps } from '@/navigation';
 import { colors } from '@/theme';
 

@@ -10,7 +10,7 @@ import { ListEmpty } from '@/components';
 import { FAILED_TEXT } from '@/components/PagedList';
 import { LinkButton } from '@/components/Button';
 import { navigate } from '@/navigation';
-import { _handlerActivity } from '@/features/home/activity';
+import { openActivity } from '@/features/home/activity';
 import { Banner } from '@/features/home/Banner';
 import { FocusAwareStatusBar } from '@/features/home/components/FocusAwareStatusBar';
 import { Mark } from '@/features/home/components/Mark';
@@ -131,7 +131,7 @@ export default function PrivateHomeScreen() {
           pointerEvents="none"
         />
         <View style={styles.bannerBox}>
-          <Banner adverts={adverts} onPress={_handlerActivity} />
+          <Banner adverts={adverts} onPress={openActivity} />
         </View>
         {funds}
         <Mark />

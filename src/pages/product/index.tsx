@@ -3,8 +3,8 @@ import { StyleSheet, View, type LayoutChangeEvent, type ListRenderItem } from 'r
 
 import type { FundRecord } from '@/api/types';
 import { IMGS } from '@/assets/images';
-import { IconButton, PagedList, TabBar } from '@/components';
-import { useHeaderHeightSafe, useInsets } from '@/components/internal';
+import { IconButton, PagedList, TabStrip } from '@/components';
+import { useHeaderHeightSafe, useInsets } from '@/components/environment';
 import { navigate, type ScreenProps } from '@/navigation';
 import { usePrefetchScreen } from '@/navigation/lazyScreen';
 import { hasScreen } from '@/navigation/screenRegistry';
@@ -109,10 +109,10 @@ export default function ProductScreen({ navigation, route }: ScreenProps<'Produc
       <View onLayout={onBarsLayout}>
         <View style={styles.tabs} testID="product-tabs">
           {categories && categories.length > 0 ? (
-            <TabBar
+            <TabStrip
               items={categories}
               labelName="tagName"
-              initalIndex={index}
+              initialIndex={index}
               onChangeIndex={onTab}
               autoWidth
               scroll

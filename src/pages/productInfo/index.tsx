@@ -8,7 +8,7 @@ import { hasTradingNotes } from '@/api/fund';
 import type { FundRecord } from '@/api/types';
 import { Container } from '@/components';
 import { FAILED_TEXT } from '@/components/PagedList';
-import { useInsets } from '@/components/internal';
+import { useInsets } from '@/components/environment';
 import type { ChartData } from '@/components/charts/options';
 import { checkLogin, navigate, type ScreenProps } from '@/navigation';
 import { usePrefetchScreen } from '@/navigation/lazyScreen';

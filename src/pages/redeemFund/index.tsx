@@ -6,7 +6,7 @@ import type { RedeemResult } from '@/api/replies';
 import { unlessIncomplete } from '@/api/outcome';
 import { IMGS } from '@/assets/images';
 import { Bottom, Button, CheckBox, CheckIcon, Container, Modal, ModalHeader } from '@/components';
-import { useInsets } from '@/components/internal';
+import { useInsets } from '@/components/environment';
 import { PasswordDialog } from '@/components/PasswordDialog';
 import { usePasswordEntry } from '@/components/usePasswordEntry';
 import { MethodItem } from '@/components/pay';

@@ -10,7 +10,7 @@ import {
 
 import { IMGS } from "@/assets/images";
 import { Modal, ModalHeader, PagedList } from "@/components";
-import { useHeaderHeightSafe, useInsets } from "@/components/internal";
+import { useHeaderHeightSafe, useInsets } from "@/components/environment";
 import { navigate } from "@/navigation";
 import { useRefreshOnFocus } from "@/queries";
 import { useTradeRecords } from "@/queries/trading";

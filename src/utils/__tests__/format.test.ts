@@ -1,7 +1,7 @@
 import '@/test/setup';
 
 import { colors } from '@/theme';
-import { formatAccountNo, formatAmount, formatAmountText, formatBankNo, formatCount, formatCurrencyMax, formatMobile, formatTime, getBankLastNo, getTimeDiff, getValueColor, htmlDecodeByRegExp, plusXing, resolveUrl } from '@/utils/format';
+import { formatAccountNo, formatAmount, formatAmountText, formatBankNo, formatCount, formatCurrencyMax, formatMobile, formatTime, getBankLastNo, getTimeDiff, getValueColor, htmlDecodeByRegExp, maskMiddle, resolveUrl } from '@/utils/format';
 import { formatDate } from '@/utils/date';
 import { hideAmount } from '@/utils/amount';
 import { verifyIdCardNo, verifyMobile } from '@/utils/validate';
@@ -113,8 +113,8 @@ describe('masks and texts', () => {
     ['6222021234567890123', 4, 15, '6222***********0123'],
     ['abc', 0, 0, 'abc'],
     ['', 1, 3, '**'],
-  ])('plusXing(%p, %p, %p) is %p', (text, start, end, expected) => {
-    expect(plusXing(text, start, end)).toBe(expected);
+  ])('maskMiddle(%p, %p, %p) is %p', (text, start, end, expected) => {
+    expect(maskMiddle(text, start, end)).toBe(expected);
   });
 
   it.each([

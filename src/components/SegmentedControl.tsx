@@ -2,7 +2,7 @@ import React, { memo, useState } from 'react';
 import { Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 import { colors, Theme, Type, px2dp } from '@/theme';
 
-export interface GroupTabProps {
+export interface SegmentedControlProps {
   items: string[];
   onChange?: (index: number) => void;
   activeIndex?: number;
@@ -10,7 +10,7 @@ export interface GroupTabProps {
 }
 
 /** A segmented control. */
-export const GroupTab = memo(function GroupTab({ items, onChange, activeIndex = 0, style }: GroupTabProps) {
+export const SegmentedControl = memo(function SegmentedControl({ items, onChange, activeIndex = 0, style }: SegmentedControlProps) {
   const [active, setActive] = useState(activeIndex);
   return (
     <View style={[styles.group, style]} accessibilityRole="tablist">
@@ -39,7 +39,7 @@ export const GroupTab = memo(function GroupTab({ items, onChange, activeIndex = 
   );
 });
 
-export default GroupTab;
+export default SegmentedControl;
 
 const styles = StyleSheet.create({
   group: {

@@ -1,3 +1,4 @@
+/** What a control reads of where it is drawn: insets, header height, the animation driver, the browser's focus ring. */
 import { useContext } from 'react';
 import { Platform, type TextStyle } from 'react-native';
 import { HeaderHeightContext } from '@react-navigation/elements';

@@ -12,12 +12,12 @@ import {
 } from 'react-native';
 import { colors, Theme, Type, px2dp } from '@/theme';
 
-export type TabItem = string | Record<string, any>;
+export type TabStripItem = string | Record<string, any>;
 
-export interface TabBarProps {
-  items?: TabItem[];
+export interface TabStripProps {
+  items?: TabStripItem[];
   labelName?: string;
-  initalIndex?: number;
+  initialIndex?: number;
   onChangeIndex?: (index: number) => void;
   tabWidth?: number;
   margin?: number;
@@ -34,7 +34,7 @@ export interface TabBarProps {
   selectLabelStyle?: StyleProp<TextStyle>;
 }
 
-export function tabLabel(item: TabItem, labelName: string): string {
+export function tabLabel(item: TabStripItem, labelName: string): string {
   if (!labelName || typeof item !== 'object' || item === null) return String(item ?? '');
   return String(item[labelName] ?? '');
 }
@@ -51,10 +51,10 @@ export function needsScroll(count: number, tabWidth: number, margin: number, win
 }
 
 /** A row of tabs with a sliding underline; scrolls sideways when the tabs do not fit. */
-export const TabBar = memo(function TabBar({
+export const TabStrip = memo(function TabStrip({
   items = [],
   labelName = 'name',
-  initalIndex = 0,
+  initialIndex = 0,
   onChangeIndex,
   tabWidth = 60,
   margin = 32,
@@ -69,8 +69,8 @@ export const TabBar = memo(function TabBar({
   height = 38,
   labelStyle,
   selectLabelStyle,
-}: TabBarProps) {
-  const [index, setIndex] = useState(initalIndex);
+}: TabStripProps) {
+  const [index, setIndex] = useState(initialIndex);
   const lineX = useRef(new Animated.Value(0)).current;
   const layouts = useRef<({ x: number; width: number } | undefined)[]>([]);
   const scrollRef = useRef<ScrollView>(null);

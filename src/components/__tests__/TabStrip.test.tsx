@@ -2,8 +2,8 @@ import React from 'react';
 import { StyleSheet } from 'react-native';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { px2dp, Theme } from '@/theme';
-import { TabBar, fixedLineLeft, needsScroll } from '../tabBar';
-import { GroupTab } from '../tabBar/GroupTab';
+import { TabStrip, fixedLineLeft, needsScroll } from '@/components/TabStrip';
+import { SegmentedControl } from '@/components/SegmentedControl';
 
 const lineX = () => {
   const style = StyleSheet.flatten(screen.getByTestId('tabbar-underline').props.style);
@@ -16,10 +16,10 @@ const slide = () => act(() => new Promise<void>((r) => setTimeout(r, 300)));
 
 const layout = (x: number, width: number) => ({ nativeEvent: { layout: { x, y: 0, width, height: 30 } } });
 
-describe('TabBar underline', () => {
+describe('TabStrip underline', () => {
   it('in the fixed form starts under the initial tab and slides to a tapped tab', async () => {
     const onChangeIndex = jest.fn();
-    render(<TabBar items={['全部', '股票型', '债券型']} labelName="" initalIndex={1} onChangeIndex={onChangeIndex} />);
+    render(<TabStrip items={['全部', '股票型', '债券型']} labelName="" initialIndex={1} onChangeIndex={onChangeIndex} />);
     // i × (tabWidth + margin) + (tabWidth − lineWidth) / 2, in design pixels scaled.
     expect(lineX()).toBeCloseTo(px2dp(1 * 92 + 1));
 
@@ -34,14 +34,14 @@ describe('TabBar underline', () => {
   });
 
   it('honours tabWidth, margin and lineWidth', async () => {
-    render(<TabBar items={[{ name: 'A' }, { name: 'B' }]} tabWidth={80} margin={10} lineWidth={20} />);
+    render(<TabStrip items={[{ name: 'A' }, { name: 'B' }]} tabWidth={80} margin={10} lineWidth={20} />);
     fireEvent.press(screen.getByRole('tab', { name: 'B' }));
     await slide();
     expect(lineX()).toBeCloseTo(px2dp(90 + 30));
   });
 
   it('with autoWidth follows the measured tabs', async () => {
-    render(<TabBar items={[{ tagName: '热门' }, { tagName: '指数增强' }]} labelName="tagName" autoWidth scroll />);
+    render(<TabStrip items={[{ tagName: '热门' }, { tagName: '指数增强' }]} labelName="tagName" autoWidth scroll />);
     const tabs = screen.getAllByRole('tab');
     fireEvent(tabs[0], 'layout', layout(0, 48));
     fireEvent(tabs[1], 'layout', layout(80, 76));
@@ -54,13 +54,13 @@ describe('TabBar underline', () => {
   });
 });
 
-describe('TabBar form', () => {
+describe('TabStrip form', () => {
   it.each([
     [7, true],
     [3, false],
   ])('%i tabs of 60 with their gaps scroll: %s', (count, scrolls) => {
     const items = Array.from({ length: count }, (_, i) => `类别${i}`);
-    render(<TabBar items={items} labelName="" />);
+    render(<TabStrip items={items} labelName="" />);
     expect(!!screen.queryByTestId('tabbar-scroll')).toBe(scrolls);
     if (!scrolls) expect(screen.getByTestId('tabbar')).toHaveStyle({ height: px2dp(38) });
   });
@@ -72,10 +72,10 @@ describe('TabBar form', () => {
   });
 });
 
-describe('GroupTab', () => {
+describe('SegmentedControl', () => {
   it('selects the tapped segment and reports its index', () => {
     const onChange = jest.fn();
-    render(<GroupTab items={['购买信息', '赎回信息', '运作信息']} onChange={onChange} />);
+    render(<SegmentedControl items={['购买信息', '赎回信息', '运作信息']} onChange={onChange} />);
     expect(screen.getByRole('tab', { name: '购买信息' })).toBeSelected();
     fireEvent.press(screen.getByRole('tab', { name: '运作信息' }));
     expect(screen.getByRole('tab', { name: '运作信息' })).toBeSelected();
