@@ -1,5 +1,6 @@
 const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
+const prettierConfig = require('eslint-config-prettier/flat');
 
 // Names that carry secrets or personal data; they must never reach a log.
 const SECRET =
@@ -57,4 +58,6 @@ module.exports = defineConfig([
     ignores: ['src/theme/**', 'src/**/__tests__/**', 'src/test/**'],
     rules: { 'no-restricted-syntax': ['error', ...NO_SECRET_LOGS, ...NO_COLOR_LITERALS] },
   },
+  // Last: layout is Prettier's (.prettierrc.json); no ESLint rule judges it.
+  prettierConfig,
 ]);
