@@ -37,7 +37,7 @@ const NO_COLOR_LITERALS = [
 
 module.exports = defineConfig([
   expoConfig,
-  { ignores: ['dist/*', 'dist-native/*', '.bench/*', '.e2e/*', 'server/data/*', 'playwright-report/*'] },
+  { ignores: ['dist/*', 'dist-native/*', '.bench/*', '.e2e/*', 'server/data/*', 'playwright-report/*', 'scripts/lib/fixtures/web-export/*'] },
   {
     files: ['**/*.cjs'],
     languageOptions: {
