@@ -86,7 +86,10 @@ test('the finished page: compile hints once, shared chunk behind the loader, she
     assert.deepEqual(shell.hintStartupScripts(dir, page), []);
     for (const s of scripts) assert.ok(read(dir, s).startsWith(shell.COMPILE_HINT), s);
 
-    const out = shell.preconnect(shell.writeShell(page, { shells: [{ width: 390, html: '<p>shell</p>' }], rules: ['p{}'] }, shared), 'http://127.0.0.1:7001/');
+    const out = shell.preconnect(
+      shell.writeShell(page, { shells: [{ width: 390, html: '<p>shell</p>' }], rules: ['p{}'] }, shared),
+      'http://127.0.0.1:7001/',
+    );
     const head = out.slice(0, out.indexOf('</head>'));
     assert.ok(!out.includes(`<script src="${shared.common}"`), 'the shared chunk is not loaded by the page itself');
     assert.ok(head.includes(JSON.stringify(shared.common)) && head.includes(JSON.stringify(shared.first)), 'the loader knows both shared chunks');

@@ -31,7 +31,11 @@ function requests(file) {
   const text = fs.readFileSync(file, 'utf8');
   const out = [...text.matchAll(REQUEST)].map((m) => m[1]);
   for (const m of text.matchAll(NAMED_FROM_RN)) {
-    for (const name of m[1].split(',').map((n) => n.trim().split(/\s+as\s+/)[0]).filter(Boolean)) out.push(`react-native-web/dist/exports/${name}`);
+    for (const name of m[1]
+      .split(',')
+      .map((n) => n.trim().split(/\s+as\s+/)[0])
+      .filter(Boolean))
+      out.push(`react-native-web/dist/exports/${name}`);
   }
   return out;
 }
@@ -62,7 +66,10 @@ test('the resolver redirects browser requests only, and notes which redirects fi
     ['color', 'android'],
     ['color', 'web'],
   ]);
-  assert.deepEqual(unfired(fired), WEB_REDIRECTS.map((r) => r.name).filter((n) => n !== 'color'));
+  assert.deepEqual(
+    unfired(fired),
+    WEB_REDIRECTS.map((r) => r.name).filter((n) => n !== 'color'),
+  );
 });
 
 // A process that resolved for the browser ends with the redirects that fired in it.

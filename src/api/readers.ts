@@ -53,4 +53,3 @@ export function dictsOf(obj: unknown): Dicts {
   }
   return out;
 }
-
