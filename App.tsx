@@ -4,7 +4,7 @@ import React, { useEffect, useLayoutEffect, useState } from 'react';
 import { Provider } from '@/store/provider';
 import { ADDRESS_HOOKS } from '@/navigation/addressHooks';
 import { createLinking } from '@/navigation/linking';
-import MainScreen from '@/navigation/MainScreen';
+import MainScreen from '@/root/MainScreen';
 import { navigationRef } from '@/navigation/navigationRef';
 import { dropAppShell } from '@/platform/appShell';
 import { restoreState, store } from '@/store';

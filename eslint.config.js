@@ -1,5 +1,6 @@
 const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
+const prettierConfig = require('eslint-config-prettier/flat');
 
 // Names that carry secrets or personal data; they must never reach a log.
 const SECRET =
@@ -36,7 +37,7 @@ const NO_COLOR_LITERALS = [
 
 module.exports = defineConfig([
   expoConfig,
-  { ignores: ['dist/*', 'dist-native/*', '.bench/*', '.e2e/*', 'server/data/*', 'playwright-report/*'] },
+  { ignores: ['dist/*', 'dist-native/*', '.bench/*', '.e2e/*', 'server/data/*', 'playwright-report/*', 'scripts/lib/fixtures/web-export/*'] },
   {
     files: ['**/*.cjs'],
     languageOptions: {
@@ -71,4 +72,6 @@ module.exports = defineConfig([
       ],
     },
   },
+  // Last: layout is Prettier's (.prettierrc.json); no ESLint rule judges it.
+  prettierConfig,
 ]);

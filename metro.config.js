@@ -1,6 +1,7 @@
 const crypto = require('crypto');
 const path = require('path');
 const { getDefaultConfig } = require('expo/metro-config');
+const { WEB_REDIRECTS, failOnUnfired, redirectingResolver } = require('./scripts/lib/webRedirects.cjs');
 
 const config = getDefaultConfig(__dirname);
 
@@ -13,57 +14,16 @@ const settings = Object.keys(process.env)
   .join('\n');
 config.cacheVersion = crypto.createHash('sha256').update(settings).digest('hex').slice(0, 16);
 
-// Browser-build redirects that keep modules nobody draws out of the first screen.
-const WEB_REDIRECTS = [
-  {
-    from: /@react-navigation[\\/]stack[\\/]/,
-    request: /[\\/]InteractionManager$/,
-    to: path.join(__dirname, 'src/platform/web/stackInteractionManager.ts'),
-  },
-  {
-    from: /react-native-web[\\/]dist[\\/]vendor[\\/]react-native[\\/]Animated[\\/]Animated\.js$/,
-    request: /^\.\/components\/Animated(FlatList|SectionList)$/,
-    to: path.join(__dirname, 'src/platform/web/animatedListStub.ts'),
-  },
-  {
-    from: /@react-navigation[\\/]elements[\\/]/,
-    request: /^\.\.?\/useFrameSize(\.js)?$/,
-    to: path.join(__dirname, 'src/platform/web/frameSize.tsx'),
-  },
-  {
-    from: /@react-navigation[\\/]stack[\\/].*[\\/]Card\.js$/,
-    request: /^\.\/CardContent(\.js)?$/,
-    to: path.join(__dirname, 'src/platform/web/stackCardContent.tsx'),
-  },
-  {
-    from: /@react-navigation[\\/]stack[\\/].*[\\/]useKeyboardManager\.js$/,
-    request: /^react-native$/,
-    to: path.join(__dirname, 'src/platform/web/stackKeyboard.ts'),
-  },
-  {
-    from: /@react-navigation[\\/](stack|bottom-tabs)[\\/]/,
-    request: /^react-native-screens$/,
-    to: path.join(__dirname, 'src/platform/web/screens.tsx'),
-  },
-  {
-    from: /@react-navigation[\\/]elements[\\/]lib[\\/]module[\\/]Header[\\/]Header\.js$/,
-    request: /^\.\/HeaderSearchBar(\.js)?$/,
-    to: path.join(__dirname, 'src/platform/web/headerSearchBar.ts'),
-  },
-  {
-    from: /@react-navigation[\\/]/,
-    request: /^color$/,
-    to: path.join(__dirname, 'src/platform/web/color.ts'),
-  },
-];
-const resolveRequest = config.resolver.resolveRequest;
+// Browser-build redirects that keep modules nobody draws out of the first screen. An export for the
+// browser fails at its end when one of them never matched.
+const fired = new Set();
+let sawWeb = false;
+const redirecting = redirectingResolver(config.resolver.resolveRequest, WEB_REDIRECTS, fired);
 config.resolver.resolveRequest = (context, moduleName, platform) => {
-  if (platform === 'web') {
-    const hit = WEB_REDIRECTS.find((r) => r.from.test(context.originModulePath) && r.request.test(moduleName));
-    if (hit) return { type: 'sourceFile', filePath: hit.to };
-  }
-  return (resolveRequest ?? context.resolveRequest)(context, moduleName, platform);
+  if (platform === 'web') sawWeb = true;
+  return redirecting(context, moduleName, platform);
 };
+if (process.argv.includes('export')) failOnUnfired(fired, WEB_REDIRECTS, { sawWeb: () => sawWeb });
 
 // The bench's baseline build only (scripts/bench/product.mjs): the product list screen drawn by a
 // bare FlatList, so that no bench code ever reaches the app's own bundles.

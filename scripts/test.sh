@@ -10,6 +10,8 @@ npx tsc --noEmit
 
 step "lint"
 npx eslint .
+npm run --silent lint:deps
+npx prettier --check . --log-level warn
 
 step "unit and service tests"
 npx jest --ci

@@ -148,8 +148,8 @@ function lazyImportsOfSharedOnly(dir, html) {
 }
 
 // Chunks the first screen loads after its first paint, by the module each is made from: the root's
-// overlays (src/navigation/globalOverlays.ts), the privacy consent, the update offer and the toasts'
-// library (src/navigation/toastLibrary.ts).
+// overlays (src/features/overlays/globalOverlays.ts), the privacy consent, the update offer and the toasts'
+// library (src/root/toastLibrary.ts).
 const FIRST_SCREEN_CHUNKS = ['globalOverlays', 'PrivacyConsent', 'UpdateDialog', 'toastLibrary'];
 
 // One module definition per line of a chunk: `__d(factory,id,deps);`.
@@ -282,7 +282,7 @@ async function finishWebBuild(dir) {
     throw new Error(
       `modules imported lazily by the first screen exist only in the shared chunk, which the page loads later ` +
         `(importer → imported module id): ${orphans.map(([a, b]) => `${a} → ${b}`).join(', ')}. ` +
-        'Import them through a module of their own (see src/navigation/globalOverlays.ts).',
+        'Import them through a module of their own (see src/features/overlays/globalOverlays.ts).',
     );
   }
   const captured = await captureShells(dir);

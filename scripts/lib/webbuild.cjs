@@ -18,6 +18,7 @@ const SOURCES = [
   'package.json',
   'package-lock.json',
   'scripts/lib/shell.cjs',
+  'scripts/lib/webRedirects.cjs',
 ];
 
 function newestMtime(p) {

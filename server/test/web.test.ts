@@ -5,7 +5,7 @@ import path from 'path';
 import { withServer } from './client';
 
 // the codes and titles the app's agreement list uses
-const APP_LIST = fs.readFileSync(path.resolve(__dirname, '..', '..', 'src', 'pages', 'policy', 'agreements.ts'), 'utf8');
+const APP_LIST = fs.readFileSync(path.resolve(__dirname, '..', '..', 'src', 'features', 'agreements.ts'), 'utf8');
 const APP_AGREEMENTS = [...APP_LIST.matchAll(/\{ code: '(\w+)', title: '([^']+)' \}/g)].map((m) => [m[1], m[2]] as const);
 
 const bodyText = (html: string) =>

@@ -1,7 +1,7 @@
 import React, { memo } from 'react';
 import { Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 import { colors, px2dp, Theme } from '@/theme';
-import { useInsets } from './internal';
+import { useInsets } from './environment';
 import { Modal } from './Modal';
 
 export interface ActionSheetOption {

@@ -1,7 +1,7 @@
 import React, { type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { colors, px2dp, Theme } from '@/theme';
-import { useInsets } from './internal';
+import { useInsets } from './environment';
 import { Modal } from './Modal';
 
 export interface DatePickerDialogProps {

@@ -22,7 +22,7 @@ import {
 } from 'react-native';
 import { IMGS } from '@/assets/images';
 import { colors, Theme, px2dp } from '@/theme';
-import {nativeDriver} from './internal';
+import {nativeDriver} from './environment';
 
 export interface ModalHandle {
   open(): void;

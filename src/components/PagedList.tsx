@@ -11,7 +11,7 @@ import {
 } from 'react-native';
 import { IMGS } from '@/assets/images';
 import { colors, Theme, Type, px2dp } from '@/theme';
-import {useHeaderHeightSafe, useInsets} from './internal';
+import {useHeaderHeightSafe, useInsets} from './environment';
 import { LoadingMark, LoadState } from './LoadState';
 
 export { FAILED_TEXT } from './LoadState';

@@ -1,7 +1,7 @@
 import React, { memo, useCallback, useMemo, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { colors, Theme, Type, px2dp } from '@/theme';
-import { useInsets } from './internal';
+import { useInsets } from './environment';
 import { Modal } from './Modal';
 import { Wheel } from './Wheel';
 

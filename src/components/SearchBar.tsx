@@ -12,7 +12,7 @@ import {
 } from 'react-native';
 import { colors, Theme, Type, px2dp } from '@/theme';
 
-import { noFocusRing } from './internal';
+import { noFocusRing } from './environment';
 import { fieldStyles, SearchIcon } from './PlaceholderSearchBar';
 
 export { PlaceholderButtonSearchBar, SearchIcon, type PlaceholderButtonSearchBarProps } from './PlaceholderSearchBar';

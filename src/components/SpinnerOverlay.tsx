@@ -3,7 +3,7 @@ import { ActivityIndicator, Animated, StyleSheet, Text } from 'react-native';
 import { useAppSelector } from '@/store/hooks';
 import { selectLoading } from '@/store/models/utils';
 import { colors, Type, px2dp } from '@/theme';
-import { nativeDriver } from './internal';
+import { nativeDriver } from './environment';
 
 /**
  * The global loading overlay, driven by `loading` of the store. An absolutely placed layer rather

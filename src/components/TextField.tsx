@@ -15,7 +15,7 @@ import {
 } from 'react-native';
 import { IMGS } from '@/assets/images';
 import { colors, Theme, Type, px2dp } from '@/theme';
-import { noFocusRing } from './internal';
+import { noFocusRing } from './environment';
 
 export interface RightButtonProps {
   iconSource?: ImageSourcePropType;

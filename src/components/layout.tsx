@@ -1,7 +1,7 @@
 import React, { memo, type ReactNode } from 'react';
 import { ScrollView, StyleSheet, Text, View, type ScrollViewProps, type StyleProp, type ViewStyle } from 'react-native';
 import { colors, Theme, px2dp } from '@/theme';
-import { useHeaderHeightSafe, useInsets } from './internal';
+import { useHeaderHeightSafe, useInsets } from './environment';
 
 export interface BottomProps {
   children?: ReactNode;

@@ -3,7 +3,7 @@ import React, { Suspense, lazy, useEffect, type ComponentType } from 'react';
 import { loadQueryEngine } from '@/queries/client';
 import { afterPaint } from '@/utils/afterPaint';
 
-import { SCREENS, type ScreenLoader, type ScreenRoute } from './screens';
+import { screenLoader, type ScreenLoader, type ScreenRoute } from './screenRegistry';
 
 const cache = new Map<ScreenLoader, ComponentType<any>>();
 
@@ -35,7 +35,7 @@ const ahead = new Set<ScreenRoute>();
  * carry every screen in their bundle).
  */
 export function prefetchScreen(route: ScreenRoute): void {
-  const load = SCREENS[route];
+  const load = screenLoader(route);
   if (!load || ahead.has(route)) return;
   ahead.add(route);
   // A failed load is tried again when the screen is opened.

@@ -9,7 +9,7 @@ import { Config } from '@/api/config';
 import type { CheckForm } from './checkLogin';
 import { checkParams } from './params';
 import { ROUTES, isRouteName, needsSession, type AnyParamList, type RootParamList, type RouteName } from './routes';
-import { SCREENS } from './screens';
+import { builtScreens } from './screenRegistry';
 
 /*
  * Browser addresses and deep links: every route has a path. The address bar follows the screen,
@@ -144,7 +144,6 @@ export const SIGN_IN_STATE: PartialState<NavigationState> = {
   routes: [...HOME_STATE.routes, { name: 'Auth', state: { routes: [{ name: 'Login' }] } }],
 };
 
-const built = new Set<string>(Object.keys(SCREENS));
 const isBuilt = (name: RouteName, screens: ReadonlySet<string>) =>
   name === 'Main' || name === 'Index' || name === 'Auth' || ROUTES[name].navigator === 'Tabs' || screens.has(name);
 
@@ -266,7 +265,7 @@ function reopenedNotice(state: PartialState<NavigationState>): PartialState<Navi
  * land on the home tab (or the route's fallback); a route that needs a session, opened without
  * one, lands on the sign-in screen above the home tab.
  */
-export function stateForPath(path: string, user: GuardUser, screens: ReadonlySet<string> = built): AddressOutcome {
+export function stateForPath(path: string, user: GuardUser, screens: ReadonlySet<string> = builtScreens()): AddressOutcome {
   // The launch address of most starts: the home tab, without reading the whole route table.
   if (path === '' || path === '/') return { state: HOME_STATE };
   const parsed = defaultStateFromPath(path, { initialRouteName: 'Main', screens: LINKING_CONFIG.screens } as never);

@@ -1,7 +1,7 @@
 import { CommonActions, createNavigationContainerRef, StackActions } from '@react-navigation/native';
 import { checkParams } from './params';
 import { ROUTES, isRouteName, type AnyParamList, type RootParamList, type RouteName } from './routes';
-import { SCREENS, type ScreenRoute } from './screens';
+import { builtScreens, type ScreenRoute } from './screenRegistry';
 
 export const navigationRef = createNavigationContainerRef<RootParamList>();
 
@@ -58,8 +58,6 @@ function popTarget(to: Target): { name: string; params?: object; pop: true } | n
   return params.screen === 'Index' ? { name, params: { ...params, pop: true }, pop: true } : null;
 }
 
-const built = new Set<string>(Object.keys(SCREENS));
-
 /** `[name]` for a route without parameters, `[name, params]` otherwise (optional when all are). */
 export type NavigateArgs<K extends RouteName> = undefined extends AnyParamList[K]
   ? [name: K, params?: AnyParamList[K]]
@@ -98,7 +96,7 @@ function go(target: Target, name: string, params: unknown): void {
  */
 export function navigate<K extends RouteName>(...[name, params]: NavigateArgs<K>): void {
   if (!navigationRef.isReady()) return;
-  const target = resolveRoute(name, params, built);
+  const target = resolveRoute(name, params, builtScreens());
   if (!target) {
     if (__DEV__) console.warn(`navigate: no screen for route ${name}`);
     return;
@@ -123,7 +121,7 @@ export function goBack(): void {
  */
 export function replace<K extends RouteName>(...[name, params]: NavigateArgs<K>): void {
   if (!navigationRef.isReady()) return;
-  const target = resolveRoute(name, params, built);
+  const target = resolveRoute(name, params, builtScreens());
   if (!target) return;
   const spec = ROUTES[name];
   const here = currentNavigator();
@@ -134,7 +132,7 @@ export function replace<K extends RouteName>(...[name, params]: NavigateArgs<K>)
     // that the browser's history holds the first tab beneath it as the tab navigator does (in one
     // step the browser's entries of the screens left are rewritten to the tab and back leaves the
     // app). The second step waits a turn: the browser history reads the state after each change.
-    const home = resolveRoute('Home', undefined, built);
+    const home = resolveRoute('Home', undefined, builtScreens());
     if (home) {
       const off = navigationRef.addListener('state', () => {
         off();
@@ -160,7 +158,7 @@ export function openRoute(name: string, params?: unknown): boolean {
   if (!navigationRef.isReady() || !isRouteName(name)) return false;
   const checked = checkParams(name, params);
   if (checked === null) return false;
-  const target = resolveRoute(name, checked, built);
+  const target = resolveRoute(name, checked, builtScreens());
   if (!target) {
     if (__DEV__) console.warn(`navigate: no screen for route ${name}`);
     return false;

@@ -1,7 +1,6 @@
 import { api } from '@/api';
 import { branchesOf, placesOf } from '@/components/cnaps/logic';
-import { questionsOf } from '@/pages/riskTest/logic';
-import { dictsOf } from '@/pages/myInfo/logic';
+import { dictsOf, questionsOf } from '@/api/readers';
 
 import { settle } from './client';
 import { useServiceQuery } from './core';

@@ -2,6 +2,8 @@
  * Jest stand-ins for the native modules of the data layer. Import first in a test file, or list in
  * jest's setupFiles.
  */
+// The app's screen table, registered as the root registers it at start: navigation opens built routes only.
+import '@/root/screens';
 jest.mock('@react-native-async-storage/async-storage', () =>
   jest.requireActual('@react-native-async-storage/async-storage/jest/async-storage-mock'),
 );

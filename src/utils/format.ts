@@ -14,7 +14,7 @@ export function getBankLastNo(no: string | null | undefined): string {
 }
 
 /** Replaces the characters from `start` up to `end` (exclusive) with "*". */
-export function plusXing(text: string = '', start: number, end: number): string {
+export function maskMiddle(text: string = '', start: number, end: number): string {
   const chars = Array.from(text);
   const from = Math.max(0, start);
   const to = Math.max(from, end);

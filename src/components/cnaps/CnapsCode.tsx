@@ -3,7 +3,7 @@ import { Animated, FlatList, Image, Pressable, StyleSheet, Text, TextInput, View
 import { IMGS } from '@/assets/images';
 import { useBranches, useCities, useProvinces } from '@/queries/account';
 import { colors, px2dp, Theme } from '@/theme';
-import { nativeDriver, noFocusRing } from '../internal';
+import { nativeDriver, noFocusRing } from '@/components/environment';
 import { Modal } from '../Modal';
 import { SearchIcon } from '../SearchBar';
 import { initialPickerState, pickerReducer, rowLabel, shownBranches, tabLabels, type Branch, type Place, type PickerAction } from './logic';

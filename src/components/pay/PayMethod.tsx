@@ -10,7 +10,7 @@ import { colors, Theme, px2dp } from '@/theme';
 
 import { Cell } from '../Cell';
 import { CheckIcon } from '../CheckBox';
-import { useInsets } from '../internal';
+import { useInsets } from '@/components/environment';
 import { Modal } from '../Modal';
 import { CardItem } from './CardItem';
 

@@ -12,16 +12,17 @@ import React from 'react';
 import { Text } from 'react-native';
 import { goBack, navigate, navigationRef, openAddress, openRoute, replace } from '..';
 import type { AuthStackParamList, MainStackParamList, RootParamList, TabParamList } from '../routes';
+import { registerScreens } from '../screenRegistry';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 jest.mock('react-native-safe-area-context', () => require('react-native-safe-area-context/jest/mock').default);
 
 // Every screen route this test opens counts as built.
-jest.mock('../screens', () => ({
-  SCREENS: Object.fromEntries(
+registerScreens(
+  Object.fromEntries(
     ['Login', 'WebView', 'ProductInfo', 'BuyFund', 'BuyFundResult', 'TradeDetail', 'Article'].map((n) => [n, () => null]),
   ),
-}));
+);
 
 const Root = createStackNavigator<RootParamList>();
 const Main = createStackNavigator<MainStackParamList>();

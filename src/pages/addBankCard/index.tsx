@@ -8,9 +8,9 @@ import { AlertDialog, Bottom, Button, Container, LinkButton, useCodeSender, type
 import { PasswordDialog } from '@/components/PasswordDialog';
 import { usePasswordEntry } from '@/components/usePasswordEntry';
 import { goBack, navigate } from '@/navigation';
-import { canBind, cardInfoOf, currentBindToken, inDetails, stripBlanks, type BindRequest } from '@/pages/openAccount/logic';
-import { BankCardFields } from '@/pages/openAccount/BankCardFields';
-import { AgreementRow, useCardPhase } from '@/pages/openAccount/parts';
+import { canBind, cardInfoOf, currentBindToken, inDetails, stripBlanks, type BindRequest } from '@/features/bankCard/logic';
+import { BankCardFields } from '@/features/bankCard/BankCardFields';
+import { AgreementRow, useCardPhase } from '@/features/bankCard/parts';
 import { useAppDispatch } from '@/store/hooks';
 import { syncBankCard } from '@/store/models/user';
 import { colors, px2dp, Theme } from '@/theme';

@@ -1,7 +1,7 @@
 import React, { memo, useMemo } from 'react';
 import { Platform, Pressable, StyleSheet, Text, type TextStyle, View, type ViewStyle } from 'react-native';
 
-import { AutoImage } from '@/pages/home/components/AutoImage';
+import { AutoImage } from '@/features/home/components/AutoImage';
 import { colors, px2dp } from '@/theme';
 
 import { fontFace, parseAlign, parseColor, parseInlineStyle, type TextAlign } from './css';

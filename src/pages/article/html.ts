@@ -2,7 +2,7 @@
  * The rules an article body passes before it is drawn: nothing in it runs, and nothing in it leads
  * anywhere but to an http(s) page.
  */
-import { webAddress } from '@/pages/webview/address';
+import { webAddress } from '@/features/web/address';
 
 /** Elements dropped with their content while the body is parsed. */
 export const IGNORED_TAGS: readonly string[] = [

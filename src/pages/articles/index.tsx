@@ -5,9 +5,9 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { ArticleSummary } from '@/api/replies';
 import { PagedList } from '@/components/PagedList';
-import { TabBar } from '@/components/tabBar';
+import { TabStrip } from '@/components/TabStrip';
 import { navigate } from '@/navigation';
-import { NewsItem } from '@/pages/home/components/NewsItem';
+import { NewsItem } from '@/features/home/components/NewsItem';
 import { useArticleCategories, useArticles } from '@/queries/content';
 import { colors, px2dp, Theme } from '@/theme';
 
@@ -65,7 +65,7 @@ export default function ArticlesScreen() {
     <View style={[styles.page, { paddingTop: insets.top }]} testID="page-articles">
       <View style={styles.strip}>
         {categories && categories.length > 0 ? (
-          <TabBar items={categories} labelName="name" initalIndex={index} onChangeIndex={onTab} autoWidth scroll margin={0} lineWidth={24} border={false} />
+          <TabStrip items={categories} labelName="name" initialIndex={index} onChangeIndex={onTab} autoWidth scroll margin={0} lineWidth={24} border={false} />
         ) : null}
       </View>
       <PagedList

@@ -2,12 +2,12 @@ import { useFocusEffect } from '@react-navigation/native';
 import React, { useCallback } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
 import { Button, ListEmpty } from '@/components';
-import { useHeaderHeightSafe } from '@/components/internal';
+import { useHeaderHeightSafe } from '@/components/environment';
 import { navigate } from '@/navigation';
 import { useAppDispatch, useAppSelector } from '@/store/hooks';
 import { selectCards, syncBankCard } from '@/store/models/user';
 import { colors, px2dp } from '@/theme';
-import { CardTile } from './CardTile';
+import { CardTile } from '@/features/bankCard/CardTile';
 
 /** My bank cards (route "BankCard"): the store's cards, refreshed when the screen opens. */
 export default function BankCardScreen() {

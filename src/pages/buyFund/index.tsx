@@ -9,7 +9,7 @@ import { PasswordDialog } from '@/components/PasswordDialog';
 import { usePasswordEntry } from '@/components/usePasswordEntry';
 import { CardItem, MethodItem, PayMethod } from '@/components/pay';
 import { navigate, type ScreenProps } from '@/navigation';
-import { agreementPage } from '@/pages/policy/agreements';
+import { agreementPage } from '@/features/agreements';
 import { invalidate, useFundDetail } from '@/queries';
 import { rememberPurchaseOrder, useReceiveAccount } from '@/queries/trading';
 import { useAppDispatch, useAppSelector } from '@/store/hooks';
@@ -20,7 +20,7 @@ import { colors as C, px2dp } from '@/theme';
 import { formatAmount, acceptAmountInput, amountToSend } from '@/utils/number';
 
 import { buyTexts, confirmButton, confirmStep, isOrderAccepted, isSubscription, minimumOf, PLAN_DAYS, type PayType } from './logic';
-import { isOrderKnown, isPlanKnown } from './order';
+import { isOrderKnown, isPlanKnown } from '@/features/trades/order';
 import { CardsNotLoaded, FundCard, NoCard, styles as parts, TransferLine, TransferRules } from './parts';
 
 // react-native-web colours a switched-on thumb with its own `activeThumbColor` (teal by default).

@@ -77,4 +77,4 @@ export function confirmStep(p: {
 /** The 28 plan days of the picker: 29 to 31 are not offered. */
 export const PLAN_DAYS = Array.from({ length: 28 }, (_, i) => ({ label: `${i + 1}日`, value: i + 1 }));
 
-export { isOrderAccepted } from './order';
+export { isOrderAccepted } from '@/features/trades/order';

@@ -5,7 +5,7 @@ import type { CardEntry, FundRecord } from '@/api/types';
 import { IMGS } from '@/assets/images';
 import { FundTag, Modal, ModalHeader } from '@/components';
 import { FAILED_TEXT } from '@/components/PagedList';
-import { useInsets } from '@/components/internal';
+import { useInsets } from '@/components/environment';
 import { colors as C, px2dp } from '@/theme';
 import { RISK_LEVEL } from '@/utils/dict';
 import { getBankLastNo } from '@/utils/format';

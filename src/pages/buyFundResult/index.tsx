@@ -3,11 +3,11 @@ import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-nati
 
 import { IMGS } from '@/assets/images';
 import { Button, LoadState, VerticalSteps } from '@/components';
-import { useHeaderHeightSafe } from '@/components/internal';
+import { useHeaderHeightSafe } from '@/components/environment';
 import { canGoBack, goBack, replace, type ScreenProps } from '@/navigation';
-import { SCREENS } from '@/navigation/screens';
+import { hasScreen } from '@/navigation/screenRegistry';
 import { usePurchaseOrder, type PurchaseOrderView } from '@/queries/trading';
-import { isOrderAccepted } from '@/pages/buyFund/order';
+import { isOrderAccepted } from '@/features/trades/order';
 import { colors as C, px2dp } from '@/theme';
 import { copyText } from '@/utils/copyText';
 import { formatAmount } from '@/utils/number';
@@ -102,7 +102,7 @@ export default function BuyFundResultScreen({ route, navigation }: ScreenProps<'
           </View>
           <View style={styles.buttons}>
             <Button label="完成" onPress={back} style={styles.half} />
-            {SCREENS.TradeDetail ? <Button label="查看交易详情" onPress={tradeDetail} style={[styles.half, styles.light]} textStyle={styles.lightText} /> : null}
+            {hasScreen('TradeDetail') ? <Button label="查看交易详情" onPress={tradeDetail} style={[styles.half, styles.light]} textStyle={styles.lightText} /> : null}
           </View>
         </>
       ) : (

@@ -5,7 +5,7 @@ import { api } from '@/api';
 import { notifyRefusal } from '@/api/outcome';
 import { Bottom } from '@/components/layout';
 import { Button } from '@/components/Button';
-import { useHeaderHeightSafe } from '@/components/internal';
+import { useHeaderHeightSafe } from '@/components/environment';
 import { goBack, navigationRef } from '@/navigation';
 import { HOME_STATE } from '@/navigation/linking';
 import { useAppDispatch } from '@/store/hooks';

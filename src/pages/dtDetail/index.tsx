@@ -3,7 +3,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { api, notifyRefusal } from '@/api';
 import { Bottom, Button, Cell, Container, LoadState } from '@/components';
-import { useHeaderHeightSafe } from '@/components/internal';
+import { useHeaderHeightSafe } from '@/components/environment';
 import { PasswordDialog } from '@/components/PasswordDialog';
 import { usePasswordEntry } from '@/components/usePasswordEntry';
 import { goBack, type ScreenProps } from '@/navigation';

@@ -3,7 +3,7 @@ import { Image, StyleSheet, Text, View } from 'react-native';
 
 import { IMGS } from '@/assets/images';
 import { Button } from '@/components';
-import { useHeaderHeightSafe } from '@/components/internal';
+import { useHeaderHeightSafe } from '@/components/environment';
 import { canGoBack, goBack, replace, type ScreenProps } from '@/navigation';
 import { colors as C, px2dp } from '@/theme';
 import { formatDate } from '@/utils/date';

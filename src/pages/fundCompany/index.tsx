@@ -2,10 +2,10 @@ import React from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { Cell, LoadState } from '@/components';
-import { useHeaderHeightSafe } from '@/components/internal';
+import { useHeaderHeightSafe } from '@/components/environment';
 import { navigate, type ScreenProps } from '@/navigation';
-import { dial } from '@/pages/productInfo/parts';
-import { webAddress } from '@/pages/webview/address';
+import { dial } from '@/features/fundInfo/parts';
+import { webAddress } from '@/features/web/address';
 import { useFundCompany, useFundDetail } from '@/queries/funds';
 import { colors, px2dp } from '@/theme';
 

@@ -6,8 +6,8 @@ import { LoadState } from '@/components/LoadState';
 import { navigate, type ScreenProps } from '@/navigation';
 import { useRefreshOnFocus } from '@/queries';
 import { useHeldFund } from '@/queries/trading';
-import { IncomeList } from '@/pages/fundsHeld/IncomeList';
-import { Figure, figureStyles, signed, valueColor } from '@/pages/fundsHeld/parts';
+import { IncomeList } from '@/features/holdings/IncomeList';
+import { Figure, figureStyles, signed, valueColor } from '@/features/holdings/parts';
 import { colors, px2dp } from '@/theme';
 import { formatAmount } from '@/utils/number';
 

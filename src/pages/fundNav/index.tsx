@@ -3,12 +3,12 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import type { NavRow } from '@/api/replies';
 import { PagedList } from '@/components';
-import { useHeaderHeightSafe } from '@/components/internal';
+import { useHeaderHeightSafe } from '@/components/environment';
 import type { ScreenProps } from '@/navigation';
 import { useFundDetail, useFundNav } from '@/queries/funds';
 import { colors, px2dp, Theme } from '@/theme';
 
-import { useEndReached } from './endReached';
+import { useEndReached } from '@/utils/useEndReached';
 import { isMoneyFund, MONEY_HEADINGS, NAV_HEADINGS, navCells } from './logic';
 
 const ROW_HEIGHT = px2dp(40);

@@ -6,7 +6,7 @@ import type { NoticeRow } from '@/api/replies';
 import { IMGS } from '@/assets/images';
 import { PagedList } from '@/components';
 import { navigate, type ScreenProps } from '@/navigation';
-import { useEndReached } from '@/pages/fundNav/endReached';
+import { useEndReached } from '@/utils/useEndReached';
 import { useFundDetail, useFundNotices } from '@/queries/funds';
 import { useAppDispatch } from '@/store/hooks';
 import { changeLoadingState } from '@/store/models/utils';

@@ -2,7 +2,7 @@ import React from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { Cell } from '@/components';
-import { useHeaderHeightSafe } from '@/components/internal';
+import { useHeaderHeightSafe } from '@/components/environment';
 import type { ScreenProps } from '@/navigation';
 import { useFundDetail, useFundFee } from '@/queries/funds';
 import { colors, px2dp } from '@/theme';

@@ -5,7 +5,7 @@ import type { HeldFund } from '@/api/checks';
 
 import { IMGS } from '@/assets/images';
 import { ActionButton, Button, ListEmpty, LoadState } from '@/components';
-import { useHeaderHeightSafe } from '@/components/internal';
+import { useHeaderHeightSafe } from '@/components/environment';
 import { navigate } from '@/navigation';
 import { useRefreshOnFocus } from '@/queries';
 import { useHoldings } from '@/queries/trading';
@@ -14,7 +14,7 @@ import { selectShowAssets } from '@/store/models/user';
 import { colors, px2dp } from '@/theme';
 import { HIDDEN_AMOUNT } from '@/utils/number';
 
-import { amount, Figure, figureStyles, signed, valueColor } from './parts';
+import { amount, Figure, figureStyles, signed, valueColor } from '@/features/holdings/parts';
 
 type Held = Pick<HeldFund, 'currentShare' | 'enableShares'>;
 

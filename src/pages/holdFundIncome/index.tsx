@@ -2,9 +2,9 @@ import React from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { LoadState } from '@/components';
-import { useHeaderHeightSafe } from '@/components/internal';
+import { useHeaderHeightSafe } from '@/components/environment';
 import { useIncomeSummary } from '@/queries/trading';
-import { signed, valueColor } from '@/pages/fundsHeld/parts';
+import { signed, valueColor } from '@/features/holdings/parts';
 import { useAppSelector } from '@/store/hooks';
 import { selectShowAssets } from '@/store/models/user';
 import { colors, px2dp, Theme } from '@/theme';

@@ -5,7 +5,7 @@ import type { FundRecord } from '@/api/types';
 import { LinkButton } from '@/components/LinkButton';
 import { colors, Spacing, Theme, Type, px2dp } from '@/theme';
 
-import { listOf, minAmountText, yieldFigure } from './logic';
+import { listOf, minAmountText, yieldFigure } from '@/features/home/logic';
 
 export type FundCategory = {
   id?: number | string;

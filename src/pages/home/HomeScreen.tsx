@@ -6,16 +6,16 @@ import type { FundRecord } from '@/api/types';
 import { LinkButton } from '@/components/LinkButton';
 import { LoadState } from '@/components/LoadState';
 import { navigate } from '@/navigation';
-import { LaterPrivacyConsent } from '@/navigation/laterOverlays';
+import { LaterPrivacyConsent } from '@/features/overlays/laterOverlays';
 import { useAppDispatch, useAppSelector } from '@/store/hooks';
 import { selectHome, syncIndexData } from '@/store/models/home';
 import { colors, Spacing, Type, px2dp } from '@/theme';
 
 import { CategoryCards, type FundCategory } from './CategoryCards';
-import { NewsItem, type ArticleSummary } from './components/NewsItem';
-import { Skeleton } from './components/Skeleton';
-import { HomeFrame } from './HomeFrame';
-import { listOf, throttle, type ActivityRecord } from './logic';
+import { NewsItem, type ArticleSummary } from '@/features/home/components/NewsItem';
+import { Skeleton } from '@/features/home/components/Skeleton';
+import { HomeFrame } from '@/features/home/HomeFrame';
+import { listOf, throttle, type ActivityRecord } from '@/features/home/logic';
 import { Shortcuts } from './Shortcuts';
 
 export const TAP_WINDOW_MS = 500;

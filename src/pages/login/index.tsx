@@ -6,7 +6,7 @@ import { api, notifyRefusal } from '@/api';
 import { IMGS } from '@/assets/images';
 import { BorderTextField, Button, CheckBox, IconButton, SendCodeButton } from '@/components';
 import { canGoBack, dropAddressAfterSignIn, goBack, navigate, openAddressAfterSignIn } from '@/navigation';
-import { agreementPage } from '@/pages/policy/agreements';
+import { agreementPage } from '@/features/agreements';
 import { push } from '@/platform/push';
 import { useAppDispatch, useAppSelector } from '@/store/hooks';
 import { changeCheckedPolicy, setToken } from '@/store/models/user';

@@ -2,14 +2,14 @@ import React from 'react';
 import { FlatList, Image, Pressable, StyleSheet, Text, View, type ImageSourcePropType } from 'react-native';
 
 import { IMGS } from '@/assets/images';
-import { useHeaderHeightSafe } from '@/components/internal';
+import { useHeaderHeightSafe } from '@/components/environment';
 import { LoadState } from '@/components/LoadState';
 import { ListEmpty, useEmptyHeight } from '@/components/PagedList';
 import { navigate } from '@/navigation';
 import { useLatestMessages, useRefreshOnFocus } from '@/queries';
 import { colors, px2dp, Theme } from '@/theme';
 
-import { kindName, type KindName } from './logic';
+import { kindName, type KindName } from '@/features/messages/logic';
 
 const ICONS: Record<KindName, ImageSourcePropType> = {
   系统消息: IMGS.icon_sys_msg,

@@ -5,7 +5,7 @@ import type { ReplyOf } from '@/api/replies';
 import { IMGS } from '@/assets/images';
 import { PagedList } from '@/components/PagedList';
 import { navigate, type ScreenProps } from '@/navigation';
-import { kindNameOfType, messageTarget, newsTarget, tradeLines } from '@/pages/message/logic';
+import { kindNameOfType, messageTarget, newsTarget, tradeLines } from '@/features/messages/logic';
 import type { PushTarget } from '@/platform/pushRoute';
 import { useMessages } from '@/queries/content';
 import { colors, px2dp, Theme } from '@/theme';

@@ -16,7 +16,7 @@ import { IMGS } from '@/assets/images';
 import { ActionButton, Button } from '@/components/Button';
 import { Cell } from '@/components/Cell';
 import { navigate } from '@/navigation';
-import { Mark } from '@/pages/home/components/Mark';
+import { Mark } from '@/features/home/components/Mark';
 import { useAppDispatch, useAppSelector } from '@/store/hooks';
 import { changeAssetsState, selectShowAssets, selectToken, selectUserInfo, syncUserInfo } from '@/store/models/user';
 import { colors, px2dp } from '@/theme';

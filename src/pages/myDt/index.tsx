@@ -1,8 +1,8 @@
 import React, { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { PagedList, TabBar } from '@/components';
-import { useHeaderHeightSafe } from '@/components/internal';
+import { PagedList, TabStrip } from '@/components';
+import { useHeaderHeightSafe } from '@/components/environment';
 import { navigate } from '@/navigation';
 import { useRefreshOnFocus } from '@/queries';
 import { usePlans, type PlanRecord } from '@/queries/trading';
@@ -45,7 +45,7 @@ export default function MyDtScreen() {
   return (
     <View style={[styles.page, { paddingTop: headerHeight }]} testID="page-my-dt">
       <View style={styles.tabs}>
-        <TabBar items={TABS} labelName="" onChangeIndex={setTab} tabWidth={100} lineWidth={40} border={false} />
+        <TabStrip items={TABS} labelName="" onChangeIndex={setTab} tabWidth={100} lineWidth={40} border={false} />
       </View>
       <View style={styles.head}>
         <Text style={[styles.headText, styles.headFund]}>定投基金</Text>

@@ -1,38 +1,8 @@
 import type { UserInfo } from '@/api/types';
-import { formatMobile, plusXing } from '@/utils/format';
+import { formatMobile, maskMiddle } from '@/utils/format';
+import type { DictItem } from '@/api/readers';
 
-/** The dictionaries of the profile, by type, with the request field a choice sends. */
-export const DICT_TYPES = [
-  { type: '1021', title: '职业类别', field: 'profCode', label: 'profInfo' },
-  { type: '1023', title: '教育程度', field: 'eduCode', label: 'eduInfo' },
-  { type: '1347', title: '税收居民身份', field: 'taxCode', label: 'taxInfo' },
-] as const;
-
-export type DictType = (typeof DICT_TYPES)[number]['type'];
-export type DictItem = { label: string; value: string };
-export type Dicts = Record<DictType, DictItem[]>;
-
-export const NO_DICTS: Dicts = { '1021': [], '1023': [], '1347': [] };
-
-const str = (v: unknown): string | undefined =>
-  typeof v === 'string' ? v : typeof v === 'number' && Number.isFinite(v) ? String(v) : undefined;
-
-/** Picker items of each dictionary (label = `dictName`, value = `dictKey`); a missing type is empty. */
-export function dictsOf(obj: unknown): Dicts {
-  const out: Dicts = { '1021': [], '1023': [], '1347': [] };
-  if (!obj || typeof obj !== 'object') return out;
-  for (const { type } of DICT_TYPES) {
-    const list = (obj as Record<string, unknown>)[type];
-    if (!Array.isArray(list)) continue;
-    for (const entry of list) {
-      if (!entry || typeof entry !== 'object') continue;
-      const label = str((entry as Record<string, unknown>).dictName);
-      const value = str((entry as Record<string, unknown>).dictKey);
-      if (label !== undefined && value !== undefined) out[type].push({ label, value });
-    }
-  }
-  return out;
-}
+export { DICT_TYPES, dictsOf, NO_DICTS, type DictItem, type Dicts, type DictType } from '@/api/readers';
 
 /** The label of the entry whose value, compared as text, is the chosen one. */
 export function labelOf(items: readonly DictItem[], value: unknown): string | undefined {
@@ -45,7 +15,7 @@ export const NOT_VERIFIED = '未实名';
 export function maskedName(info: UserInfo): string {
   const name = info.authInfo?.name;
   if (typeof name !== 'string' || name === '') return NOT_VERIFIED;
-  return plusXing(name, 1, Array.from(name).length);
+  return maskMiddle(name, 1, Array.from(name).length);
 }
 
 /** What the profile's cells show, read from the user information. */

@@ -8,10 +8,10 @@ import { useAppDispatch } from '@/store/hooks';
 import { syncBankCard, syncUserInfo } from '@/store/models/user';
 import { colors, px2dp } from '@/theme';
 import { useSubmit } from '@/utils/useSubmit';
-import { BankCardFields } from './BankCardFields';
-import { canOpen, cardInfoOf, currentBindToken, inDetails, stripBlanks, type BindRequest } from './logic';
-import { AgreementRow, useCardPhase } from './parts';
-import { TradePasswordFields } from './TradePasswordFields';
+import { BankCardFields } from '@/features/bankCard/BankCardFields';
+import { canOpen, cardInfoOf, currentBindToken, inDetails, stripBlanks, type BindRequest } from '@/features/bankCard/logic';
+import { AgreementRow, useCardPhase } from '@/features/bankCard/parts';
+import { TradePasswordFields } from '@/features/bankCard/TradePasswordFields';
 
 /** Fund account opening (route "OpenAccount"): card, branch, reserved mobile, code, trade password. */
 export default function OpenAccountScreen() {

@@ -3,7 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import Pdf from 'react-native-pdf';
 
 import { Config } from '@/api/config';
-import { useInsets } from '@/components/internal';
+import { useInsets } from '@/components/environment';
 import type { ScreenProps } from '@/navigation';
 import { colors } from '@/theme';
 

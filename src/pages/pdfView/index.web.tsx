@@ -4,7 +4,7 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import { Config } from '@/api/config';
 import { ListEmpty, LoadState } from '@/components';
 import { useEmptyHeight } from '@/components/PagedList';
-import { useHeaderHeightSafe } from '@/components/internal';
+import { useHeaderHeightSafe } from '@/components/environment';
 import type { ScreenProps } from '@/navigation';
 import { colors } from '@/theme';
 

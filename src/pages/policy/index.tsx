@@ -3,7 +3,7 @@ import React, { useContext } from 'react';
 import { ScrollView, StyleSheet } from 'react-native';
 import { Cell } from '@/components';
 import { navigate } from '@/navigation';
-import { AGREEMENTS, agreementPage } from './agreements';
+import { AGREEMENTS, agreementPage } from '@/features/agreements';
 import { colors } from '@/theme';
 
 /** "协议条款": the six agreements; each opens in the in-app web page under its list title. */

@@ -3,12 +3,12 @@ import { StyleSheet, View, type LayoutChangeEvent, type ListRenderItem } from 'r
 
 import type { FundRecord } from '@/api/types';
 import { IMGS } from '@/assets/images';
-import { IconButton, PagedList, TabBar } from '@/components';
+import { IconButton, PagedList, TabStrip } from '@/components';
 import { FUND_COLUMNS_HEIGHT, FundItem } from '@/components/FundItem';
-import { useHeaderHeightSafe, useInsets } from '@/components/internal';
+import { useHeaderHeightSafe, useInsets } from '@/components/environment';
 import { navigate, type ScreenProps } from '@/navigation';
 import { usePrefetchScreen } from '@/navigation/lazyScreen';
-import { SCREENS } from '@/navigation/screens';
+import { hasScreen } from '@/navigation/screenRegistry';
 import { colors, Theme, px2dp } from '@/theme';
 
 import { FilterBar } from './FilterBar';
@@ -39,7 +39,7 @@ export default function ProductScreen({ navigation, route }: ScreenProps<'Produc
   const insets = useInsets();
   useLayoutEffect(() => {
     // The search button joins once the search screen is built.
-    if (!SCREENS.Search) return;
+    if (!hasScreen('Search')) return;
     navigation.setOptions({
       headerRight: () => (
         <IconButton
@@ -109,10 +109,10 @@ export default function ProductScreen({ navigation, route }: ScreenProps<'Produc
       <View onLayout={onBarsLayout}>
         <View style={styles.tabs} testID="product-tabs">
           {categories && categories.length > 0 ? (
-            <TabBar
+            <TabStrip
               items={categories}
               labelName="tagName"
-              initalIndex={index}
+              initialIndex={index}
               onChangeIndex={onTab}
               autoWidth
               scroll

@@ -10,7 +10,7 @@ const loadCharts = () => import('@/components/charts');
 /** Loads the chart library ahead of a detail being drawn. */
 export const preloadCharts = (): void => void loadCharts().catch(() => undefined);
 const FundChart = lazy(() => loadCharts().then((m) => ({ default: m.FundChart })));
-const FundChart2 = lazy(() => loadCharts().then((m) => ({ default: m.FundChart2 })));
+const YieldChart = lazy(() => loadCharts().then((m) => ({ default: m.YieldChart })));
 
 class ChartBoundary extends Component<{ fallback: ReactNode; children: ReactNode }, { failed: boolean }> {
   state = { failed: false };
@@ -33,7 +33,7 @@ export function ChartSlot({ yieldChart, width, height, data }: ChartSlotProps) {
     <ChartBoundary fallback={frame}>
       <Suspense fallback={frame}>
         {yieldChart ? (
-          <FundChart2 width={width} height={height} data={data} />
+          <YieldChart width={width} height={height} data={data} />
         ) : (
           <FundChart width={width} height={height} data={data} />
         )}

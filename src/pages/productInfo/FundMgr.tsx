@@ -1,7 +1,7 @@
 import React, { memo, useState } from 'react';
 import { Pressable, StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
 
-import { AutoImage } from '@/pages/home/components/AutoImage';
+import { AutoImage } from '@/features/home/components/AutoImage';
 import { colors, Theme, Type, px2dp } from '@/theme';
 
 import type { FundManager } from './logic';

@@ -11,7 +11,7 @@ import { changeLoadingState } from '@/store/models/utils';
 import { colors, Type, px2dp } from '@/theme';
 import { showNotify } from '@/utils/toast';
 
-import { dial } from './parts';
+import { dial } from '@/features/fundInfo/parts';
 
 export type ReserveDialogHandle = { open(): void; close(): void };
 

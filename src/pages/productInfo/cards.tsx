@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { isMoneyFund, isPublicFund } from '@/api/fund';
 import type { FundRecord } from '@/api/types';
-import { Cell, FundTag, GroupTab, Steps, TabBar } from '@/components';
+import { Cell, FundTag, SegmentedControl, Steps, TabStrip } from '@/components';
 import type { ChartData } from '@/components/charts/options';
 import { navigate } from '@/navigation';
 import { colors, Theme, Type, px2dp } from '@/theme';
@@ -27,7 +27,7 @@ import {
   type RedeemTier,
   type TradeRule,
 } from './logic';
-import { Card, CardTitle, InfoCell, TableItem } from './parts';
+import { Card, CardTitle, InfoCell, TableItem } from '@/features/fundInfo/parts';
 
 type FundProps = { fund: FundRecord };
 
@@ -100,7 +100,7 @@ export const ReturnsCard = memo(function ReturnsCard({ detail }: { detail?: Prod
   const [tab, setTab] = useState(0);
   return (
     <Card testID="card-returns">
-      <TabBar items={['收益', '持仓']} labelName="" onChangeIndex={setTab} {...TAB_PROPS} />
+      <TabStrip items={['收益', '持仓']} labelName="" onChangeIndex={setTab} {...TAB_PROPS} />
       <View style={styles.table}>
         {tab === 0 ? (
           <>
@@ -151,7 +151,7 @@ export const RulesCard = memo(function RulesCard({
   if (!isPublicFund(fund)) return null;
   return (
     <Card testID="card-rules">
-      <TabBar items={['买入规则', '卖出规则']} labelName="" onChangeIndex={(i) => setTab(i === 1 ? 1 : 0)} {...TAB_PROPS} />
+      <TabStrip items={['买入规则', '卖出规则']} labelName="" onChangeIndex={(i) => setTab(i === 1 ? 1 : 0)} {...TAB_PROPS} />
       <Steps items={ruleSteps(rule, tab)} style={styles.steps} />
       <View style={styles.feeLine}>
         <Text style={styles.feeText}>
@@ -257,7 +257,7 @@ export const TradingNotesCard = memo(function TradingNotesCard({ fund }: FundPro
   return (
     <Card testID="card-notes">
       <CardTitle title="交易须知" onMore={() => open('FundCompany', fund)} />
-      <GroupTab items={['购买信息', '赎回信息', '运作信息']} onChange={setTab} />
+      <SegmentedControl items={['购买信息', '赎回信息', '运作信息']} onChange={setTab} />
       <View style={styles.notes}>
         {rows.map((r) => (
           <InfoCell key={r.label} label={r.label} value={r.value} />

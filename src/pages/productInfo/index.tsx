@@ -8,7 +8,7 @@ import { hasTradingNotes } from '@/api/fund';
 import type { FundRecord } from '@/api/types';
 import { Container } from '@/components';
 import { LoadState } from '@/components/LoadState';
-import { useInsets } from '@/components/internal';
+import { useInsets } from '@/components/environment';
 import type { ChartData } from '@/components/charts/options';
 import { checkLogin, navigate, type ScreenProps } from '@/navigation';
 import { usePrefetchScreen } from '@/navigation/lazyScreen';
@@ -38,7 +38,7 @@ import {
   type FundDetail,
   type RedeemTier,
 } from './logic';
-import { dial } from './parts';
+import { dial } from '@/features/fundInfo/parts';
 import { ReserveDialog, type ReserveDialogHandle } from './ReserveDialog';
 
 const BAND = [colors.accent, colors.background] as const;

@@ -3,7 +3,7 @@ import { ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-n
 import { api } from '@/api';
 import { notifyRefusal } from '@/api/outcome';
 import { AlertDialog, Bottom, Button, Radio, RadioGroup, type AlertDialogHandle } from '@/components';
-import { useHeaderHeightSafe } from '@/components/internal';
+import { useHeaderHeightSafe } from '@/components/environment';
 import { goBack, replace, type ScreenProps } from '@/navigation';
 import { useRiskQuestions } from '@/queries/account';
 import { store } from '@/store';

@@ -1,25 +1,9 @@
-export type RiskOption = { optionNo: string; optionContent: string };
-export type Question = { questionNo: string; questionContent: string; options: RiskOption[] };
+import type { Question } from '@/api/readers';
+
+export { questionsOf, type Question, type RiskOption } from '@/api/readers';
+
 /** Chosen `optionNo` by question position (from 0). */
 export type Answers = Record<number, string>;
-
-const str = (v: unknown) => (typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '');
-
-/** The question list the service sent; a malformed entry becomes a question without options. */
-export function questionsOf(obj: unknown): Question[] {
-  if (!Array.isArray(obj)) return [];
-  return obj
-    .filter((q): q is Record<string, unknown> => !!q && typeof q === 'object')
-    .map((q) => ({
-      questionNo: str(q.questionNo),
-      questionContent: str(q.questionContent),
-      options: Array.isArray(q.options)
-        ? q.options
-            .filter((o): o is Record<string, unknown> => !!o && typeof o === 'object')
-            .map((o) => ({ optionNo: str(o.optionNo), optionContent: str(o.optionContent) }))
-        : [],
-    }));
-}
 
 /** "1:A|2:B|3:A": each question's number and chosen option, in list order, no spaces. */
 export function answerText(questions: Question[], answers: Answers): string {

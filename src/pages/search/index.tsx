@@ -3,9 +3,9 @@ import { FlatList, Image, Platform, Pressable, StyleSheet, Text, View, useWindow
 
 import type { FundRecord } from '@/api/types';
 import { IMGS } from '@/assets/images';
-import { PagedList, TabBar } from '@/components';
+import { PagedList, TabStrip } from '@/components';
 import { FUND_ITEM_HEIGHT, FundItem, fundFigure } from '@/components/FundItem';
-import { useInsets } from '@/components/internal';
+import { useInsets } from '@/components/environment';
 import { SearchBar } from '@/components/SearchBar';
 import { goBack, navigate } from '@/navigation';
 import { useFundList, useHotFunds } from '@/queries/funds';
@@ -133,7 +133,7 @@ export default function SearchScreen() {
       </SearchHeader>
       {searched ? (
         <View style={styles.tabs}>
-          <TabBar items={KINDS} labelName="" onChangeIndex={setKind} autoWidth border={false} />
+          <TabStrip items={KINDS} labelName="" onChangeIndex={setKind} autoWidth border={false} />
         </View>
       ) : null}
       {showResults ? (

@@ -6,9 +6,9 @@ import { Bottom, Button, Container, ListEmpty, useCodeSender } from '@/component
 import { PasswordDialog } from '@/components/PasswordDialog';
 import { usePasswordEntry } from '@/components/usePasswordEntry';
 import { goBack, type ScreenProps } from '@/navigation';
-import { BankCardFields } from '@/pages/openAccount/BankCardFields';
-import { canSign, cardInfoOf, currentBindToken, type BindRequest } from '@/pages/openAccount/logic';
-import { AgreementRow } from '@/pages/openAccount/parts';
+import { BankCardFields } from '@/features/bankCard/BankCardFields';
+import { canSign, cardInfoOf, currentBindToken, type BindRequest } from '@/features/bankCard/logic';
+import { AgreementRow } from '@/features/bankCard/parts';
 import { useAppDispatch, useAppSelector } from '@/store/hooks';
 import { selectCards, syncBankCard } from '@/store/models/user';
 import { colors, px2dp, Theme } from '@/theme';

@@ -4,7 +4,7 @@ import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-nati
 import { api, notifyRefusal } from '@/api';
 import { IMGS } from '@/assets/images';
 import { Button, LoadState } from '@/components';
-import { useHeaderHeightSafe } from '@/components/internal';
+import { useHeaderHeightSafe } from '@/components/environment';
 import { PasswordDialog } from '@/components/PasswordDialog';
 import { usePasswordEntry } from '@/components/usePasswordEntry';
 import { goBack, type ScreenProps } from '@/navigation';
@@ -21,7 +21,7 @@ import { formatTime } from '@/utils/format';
 import { formatDate } from '@/utils/date';
 import { canCancel } from '@/utils/trade';
 
-import { cardText, codeOf, figureText, isConfirmed, payState, proofOf, type TradeLike } from '../tradeRecord/logic';
+import { cardText, codeOf, figureText, isConfirmed, payState, proofOf, type TradeLike } from '@/features/trades/logic';
 
 type Row = { label: string; value: string; copy?: boolean };
 

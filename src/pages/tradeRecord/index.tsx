@@ -10,15 +10,15 @@ import {
 
 import { IMGS } from "@/assets/images";
 import { Modal, ModalHeader, PagedList } from "@/components";
-import { useHeaderHeightSafe, useInsets } from "@/components/internal";
+import { useHeaderHeightSafe, useInsets } from "@/components/environment";
 import { navigate } from "@/navigation";
 import { useRefreshOnFocus } from "@/queries";
 import { useTradeRecords } from "@/queries/trading";
 import { colors, px2dp } from "@/theme";
 import { TRADE_TYPE } from "@/utils/dict";
 
-import { codeOf, isListed, proofOf, type TradeLike } from "./logic";
-import { TradeRecordItem } from "./TradeRecordItem";
+import { codeOf, isListed, proofOf, type TradeLike } from "@/features/trades/logic";
+import { TradeRecordItem } from "@/features/trades/TradeRecordItem";
 
 const FILTERS = [{ code: "", label: "全部" }, ...TRADE_TYPE];
 

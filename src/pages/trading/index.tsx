@@ -4,8 +4,8 @@ import { StyleSheet, View } from 'react-native';
 import { PagedList } from '@/components';
 import { navigate } from '@/navigation';
 import { useUnconfirmedTrades } from '@/queries/trading';
-import { codeOf, proofOf, type TradeLike } from '@/pages/tradeRecord/logic';
-import { TradeRecordItem } from '@/pages/tradeRecord/TradeRecordItem';
+import { codeOf, proofOf, type TradeLike } from '@/features/trades/logic';
+import { TradeRecordItem } from '@/features/trades/TradeRecordItem';
 import { colors } from '@/theme';
 
 /** "Trading": the trades the registrar has not confirmed yet. */

@@ -4,7 +4,7 @@ import { StyleSheet, View } from 'react-native';
 import { api } from '@/api';
 import { notifyRefusal } from '@/api/outcome';
 import { Button } from '@/components/Button';
-import { useHeaderHeightSafe } from '@/components/internal';
+import { useHeaderHeightSafe } from '@/components/environment';
 import { PasswordDialog } from '@/components/PasswordDialog';
 import { usePasswordEntry } from '@/components/usePasswordEntry';
 import { TextField } from '@/components/TextField';

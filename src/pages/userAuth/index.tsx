@@ -22,7 +22,7 @@ import {
   type AuthForm,
   type Side,
   type UploadEnd,
-} from './logic';
+} from '@/features/realName/logic';
 
 const UNREADABLE = '2110';
 

@@ -2,10 +2,10 @@ import React, { useCallback, useRef, useState } from 'react';
 import { View } from 'react-native';
 import { WebView, type WebViewNavigation } from 'react-native-webview';
 import type { ShouldStartLoadRequest } from 'react-native-webview/lib/WebViewTypes';
-import { markupDocument, webAddress } from './address';
+import { markupDocument, webAddress } from '@/features/web/address';
 import { HistoryBar, ProgressBar, pageStyles, useHeaderInset, useLoadProgress, useRequestedPage, useTitleRule } from './parts';
 
-export type { WebViewScreenParams } from './address';
+export type { WebViewScreenParams } from '@/features/web/address';
 
 /** Navigations inside the page stay on http(s); markup pages start at about:blank. */
 function mayLoad(request: ShouldStartLoadRequest): boolean {

@@ -1,11 +1,11 @@
 import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { View } from 'react-native';
-import { markupDocument, type WebPage } from './address';
+import { markupDocument, type WebPage } from '@/features/web/address';
 import { afterLoad, canGoBack, canGoForward, NO_HISTORY, step, type FrameHistory } from './history';
 import { HistoryBar, ProgressBar, pageStyles, useHeaderInset, useLoadProgress, useRequestedPage, useTitleRule } from './parts';
 import { colors } from '@/theme';
 
-export type { WebViewScreenParams } from './address';
+export type { WebViewScreenParams } from '@/features/web/address';
 
 /**
  * Markup from the service runs in an opaque origin without scripts, so it can reach neither the

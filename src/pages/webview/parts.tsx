@@ -7,7 +7,7 @@ import { IMGS } from '@/assets/images';
 import { colors, Theme, px2dp } from '@/theme';
 
 import type { ScreenProps } from '@/navigation';
-import { pageOf, type WebPage } from './address';
+import { pageOf, type WebPage } from '@/features/web/address';
 
 /** How long the full bar stays after a load ends. */
 export const PROGRESS_HIDE_DELAY = 400;

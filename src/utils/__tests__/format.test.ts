@@ -1,6 +1,6 @@
 import '@/test/setup';
 
-import { formatAccountNo, formatBankNo, formatMobile, formatTime, getBankLastNo, getTimeDiff, htmlDecodeByRegExp, plusXing, resolveUrl } from '@/utils/format';
+import { formatAccountNo, formatBankNo, formatMobile, formatTime, getBankLastNo, getTimeDiff, htmlDecodeByRegExp, maskMiddle, resolveUrl } from '@/utils/format';
 import { formatDate } from '@/utils/date';
 import { verifyIdCardNo, verifyMobile } from '@/utils/validate';
 
@@ -15,8 +15,8 @@ describe('masks and texts', () => {
     ['6222021234567890123', 4, 15, '6222***********0123'],
     ['abc', 0, 0, 'abc'],
     ['', 1, 3, '**'],
-  ])('plusXing(%p, %p, %p) is %p', (text, start, end, expected) => {
-    expect(plusXing(text, start, end)).toBe(expected);
+  ])('maskMiddle(%p, %p, %p) is %p', (text, start, end, expected) => {
+    expect(maskMiddle(text, start, end)).toBe(expected);
   });
 
   it.each([

@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 
 import { FundChart } from '../FundChart';
-import { FundChart2 } from '../FundChart2';
+import { YieldChart } from '../YieldChart';
 
 // Every drawn path, counted as it renders.
 const mockPathRenders = { count: 0 };
@@ -42,7 +42,7 @@ describe('chart renderer', () => {
   });
 
   it('writes the seven-day yield with a percent sign in the tooltip', () => {
-    render(<FundChart2 width={352} height={187} data={{ xData: ['2026-07-10'], dataset: [['2.9047']] }} />);
+    render(<YieldChart width={352} height={187} data={{ xData: ['2026-07-10'], dataset: [['2.9047']] }} />);
     act(() => fireEvent(screen.getByTestId('fund-chart-touch'), 'responderGrant', touch(100)));
     expect(screen.getByText('2.9047%')).toBeTruthy();
     expect(screen.getByText('七日年化收益率')).toBeTruthy();

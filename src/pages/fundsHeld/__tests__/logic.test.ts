@@ -1,7 +1,7 @@
 import '@/test/setup';
 
 import { listedFunds } from '../index';
-import { signed } from '../parts';
+import { signed } from '@/features/holdings/parts';
 
 it('lists only funds with shares held and countable', () => {
   const funds = [

@@ -13,7 +13,7 @@ import { setIndexData } from '@/store/models/home';
 import { changePolicyState } from '@/store/models/user';
 
 import HomeScreen from '../HomeScreen';
-import { NewsItem } from '../components/NewsItem';
+import { NewsItem } from '@/features/home/components/NewsItem';
 
 const Tabs = createBottomTabNavigator();
 

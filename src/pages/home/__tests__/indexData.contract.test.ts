@@ -12,7 +12,7 @@ useLocalService();
 it('fills the home data from the service and reads every part of it', async () => {
   const { makeStore } = require('@/store') as typeof import('@/store');
   const { syncIndexData } = require('@/store/models/home') as typeof import('@/store/models/home');
-  const { activityTarget, articleImages, listOf, yieldFigure } = require('../logic') as typeof import('../logic');
+  const { activityTarget, articleImages, listOf, yieldFigure } = require('@/features/home/logic') as typeof import('@/features/home/logic');
   const store = makeStore();
 
   await store.dispatch(syncIndexData());

@@ -1,11 +1,11 @@
 import 'react-native-gesture-handler/jestSetup';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Config } from '@/api/config';
-import { page } from '@/pages/webview/__tests__/webviewModule';
-import { navigationRef, renderPages } from '@/pages/webview/__tests__/standIn';
-import { agreementPage } from '../agreements';
+import { page } from '@/test/webviewModule';
+import { navigationRef, renderPages } from '@/test/webPages';
+import { agreementPage } from '@/features/agreements';
 
-jest.mock('react-native-webview', () => require('@/pages/webview/__tests__/webviewModule').webviewModule);
+jest.mock('react-native-webview', () => require('@/test/webviewModule').webviewModule);
 jest.mock('react-native-safe-area-context', () => require('react-native-safe-area-context/jest/mock').default);
 
 const LIST = ['用户服务协议', '隐私政策', '免责声明', '投资人权益须知', '银行卡快捷支付协议', '个人信息使用授权委托书'];

@@ -33,10 +33,10 @@ jest.mock('@/components/charts/ChartHost', () => ({
 // Jest runs without the bundler's chunks: the chart slot draws its chart directly.
 jest.mock('../ChartSlot', () => {
   const { FundChart } = jest.requireActual('@/components/charts/FundChart');
-  const { FundChart2 } = jest.requireActual('@/components/charts/FundChart2');
+  const { YieldChart } = jest.requireActual('@/components/charts/YieldChart');
   return {
     ChartSlot: ({ yieldChart, ...rest }: { yieldChart: boolean; width: number; height: number; data: unknown }) =>
-      yieldChart ? <FundChart2 {...rest} /> : <FundChart {...rest} />,
+      yieldChart ? <YieldChart {...rest} /> : <FundChart {...rest} />,
   };
 });
 

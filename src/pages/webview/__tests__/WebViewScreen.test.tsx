@@ -1,8 +1,8 @@
 import 'react-native-gesture-handler/jestSetup';
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { emit, page, renderPages } from './standIn';
+import { emit, page, renderPages } from '@/test/webPages';
 
-jest.mock('react-native-webview', () => require('./webviewModule').webviewModule);
+jest.mock('react-native-webview', () => require('@/test/webviewModule').webviewModule);
 jest.mock('react-native-safe-area-context', () => require('react-native-safe-area-context/jest/mock').default);
 
 const header = (name: string) => screen.queryByRole('heading', { name });

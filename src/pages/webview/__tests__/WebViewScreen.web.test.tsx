@@ -5,9 +5,9 @@
 import 'react-native-gesture-handler/jestSetup';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import WebViewScreen from '../index.web';
-import { renderPages } from './standIn';
+import { renderPages } from '@/test/webPages';
 
-jest.mock('react-native-webview', () => require('./webviewModule').webviewModule);
+jest.mock('react-native-webview', () => require('@/test/webviewModule').webviewModule);
 jest.mock('react-native-safe-area-context', () => require('react-native-safe-area-context/jest/mock').default);
 
 type FakeWindow = {

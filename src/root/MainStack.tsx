@@ -1,0 +1,28 @@
+import { createStackNavigator } from '@react-navigation/stack';
+import React from 'react';
+import { BottomTabScreens } from './BottomTabs';
+import { lazyScreen } from '@/navigation/lazyScreen';
+import { MAIN_STACK_OPTIONS, screenOptions } from '@/navigation/options';
+import { routeNames, type MainStackParamList } from '@/navigation/routes';
+import { SCREENS } from './screens';
+
+const Stack = createStackNavigator<MainStackParamList>();
+
+// Built once: the registered screen routes of this navigator, in the table's order.
+const registered = routeNames('MainStack').flatMap((name) => {
+  if (name === 'Index') return [];
+  const load = SCREENS[name as keyof typeof SCREENS];
+  return load ? [{ name: name as keyof MainStackParamList, component: lazyScreen(load) }] : [];
+});
+
+/** `MainStack` (route "Main"): the tabs first, then every registered screen route. */
+export function MainStack() {
+  return (
+    <Stack.Navigator initialRouteName="Index" screenOptions={MAIN_STACK_OPTIONS}>
+      <Stack.Screen name="Index" component={BottomTabScreens} options={{ headerShown: false }} />
+      {registered.map((s) => (
+        <Stack.Screen key={s.name} name={s.name} component={s.component} options={screenOptions(s.name)} />
+      ))}
+    </Stack.Navigator>
+  );
+}
