@@ -67,6 +67,10 @@ export default function FundIncomeScreen({ route }: ScreenProps<'FundIncome'>) {
         }}
         contentContainerStyle={{ paddingTop: headerHeight }}
         height={px2dp(240)}
+        // Rows without controls: the list itself takes the focus, so the keyboard can scroll it.
+        focusable
+        role="region"
+        accessibilityLabel="收益明细"
         testID="income-list"
       />
       <Bottom style={styles.bottom}>
@@ -108,5 +112,5 @@ const styles = StyleSheet.create({
   redeemText: { fontSize: px2dp(15), color: colors.text },
   half: { flex: 1, marginLeft: px2dp(8) },
   light: { backgroundColor: colors.brandTint },
-  lightText: { color: colors.brand },
+  lightText: { color: colors.brandText },
 });

@@ -109,7 +109,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: Spacing.s20,
     alignSelf: 'stretch',
   },
-  link: { color: colors.brand },
+  link: { color: colors.brandText },
   agree: {
     alignSelf: 'center',
     width: px2dp(200),
