@@ -93,9 +93,12 @@ async function exceptionOf(page: Page, n: NodeResult): Promise<string | undefine
   return candidates.find((e) => (e.element === 'figure' ? FIGURE.test(el.text) : el.inButton))?.name;
 }
 
-/** Waits for the screen's content (no request in flight) and runs axe on it. */
-async function scan(page: Page, screen: string): Promise<Found[]> {
-  await page.waitForLoadState('networkidle');
+/**
+ * Waits for the screen's content (no request in flight; a framed web page, whose requests the app
+ * does not see, is waited for by the caller) and runs axe on it.
+ */
+async function scan(page: Page, screen: string, { framed = false } = {}): Promise<Found[]> {
+  if (!framed) await page.waitForLoadState('networkidle');
   // For the eye: colours and names change here, and a screen must still look right.
   await page.screenshot({ path: `.e2e/shots/accessibility-${screen}.png` });
   const results = await new AxeBuilder({ page }).withTags(TAGS).analyze();
@@ -163,11 +166,13 @@ test('signed out: the consent, the sign-in screen empty and filled, and the agre
   await loginScreen(page).getByRole('checkbox').check();
   found.push(...(await scan(page, 'sign-in-filled')));
   await loginScreen(page).getByRole('link', { name: '《服务协议》' }).click();
-  await expect(page.getByTestId('webview-frame')).toBeVisible();
-  found.push(...(await scan(page, 'agreement')));
+  const frame = page.frameLocator('[data-testid="webview-frame"]');
+  await expect(frame.getByRole('heading', { name: '用户服务协议' })).toBeVisible();
+  found.push(...(await scan(page, 'agreement', { framed: true })));
 
   await openApp(page, `/web?url=${encodeURIComponent(`${serviceUrl}web/protocol?code=PRIVACY_POLICY`)}&title=${encodeURIComponent('隐私政策')}`);
-  found.push(...(await scan(page, 'web-page')));
+  await expect(frame.getByRole('heading', { name: '隐私政策' })).toBeVisible();
+  found.push(...(await scan(page, 'web-page', { framed: true })));
 
   expect(report(found, 'signed out')).toEqual([]);
 });
