@@ -146,8 +146,6 @@ export const Modal = memo(
               // A tap target for the finger only: the dialog's own buttons close it for assistive technology.
               accessible={false}
               focusable={false}
-              importantForAccessibility="no-hide-descendants"
-              accessibilityElementsHidden
               onPress={onBackdropPress ?? (backdropClose ? close : undefined)}
               testID="modal-backdrop"
             />
