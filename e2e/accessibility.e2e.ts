@@ -99,6 +99,22 @@ async function exceptionOf(page: Page, n: NodeResult): Promise<string | undefine
  */
 async function scan(page: Page, screen: string, { framed = false } = {}): Promise<Found[]> {
   if (!framed) await page.waitForLoadState('networkidle');
+  // Fades have ended (animated opacities, inline, stay the same between two looks): colours are
+  // measured as they stay.
+  let before = '';
+  await expect
+    .poll(
+      async () => {
+        const now = await page.evaluate(() =>
+          [...document.querySelectorAll<HTMLElement>('[style*="opacity"]')].map((e) => getComputedStyle(e).opacity).join(),
+        );
+        const still = now === before;
+        before = now;
+        return still;
+      },
+      { intervals: [250] },
+    )
+    .toBe(true);
   // For the eye: colours and names change here, and a screen must still look right.
   await page.screenshot({ path: `.e2e/shots/accessibility-${screen}.png` });
   const results = await new AxeBuilder({ page }).withTags(TAGS).analyze();
