@@ -26,10 +26,10 @@ test('articles by category, paged, and one article read, liked and reported', as
   await expect(list.getByText('到底了~')).toBeVisible();
 
   await page.getByText('市场观点', { exact: true }).click();
-  await expect(rows.first()).toHaveAttribute('aria-label', '四季度权益市场展望：结构性机会仍存');
+  await expect(rows.first().getByTestId('news-title')).toHaveText('四季度权益市场展望：结构性机会仍存');
   await expect(rows).toHaveCount(7);
 
-  const title = (await rows.first().getAttribute('aria-label')) ?? '';
+  const title = (await rows.first().getByTestId('news-title').textContent()) ?? '';
   await rows.first().click();
   const article = page.getByTestId('page-article');
   await expect(article.getByText(title, { exact: true })).toBeVisible();
@@ -79,12 +79,12 @@ test('with the service gone, a category seen again keeps its rows', async ({ pag
   await tab(page, '资讯').click();
   const rows = page.getByTestId('article-list').getByTestId('news-item');
   await expect(rows).toHaveCount(20);
-  const first = await rows.first().getAttribute('aria-label');
+  const first = await rows.first().getByTestId('news-title').textContent();
   await page.getByText('市场观点', { exact: true }).click();
   await expect(rows).toHaveCount(7);
   await page.route(`${serviceUrl}**`, (route) => route.abort());
   await page.getByTestId('page-articles').getByTestId('tabbar').getByRole('tab').first().click();
-  await expect(rows.first()).toHaveAttribute('aria-label', first ?? '');
+  await expect(rows.first().getByTestId('news-title')).toHaveText(first ?? '');
   await expect(rows).toHaveCount(20);
   await expect(page.getByText('加载失败，点击重试')).toHaveCount(0);
 });

@@ -55,7 +55,7 @@ test('a category card opens the product list with that category selected', async
   const card = page.getByTestId('home-category').nth(1);
   const name = (await card.getByRole('heading').first().textContent()) ?? '';
   expect(name, 'the card is named by its category').toBeTruthy();
-  const funds = await card.getByTestId('home-fund').evaluateAll((els) => els.map((e) => e.getAttribute('aria-label') ?? ''));
+  const funds = await card.getByTestId('home-fund-name').allTextContents();
   expect(funds.length, 'the card lists funds').toBeGreaterThan(0);
   await card.getByRole('link', { name: '查看同类产品' }).click();
 

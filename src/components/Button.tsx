@@ -117,7 +117,8 @@ export const ActionButton = memo(function ActionButton({
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={hasBadge ? `${label} ${badge}` : label}
+      // The badge is drawn first, over the icon: the name reads it first too ("3 在途交易").
+      accessibilityLabel={hasBadge ? `${badge} ${label}` : label}
       onPress={onPress}
       style={({ pressed }) => [styles.action, style, pressed && styles.pressed]}
     >

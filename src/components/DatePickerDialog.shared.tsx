@@ -61,6 +61,6 @@ const styles = StyleSheet.create({
   },
   cancel: { fontSize: px2dp(15), color: colors.textTertiary },
   title: { fontSize: px2dp(16), color: colors.text, fontWeight: '500' },
-  confirm: { fontSize: px2dp(15), color: colors.brand },
+  confirm: { fontSize: px2dp(15), color: colors.brandText },
   body: { alignItems: 'center', paddingTop: px2dp(16) },
 });

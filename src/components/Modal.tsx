@@ -143,8 +143,9 @@ export const Modal = memo(
           <Animated.View style={[StyleSheet.absoluteFill, styles.backdrop, { opacity: backdrop }]}>
             <Pressable
               style={StyleSheet.absoluteFill}
-              accessibilityLabel="关闭"
-              accessible={backdropClose || !!onBackdropPress}
+              // A tap target for the finger only: the dialog's own buttons close it for assistive technology.
+              accessible={false}
+              focusable={false}
               onPress={onBackdropPress ?? (backdropClose ? close : undefined)}
               testID="modal-backdrop"
             />

@@ -98,5 +98,5 @@ const styles = StyleSheet.create({
   title: { flex: 1, textAlign: 'center', fontSize: px2dp(16), color: colors.text },
   link: { ...Type.t14 },
   cancel: { color: colors.textTertiary },
-  confirm: { color: colors.brand },
+  confirm: { color: colors.brandText },
 });

@@ -29,7 +29,7 @@ export const SendCodeButton = memo(function SendCodeButton({
   loading,
   sendSuccess,
   onIntervalEnd,
-  color = colors.brand,
+  color = colors.brandText,
   style,
 }: SendCodeButtonProps) {
   const [phase, setPhase] = useState<Phase>('initial');

@@ -42,7 +42,7 @@ const styles = StyleSheet.create({
   active: { backgroundColor: colors.checked },
   grey: { backgroundColor: colors.stepInactive },
   title: { marginTop: px2dp(10), fontSize: px2dp(15), color: colors.text, fontWeight: '500' },
-  titleTodo: { color: colors.stepInactive },
+  titleTodo: { color: colors.textTertiary },
   caption: { marginTop: px2dp(4), fontSize: px2dp(12), color: colors.textTertiary },
   dots: { flexDirection: 'row', marginBottom: px2dp(44), marginHorizontal: px2dp(8) },
   dotsHalf: { opacity: 0.5 },

@@ -65,7 +65,8 @@ export function BottomTabScreens() {
       initialRouteName="Home"
       screenOptions={{
         headerShown: false,
-        tabBarActiveTintColor: colors.brand,
+        tabBarActiveTintColor: colors.brandText,
+        tabBarInactiveTintColor: colors.textTertiary,
         tabBarButton: TabButton,
         tabBarLabelStyle: styles.label,
         tabBarStyle: barStyle,

@@ -8,6 +8,8 @@ export const colors = {
   brand: '#EEBB24',
   brandTint: '#FDF4DA',
   brandGlow: '#FFF1C9',
+  /** The brand yellow as text on light surfaces (active tab, links, yellow labels): 4.5:1 on them. */
+  brandText: '#8B6A0B',
 
   // Figures: a zero or positive change, a negative one, a figure that is missing or zero.
   gain: '#EF4034',
@@ -15,7 +17,7 @@ export const colors = {
   flat: '#000',
   /** Money coming into the fund (purchases), and leaving it (redemptions). */
   moneyIn: '#EF4034',
-  moneyOut: '#3B7EEE',
+  moneyOut: '#1967EB',
 
   // Texts.
   textStrong: '#1A1A1A',
@@ -25,11 +27,12 @@ export const colors = {
   /** Secondary text: at least 4.5:1 on the white cards and the #F5F5F5 page. */
   textTertiary: '#707070',
   textOnColor: '#fff',
-  error: '#EF4034',
+  /** Error and accent reds as text: 4.5:1 on white and the light tints (the gain red is kept for figures). */
+  error: '#DA1E11',
   /** The red of warnings, prices and accent marks (the "red" token). */
-  accent: '#EF4034',
+  accent: '#DA1E11',
   accentTint: '#FFF1F0',
-  link: '#3B83EE',
+  link: '#1468E6',
   // The fund company's phone and site.
   companyLink: '#5470c6',
   // The private fund card: its top strip and the appointment button's gradient.
@@ -37,11 +40,11 @@ export const colors = {
   reserveFrom: '#FF7A45',
   reserveTo: '#EF4034',
   /** Text on the brand yellow (the personal page's nickname, the holdings cell). */
-  brandDeep: '#B2810B',
+  brandDeep: '#906809',
   /** The blue of secondary actions ("开通基金账号", "拨打电话", "确认"). */
-  actionBlue: '#3B83EE',
+  actionBlue: '#1468E6',
   /** The blue of dialog confirm buttons ("修改昵称"'s "确定"). */
-  confirmBlue: '#3B7EEE',
+  confirmBlue: '#1967EB',
   /** Body text of articles. */
   articleText: '#707070',
   /** The update download's progress fill. */
@@ -69,9 +72,9 @@ export const colors = {
   checked: '#3B7EEE',
   checkRing: 'rgba(0,0,0,0.3)',
   stepInactive: '#BFBFBF',
-  tag: '#6F9BE3',
-  riskHigh: '#ec6c63',
-  riskLow: '#6f9be3',
+  tag: '#2A6BD6',
+  riskHigh: '#D7271A',
+  riskLow: '#2A6BD6',
   searchCancel: '#1456F0',
   webNavEnabled: '#459FED',
   webNavDisabled: '#C2C7CB',

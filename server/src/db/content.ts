@@ -59,7 +59,7 @@ export function articleSeeds(now: number): ArticleSeed[] {
           `<p><img src="{{BASE}}static/article/${id % 12}.svg" /></p>` +
           `<p><strong>一、核心观点</strong></p><p>投资是一场长跑。理解产品的收益来源与风险特征，结合自身的资金期限和风险承受能力，才能在市场波动中保持从容。</p>` +
           `<p><strong>二、具体方法</strong></p><p>建议投资者设定清晰的目标，分散配置不同类型的资产，并定期检视组合。对于波动较大的权益类产品，可以通过定投平滑成本。</p>` +
-          `<p><font color="#EF4034">风险提示：</font>基金有风险，投资需谨慎。过往业绩不代表未来表现，本文不构成任何投资建议。</p>`,
+          `<p><font color="#DA1E11">风险提示：</font>基金有风险，投资需谨慎。过往业绩不代表未来表现，本文不构成任何投资建议。</p>`,
         createdTime: now - id * 5 * 3600000 - k * 86400000,
       });
       id++;

@@ -36,7 +36,7 @@ describe('Button', () => {
   it('ActionButton shows its badge', () => {
     render(<ActionButton icon={{ uri: 'x' }} label="消息" badge={3} />);
     expect(screen.getByText('3')).toBeTruthy();
-    expect(screen.getByRole('button', { name: '消息 3' })).toBeTruthy();
+    expect(screen.getByRole('button', { name: '3 消息' })).toBeTruthy();
   });
 });
 

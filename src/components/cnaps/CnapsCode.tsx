@@ -228,7 +228,7 @@ const styles = StyleSheet.create({
   tabs: { flexDirection: 'row', height: px2dp(40), borderBottomWidth: Theme.hairlineWidth, borderBottomColor: colors.separator },
   tab: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: px2dp(4) },
   tabText: { fontSize: px2dp(14), color: colors.text },
-  tabOn: { color: colors.brand },
+  tabOn: { color: colors.brandText },
   line: { position: 'absolute', left: 0, bottom: 0, height: px2dp(2), backgroundColor: colors.brand },
   pages: { flex: 1 },
   page: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0 },

@@ -32,7 +32,7 @@ export const CardItem = memo(function CardItem({ data, onPress, renderIcon, test
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={data ? cardTitle(data) : '银行卡'}
+      accessibilityLabel={data ? undefined : '银行卡'}
       onPress={onPress}
       disabled={!onPress}
       style={({ pressed }) => [styles.row, pressed && styles.pressed]}

@@ -64,5 +64,5 @@ const styles = StyleSheet.create({
     paddingHorizontal: px2dp(6),
     paddingVertical: px2dp(2),
   },
-  tagText: { fontSize: px2dp(11), color: colors.gain },
+  tagText: { fontSize: px2dp(11), color: colors.accent },
 });

@@ -40,6 +40,10 @@ export function IncomeList({ fundCode, header }: { fundCode: string; header: Rea
       }}
       contentContainerStyle={{ paddingTop: headerHeight }}
       height={px2dp(240)}
+      // Rows without controls: the list itself takes the focus, so the keyboard can scroll it.
+      focusable
+      role="region"
+      accessibilityLabel="收益明细"
       testID="income-list"
     />
   );

@@ -109,7 +109,8 @@ const styles = StyleSheet.create({
     paddingHorizontal: Spacing.s20,
     alignSelf: 'stretch',
   },
-  link: { color: colors.brand },
+  // Underlined: the links stand out of the text by more than their colour.
+  link: { color: colors.brandText, textDecorationLine: 'underline' },
   agree: {
     alignSelf: 'center',
     width: px2dp(200),

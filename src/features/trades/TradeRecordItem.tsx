@@ -12,7 +12,6 @@ export const TradeRecordItem = memo(function TradeRecordItem({ data, onPress }: 
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={`${getTradeType(code)} ${String(data.fundName ?? '')}`}
       onPress={onPress}
       style={({ pressed }) => [styles.row, pressed && styles.pressed]}
       testID="trade-row"

@@ -139,5 +139,5 @@ const styles = StyleSheet.create({
   like: { flexDirection: 'row', alignItems: 'center', paddingVertical: px2dp(4), paddingHorizontal: px2dp(20) },
   likeIcon: { width: px2dp(20), height: px2dp(20), marginRight: px2dp(6) },
   likeText: { fontSize: px2dp(14), color: colors.textSecondary },
-  likedText: { color: colors.brand },
+  likedText: { color: colors.brandText },
 });

@@ -149,5 +149,5 @@ const styles = StyleSheet.create({
   buttons: { flexDirection: 'row', alignSelf: 'stretch', justifyContent: 'space-between', marginTop: px2dp(30) },
   half: { flex: 1, marginHorizontal: px2dp(6) },
   light: { backgroundColor: C.surface, borderWidth: 1, borderColor: C.brand },
-  lightText: { color: C.brand },
+  lightText: { color: C.brandText },
 });

@@ -30,7 +30,7 @@ export default function CashFundScreen() {
         <View style={styles.top}>
           <Pressable
             accessibilityRole="button"
-            accessibilityLabel={showAssets ? '隐藏金额' : '显示金额'}
+            accessibilityLabel={`总金额(元)，${showAssets ? '隐藏金额' : '显示金额'}`}
             onPress={() => dispatch(changeAssetsState())}
             style={styles.eyeRow}
             hitSlop={px2dp(8)}
@@ -88,5 +88,5 @@ const styles = StyleSheet.create({
   total: { fontSize: px2dp(28), fontWeight: '600', color: colors.text, marginTop: px2dp(6) },
   half: { flex: 1, marginHorizontal: px2dp(4) },
   light: { backgroundColor: colors.brandTint },
-  lightText: { color: colors.brand },
+  lightText: { color: colors.brandText },
 });

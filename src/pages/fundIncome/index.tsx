@@ -66,5 +66,5 @@ const styles = StyleSheet.create({
   redeemText: { fontSize: px2dp(15), color: colors.text },
   half: { flex: 1, marginLeft: px2dp(8) },
   light: { backgroundColor: colors.brandTint },
-  lightText: { color: colors.brand },
+  lightText: { color: colors.brandText },
 });

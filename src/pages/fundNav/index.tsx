@@ -60,6 +60,10 @@ export default function FundNavScreen({ route, navigation }: ScreenProps<'FundNa
         // A whole page at once: a screen of short rows is filled, so the list can scroll to its end.
         initialNumToRender={20}
         style={styles.fill}
+        // Rows without controls: the list itself takes the focus, so the keyboard can scroll it.
+        focusable
+        role="region"
+        accessibilityLabel="历史净值"
         testID="nav-list"
       />
     </View>

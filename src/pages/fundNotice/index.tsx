@@ -24,7 +24,6 @@ const Row = memo(function Row({ notice, onPress }: { notice: Notice; onPress: (n
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={String(notice.title ?? '')}
       onPress={() => onPress(notice)}
       style={({ pressed }) => [styles.row, pressed && styles.pressed]}
       testID="notice-row"

@@ -33,7 +33,6 @@ const HeldFundCard = memo(function HeldFundCard({ f }: { f: HeldFund }) {
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={f.fundName ?? f.fundCode}
       onPress={() => openIncome(f)}
       style={({ pressed }) => [styles.fund, pressed && styles.pressed]}
       testID="held-fund"

@@ -58,13 +58,12 @@ const FundRow = memo(function FundRow({
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={fund.fundName}
       onPress={() => onPress(fund)}
       style={({ pressed }) => [styles.row, pressed && styles.pressed]}
       testID="home-fund"
     >
       <View style={[styles.rowInner, !last && styles.separator]}>
-        <Text style={styles.fundName} numberOfLines={1}>
+        <Text style={styles.fundName} numberOfLines={1} testID="home-fund-name">
           {fund.fundName ?? ''}
         </Text>
         <View style={styles.figures}>

@@ -207,7 +207,7 @@ const styles = StyleSheet.create({
   fieldTitle: { minWidth: px2dp(56) },
   agreement: { flexDirection: 'row', alignItems: 'center', marginTop: Spacing.s20 },
   agreementText: { ...Type.t12, color: colors.textTertiary, marginLeft: Spacing.s6, flexShrink: 1 },
-  link: { color: colors.brand },
+  link: { color: colors.brandText },
   submit: { marginTop: Spacing.s30 },
   close: { position: 'absolute', left: Spacing.s12, padding: Spacing.s4 },
   closeIcon: { width: px2dp(22), height: px2dp(22) },

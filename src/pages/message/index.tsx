@@ -49,7 +49,6 @@ export default function MessageScreen() {
         renderItem={({ item }) => (
           <Pressable
             accessibilityRole="button"
-            accessibilityLabel={item.name}
             onPress={() => item.msgType !== undefined && navigate('MessageList', { type: item.msgType, title: item.name })}
             style={({ pressed }) => [styles.row, pressed && styles.pressed]}
           >

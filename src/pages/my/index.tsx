@@ -83,7 +83,7 @@ export default function MyScreen() {
       >
         <ImageBackground source={IMGS.my_head_bg} style={[styles.header, { height: HEADER_HEIGHT + insets.top }]} resizeMode="cover">
           <View style={[styles.headerRow, { marginTop: insets.top + px2dp(10) }]}>
-            <Pressable accessibilityRole="button" accessibilityLabel="我的信息" onPress={() => navigate('MyInfo')} style={styles.user}>
+            <Pressable accessibilityRole="button" accessibilityLabel={`我的信息 ${info.nickName ?? ''}`.trim()} onPress={() => navigate('MyInfo')} style={styles.user}>
               <Image source={info.avatar ? { uri: info.avatar } : IMGS.icon_my} style={styles.avatar} testID="my-avatar" />
               <Text style={styles.nickName} numberOfLines={1} testID="my-nickname">
                 {info.nickName ?? ''}
@@ -110,7 +110,7 @@ export default function MyScreen() {
               <Image source={showAssets ? IMGS.eye_gray : IMGS.eye_close_gray} style={styles.eye} resizeMode="contain" />
             </Pressable>
           </View>
-          <Pressable accessibilityRole="button" accessibilityLabel="总资产" onPress={toHoldings}>
+          <Pressable accessibilityRole="button" accessibilityLabel={`总资产 ${figures.total}`} onPress={toHoldings}>
             <Text style={styles.total} testID="my-total">
               {figures.total}
             </Text>

@@ -16,7 +16,8 @@ function PlanRow({ plan }: { plan: PlanRecord }) {
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={`${String(plan.fundName ?? '')} ${String(plan.protocolId ?? '')}`}
+      // Named by its texts; the protocol id marks the row for whoever looks for one plan.
+      nativeID={String(plan.protocolId ?? '')}
       onPress={() => navigate('DtDetail', { protocolId: String(plan.protocolId ?? '') })}
       style={({ pressed }) => [styles.row, pressed && styles.pressed]}
       testID="plan-row"

@@ -68,7 +68,7 @@ const styles = StyleSheet.create({
   fixed: { width: px2dp(200) - px2dp(15) },
   cell: { flex: 1, flexDirection: 'row', alignItems: 'center', justifyContent: 'center', alignSelf: 'stretch' },
   label: { ...Type.t13, color: colors.textTertiary },
-  chosen: { color: colors.brand },
+  chosen: { color: colors.brandText },
   arrows: { marginLeft: px2dp(4), justifyContent: 'center' },
   arrow: {
     width: 0,

@@ -95,6 +95,6 @@ const styles = StyleSheet.create({
   button: { alignSelf: 'auto', height: px2dp(40), borderRadius: px2dp(20), marginLeft: px2dp(8) },
   buttonText: { fontSize: px2dp(15), fontWeight: '500', color: colors.textOnColor },
   light: { backgroundColor: colors.brandTint, borderWidth: Theme.hairlineWidth, borderColor: colors.brand },
-  lightText: { color: colors.brand },
+  lightText: { color: colors.brandText },
   adviser: { backgroundColor: ADVISER_BLUE },
 });

@@ -45,7 +45,14 @@ export const FundMgr = memo(function FundMgr({ data, border = true }: { data: Fu
             </Text>
           </View>
           {longer || open ? (
-            <Pressable accessibilityRole="link" onPress={() => setOpen((o) => !o)} style={styles.toggle} hitSlop={8}>
+            <Pressable
+              accessibilityRole="button"
+              accessibilityState={{ expanded: open }}
+              aria-expanded={open}
+              onPress={() => setOpen((o) => !o)}
+              style={styles.toggle}
+              hitSlop={8}
+            >
               <Text style={styles.link}>{open ? '收起' : '更多'}</Text>
             </Pressable>
           ) : null}

@@ -59,7 +59,6 @@ export const KeyFiguresCard = memo(function KeyFiguresCard({ fund }: FundProps) 
           style={styles.figure}
           onPress={() => open('FundNav', fund)}
           accessibilityRole="button"
-          accessibilityLabel={k.right.caption}
           testID="figure-right"
         >
           <Text style={[styles.big, styles.dark]}>{k.right.text}</Text>

@@ -50,7 +50,7 @@ export function isRedeemKnown(r: RedeemResult): boolean {
 
 function AccountRow({ a, onPress, right }: { a?: Account; onPress?: () => void; right?: React.ReactNode }) {
   return (
-    <Pressable accessibilityRole="button" accessibilityLabel={`${a?.bankName ?? ''} | ${getBankLastNo(a?.bankAccount)}`} onPress={onPress} style={styles.account} testID="share-account">
+    <Pressable accessibilityRole="button" onPress={onPress} style={styles.account} testID="share-account">
       {a?.bankLogo ? <Image source={{ uri: a.bankLogo }} style={styles.logo} resizeMode="contain" /> : <View style={styles.logo} />}
       <View style={styles.accountText}>
         <Text style={styles.accountTitle}>{a ? `${a.bankName ?? ''} | ${getBankLastNo(a.bankAccount)}` : ''}</Text>

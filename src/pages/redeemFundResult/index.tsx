@@ -54,5 +54,5 @@ const styles = StyleSheet.create({
   buttons: { flexDirection: 'row', alignSelf: 'stretch', marginTop: px2dp(30) },
   half: { flex: 1, marginHorizontal: px2dp(6) },
   light: { backgroundColor: colors.surface, borderWidth: 1, borderColor: colors.brand },
-  lightText: { color: colors.brand },
+  lightText: { color: colors.brandText },
 });

@@ -60,6 +60,7 @@ export const ProgressBar = memo(function ProgressBar({ visible, progress }: { vi
       style={styles.track}
       testID="webview-progress"
       accessibilityRole="progressbar"
+      accessibilityLabel="页面加载进度"
       accessibilityValue={{ min: 0, max: 100, now: percent }}
     >
       <View style={[styles.fill, { width: `${percent}%` }]} />

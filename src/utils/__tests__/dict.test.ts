@@ -14,13 +14,13 @@ describe('trade codes', () => {
   ])('%p is %p, outflow %p', (code, type, out) => {
     expect(getTradeType(code)).toBe(type);
     expect(isOut(code)).toBe(out);
-    expect(getTradeColor(code)).toBe(out ? '#3B7EEE' : '#EF4034');
+    expect(getTradeColor(code)).toBe(out ? '#1967EB' : '#DA1E11');
   });
 
   it.each([['22'], [22], [120], [24], ['999'], [null], [undefined], ['toString']])('%p is no known code', (code) => {
     expect(getTradeType(code)).toBe('');
     expect(isOut(code)).toBe(false);
-    expect(getTradeColor(code)).toBe('#EF4034');
+    expect(getTradeColor(code)).toBe('#DA1E11');
   });
 
   it('offers the five filter entries in order', () => {

@@ -46,7 +46,7 @@ export const NewsItem = memo(function NewsItem({ data, first, last, style, onPre
 
   const text = (
     <View style={thumbRight ? styles.textBeside : undefined}>
-      <Text style={styles.title} numberOfLines={2}>
+      <Text style={styles.title} numberOfLines={2} testID="news-title">
         {data.title ?? ''}
       </Text>
       <View style={styles.meta}>
@@ -61,7 +61,6 @@ export const NewsItem = memo(function NewsItem({ data, first, last, style, onPre
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={data.title}
       onPress={onPress}
       style={({ pressed }) => [
         styles.row,

@@ -94,11 +94,11 @@ describe('key figures', () => {
 });
 
 it.each([
-  [1, '#6f9be3'],
-  [2, '#6f9be3'],
-  [3, '#ec6c63'],
-  [5, '#ec6c63'],
-  [undefined, '#6f9be3'],
+  [1, '#2A6BD6'],
+  [2, '#2A6BD6'],
+  [3, '#D7271A'],
+  [5, '#D7271A'],
+  [undefined, '#2A6BD6'],
 ])('risk level %p draws its tag in %s', (level, color) => {
   expect(riskTagColor(level)).toBe(color);
 });
@@ -207,7 +207,7 @@ describe('returns and holdings', () => {
       other: [{ name: '货币基金', type: '', rate: 1 }, { name: '负数', type: '新增', rate: -1 }],
     });
     expect(rows).toEqual([
-      { name: '[股票]贵州茅台', type: '新增', typeColor: '#3B83EE', rate: '8.5%' },
+      { name: '[股票]贵州茅台', type: '新增', typeColor: '#1468E6', rate: '8.5%' },
       { name: '[股票]宁德时代', type: '减持', typeColor: colors.loss, rate: '3.2%' },
       { name: '[债券]国债2401', type: '增持', typeColor: colors.gain, rate: '2%' },
       { name: '[基金]货币基金', type: '--', typeColor: '#333', rate: '1%' },
