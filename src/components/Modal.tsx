@@ -42,6 +42,13 @@ export interface ModalProps {
   containerStyle?: StyleProp<ViewStyle>;
   /** How the content enters: rising into place (default) or a bounce. */
   animation?: 'rise' | 'bounce';
+  /** The dialog's name for assistive technology (its title). */
+  title?: string;
+  /**
+   * Escape in the browser and the back key on Android: the layer's own cancel action. Without it
+   * they do what a backdrop tap does.
+   */
+  onRequestClose?: () => void;
   testID?: string;
 }
 
@@ -63,6 +70,8 @@ export const Modal = memo(
       zIndex = 99,
       containerStyle,
       animation = 'rise',
+      title,
+      onRequestClose,
       testID,
     },
     ref,
@@ -136,7 +145,8 @@ export const Modal = memo(
         transparent
         animationType="none"
         statusBarTranslucent
-        onRequestClose={() => (onBackdropPress ? onBackdropPress() : backdropClose && close())}
+        onRequestClose={() => (onRequestClose ? onRequestClose() : onBackdropPress ? onBackdropPress() : backdropClose && close())}
+        aria-label={title}
         testID={testID}
       >
         <View style={[styles.layer, { zIndex }, position === 'bottom' ? styles.bottom : styles.center, containerStyle]}>
@@ -167,15 +177,26 @@ export interface ModalHeaderProps {
   border?: boolean;
   close?: boolean;
   onClose?: () => void;
+  /** A back arrow on the left ("返回"). */
+  onBack?: () => void;
   style?: StyleProp<ViewStyle>;
 }
 
 /** The standard title row of a layer. */
-export const ModalHeader = memo(function ModalHeader({ title, left, border = false, close, onClose, style }: ModalHeaderProps) {
+export const ModalHeader = memo(function ModalHeader({ title, left, border = false, close, onClose, onBack, style }: ModalHeaderProps) {
   return (
     <View style={[styles.header, border && styles.headerBorder, style]}>
-      <View style={styles.headerSide}>{left}</View>
-      <Text style={styles.headerTitle} numberOfLines={1} accessibilityRole="header">
+      <View style={styles.headerSide}>
+        {onBack ? (
+          <Pressable accessibilityRole="button" accessibilityLabel="返回" hitSlop={px2dp(10)} onPress={onBack}>
+            <Image source={IMGS.icon_back} style={styles.backIcon} resizeMode="contain" />
+          </Pressable>
+        ) : (
+          left
+        )}
+      </View>
+      {/* Wraps rather than cuts at large text sizes. */}
+      <Text style={styles.headerTitle} accessibilityRole="header">
         {title}
       </Text>
       <View style={[styles.headerSide, styles.headerRight]}>
@@ -195,10 +216,11 @@ const styles = StyleSheet.create({
   bottom: { justifyContent: 'flex-end' },
   backdrop: { backgroundColor: colors.backdrop },
   bottomContent: { alignSelf: 'stretch' },
-  header: { height: px2dp(56), flexDirection: 'row', alignItems: 'center', paddingHorizontal: px2dp(12) },
+  header: { minHeight: px2dp(56), paddingVertical: px2dp(8), flexDirection: 'row', alignItems: 'center', paddingHorizontal: px2dp(12) },
   headerBorder: { borderBottomWidth: Theme.hairlineWidth, borderBottomColor: colors.separator },
   headerSide: { width: px2dp(44), justifyContent: 'center' },
   headerRight: { alignItems: 'flex-end' },
   headerTitle: { flex: 1, textAlign: 'center', fontSize: px2dp(17), color: colors.text, fontWeight: '500' },
   closeIcon: { width: px2dp(20), height: px2dp(20) },
+  backIcon: { width: px2dp(18), height: px2dp(18) },
 });

@@ -46,11 +46,14 @@ function ToastHost({ children }: { children: ReactNode }) {
   return (
     <>
       <View style={styles.fill}>{children}</View>
-      {wanted ? (
-        <Suspense fallback={null}>
-          <Toast ref={registerToast} {...TOAST_SETTINGS} />
-        </Suspense>
-      ) : null}
+      {/* There from the start, so that screen readers say each toast put into it. */}
+      <View style={StyleSheet.absoluteFill} pointerEvents="box-none" accessibilityLiveRegion="polite" aria-live="polite">
+        {wanted ? (
+          <Suspense fallback={null}>
+            <Toast ref={registerToast} {...TOAST_SETTINGS} />
+          </Suspense>
+        ) : null}
+      </View>
     </>
   );
 }
