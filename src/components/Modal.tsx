@@ -14,6 +14,7 @@ import {
   Image,
   Pressable,
   Modal as RNModal,
+  Platform,
   StyleSheet,
   Text,
   View,
@@ -54,6 +55,26 @@ export interface ModalProps {
 
 const RISE = px2dp(60);
 
+const inBrowser = Platform.OS === 'web' && typeof document !== 'undefined';
+
+/** The control that has the focus as a layer opens (browser). */
+const focusedElement = (): HTMLElement | null =>
+  inBrowser && document.activeElement instanceof HTMLElement && document.activeElement !== document.body ? document.activeElement : null;
+
+/**
+ * Gives the focus back to the control that opened a layer, once the layer has gone, unless the
+ * focus went somewhere else meanwhile or the control left the page or a hidden screen holds it.
+ */
+function refocus(opener: HTMLElement | null) {
+  if (!opener) return;
+  setTimeout(() => {
+    const active = document.activeElement;
+    if (active && active !== document.body && active.isConnected) return;
+    if (!opener.isConnected || opener.closest('[aria-hidden="true"],[inert]')) return;
+    opener.focus();
+  }, 0);
+}
+
 /**
  * A layer over the whole window with a dimmed backdrop. Drawn through the platform's modal so it
  * sits above the navigator on phones and in the browser alike.
@@ -81,6 +102,7 @@ export const Modal = memo(
     const content = useRef(new Animated.Value(0)).current;
     const opacity = useRef(new Animated.Value(0)).current;
     const shown = useRef(false);
+    const opener = useRef<HTMLElement | null>(null);
     const closedRef = useRef(onClosed);
     useEffect(() => {
       closedRef.current = onClosed;
@@ -89,6 +111,7 @@ export const Modal = memo(
     const open = useCallback(() => {
       if (shown.current) return;
       shown.current = true;
+      opener.current = focusedElement();
       setMounted(true);
       backdrop.setValue(0);
       content.setValue(0);
@@ -122,6 +145,19 @@ export const Modal = memo(
     }, [backdrop, opacity]);
 
     useImperativeHandle(ref, () => ({ open, close }), [open, close]);
+
+    // Once the layer has left the page.
+    const wasMounted = useRef(false);
+    useEffect(() => {
+      if (mounted) {
+        wasMounted.current = true;
+        return;
+      }
+      if (!wasMounted.current) return;
+      wasMounted.current = false;
+      refocus(opener.current);
+      opener.current = null;
+    }, [mounted]);
 
     useEffect(() => {
       if (visible === undefined) return;

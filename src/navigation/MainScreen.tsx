@@ -4,6 +4,7 @@ import { Platform, StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { colors, px2dp } from '@/theme';
 import { usePushRouting } from '@/pages/push/usePushRouting';
+import { installSpaceActivation } from '@/utils/spaceActivation';
 import { onToastWanted, registerToast } from '@/utils/toast';
 import { AppStack } from './AppStack';
 import { GestureRoot } from './GestureRoot';
@@ -64,6 +65,7 @@ export default function MainScreen() {
   useAddressAfterConsent();
   // Here rather than on a tab: a launch on any tab or address opens the notifications tapped.
   usePushRouting();
+  useEffect(installSpaceActivation, []);
   return (
     <SafeAreaProvider>
       <GestureRoot style={styles.fill}>
