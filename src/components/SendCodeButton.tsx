@@ -103,7 +103,7 @@ export const SendCodeButton = memo(function SendCodeButton({
 });
 
 const styles = StyleSheet.create({
-  button: { minWidth: px2dp(76), height: px2dp(30), alignItems: 'center', justifyContent: 'center' },
+  button: { minWidth: px2dp(76), minHeight: px2dp(30), alignItems: 'center', justifyContent: 'center' },
   pressed: { opacity: 0.7 },
   text: { ...Type.t14 },
   // Read by screen readers, not drawn.
