@@ -101,7 +101,7 @@ test('signs in, buys, redeems and cancels with the keyboard alone', async ({ pag
 
   // Cancelling the purchase from its record.
   await page.goto('/my/trades');
-  const row = page.getByRole('button', { name: /123\.45元/ }).first();
+  const row = page.getByRole('button', { name: /申购.*澄川均衡成长混合A/ }).filter({ hasText: '123.45元' }).first();
   await tabTo(page, row);
   await page.keyboard.press('Enter');
   const cancel = page.getByRole('button', { name: '撤销交易', exact: true });
@@ -112,5 +112,5 @@ test('signs in, buys, redeems and cancels with the keyboard alone', async ({ pag
   const done = page.getByRole('button', { name: '知道了', exact: true });
   await tabTo(page, done);
   await page.keyboard.press('Enter');
-  await expect(page.getByRole('button', { name: /123\.45元/ }).first()).toContainText('已撤销');
+  await expect(row).toContainText('已撤销');
 });

@@ -15,6 +15,7 @@ import { connectRequest, makeStore } from '@/store';
 import { cutTexts } from '@/test/fontScale';
 import LoginScreen from '..';
 
+// eslint-disable-next-line @typescript-eslint/no-require-imports -- the library's own mock
 jest.mock('react-native-safe-area-context', () => require('react-native-safe-area-context/jest/mock').default);
 
 const Stack = createStackNavigator<any>();
