@@ -3,7 +3,8 @@
  * nothing out, so the check works from the drawn styles: every text is grown by the font scale
  * (as the phones grow it, within its `maxFontSizeMultiplier`), its width estimated (a CJK or
  * full-width character one em, any other 0.6 em) against the nearest box of fixed width (or the
- * window, which is generous), giving its lines; it is cut when it needs more lines than its `numberOfLines` allow, or
+ * window less the paddings and margins around it and its neighbours' fixed widths in a row), giving
+ * its lines; it is cut when it needs more lines than its `numberOfLines` allow, or
  * when a box of fixed height around it is lower than those lines. A text that does not follow the
  * system size (`allowFontScaling={false}`) is reported too.
  */
@@ -25,6 +26,11 @@ const textOf = (node: ReactTestInstance): string =>
 export const ems = (text: string): number => [...text].reduce((sum, ch) => sum + (WIDE.test(ch) ? 1 : 0.6), 0);
 
 const num = (v: unknown): number | undefined => (typeof v === 'number' ? v : undefined);
+
+function margin(box: ViewStyle): number {
+  const side = (v: unknown) => num(v) ?? num(box.marginHorizontal) ?? num(box.margin) ?? 0;
+  return side(box.marginLeft) + side(box.marginRight);
+}
 
 function padding(style: ViewStyle, side: 'Horizontal' | 'Vertical'): number {
   const all = num(style.padding) ?? 0;
@@ -58,16 +64,25 @@ export function cutTexts(root: ReactTestInstance, scale: number, windowWidth = D
     const fontSize = (num(style.fontSize) ?? DEFAULT_FONT_SIZE) * grow;
     const lineHeight = Math.max((num(style.lineHeight) ?? 0) * grow, fontSize * 1.2);
 
+    // The window less what the boxes around take: their padding and, in a row, the fixed widths
+    // of the text's neighbours.
     let width = windowWidth;
+    let fixed: number | undefined;
     let height: { box: number; of: string } | undefined;
-    for (let up = node.parent; up; up = up.parent) {
+    let below: ReactTestInstance = node;
+    for (let up = node.parent; up; below = up, up = up.parent) {
       if (!isHost(up) || typeOf(up) === 'Text') continue;
       const box = (StyleSheet.flatten(up.props.style) ?? {}) as ViewStyle;
       const w = num(box.width);
-      if (w !== undefined && width === windowWidth) width = w - padding(box, 'Horizontal');
+      if (w !== undefined && fixed === undefined) fixed = w - padding(box, 'Horizontal') - (windowWidth - width);
+      if (fixed === undefined) {
+        width -= padding(box, 'Horizontal') + margin(box);
+        if (box.flexDirection === 'row') width -= neighboursWidth(up, below);
+      }
       const h = num(box.height) ?? num(box.maxHeight);
       if (h !== undefined && !height && typeOf(up) !== 'RCTScrollView') height = { box: h - padding(box, 'Vertical'), of: String(up.props.testID ?? typeOf(up)) };
     }
+    if (fixed !== undefined) width = Math.min(width, fixed);
     const own = num(style.width);
     if (own !== undefined) width = own;
     const lines = Math.max(1, Math.ceil((ems(text) * fontSize) / Math.max(width, 1) - 1e-6));
@@ -84,6 +99,24 @@ export function cutTexts(root: ReactTestInstance, scale: number, windowWidth = D
     }
   }
   return found;
+}
+
+/** The fixed widths and side margins of a row's children other than the one holding the text. */
+function neighboursWidth(row: ReactTestInstance, holding: ReactTestInstance): number {
+  let sum = 0;
+  for (const child of row.children) {
+    if (typeof child === 'string' || child === holding || contains(child, holding)) continue;
+    const host = isHost(child) ? child : child.findAll(isHost)[0];
+    if (!host) continue;
+    const box = (StyleSheet.flatten(host.props.style) ?? {}) as ViewStyle;
+    sum += (num(box.width) ?? 0) + margin(box);
+  }
+  return sum;
+}
+
+function contains(tree: ReactTestInstance, node: ReactTestInstance): boolean {
+  for (let up: ReactTestInstance | null = node; up; up = up.parent) if (up === tree) return true;
+  return false;
 }
 
 function hasTextAncestor(node: ReactTestInstance | null): boolean {
