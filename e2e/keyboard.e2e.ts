@@ -30,6 +30,7 @@ async function typePassword(page: Page): Promise<void> {
   await expect(field).toBeFocused();
   await page.keyboard.type(DEMO_TRADE_PASSWORD.slice(0, 3));
   await expect(dialog.getByText('已输入3位，共6位', { exact: true })).toBeAttached();
+  await page.screenshot({ path: '.e2e/shots/keyboard-password.png' });
   await page.keyboard.type(DEMO_TRADE_PASSWORD.slice(3));
   await expect(dialog).toBeHidden();
 }
@@ -109,6 +110,7 @@ test('signs in, buys, redeems and cancels with the keyboard alone', async ({ pag
   await page.keyboard.press('Enter');
   await typePassword(page);
   await expect(page.getByText('撤销申请成功', { exact: true })).toBeVisible();
+  await page.screenshot({ path: '.e2e/shots/keyboard-cancelled.png' });
   const done = page.getByRole('button', { name: '知道了', exact: true });
   await tabTo(page, done);
   await page.keyboard.press('Enter');

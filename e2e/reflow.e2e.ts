@@ -100,6 +100,25 @@ async function look(page: Page, screen: string): Promise<{ sideways: number; cut
   });
 }
 
+/** The card sheet and the password dialog over the buy screen, each closed again by Escape. */
+async function dialogsOfBuy(page: Page, report: (screen: string, r: { sideways: number; cut: Overflow[] }) => void): Promise<void> {
+  await page.getByRole('button', { name: /中国工商银行/ }).first().click();
+  const cards = page.getByRole('dialog', { name: '请选择支付/转入方式' });
+  await expect(cards).toBeVisible();
+  report('buy-cards', await look(page, 'buy-cards'));
+  await page.keyboard.press('Escape');
+  await expect(cards).toBeHidden();
+
+  await page.getByRole('textbox', { name: /买入金额/ }).fill('100');
+  await page.getByRole('checkbox', { name: '同意协议' }).check();
+  await page.getByRole('button', { name: '确认申购', exact: true }).click();
+  const password = page.getByRole('dialog', { name: '请输入交易密码' });
+  await expect(password).toBeVisible();
+  report('buy-password', await look(page, 'buy-password'));
+  await page.keyboard.press('Escape');
+  await expect(password).toBeHidden();
+}
+
 test('at 320 px and twice the text size no page scrolls sideways', async ({ page, serviceUrl }) => {
   test.setTimeout(300_000);
   await page.setViewportSize({ width: 320, height: 640 });
@@ -117,6 +136,7 @@ test('at 320 px and twice the text size no page scrolls sideways', async ({ page
   for (const [name, address] of SIGNED_IN_SCREENS) {
     await openApp(page, address);
     report(name, await look(page, name));
+    if (name === 'buy') await dialogsOfBuy(page, report);
   }
   expect(sideways).toEqual([]);
 });
