@@ -152,9 +152,10 @@ const styles = StyleSheet.create({
   iconButton: { flexDirection: 'row', alignItems: 'center' },
   iconButtonText: { ...Type.t12, color: colors.text },
   iconButtonIcon: { width: px2dp(30), height: px2dp(30) },
-  action: { alignItems: 'center' },
+  // Shrinks and wraps its label when the row is too narrow (large text).
+  action: { alignItems: 'center', flexShrink: 1 },
   actionIcon: { width: px2dp(40), height: px2dp(40) },
-  actionLabel: { ...Type.t14, color: colors.text },
+  actionLabel: { ...Type.t14, color: colors.text, textAlign: 'center' },
   badge: {
     position: 'absolute',
     top: -px2dp(5),

@@ -14,6 +14,7 @@ import {
   Image,
   Pressable,
   Modal as RNModal,
+  Platform,
   StyleSheet,
   Text,
   View,
@@ -42,10 +43,37 @@ export interface ModalProps {
   containerStyle?: StyleProp<ViewStyle>;
   /** How the content enters: rising into place (default) or a bounce. */
   animation?: 'rise' | 'bounce';
+  /** The dialog's name for assistive technology (its title). */
+  title?: string;
+  /**
+   * Escape in the browser and the back key on Android: the layer's own cancel action. Without it
+   * they do what a backdrop tap does.
+   */
+  onRequestClose?: () => void;
   testID?: string;
 }
 
 const RISE = px2dp(60);
+
+const inBrowser = Platform.OS === 'web' && typeof document !== 'undefined';
+
+/** The control that has the focus as a layer opens (browser). */
+const focusedElement = (): HTMLElement | null =>
+  inBrowser && document.activeElement instanceof HTMLElement && document.activeElement !== document.body ? document.activeElement : null;
+
+/**
+ * Gives the focus back to the control that opened a layer, once the layer has gone, unless the
+ * focus went somewhere else meanwhile or the control left the page or a hidden screen holds it.
+ */
+function refocus(opener: HTMLElement | null) {
+  if (!opener) return;
+  setTimeout(() => {
+    const active = document.activeElement;
+    if (active && active !== document.body && active.isConnected) return;
+    if (!opener.isConnected || opener.closest('[aria-hidden="true"],[inert]')) return;
+    opener.focus();
+  }, 0);
+}
 
 /**
  * A layer over the whole window with a dimmed backdrop. Drawn through the platform's modal so it
@@ -63,6 +91,8 @@ export const Modal = memo(
       zIndex = 99,
       containerStyle,
       animation = 'rise',
+      title,
+      onRequestClose,
       testID,
     },
     ref,
@@ -72,6 +102,7 @@ export const Modal = memo(
     const content = useRef(new Animated.Value(0)).current;
     const opacity = useRef(new Animated.Value(0)).current;
     const shown = useRef(false);
+    const opener = useRef<HTMLElement | null>(null);
     const closedRef = useRef(onClosed);
     useEffect(() => {
       closedRef.current = onClosed;
@@ -80,6 +111,7 @@ export const Modal = memo(
     const open = useCallback(() => {
       if (shown.current) return;
       shown.current = true;
+      opener.current = focusedElement();
       setMounted(true);
       backdrop.setValue(0);
       content.setValue(0);
@@ -114,6 +146,19 @@ export const Modal = memo(
 
     useImperativeHandle(ref, () => ({ open, close }), [open, close]);
 
+    // Once the layer has left the page.
+    const wasMounted = useRef(false);
+    useEffect(() => {
+      if (mounted) {
+        wasMounted.current = true;
+        return;
+      }
+      if (!wasMounted.current) return;
+      wasMounted.current = false;
+      refocus(opener.current);
+      opener.current = null;
+    }, [mounted]);
+
     useEffect(() => {
       if (visible === undefined) return;
       if (visible) open();
@@ -136,7 +181,8 @@ export const Modal = memo(
         transparent
         animationType="none"
         statusBarTranslucent
-        onRequestClose={() => (onBackdropPress ? onBackdropPress() : backdropClose && close())}
+        onRequestClose={() => (onRequestClose ? onRequestClose() : onBackdropPress ? onBackdropPress() : backdropClose && close())}
+        aria-label={title}
         testID={testID}
       >
         <View style={[styles.layer, { zIndex }, position === 'bottom' ? styles.bottom : styles.center, containerStyle]}>
@@ -168,15 +214,26 @@ export interface ModalHeaderProps {
   border?: boolean;
   close?: boolean;
   onClose?: () => void;
+  /** A back arrow on the left ("返回"). */
+  onBack?: () => void;
   style?: StyleProp<ViewStyle>;
 }
 
 /** The standard title row of a layer. */
-export const ModalHeader = memo(function ModalHeader({ title, left, border = false, close, onClose, style }: ModalHeaderProps) {
+export const ModalHeader = memo(function ModalHeader({ title, left, border = false, close, onClose, onBack, style }: ModalHeaderProps) {
   return (
     <View style={[styles.header, border && styles.headerBorder, style]}>
-      <View style={styles.headerSide}>{left}</View>
-      <Text style={styles.headerTitle} numberOfLines={1} accessibilityRole="header">
+      <View style={styles.headerSide}>
+        {onBack ? (
+          <Pressable accessibilityRole="button" accessibilityLabel="返回" hitSlop={px2dp(10)} onPress={onBack}>
+            <Image source={IMGS.icon_back} style={styles.backIcon} resizeMode="contain" />
+          </Pressable>
+        ) : (
+          left
+        )}
+      </View>
+      {/* Wraps rather than cuts at large text sizes. */}
+      <Text style={styles.headerTitle} accessibilityRole="header">
         {title}
       </Text>
       <View style={[styles.headerSide, styles.headerRight]}>
@@ -196,10 +253,11 @@ const styles = StyleSheet.create({
   bottom: { justifyContent: 'flex-end' },
   backdrop: { backgroundColor: colors.backdrop },
   bottomContent: { alignSelf: 'stretch' },
-  header: { height: px2dp(56), flexDirection: 'row', alignItems: 'center', paddingHorizontal: px2dp(12) },
+  header: { minHeight: px2dp(56), paddingVertical: px2dp(8), flexDirection: 'row', alignItems: 'center', paddingHorizontal: px2dp(12) },
   headerBorder: { borderBottomWidth: Theme.hairlineWidth, borderBottomColor: colors.separator },
   headerSide: { width: px2dp(44), justifyContent: 'center' },
   headerRight: { alignItems: 'flex-end' },
   headerTitle: { flex: 1, textAlign: 'center', fontSize: px2dp(17), color: colors.text, fontWeight: '500' },
   closeIcon: { width: px2dp(20), height: px2dp(20) },
+  backIcon: { width: px2dp(18), height: px2dp(18) },
 });

@@ -1,14 +1,18 @@
 import React, { memo, useCallback, useEffect, useRef, useState } from 'react';
-import { Image, KeyboardAvoidingView, Platform, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { AccessibilityInfo, KeyboardAvoidingView, Platform, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
-import { IMGS } from '@/assets/images';
 import { navigate } from '@/navigation/navigationRef';
-import { colors, Theme, px2dp } from '@/theme';
+import { colors, px2dp } from '@/theme';
 import { formatAmount, readFigure } from '@/utils/number';
 
-import { Modal } from './Modal';
+import { Modal, ModalHeader } from './Modal';
 
 export const PASSWORD_LENGTH = 6;
+const TITLE = '请输入交易密码';
+const PROGRESS_ID = 'password-progress';
+
+/** How far the entry is, for screen readers: the count only, never the digits. */
+export const passwordProgress = (typed: number) => `已输入${typed}位，共${PASSWORD_LENGTH}位`;
 const CELL = 39;
 const GAP = 14;
 const WRONG = colors.passwordWrong;
@@ -105,28 +109,21 @@ export const PasswordDialog = memo(function PasswordDialog({ show, error, messag
     else if (m === 'forgot') navigate('ResetTradePwd');
   }, []);
 
+  const progress = passwordProgress(digits.length);
+  // VoiceOver has no live regions: the count is said on each change instead.
+  useEffect(() => {
+    if (show && Platform.OS === 'ios' && digits.length > 0) AccessibilityInfo.announceForAccessibility(progress);
+  }, [show, digits.length, progress]);
+
   const hasAmount = amount !== undefined && amount !== null && String(amount).trim() !== '';
   const value = hasAmount ? readFigure(amount) : null;
   const positive = !!value && value.gt(0);
 
   return (
-    <Modal visible={show} onClosed={onHidden} testID="password-dialog">
+    <Modal visible={show} onClosed={onHidden} title={TITLE} onRequestClose={() => closeRef.current()} testID="password-dialog">
       <KeyboardAvoidingView behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
         <View style={styles.card} accessibilityViewIsModal>
-          <View style={styles.header}>
-            <Pressable
-              accessibilityRole="button"
-              accessibilityLabel="返回"
-              hitSlop={px2dp(10)}
-              onPress={() => closeRef.current()}
-              style={styles.back}
-            >
-              <Image source={IMGS.icon_back} style={styles.backIcon} resizeMode="contain" />
-            </Pressable>
-            <Text style={styles.title} accessibilityRole="header">
-              请输入交易密码
-            </Text>
-          </View>
+          <ModalHeader title={TITLE} onBack={() => closeRef.current()} border />
           <View style={styles.body}>
             {positive ? <Text style={styles.caption}>待支付</Text> : null}
             {hasAmount ? (
@@ -159,12 +156,22 @@ export const PasswordDialog = memo(function PasswordDialog({ show, error, messag
                 textContentType="oneTimeCode"
                 importantForAutofill="no"
                 accessibilityLabel="交易密码"
+                accessibilityHint={progress}
+                aria-describedby={PROGRESS_ID}
                 testID="password-input"
                 style={styles.hiddenInput}
               />
             </Pressable>
+            <Text nativeID={PROGRESS_ID} style={styles.offscreen} accessibilityLiveRegion="polite" testID="password-progress">
+              {progress}
+            </Text>
             <View style={styles.footer}>
-              <Text style={styles.wrongText} accessibilityLiveRegion="polite" testID="password-wrong">
+              <Text
+                style={styles.wrongText}
+                accessibilityRole={wrong ? 'alert' : undefined}
+                accessibilityLiveRegion="assertive"
+                testID="password-wrong"
+              >
                 {wrong ? message || '密码错误' : ''}
               </Text>
               <Pressable accessibilityRole="button" accessibilityLabel="忘记密码?" hitSlop={px2dp(8)} onPress={forgot}>
@@ -182,16 +189,6 @@ const FIELD_WIDTH = CELL * PASSWORD_LENGTH + GAP * (PASSWORD_LENGTH - 1);
 
 const styles = StyleSheet.create({
   card: { width: px2dp(335), backgroundColor: colors.surface, borderRadius: px2dp(8), overflow: 'hidden' },
-  header: {
-    height: px2dp(50),
-    alignItems: 'center',
-    justifyContent: 'center',
-    borderBottomWidth: Theme.hairlineWidth,
-    borderBottomColor: colors.separator,
-  },
-  back: { position: 'absolute', left: px2dp(12), top: 0, bottom: 0, justifyContent: 'center' },
-  backIcon: { width: px2dp(18), height: px2dp(18) },
-  title: { fontSize: px2dp(17), fontWeight: '500', color: colors.text },
   body: { alignItems: 'center', paddingHorizontal: px2dp(14), paddingTop: px2dp(20), paddingBottom: px2dp(16) },
   caption: { fontSize: px2dp(13), color: colors.textTertiary },
   amount: { fontSize: px2dp(30), fontWeight: '600', color: colors.text, marginTop: px2dp(6) },
@@ -212,6 +209,8 @@ const styles = StyleSheet.create({
   dot: { width: px2dp(10), height: px2dp(10), borderRadius: px2dp(5), backgroundColor: colors.text },
   // Over the cells and invisible: taps on the cells focus it, and a physical keyboard types into it.
   hiddenInput: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, opacity: 0, color: colors.transparent, fontSize: 1 },
+  // Read by screen readers, not drawn.
+  offscreen: { position: 'absolute', width: 1, height: 1, overflow: 'hidden', opacity: 0 },
   footer: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'flex-start', alignSelf: 'stretch', marginTop: px2dp(12) },
   wrongText: { flex: 1, marginRight: px2dp(12), fontSize: px2dp(13), lineHeight: px2dp(18), color: WRONG },
   forgot: { fontSize: px2dp(13), color: colors.link },

@@ -52,7 +52,7 @@ function PickerDialogInner<V extends string | number>({
   const cancel = () => onClose?.();
 
   return (
-    <Modal visible={show} position="bottom" onBackdropPress={cancel} testID="picker-dialog">
+    <Modal visible={show} position="bottom" onBackdropPress={cancel} title={title} testID="picker-dialog">
       <View style={[styles.sheet, { paddingBottom: insets.bottom }]}>
         <View style={styles.header}>
           <Pressable accessibilityRole="button" accessibilityLabel="取消" hitSlop={px2dp(10)} onPress={cancel}>

@@ -1,10 +1,14 @@
 import React, { memo, useCallback, useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, Text, type StyleProp, type ViewStyle } from 'react-native';
+import { AccessibilityInfo, ActivityIndicator, Platform, Pressable, StyleSheet, Text, type StyleProp, type ViewStyle } from 'react-native';
 import { colors, Type, px2dp } from '@/theme';
 
 export const CODE_INTERVAL = 60;
 export const SEND_TEXT = '发送验证码';
 export const RESEND_TEXT = '重新发送';
+
+/** What screen readers are told when the countdown starts and ends (not every second). */
+export const countdownNotice = (phase: 'initial' | 'counting' | 'resend') =>
+  phase === 'counting' ? `验证码已发送，${CODE_INTERVAL}秒后可重新发送` : phase === 'resend' ? '现在可以重新发送验证码' : '';
 
 export interface SendCodeButtonProps {
   /** The customer asks for a code; the screen then runs its sending request. */
@@ -68,28 +72,40 @@ export const SendCodeButton = memo(function SendCodeButton({
 
   const text = phase === 'initial' ? SEND_TEXT : phase === 'resend' ? RESEND_TEXT : `${count} s`;
   const disabled = phase === 'counting' || !!loading;
+  const notice = countdownNotice(phase);
+  useEffect(() => {
+    if (notice && Platform.OS === 'ios') AccessibilityInfo.announceForAccessibility(notice);
+  }, [notice]);
 
   return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel={text}
-      accessibilityState={{ disabled, busy: !!loading }}
-      disabled={disabled}
-      onPress={onPress}
-      hitSlop={px2dp(6)}
-      style={({ pressed }) => [styles.button, style, pressed && !disabled && styles.pressed]}
-    >
-      {loading ? (
-        <ActivityIndicator size="small" color={color} />
-      ) : (
-        <Text style={[styles.text, { color }]}>{text}</Text>
-      )}
-    </Pressable>
+    <>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={text}
+        accessibilityHint={phase === 'counting' ? `${count}秒后可重新发送` : undefined}
+        accessibilityState={{ disabled, busy: !!loading }}
+        disabled={disabled}
+        onPress={onPress}
+        hitSlop={px2dp(6)}
+        style={({ pressed }) => [styles.button, style, pressed && !disabled && styles.pressed]}
+      >
+        {loading ? (
+          <ActivityIndicator size="small" color={color} />
+        ) : (
+          <Text style={[styles.text, { color }]}>{text}</Text>
+        )}
+      </Pressable>
+      <Text style={styles.offscreen} accessibilityLiveRegion="polite" aria-live="polite" testID="send-code-notice">
+        {notice}
+      </Text>
+    </>
   );
 });
 
 const styles = StyleSheet.create({
-  button: { minWidth: px2dp(76), height: px2dp(30), alignItems: 'center', justifyContent: 'center' },
+  button: { minWidth: px2dp(76), minHeight: px2dp(30), alignItems: 'center', justifyContent: 'center' },
   pressed: { opacity: 0.7 },
   text: { ...Type.t14 },
+  // Read by screen readers, not drawn.
+  offscreen: { position: 'absolute', width: 1, height: 1, overflow: 'hidden', opacity: 0 },
 });

@@ -65,6 +65,10 @@ export const DialogCard = memo(function DialogCard({
   );
 });
 
+/** A dialog's name: its title, or its text when it has none. */
+const dialogName = (title?: string, content?: ReactNode) =>
+  title || (typeof content === 'string' ? content : undefined);
+
 /** The one global dialog, driven by the `dialog` options of the store. Drawn once by the root. */
 export const TipsDialog = memo(function TipsDialog() {
   const current = useAppSelector(selectDialog);
@@ -76,7 +80,12 @@ export const TipsDialog = memo(function TipsDialog() {
   const onConfirm = useCallback(() => dispatch(closeDialog(true)), [dispatch]);
   const onCancel = useCallback(() => dispatch(closeDialog(false)), [dispatch]);
   return (
-    <Modal visible={!!current.show} testID="tips-dialog">
+    <Modal
+      visible={!!current.show}
+      title={dialogName(dialog.title, dialog.content)}
+      onRequestClose={dialog.showCancel ? onCancel : undefined}
+      testID="tips-dialog"
+    >
       <DialogCard
         title={dialog.title}
         content={dialog.content}
@@ -136,7 +145,13 @@ export const AlertDialog = memo(
     );
 
     return (
-      <Modal ref={modal} animation="bounce" testID="alert-dialog">
+      <Modal
+        ref={modal}
+        animation="bounce"
+        title={dialogName(options.title, options.content)}
+        onRequestClose={options.showCancel ? () => finish(false) : undefined}
+        testID="alert-dialog"
+      >
         <DialogCard
           title={options.title}
           content={options.content}

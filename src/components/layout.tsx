@@ -59,7 +59,7 @@ const styles = StyleSheet.create({
     elevation: 8,
   },
   tag: {
-    height: px2dp(16),
+    minHeight: px2dp(16),
     paddingHorizontal: px2dp(4),
     marginLeft: px2dp(5),
     borderWidth: Theme.hairlineWidth,

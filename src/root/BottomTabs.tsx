@@ -59,7 +59,8 @@ const styles = StyleSheet.create({
 /** `BottomTabScreens`: the four tabs, without headers; "私募" and "我的" are guarded. */
 export function BottomTabScreens() {
   const insets = useSafeAreaInsets();
-  const barStyle = { height: BAR_HEIGHT + insets.bottom, paddingTop: 0, paddingBottom: insets.bottom };
+  // At least the bar's height, more when large text needs it (the labels are never cut).
+  const barStyle = { height: 'auto', minHeight: BAR_HEIGHT + insets.bottom, paddingTop: 0, paddingBottom: insets.bottom } as const;
   return (
     <Tab.Navigator
       initialRouteName="Home"

@@ -4,6 +4,7 @@ import { Platform, StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { colors, px2dp } from '@/theme';
 import { usePushRouting } from '@/features/push/usePushRouting';
+import { installSpaceActivation } from '@/utils/spaceActivation';
 import { onToastWanted, registerToast } from '@/utils/toast';
 import { AppStack } from './AppStack';
 import { GestureRoot } from './GestureRoot';
@@ -46,11 +47,14 @@ function ToastHost({ children }: { children: ReactNode }) {
   return (
     <>
       <View style={styles.fill}>{children}</View>
-      {wanted ? (
-        <Suspense fallback={null}>
-          <Toast ref={registerToast} {...TOAST_SETTINGS} />
-        </Suspense>
-      ) : null}
+      {/* There from the start, so that screen readers say each toast put into it. */}
+      <View style={StyleSheet.absoluteFill} pointerEvents="box-none" accessibilityLiveRegion="polite" aria-live="polite">
+        {wanted ? (
+          <Suspense fallback={null}>
+            <Toast ref={registerToast} {...TOAST_SETTINGS} />
+          </Suspense>
+        ) : null}
+      </View>
     </>
   );
 }
@@ -61,6 +65,7 @@ export default function MainScreen() {
   useAddressAfterConsent();
   // Here rather than on a tab: a launch on any tab or address opens the notifications tapped.
   usePushRouting();
+  useEffect(installSpaceActivation, []);
   return (
     <SafeAreaProvider>
       <GestureRoot style={styles.fill}>

@@ -1,3 +1,4 @@
+import { AccessibilityInfo, Platform } from 'react-native';
 import type { ToastType } from 'react-native-toast-notifications';
 
 export type NotifyType = 'normal' | 'success' | 'danger' | 'warning';
@@ -27,6 +28,8 @@ export function onToastWanted(bring: (() => void) | null): void {
 export function showNotify(message: string | { title?: string }, type: NotifyType = 'normal'): void {
   const text = typeof message === 'string' ? message : message?.title;
   if (!text) return;
+  // VoiceOver has no live regions (the toast host is one on Android and in the browser).
+  if (Platform.OS === 'ios') AccessibilityInfo.announceForAccessibility(text);
   if (host) host.show(text, { type, placement: 'center', duration: 3000 });
   else if (wantHost) {
     waiting.push({ text, type });

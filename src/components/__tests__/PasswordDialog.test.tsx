@@ -158,3 +158,17 @@ describe('PasswordDialog', () => {
     expect(submitted).toEqual(['123456']);
   });
 });
+
+describe('without sight', () => {
+  it('says how many digits are in, never which, and reads the refusal out as an alert', () => {
+    const { type } = setup({ message: '交易密码错误，您还可以输入4次' });
+    expect(screen.getByRole('alert')).toHaveTextContent('交易密码错误，您还可以输入4次');
+    expect(screen.getByTestId('password-progress')).toHaveTextContent('已输入0位，共6位');
+    type('147');
+    expect(screen.getByTestId('password-progress')).toHaveTextContent('已输入3位，共6位');
+    expect(screen.getByTestId('password-input').props.accessibilityHint).toBe('已输入3位，共6位');
+    expect(screen.queryByText(/147/)).toBeNull();
+    // A digit typed clears the wrong state: nothing is announced as an alert any more.
+    expect(screen.queryByRole('alert')).toBeNull();
+  });
+});

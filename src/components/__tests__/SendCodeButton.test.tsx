@@ -110,4 +110,17 @@ describe('SendCodeButton', () => {
     advance(1);
     expect(onIntervalEnd).toHaveBeenCalledTimes(1);
   });
+
+  it('tells screen readers when the countdown starts and ends, not each second', async () => {
+    render(<CodeRow send={jest.fn().mockResolvedValue(true)} />);
+    const notice = () => screen.getByTestId('send-code-notice');
+    expect(notice()).toHaveTextContent('');
+    await press();
+    expect(notice()).toHaveTextContent('验证码已发送，60秒后可重新发送');
+    advance(30000);
+    expect(notice()).toHaveTextContent('验证码已发送，60秒后可重新发送');
+    expect(button().props.accessibilityHint).toBe('30秒后可重新发送');
+    advance(30000);
+    expect(notice()).toHaveTextContent('现在可以重新发送验证码');
+  });
 });

@@ -1,6 +1,7 @@
 import '@/test/setup';
 
 import React, { createRef } from 'react';
+import { Modal } from 'react-native';
 import { Provider } from '@/store/provider';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { makeStore } from '@/store';
@@ -92,6 +93,32 @@ describe('TipsDialog', () => {
     await fadeOut();
     expect(screen.queryByText('甲')).toBeNull();
     expect(onClose).not.toHaveBeenCalled();
+  });
+});
+
+describe('dialog layers for assistive technology', () => {
+  /** What Escape in the browser and the back key on Android call. */
+  const layer = () => screen.UNSAFE_getByType(Modal);
+  const requestClose = () => act(() => layer().props.onRequestClose());
+
+  it('the global dialog is named by its title and Escape is its cancel button', () => {
+    const { open } = renderDialog();
+    const onClose = jest.fn();
+    open({ show: true, title: '风险提示', content: '请先完成风险测评', onClose });
+    expect(layer().props['aria-label']).toBe('风险提示');
+    requestClose();
+    expect(onClose.mock.calls).toEqual([[false]]);
+  });
+
+  it('a dialog without a cancel button stays on Escape', () => {
+    const { open } = renderDialog();
+    const onClose = jest.fn();
+    open({ show: true, content: '已提交', showCancel: false, confirmText: '知道了', onClose });
+    // The store's own title.
+    expect(layer().props['aria-label']).toBe('温馨提示');
+    requestClose();
+    expect(onClose).not.toHaveBeenCalled();
+    expect(screen.getByText('已提交')).toBeTruthy();
   });
 });
 

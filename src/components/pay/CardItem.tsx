@@ -42,10 +42,10 @@ export const CardItem = memo(function CardItem({ data, onPress, renderIcon, test
       <View style={styles.text}>
         {data ? (
           <>
-            <Text style={styles.title} numberOfLines={1}>
+            <Text style={styles.title}>
               {cardTitle(data)}
             </Text>
-            <Text style={styles.limit} numberOfLines={1}>
+            <Text style={styles.limit}>
               {`单笔限额${limitText(data.bankInfo?.singleMaxLimit)}，单日限额${limitText(data.bankInfo?.dayLimit)}`}
             </Text>
           </>

@@ -1,18 +1,19 @@
 import React, { memo, useCallback } from 'react';
-import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 
 import type { CardEntry } from '@/api/types';
-import { IMGS } from '@/assets/images';
 import { navigate } from '@/navigation/navigationRef';
 import { useAppSelector } from '@/store/hooks';
 import { selectCards } from '@/store/models/user';
-import { colors, Theme, px2dp } from '@/theme';
+import { colors, px2dp } from '@/theme';
 
 import { Cell } from '../Cell';
 import { CheckIcon } from '../CheckBox';
 import { useInsets } from '@/components/environment';
-import { Modal } from '../Modal';
+import { Modal, ModalHeader } from '../Modal';
 import { CardItem } from './CardItem';
+
+const TITLE = '请选择支付/转入方式';
 
 export interface PayMethodProps {
   selected?: CardEntry | null;
@@ -32,16 +33,9 @@ export const PayMethod = memo(function PayMethod({ selected, visible, onClosed }
   }, [onClosed]);
 
   return (
-    <Modal visible={visible} position="bottom" onBackdropPress={dismiss} onClosed={dismiss} testID="pay-method">
+    <Modal visible={visible} position="bottom" onBackdropPress={dismiss} onClosed={dismiss} title={TITLE} testID="pay-method">
       <View style={[styles.sheet, { paddingBottom: insets.bottom }]}>
-        <View style={styles.header}>
-          <Pressable accessibilityRole="button" accessibilityLabel="返回" hitSlop={px2dp(10)} onPress={dismiss} style={styles.back}>
-            <Image source={IMGS.icon_back} style={styles.backIcon} resizeMode="contain" />
-          </Pressable>
-          <Text style={styles.title} accessibilityRole="header">
-            请选择支付/转入方式
-          </Text>
-        </View>
+        <ModalHeader title={TITLE} onBack={dismiss} border />
         <ScrollView style={styles.list}>
           {cards.map((card, i) => {
             const chosen = !!selected && card.bankAccount === selected.bankAccount;
@@ -64,16 +58,6 @@ export const PayMethod = memo(function PayMethod({ selected, visible, onClosed }
 
 const styles = StyleSheet.create({
   sheet: { backgroundColor: colors.surface, borderTopLeftRadius: px2dp(12), borderTopRightRadius: px2dp(12), width: '100%' },
-  header: {
-    height: px2dp(50),
-    alignItems: 'center',
-    justifyContent: 'center',
-    borderBottomWidth: Theme.hairlineWidth,
-    borderBottomColor: colors.separator,
-  },
-  back: { position: 'absolute', left: px2dp(12), top: 0, bottom: 0, justifyContent: 'center' },
-  backIcon: { width: px2dp(18), height: px2dp(18) },
-  title: { fontSize: px2dp(16), fontWeight: '500', color: colors.text },
   list: { maxHeight: px2dp(420) },
   check: { width: px2dp(18), height: px2dp(18), tintColor: colors.checked },
 });

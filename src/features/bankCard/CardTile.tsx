@@ -48,7 +48,7 @@ export const CardTile = memo(function CardTile({ card, onPress }: { card: CardEn
 });
 
 const styles = StyleSheet.create({
-  tile: { height: px2dp(104), borderRadius: px2dp(8), backgroundColor: colors.link, padding: px2dp(16), overflow: 'hidden' },
+  tile: { minHeight: px2dp(104), borderRadius: px2dp(8), backgroundColor: colors.link, padding: px2dp(16), overflow: 'hidden' },
   radius: { borderRadius: px2dp(8) },
   head: { flexDirection: 'row', alignItems: 'flex-start' },
   logo: { width: px2dp(30), height: px2dp(30), borderRadius: px2dp(15), backgroundColor: colors.surface },

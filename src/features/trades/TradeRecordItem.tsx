@@ -39,7 +39,8 @@ export const TradeRecordItem = memo(function TradeRecordItem({ data, onPress }: 
 
 const styles = StyleSheet.create({
   row: {
-    height: px2dp(80),
+    minHeight: px2dp(80),
+    paddingVertical: px2dp(8),
     flexDirection: 'row',
     alignItems: 'center',
     paddingHorizontal: px2dp(16),
@@ -48,7 +49,8 @@ const styles = StyleSheet.create({
     borderBottomColor: colors.separator,
   },
   pressed: { backgroundColor: colors.pressed },
-  badge: { width: px2dp(40), height: px2dp(40), borderRadius: px2dp(20), alignItems: 'center', justifyContent: 'center' },
+  // Grows with its label at large text sizes.
+  badge: { minWidth: px2dp(40), minHeight: px2dp(40), padding: px2dp(2), borderRadius: px2dp(20), alignItems: 'center', justifyContent: 'center' },
   badgeText: { fontSize: px2dp(12), color: colors.textOnColor },
   middle: { flex: 1, marginLeft: px2dp(10) },
   nameRow: { flexDirection: 'row', alignItems: 'baseline' },

@@ -29,7 +29,7 @@ export const BottomBar = memo(function BottomBar({ kind, fund, buyFee, favorite,
     <View testID="product-bottom">
       {strip ? (
         <View style={styles.strip} testID="fee-strip">
-          <Text style={styles.stripText} numberOfLines={1}>
+          <Text style={styles.stripText}>
             {strip.fee}
             <Text style={styles.stripGrey}>{strip.original}</Text>
             {strip.min}

@@ -1,0 +1,142 @@
+/**
+ * Reflow. Sets up: a window 320 px wide, the demo customer at the holdings stage signed in (and, for
+ * the sign-in screen, nobody signed in); every text drawn at twice its size.
+ * Checks: on every screen reachable by address no page scrolls sideways, and prints the texts that
+ * overflow their box (`[figure]` lines); a screenshot of each in .e2e/shots/reflow-<screen>.png.
+ *
+ * The browser's own text size setting only changes the default size, and every text here has its
+ * size in pixels, so "text at 200 %" is made by doubling each text element's computed size (and line
+ * height) as it appears, as a text-only zoom would.
+ */
+import { DEMO_MOBILE, openApp, signInWithToken } from './helpers/app';
+import { prepareCustomer } from './helpers/service';
+import { expect, test, type Page } from './helpers/test';
+
+const FUND = '008120';
+
+const SIGNED_IN_SCREENS: [name: string, address: string][] = [
+  ['home', '/'],
+  ['private', '/private'],
+  ['articles', '/articles'],
+  ['article', '/articles/1'],
+  ['my', '/my'],
+  ['my-info', '/my/info'],
+  ['risk', '/my/risk'],
+  ['risk-test', '/my/risk/test'],
+  ['bank-cards', '/my/bank-cards'],
+  ['add-bank-card', '/my/bank-cards/add'],
+  ['product-list', '/funds'],
+  ['detail', `/fund/${FUND}`],
+  ['fund-company', `/fund/${FUND}/company`],
+  ['fund-fees', `/fund/${FUND}/fees`],
+  ['fund-nav', `/fund/${FUND}/nav`],
+  ['fund-notices', '/fund/000730/notices'],
+  ['buy', `/fund/${FUND}/buy`],
+  ['buy-plan', `/fund/${FUND}/buy?dt=1`],
+  ['redeem', '/fund/010588/redeem'],
+  ['holdings', '/my/holdings'],
+  ['fund-income', '/my/holdings/010588'],
+  ['income', '/my/income'],
+  ['in-transit', '/my/in-transit'],
+  ['favourites', '/my/favourites'],
+  ['plans', '/my/plans'],
+  ['trade-record', '/my/trades'],
+  ['messages', '/messages'],
+  ['message-list', '/messages/1'],
+  ['service', '/service'],
+  ['search', '/search'],
+  ['cash-fund', '/cash'],
+  ['trade-password', '/my/trade-password'],
+  ['broker', '/my/broker'],
+  ['close-account', '/my/close'],
+  ['policy', '/policy'],
+];
+
+/** Doubles the size of every text now drawn and drawn later (each element once). */
+function doubleText(): void {
+  const grow = () => {
+    const els = [...document.querySelectorAll<HTMLElement>('body *:not([data-grown])')].filter(
+      (el) => [...el.childNodes].some((n) => n.nodeType === Node.TEXT_NODE && n.textContent?.trim()) || el instanceof HTMLInputElement || el instanceof HTMLTextAreaElement,
+    );
+    // Read all, then write: an element that inherits its size from a grown one is not grown twice.
+    const sizes = els.map((el) => {
+      const style = getComputedStyle(el);
+      const parent = el.parentElement;
+      const inherits = !!parent?.closest('[data-grown]') && parent && getComputedStyle(parent).fontSize === style.fontSize && el.style.fontSize === '';
+      return { el, inherits, font: parseFloat(style.fontSize), line: style.lineHeight };
+    });
+    for (const { el, inherits, font, line } of sizes) {
+      el.dataset.grown = '1';
+      if (inherits) continue;
+      el.style.setProperty('font-size', `${font * 2}px`, 'important');
+      if (line.endsWith('px')) el.style.setProperty('line-height', `${parseFloat(line) * 2}px`, 'important');
+    }
+  };
+  grow();
+  new MutationObserver(grow).observe(document.body, { childList: true, subtree: true, characterData: true });
+}
+
+type Overflow = { text: string; scroll: number; client: number };
+
+async function look(page: Page, screen: string): Promise<{ sideways: number; cut: Overflow[] }> {
+  await page.waitForLoadState('networkidle');
+  await page.evaluate(doubleText);
+  // Two frames: the grown layout is drawn.
+  await page.evaluate(() => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))));
+  await page.screenshot({ path: `.e2e/shots/reflow-${screen}.png` });
+  return page.evaluate(() => {
+    const root = document.scrollingElement ?? document.documentElement;
+    const sideways = root.scrollWidth - root.clientWidth;
+    const cut: Overflow[] = [];
+    for (const el of document.querySelectorAll<HTMLElement>('[data-grown]')) {
+      if (el.closest('[aria-hidden="true"]') || !el.getClientRects().length) continue;
+      const style = getComputedStyle(el);
+      const clips = style.overflow !== 'visible' || style.textOverflow === 'ellipsis' || style.webkitLineClamp !== 'none';
+      if (clips && (el.scrollWidth > el.clientWidth + 1 || el.scrollHeight > el.clientHeight + 1)) {
+        cut.push({ text: (el.textContent ?? '').trim().slice(0, 30), scroll: el.scrollWidth, client: el.clientWidth });
+      }
+    }
+    return { sideways, cut };
+  });
+}
+
+/** The card sheet and the password dialog over the buy screen, each closed again by Escape. */
+async function dialogsOfBuy(page: Page, report: (screen: string, r: { sideways: number; cut: Overflow[] }) => void): Promise<void> {
+  await page.getByRole('button', { name: /中国工商银行/ }).first().click();
+  const cards = page.getByRole('dialog', { name: '请选择支付/转入方式' });
+  await expect(cards).toBeVisible();
+  report('buy-cards', await look(page, 'buy-cards'));
+  await page.keyboard.press('Escape');
+  await expect(cards).toBeHidden();
+
+  await page.getByRole('textbox', { name: /买入金额/ }).fill('100');
+  await page.getByRole('checkbox', { name: '同意协议' }).check();
+  await page.getByRole('button', { name: '确认申购', exact: true }).click();
+  const password = page.getByRole('dialog', { name: '请输入交易密码' });
+  await expect(password).toBeVisible();
+  report('buy-password', await look(page, 'buy-password'));
+  await page.keyboard.press('Escape');
+  await expect(password).toBeHidden();
+}
+
+test('at 320 px and twice the text size no page scrolls sideways', async ({ page, serviceUrl }) => {
+  test.setTimeout(300_000);
+  await page.setViewportSize({ width: 320, height: 640 });
+  const sideways: string[] = [];
+  const report = (screen: string, r: { sideways: number; cut: Overflow[] }) => {
+    if (r.sideways > 0) sideways.push(`${screen} +${r.sideways}px`);
+    console.log(`[figure] reflow ${screen}: sideways ${r.sideways}px, ${r.cut.length} texts overflow their box${r.cut.length ? `: ${r.cut.map((c) => c.text).join(' / ')}` : ''}`);
+  };
+
+  await openApp(page, '/login');
+  report('sign-in', await look(page, 'sign-in'));
+
+  const customer = await prepareCustomer(serviceUrl, DEMO_MOBILE, 'holdings');
+  await signInWithToken(page, customer.token, customer.mobile);
+  for (const [name, address] of SIGNED_IN_SCREENS) {
+    await openApp(page, address);
+    report(name, await look(page, name));
+    if (name === 'buy') await dialogsOfBuy(page, report);
+  }
+  expect(sideways).toEqual([]);
+});
