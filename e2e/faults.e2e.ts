@@ -166,7 +166,7 @@ test('the holdings with 5,000 funds draw and answer a tap', async ({ page, servi
   expect(await held.getByTestId('held-fund').count()).toBeLessThan(200);
   await page.screenshot({ path: '.e2e/shots/holdings-5000.png' });
 
-  await held.getByRole('button', { name: '持有0', exact: true }).click();
+  await held.getByRole('button', { name: /^持有0(?!\d)/ }).click();
   await expect(page.getByTestId('page-fund-income')).toBeVisible({ timeout: 5000 });
 });
 

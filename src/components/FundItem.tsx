@@ -36,15 +36,6 @@ export type FundItemProps = {
   testID?: string;
 };
 
-/** The accessible name: every text the row shows, in reading order. */
-function fundItemLabel({ data, figure, middle }: Pick<FundItemProps, 'data' | 'figure' | 'middle'>): string {
-  const parts = [data.fundName, data.fundCode, data.fundTypeDesc, middle?.text, middle?.caption, figure.text, figure.caption];
-  return parts
-    .filter((p) => p !== undefined && p !== null && p !== '')
-    .map(String)
-    .join(' ');
-}
-
 /**
  * One fund of a list: name over code and type tag on the left, the figure on the right (and, in the
  * product list, the net value in the middle). One button, holding only texts.
@@ -53,8 +44,8 @@ export const FundItem = memo(function FundItem({ data, onPress, figure, middle, 
   const columns = !!middle;
   return (
     <Pressable
+      // Named by the texts it shows, in reading order.
       accessibilityRole="button"
-      accessibilityLabel={fundItemLabel({ data, figure, middle })}
       onPress={() => onPress?.(data)}
       style={({ pressed }) => [styles.row, columns ? styles.columnsRow : styles.plainRow, pressed && styles.pressed]}
       testID={testID}

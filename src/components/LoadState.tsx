@@ -19,11 +19,6 @@ export const LoadingMark = memo(function LoadingMark({ text = LOADING_TEXT, colo
   );
 });
 
-/** The failed view's accessible name: its texts, with the retry said once. */
-function failedLabel(failedText: string, reason?: string): string {
-  return [reason, failedText, failedText.includes(RETRY_LABEL) ? '' : RETRY_LABEL].filter(Boolean).join(' ');
-}
-
 export type LoadStateProps = {
   /** While true the loading mark; otherwise the failed view. */
   loading?: boolean;
@@ -39,8 +34,8 @@ export type LoadStateProps = {
 };
 
 /**
- * A load that is running or has failed: the loading mark, or the failed text over a "重试" pill,
- * the whole failed view being one button (a tap on the text retries too).
+ * A load that is running or has failed: the loading mark, or the failed text (over a "重试" pill
+ * unless the text says it), the whole failed view being one button (a tap on the text retries too).
  */
 export const LoadState = memo(function LoadState({
   loading = false,
@@ -61,18 +56,21 @@ export const LoadState = memo(function LoadState({
     );
   }
   return (
+    // Named by its texts, so the name is what the customer reads.
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={failedLabel(failedText, reason)}
       onPress={onRetry}
       style={({ pressed }) => [box, pressed && styles.pressed]}
       testID={testID}
     >
       {reason ? <Text style={styles.reason}>{reason}</Text> : null}
       {failedText ? <Text style={styles.text}>{failedText}</Text> : null}
-      <View style={styles.pill}>
-        <Text style={styles.pillText}>{RETRY_LABEL}</Text>
-      </View>
+      {/* A text that already says retry ("…点击重试") is the call itself. */}
+      {failedText.includes(RETRY_LABEL) ? null : (
+        <View style={styles.pill}>
+          <Text style={styles.pillText}>{RETRY_LABEL}</Text>
+        </View>
+      )}
     </Pressable>
   );
 });

@@ -46,12 +46,13 @@ describe('FundItem', () => {
         testID="row"
       />,
     );
+    // No label of its own: screen readers read the texts, so the name is what is shown.
     const row = screen.getByRole('button');
-    expect(row.props.accessibilityLabel).toBe('澄川均衡成长混合A 010588 混合型 2.3812 2027-03-08 +20.25% 近一年涨幅');
+    expect(row.props.accessibilityLabel).toBeUndefined();
     const shown = within(row)
       .getAllByText(/./)
       .map((t) => String(t.props.children));
-    for (const text of shown) expect(row.props.accessibilityLabel).toContain(text);
+    expect(shown).toEqual(['澄川均衡成长混合A', '010588', '混合型', '2.3812', '2027-03-08', '+20.25%', '近一年涨幅']);
     expect(screen.getAllByRole('button')).toHaveLength(1);
     fireEvent.press(row);
     expect(onPress).toHaveBeenCalledWith(fund);
@@ -59,6 +60,7 @@ describe('FundItem', () => {
 
   it('leaves out what the record lacks', () => {
     render(<FundItem data={{ fundCode: '000001' }} figure={yearFigure({ fundCode: '000001' })} />);
-    expect(screen.getByRole('button').props.accessibilityLabel).toBe('000001 -- 近一年');
+    const row = screen.getByRole('button');
+    expect(within(row).getAllByText(/./).map((t) => String(t.props.children))).toEqual(['000001', '--', '近一年']);
   });
 });

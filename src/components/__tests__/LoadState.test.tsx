@@ -15,21 +15,23 @@ describe('LoadState', () => {
   });
 
   it.each([
-    [FAILED_TEXT, undefined, FAILED_TEXT],
-    ['交易详情加载失败', undefined, '交易详情加载失败 重试'],
-    ['', undefined, '重试'],
-    [FAILED_TEXT, '产品不存在', `产品不存在 ${FAILED_TEXT}`],
-  ])('failed with %j (reason %j) is one button named %j over the "重试" pill', (failedText, reason, name) => {
+    [FAILED_TEXT, undefined, FAILED_TEXT, false],
+    ['交易详情加载失败', undefined, '交易详情加载失败', true],
+    ['', undefined, '重试', true],
+    [FAILED_TEXT, '产品不存在', '产品不存在', false],
+  ])('failed with %j (reason %j) is one button holding %j (pill: %s)', (failedText, reason, name, pill) => {
     const onRetry = jest.fn();
     render(<LoadState failedText={failedText} reason={reason} onRetry={onRetry} />);
     expect(screen.getAllByRole('button')).toHaveLength(1);
+    // Named by its texts (no label of its own), so the name holds what it shows.
     const button = screen.getByRole('button', { name });
-    expect(screen.getByText('重试')).toBeTruthy();
+    expect(button.props.accessibilityLabel).toBeUndefined();
+    expect(screen.queryByText('重试') !== null).toBe(pill);
     expect(screen.queryByText('加载中...')).toBeNull();
     // A tap on any of its texts retries.
-    fireEvent.press(screen.getByText('重试'));
-    if (failedText) fireEvent.press(screen.getByText(failedText));
+    const texts = [pill ? '重试' : '', failedText].filter(Boolean);
+    for (const t of texts) fireEvent.press(screen.getByText(t));
     fireEvent.press(button);
-    expect(onRetry).toHaveBeenCalledTimes(failedText ? 3 : 2);
+    expect(onRetry).toHaveBeenCalledTimes(texts.length + 1);
   });
 });
