@@ -76,7 +76,7 @@ async function padBondPage(page: Page): Promise<string[]> {
 test('a category opens the list with that category selected', async ({ page }) => {
   await openList(page, 14);
   await expect(categoryTabs(page).and(page.locator('[aria-selected="true"]'))).toHaveAccessibleName('股票基金');
-  const names = await rows(page).evaluateAll((els) => els.map((e) => e.getAttribute('aria-label') ?? ''));
+  const names = await rows(page).evaluateAll((els) => els.map((e) => e.textContent ?? ''));
   expect(names.length).toBeGreaterThan(0);
   for (const n of names) expect(n).toContain('股票');
   await scrollToEnd(page);
