@@ -1,5 +1,5 @@
 import { store } from '@/store';
-import { setDialogOptions } from '@/store/models/utils';
+import { setDialogOptions } from '@/store/overlay';
 import { checkLogin } from './checkLogin';
 import type { LinkingHooks } from './linking';
 
@@ -13,9 +13,7 @@ export const ADDRESS_HOOKS: LinkingHooks = {
   user: () => store.getState().user,
   consentOutstanding: () => store.getState().user.showPolicyModal !== false,
   refusePage: () =>
-    store.dispatch(
-      setDialogOptions({ show: true, title: '温馨提示', content: REFUSED_PAGE, confirmText: '我知道了', showCancel: false }),
-    ),
+    setDialogOptions({ show: true, title: '温馨提示', content: REFUSED_PAGE, confirmText: '我知道了', showCancel: false }),
   // Signed in but the user information not known yet: the address waits for it rather than
   // opening a trade screen unchecked.
   guard: (form) => {

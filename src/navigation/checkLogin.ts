@@ -1,6 +1,6 @@
 import type { FundRecord, UserInfo } from '@/api/types';
-import { store, type AppDispatch } from '@/store';
-import { setDialogOptions } from '@/store/models/utils';
+import { store } from '@/store';
+import { setDialogOptions } from '@/store/overlay';
 import { RISK_LEVEL } from '@/utils/riskLevel';
 import { navigate } from './navigationRef';
 import type { MainRouteName } from './routes';
@@ -101,23 +101,21 @@ export function readinessStep(
 }
 
 /** Starts a missing step: the sign-in route, or the global dialog whose confirm opens the step's screen. */
-export function startStep(step: ReadinessStep, dispatch: AppDispatch, go: typeof navigate = navigate): void {
+export function startStep(step: ReadinessStep, go: typeof navigate = navigate): void {
   if (step.kind === 'login') {
     go('Auth', { screen: 'Login' });
     return;
   }
-  dispatch(
-    setDialogOptions({
-      show: true,
-      title: step.title,
-      content: step.content,
-      cancelText: step.cancelText,
-      confirmText: step.confirmText,
-      onClose: (confirmed) => {
-        if (confirmed) go(step.route);
-      },
-    }),
-  );
+  setDialogOptions({
+    show: true,
+    title: step.title,
+    content: step.content,
+    cancelText: step.cancelText,
+    confirmText: step.confirmText,
+    onClose: (confirmed) => {
+      if (confirmed) go(step.route);
+    },
+  });
 }
 
 /**
@@ -127,6 +125,6 @@ export function startStep(step: ReadinessStep, dispatch: AppDispatch, go: typeof
 export function checkLogin(form: CheckForm, product?: Pick<FundRecord, 'riskLevel'> | null): boolean {
   const step = readinessStep(form, store.getState().user, product);
   if (!step) return true;
-  startStep(step, store.dispatch);
+  startStep(step);
   return false;
 }

@@ -26,8 +26,9 @@
  * - After a money-moving or profile change, `invalidate(['trading'])`, `invalidate(['account'])`
  *   or the fund's key, so every screen shows the new state when next shown. `userInfo` and
  *   `cards` live in the store: refresh them with its `syncUserInfo` / `syncBankCard`.
- * - Mutations (buy, redeem, bind a card ...) are not hooks: `await api.op(...)` in the press
- *   handler, under the loading overlay, guarded against a double tap, never retried.
+ * - Writes (buy, redeem, bind a card ...) go through `useServiceMutation` (`mutation.ts`): one at
+ *   a time, under the loading overlay, never retried; the money writes name their kind (`money`),
+ *   so one of a kind is on its way in the whole app.
  *
  * Paged lists: `usePagedQuery(key, (page) => api.op({ ..., page }))` asks for pages of 20;
  * page 1 replaces the rows, later pages append, a page of other than 20 rows is the last. Its

@@ -4,13 +4,13 @@ import { combineReducers, createStore, type Store } from './core';
 import { configReducer } from './models/config';
 import { homeReducer } from './models/home';
 import { logout, userReducer } from './models/user';
-import { changeLoadingState, utilsReducer } from './models/utils';
+import { setLoading } from './overlay';
 import { createPersistence, type Persistence } from './persist';
 import { asyncStorage, defaultVault, type StorageAdapter, type TokenVault } from './storage';
 
 export { Provider, StoreProvider } from './provider';
 
-const rootReducer = combineReducers({ user: userReducer, home: homeReducer, config: configReducer, utils: utilsReducer });
+const rootReducer = combineReducers({ user: userReducer, home: homeReducer, config: configReducer });
 
 export type RootState = ReturnType<typeof rootReducer>;
 export type AppStore = Store<RootState>;
@@ -25,7 +25,7 @@ export function connectRequest(s: AppStore): void {
   bindStore({
     getToken: () => s.getState().user.token,
     logout: () => s.dispatch(logout()),
-    hideLoading: () => s.dispatch(changeLoadingState(false)),
+    hideLoading: () => setLoading(false),
   });
 }
 

@@ -4,7 +4,7 @@ import { desDecrypt } from '@/api/des';
 import { getSign, request, signingText, toParamStr, type SignEnv } from '@/api/request';
 import { connectRequest, makeStore, type AppStore } from '@/store';
 import { setToken } from '@/store/models/user';
-import { changeLoadingState } from '@/store/models/utils';
+import { overlayStore, setLoading } from '@/store/overlay';
 
 const ANDROID_SEC = '9c4e2a7f1b3d5e6a8c0f2b4d6e8a1c3e';
 
@@ -114,7 +114,7 @@ describe('request transfer handling', () => {
     store = makeStore();
     connectRequest(store);
     store.dispatch(setToken({ token: 'tok-9', mobile: '13800001234' }));
-    store.dispatch(changeLoadingState(true));
+    setLoading(true);
   });
 
   it('posts the signed, encoded form to API plus the path', async () => {
@@ -130,7 +130,7 @@ describe('request transfer handling', () => {
     expect(sent.get('accessToken')).toBe('tok-9');
     expect(sent.get('appType')).toBe('1'); // jest runs as iOS
     expect(sent.get('appKey')).toBe('7d2b4f6a8c1e3059');
-    expect(store.getState().utils.loading).toBe(true); // success leaves the overlay to the screen
+    expect(overlayStore.getState().loading).toBe(true); // success leaves the overlay to the screen
   });
 
   it('logs out on "0006" and still hands the refusal to the caller', async () => {
@@ -156,7 +156,7 @@ describe('request transfer handling', () => {
   ])('%s ends with no reply and hides the overlay', async (_label, reply) => {
     fakeFetch(reply);
     await expect(request('/app/config')).resolves.toEqual({ status: 'noReply' });
-    expect(store.getState().utils.loading).toBe(false);
+    expect(overlayStore.getState().loading).toBe(false);
   });
 
   it.each([
@@ -166,7 +166,7 @@ describe('request transfer handling', () => {
   ])('hands %s to the caller and leaves the overlay to the screen', async (_label, body, outcome) => {
     fakeFetch({ status: 200, body });
     await expect(request('/app/config')).resolves.toEqual(outcome);
-    expect(store.getState().utils.loading).toBe(true);
+    expect(overlayStore.getState().loading).toBe(true);
   });
 
   it('reads an accepted obj through the check it is given', async () => {
@@ -181,10 +181,10 @@ describe('request transfer handling', () => {
       fakeFetch('hang');
       const pending = request('/app/config');
       await jest.advanceTimersByTimeAsync(19999);
-      expect(store.getState().utils.loading).toBe(true);
+      expect(overlayStore.getState().loading).toBe(true);
       await jest.advanceTimersByTimeAsync(1);
       await expect(pending).resolves.toEqual({ status: 'noReply' });
-      expect(store.getState().utils.loading).toBe(false);
+      expect(overlayStore.getState().loading).toBe(false);
     } finally {
       jest.useRealTimers();
     }
@@ -264,13 +264,13 @@ describe('in the browser', () => {
   });
 
   it('ends with no reply when the picture cannot be read', async () => {
-    store.dispatch(changeLoadingState(true));
+    setLoading(true);
     global.fetch = jest.fn(async () => {
       throw new TypeError('Failed to fetch');
     }) as unknown as typeof fetch;
     await expect(
       request('/app/user/updateAvatar', { headers: { 'Content-Type': 'multipart/form-data' }, file: { file: 'blob:x', mime: 'image/png' } }),
     ).resolves.toEqual({ status: 'noReply' });
-    expect(store.getState().utils.loading).toBe(false);
+    expect(overlayStore.getState().loading).toBe(false);
   });
 });

@@ -91,5 +91,5 @@ it('answers a request to a service that is down with no reply', async () => {
   const { request } = require('@/api/request') as typeof import('@/api/request');
   const res = await request('/app/user/info', { baseURL: 'http://127.0.0.1:9/' });
   expect(res).toEqual({ status: 'noReply' });
-  expect(storeModule.store.getState().utils.loading).toBe(false);
+  expect((require('@/store/overlay') as typeof import('@/store/overlay')).overlayStore.getState().loading).toBe(false);
 });

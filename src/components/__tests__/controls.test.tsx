@@ -5,7 +5,7 @@ import { Text } from 'react-native';
 import { Provider } from '@/store/provider';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { makeStore } from '@/store';
-import { changeLoadingState } from '@/store/models/utils';
+import { setLoading } from '@/store/overlay';
 import { px2dp } from '@/theme';
 import { ActionButton, Button } from '../Button';
 import { Cell } from '../Cell';
@@ -138,11 +138,11 @@ describe('SpinnerOverlay', () => {
     );
     expect(screen.queryByText('加载中...')).toBeNull();
     act(() => {
-      store.dispatch(changeLoadingState(true));
+      setLoading(true);
     });
     expect(screen.getByText('加载中...')).toBeTruthy();
     act(() => {
-      store.dispatch(changeLoadingState(false));
+      setLoading(false);
     });
     await act(() => new Promise<void>((r) => setTimeout(r, 300)));
     expect(screen.queryByText('加载中...')).toBeNull();

@@ -4,7 +4,7 @@ import React, { createRef } from 'react';
 import { Provider } from '@/store/provider';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { makeStore } from '@/store';
-import { setDialogOptions } from '@/store/models/utils';
+import { setDialogOptions } from '@/store/overlay';
 import { AlertDialog, type AlertDialogHandle } from '../TipsDialog';
 import { TipsDialog } from '../TipsDialog';
 import { PickerDialog } from '../PickerDialog';
@@ -18,7 +18,7 @@ function renderDialog() {
   );
   const open = (options: Parameters<typeof setDialogOptions>[0]) =>
     act(() => {
-      store.dispatch(setDialogOptions(options));
+      setDialogOptions(options);
     });
   return { store, open };
 }

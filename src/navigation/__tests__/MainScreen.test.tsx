@@ -7,7 +7,7 @@ import { Provider } from '@/store/provider';
 import { api } from '@/api';
 import { store } from '@/store';
 import { logout, setToken, setUserInfo, changeAssetsState } from '@/store/models/user';
-import { changeLoadingState, closeDialog, selectDialog } from '@/store/models/utils';
+import { setLoading, closeDialog, overlayStore } from '@/store/overlay';
 import { showNotify } from '@/utils/toast';
 import MainScreen from '../MainScreen';
 import { navigationRef } from '../navigationRef';
@@ -56,7 +56,7 @@ beforeEach(() => {
   jest.clearAllMocks();
   act(() => {
     store.dispatch(logout());
-    store.dispatch(closeDialog(false));
+    closeDialog(false);
   });
 });
 
@@ -87,7 +87,7 @@ describe('root layers', () => {
   it('a toast shown under the loading overlay is drawn above it', async () => {
     await drawRoot();
     act(() => {
-      store.dispatch(changeLoadingState(true));
+      setLoading(true);
     });
     expect(await screen.findByText('加载中...')).toBeTruthy();
     act(() => showNotify('网络不给力'));
@@ -97,7 +97,7 @@ describe('root layers', () => {
     expect(order.lastIndexOf('网络不给力')).toBeGreaterThan(order.lastIndexOf('加载中...'));
     expect(toast).toBeTruthy();
     act(() => {
-      store.dispatch(changeLoadingState(false));
+      setLoading(false);
     });
   });
 });
@@ -116,7 +116,7 @@ describe('tab guards', () => {
     fireEvent.press(screen.getByLabelText(label));
     expect(await screen.findByText('sign-in stand-in')).toBeTruthy();
     expect(currentRoute()).toBe('Login');
-    expect(selectDialog(store.getState()).show).toBe(false);
+    expect(overlayStore.getState().dialog.show).toBe(false);
     act(() => navigationRef.goBack());
     expect(currentRoute()).toBe('Articles');
   });
@@ -129,7 +129,7 @@ describe('tab guards', () => {
     });
     fireEvent.press(screen.getByLabelText('私募'));
     expect(currentRoute()).toBe('Home');
-    expect(selectDialog(store.getState())).toMatchObject({ show: true, title: '请先实名认证' });
+    expect(overlayStore.getState().dialog).toMatchObject({ show: true, title: '请先实名认证' });
     expect(await screen.findByText('需完成实名认证，才能继续')).toBeTruthy();
     // Cancelling leaves the customer where they were.
     fireEvent.press(screen.getByText('以后再说'));

@@ -11,11 +11,12 @@ import { CardItem, MethodItem, PayMethod } from '@/components/pay';
 import { navigate, type ScreenProps } from '@/navigation';
 import { agreementPage } from '@/pages/policy/agreements';
 import { invalidate, useFundDetail } from '@/queries';
+import { useServiceMutation } from '@/queries/mutation';
 import { rememberPurchaseOrder, useReceiveAccount } from '@/queries/trading';
 import { useAppDispatch, useAppSelector } from '@/store/hooks';
 import { selectFunc } from '@/store/models/config';
 import { selectCards, syncBankCard, syncUserInfo } from '@/store/models/user';
-import { changeLoadingState, setDialogOptions } from '@/store/models/utils';
+import { setDialogOptions } from '@/store/overlay';
 import { colors as C, px2dp } from '@/theme';
 import { formatAmount } from '@/utils/format';
 import { acceptAmountInput, amountToSend } from '@/utils/money';
@@ -30,6 +31,14 @@ const WEB_ON_THUMB = { activeThumbColor: C.surface } as object;
 export const NO_REPLY_PURCHASE =
   '未能确认这笔买入是否已提交成功。请先到“交易记录”中查看，确认没有这笔交易后再重新买入，以免重复扣款。';
 export const NO_REPLY_PLAN = '未能确认定投是否已开启成功。请先到“我的定投”中查看，确认没有这份定投后再重新提交。';
+
+type PurchaseFields = Parameters<typeof api.fundPurchase>[0];
+type PlanFields = Parameters<typeof api.addPlan>[0];
+
+/** A purchase; a reply without its order counts as none (the customer looks in the records). */
+const purchase = async (fields: PurchaseFields) => unlessIncomplete(await api.fundPurchase(fields), isOrderKnown);
+/** A monthly plan; a reply without its protocol counts as none. */
+const addPlan = async (fields: PlanFields) => unlessIncomplete(await api.addPlan(fields), isPlanKnown);
 
 /** "BuyFund": a purchase, a subscription or a monthly plan of one fund. */
 export default function BuyFundScreen({ route }: ScreenProps<'BuyFund'>) {
@@ -61,7 +70,6 @@ export default function BuyFundScreen({ route }: ScreenProps<'BuyFund'>) {
   const [showDays, setShowDays] = useState(false);
   const [showCards, setShowCards] = useState(false);
   const [showRules, setShowRules] = useState(false);
-  const sending = useRef(false);
   const feeAsked = useRef(0);
 
   // Without cards held, only a list the service gave means "no card"; a failed load says so.
@@ -89,13 +97,60 @@ export default function BuyFundScreen({ route }: ScreenProps<'BuyFund'>) {
   const button = confirmButton({ dt, fundState, limit, amount, agreed });
 
   const dialog = useCallback((content: string, rest: Parameters<typeof setDialogOptions>[0] = {}) => {
-    dispatch(setDialogOptions({ show: true, title: '温馨提示', content, ...rest }));
-  }, [dispatch]);
+    setDialogOptions({ show: true, title: '温馨提示', content, ...rest });
+  }, []);
 
   const addCard = useCallback(() => navigate('AddBankCard'), []);
 
+  const afterChange = useCallback(() => {
+    void invalidate(['trading']);
+    void dispatch(syncUserInfo());
+  }, [dispatch]);
+
+  const purchaseReply = useCallback(
+    (outcome: Awaited<ReturnType<typeof purchase>>) => {
+      if (outcome.status === 'accepted') {
+        afterChange();
+        const order = outcome.obj;
+        const orderNo = String(order.orderNo ?? '');
+        rememberPurchaseOrder(orderNo, order);
+        navigate('BuyFundResult', { orderNo, title: isOrderAccepted(order.status) ? '买入成功' : '买入失败' });
+      } else if (outcome.status === 'refused') {
+        notifyRefusal(outcome);
+        pwd.settle(outcome);
+      } else {
+        // A slow reply may still have placed the order: never send it again by itself.
+        afterChange();
+        dialog(NO_REPLY_PURCHASE, { confirmText: '我知道了', showCancel: false });
+      }
+    },
+    [afterChange, dialog, pwd],
+  );
+  const sendPurchase = useServiceMutation(purchase, { money: 'purchase', onReply: purchaseReply });
+
+  const planReply = useCallback(
+    (outcome: Awaited<ReturnType<typeof addPlan>>) => {
+      if (outcome.status === 'accepted') {
+        afterChange();
+        navigate('DtFundResult', {
+          protocolId: String(outcome.obj.protocolId ?? ''),
+          nextFixDate: String(outcome.obj.nextFixDate ?? ''),
+        });
+      } else if (outcome.status === 'refused') {
+        notifyRefusal(outcome);
+        pwd.settle(outcome);
+        if (outcome.code === TRADE_PASSWORD_WRONG_CODE) pwd.open();
+      } else {
+        afterChange();
+        dialog(NO_REPLY_PLAN, { confirmText: '我知道了', showCancel: false });
+      }
+    },
+    [afterChange, dialog, pwd],
+  );
+  const sendPlan = useServiceMutation(addPlan, { money: 'plan', onReply: planReply });
+
   const onConfirm = useCallback(() => {
-    if (sending.current || pwd.show) return;
+    if (sendPurchase.isPending() || sendPlan.isPending() || pwd.show) return;
     if (!card && cardLoad !== 'loaded') {
       if (cardLoad === 'failed') loadCards();
       return;
@@ -112,75 +167,25 @@ export default function BuyFundScreen({ route }: ScreenProps<'BuyFund'>) {
     else if (step.kind === 'limit')
       dialog('超过银行卡限额，是否使用转账汇款方式支付？', { confirmText: '好', onClose: (ok) => ok && setPayType(2) });
     else pwd.open();
-  }, [addCard, amount, card, cardLoad, dialog, dt, func, fundState, loadCards, payType, pwd]);
-
-  const afterChange = useCallback(() => {
-    void invalidate(['trading']);
-    void dispatch(syncUserInfo());
-  }, [dispatch]);
+  }, [addCard, amount, card, cardLoad, dialog, dt, func, fundState, loadCards, payType, pwd, sendPlan, sendPurchase]);
 
   const onPassword = useCallback(
-    async (password: string) => {
-      if (sending.current || !card) return;
-      sending.current = true;
+    (password: string) => {
+      if (sendPurchase.isPending() || sendPlan.isPending() || !card) return;
       pwd.submitted();
       const sent = amountToSend(amount);
-      dispatch(changeLoadingState(true));
-      try {
-        if (!dt) {
-          const outcome = unlessIncomplete(
-            await api.fundPurchase({ fundCode, bankAccount: card.bankAccount, amount: sent, payType, password }),
-            isOrderKnown,
-          );
-          dispatch(changeLoadingState(false));
-          if (outcome.status === 'accepted') {
-            afterChange();
-            const order = outcome.obj;
-            const orderNo = String(order.orderNo ?? '');
-            rememberPurchaseOrder(orderNo, order);
-            navigate('BuyFundResult', { orderNo, title: isOrderAccepted(order.status) ? '买入成功' : '买入失败' });
-          } else if (outcome.status === 'refused') {
-            notifyRefusal(outcome);
-            pwd.settle(outcome);
-          } else {
-            // A slow reply may still have placed the order: never send it again by itself.
-            afterChange();
-            dialog(NO_REPLY_PURCHASE, { confirmText: '我知道了', showCancel: false });
-          }
-        } else {
-          const outcome = unlessIncomplete(
-            await api.addPlan({
-              amount: sent,
-              bankAccount: card.bankAccount,
-              fundCode,
-              password,
-              extendsDay: postpone ? '3' : '0',
-              tradeDay: planDay,
-            }),
-            isPlanKnown,
-          );
-          dispatch(changeLoadingState(false));
-          if (outcome.status === 'accepted') {
-            afterChange();
-            navigate('DtFundResult', {
-              protocolId: String(outcome.obj.protocolId ?? ''),
-              nextFixDate: String(outcome.obj.nextFixDate ?? ''),
-            });
-          } else if (outcome.status === 'refused') {
-            notifyRefusal(outcome);
-            pwd.settle(outcome);
-            if (outcome.code === TRADE_PASSWORD_WRONG_CODE) pwd.open();
-          } else {
-            afterChange();
-            dialog(NO_REPLY_PLAN, { confirmText: '我知道了', showCancel: false });
-          }
-        }
-      } finally {
-        dispatch(changeLoadingState(false));
-        sending.current = false;
-      }
+      if (!dt) void sendPurchase({ fundCode, bankAccount: card.bankAccount, amount: sent, payType, password });
+      else
+        void sendPlan({
+          amount: sent,
+          bankAccount: card.bankAccount,
+          fundCode,
+          password,
+          extendsDay: postpone ? '3' : '0',
+          tradeDay: planDay,
+        });
     },
-    [afterChange, amount, card, dialog, dispatch, dt, fundCode, payType, planDay, postpone, pwd],
+    [amount, card, dt, fundCode, payType, planDay, postpone, pwd, sendPlan, sendPurchase],
   );
 
   const onCardsClosed = useCallback(
@@ -298,7 +303,7 @@ export default function BuyFundScreen({ route }: ScreenProps<'BuyFund'>) {
         message={pwd.message}
         amount={amountToSend(amount)}
         onClose={pwd.close}
-        onSubmit={(p) => void onPassword(p)}
+        onSubmit={onPassword}
       />
       <PickerDialog
         show={showDays}

@@ -11,7 +11,7 @@ import { HOME_STATE } from '@/navigation/linking';
 import { useAppDispatch } from '@/store/hooks';
 import { logout } from '@/store/models/user';
 import { colors, px2dp } from '@/theme';
-import { useSubmit } from '@/utils/useSubmit';
+import { useServiceMutation } from '@/queries/mutation';
 
 export const CLOSE_NOTES = [
   '- 一旦账号注销成功，您的账号将无法登陆与使用',
@@ -24,7 +24,7 @@ export default function CloseAccountScreen() {
   const dispatch = useAppDispatch();
   const headerHeight = useHeaderHeightSafe();
 
-  const close = useSubmit(async () => {
+  const close = useServiceMutation(async () => {
     const outcome = await api.close();
     if (outcome.status !== 'accepted') {
       notifyRefusal(outcome);

@@ -10,7 +10,7 @@ import { agreementPage } from '@/pages/policy/agreements';
 import { push } from '@/platform/push';
 import { useAppDispatch, useAppSelector } from '@/store/hooks';
 import { changeCheckedPolicy, setToken } from '@/store/models/user';
-import { changeLoadingState } from '@/store/models/utils';
+import { useServiceMutation } from '@/queries/mutation';
 import { colors, Spacing, Type, px2dp } from '@/theme';
 import { showNotify } from '@/utils/toast';
 import { canSignIn, isUnregistered, sessionOf, signInFields } from './rules';
@@ -53,7 +53,7 @@ export default function LoginScreen() {
       dropAddressAfterSignIn();
     };
   }, []);
-  const busy = useRef({ sending: false, signingIn: false });
+  const busy = useRef({ sending: false });
 
   const close = useCallback(() => {
     if (canGoBack()) goBack();
@@ -78,33 +78,29 @@ export default function LoginScreen() {
     setSending(false);
   }, [mobile]);
 
-  const signIn = useCallback(async () => {
-    if (busy.current.signingIn || !canSignIn(mobile, code, checkedPolicy)) return;
-    busy.current.signingIn = true;
-    dispatch(changeLoadingState(true));
-    try {
-      const res = await api.mobileLogin(signInFields(mobile, code, promoter));
-      if (res.status !== 'accepted') {
-        notifyRefusal(res);
-        return;
-      }
-      const session = sessionOf(res.obj);
-      if (!session) {
-        // A success without a token would sign nobody in; say so rather than close.
-        showNotify('登录失败，请稍后重试');
-        return;
-      }
-      if (session.account) bindPush(session.account, session.token);
-      dispatch(setToken({ token: session.token, mobile }));
-      if (mounted.current) {
-        close();
-        openAddressAfterSignIn();
-      }
-    } finally {
-      dispatch(changeLoadingState(false));
-      busy.current.signingIn = false;
+  const sendSignIn = useServiceMutation(async (mobile: string, code: string, promoter: string) => {
+    const res = await api.mobileLogin(signInFields(mobile, code, promoter));
+    if (res.status !== 'accepted') {
+      notifyRefusal(res);
+      return;
     }
-  }, [mobile, code, promoter, checkedPolicy, dispatch, close]);
+    const session = sessionOf(res.obj);
+    if (!session) {
+      // A success without a token would sign nobody in; say so rather than close.
+      showNotify('登录失败，请稍后重试');
+      return;
+    }
+    if (session.account) bindPush(session.account, session.token);
+    dispatch(setToken({ token: session.token, mobile }));
+    if (mounted.current) {
+      close();
+      openAddressAfterSignIn();
+    }
+  });
+  const signIn = useCallback(async () => {
+    if (!canSignIn(mobile, code, checkedPolicy)) return;
+    await sendSignIn(mobile, code, promoter);
+  }, [mobile, code, promoter, checkedPolicy, sendSignIn]);
 
   const openAgreement = (code: 'PRIVACY_POLICY' | 'USER_SERVICE') => navigate('WebView', agreementPage(code));
 

@@ -18,10 +18,10 @@ import { takePicture, type Picture } from '@/platform/pictures';
 import { useProfileDictionaries } from '@/queries/account';
 import { useAppDispatch, useAppSelector } from '@/store/hooks';
 import { logout, selectUserInfo, syncUserInfo } from '@/store/models/user';
-import { setDialogOptions } from '@/store/models/utils';
+import { setDialogOptions } from '@/store/overlay';
 import { colors, px2dp } from '@/theme';
 import { showNotify } from '@/utils/toast';
-import { useSubmit } from '@/utils/useSubmit';
+import { useServiceMutation } from '@/queries/mutation';
 
 import { DICT_TYPES, labelOf, NO_DICTS, profileValues, type DictType } from './logic';
 import { UpdateNameDialog } from './UpdateNameDialog';
@@ -52,7 +52,7 @@ export default function MyInfoScreen() {
   const [nameShown, setNameShown] = useState(false);
   const [nickName, setNickName] = useState(() => info.nickName ?? '');
 
-  const uploadAvatar = useSubmit(async (picture: Picture) => {
+  const uploadAvatar = useServiceMutation(async (picture: Picture) => {
     try {
       const outcome = await api.updateAvatar({ file: picture.file, mime: picture.mime });
       if (outcome.status === 'accepted') {
@@ -78,7 +78,7 @@ export default function MyInfoScreen() {
     [uploadAvatar],
   );
 
-  const saveNickName = useSubmit(async () => {
+  const saveNickName = useServiceMutation(async () => {
     const outcome = await api.updateNickName({ nickName: nickName.trim() });
     if (outcome.status !== 'accepted') {
       notifyRefusal(outcome);
@@ -105,8 +105,7 @@ export default function MyInfoScreen() {
   };
 
   const askLogout = () => {
-    void dispatch(
-      setDialogOptions({
+    void setDialogOptions({
         show: true,
         title: '温馨提示',
         content: '确定要退出登录？',
@@ -117,8 +116,7 @@ export default function MyInfoScreen() {
           if (navigationRef.isReady()) navigationRef.reset(SIGN_IN_STATE as never);
           dispatch(logout());
         },
-      }),
-    );
+      });
   };
 
   const pickerType = picker ?? '1021';

@@ -8,7 +8,7 @@ import { goBack } from '@/navigation';
 import { useAppDispatch } from '@/store/hooks';
 import { syncBankCard, syncUserInfo } from '@/store/models/user';
 import { colors, px2dp } from '@/theme';
-import { useSubmit } from '@/utils/useSubmit';
+import { useServiceMutation } from '@/queries/mutation';
 import { canOpen, cardInfoOf, currentBindToken, inDetails, sixDigits, stripBlanks, type BindRequest } from './logic';
 import { AgreementRow, cameraButton, useCardPhase } from './parts';
 
@@ -39,7 +39,7 @@ export default function OpenAccountScreen() {
     return outcome;
   });
 
-  const finish = useSubmit(async () => {
+  const finish = useServiceMutation(async () => {
     const outcome = await api.openFundAccount({ bindToken, vercode: code, password });
     if (outcome.status !== 'accepted') {
       notifyRefusal(outcome);

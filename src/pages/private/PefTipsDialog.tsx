@@ -5,7 +5,7 @@ import { api } from '@/api';
 import { Button, CheckBox, Modal, type ModalHandle } from '@/components';
 import { useAppDispatch } from '@/store/hooks';
 import { syncUserInfo } from '@/store/models/user';
-import { changeLoadingState } from '@/store/models/utils';
+import { useServiceMutation } from '@/queries/mutation';
 import { colors, px2dp } from '@/theme';
 
 export const PEF_TIPS_TEXT =
@@ -21,23 +21,17 @@ export const PefTipsDialog = memo(
     const modal = useRef<ModalHandle>(null);
     const dispatch = useAppDispatch();
     const [checked, setChecked] = useState(false);
-    const busy = useRef(false);
     useImperativeHandle(ref, () => ({ open: () => modal.current?.open() }), []);
 
-    const confirm = async () => {
-      if (busy.current || !checked) return;
-      busy.current = true;
-      dispatch(changeLoadingState(true));
-      try {
-        const res = await api.investor();
-        if (res.status === 'accepted') {
-          modal.current?.close();
-          await dispatch(syncUserInfo());
-        }
-      } finally {
-        dispatch(changeLoadingState(false));
-        busy.current = false;
+    const send = useServiceMutation(async () => {
+      const res = await api.investor();
+      if (res.status === 'accepted') {
+        modal.current?.close();
+        await dispatch(syncUserInfo());
       }
+    });
+    const confirm = () => {
+      if (checked) void send();
     };
 
     return (

@@ -13,11 +13,12 @@ import { MethodItem } from '@/components/pay';
 import { goBack, navigate, type ScreenProps } from '@/navigation';
 import { agreementPage } from '@/pages/policy/agreements';
 import { invalidate, useFundDetail } from '@/queries';
+import { useServiceMutation } from '@/queries/mutation';
 import { rememberRedeemResult, useShareAccounts } from '@/queries/trading';
 import { useAppDispatch, useAppSelector } from '@/store/hooks';
 import { isSwitchOpen, selectFunc } from '@/store/models/config';
 import { syncUserInfo } from '@/store/models/user';
-import { changeLoadingState, setDialogOptions } from '@/store/models/utils';
+import { setDialogOptions, useLoadingWhile } from '@/store/overlay';
 import { colors, px2dp, Theme } from '@/theme';
 import { formatAmount, getBankLastNo } from '@/utils/format';
 import { acceptAmountInput, amountToSend } from '@/utils/money';
@@ -66,6 +67,9 @@ function AccountRow({ a, onPress, right }: { a?: Account; onPress?: () => void; 
   );
 }
 
+/** A redemption; a reply that does not name its trade counts as none. */
+const redeem = async (fields: Parameters<typeof api.fundRedeem>[0]) => unlessIncomplete(await api.fundRedeem(fields), isRedeemKnown);
+
 /** "RedeemFund": sells shares of one held fund from one share account. */
 export default function RedeemFundScreen({ route, navigation }: ScreenProps<'RedeemFund'>) {
   const { fundCode } = route.params;
@@ -84,15 +88,12 @@ export default function RedeemFundScreen({ route, navigation }: ScreenProps<'Red
   const [agreed, setAgreed] = useState(false);
   const password = usePasswordEntry();
   const [picker, setPicker] = useState(false);
-  const sending = useRef(false);
   const feeAsked = useRef(0);
   const fast = Number(account?.fastRedeemFlag) === 1;
   const redeemType = fast ? type : '0';
 
   const { isFetching, data } = accounts;
-  useEffect(() => {
-    dispatch(changeLoadingState(isFetching && !data));
-  }, [dispatch, isFetching, data]);
+  useLoadingWhile(isFetching && !data);
   // Only the first answer can close the screen: after a redemption of everything the list is
   // empty too, while the result screen is already on top.
   const firstAnswer = useRef(true);
@@ -123,33 +124,18 @@ export default function RedeemFundScreen({ route, navigation }: ScreenProps<'Red
   };
 
   const closed = (text: unknown) =>
-    dispatch(setDialogOptions({ show: true, title: '温馨提示', content: String(text ?? ''), confirmText: '关闭', showCancel: false }));
+    setDialogOptions({ show: true, title: '温馨提示', content: String(text ?? ''), confirmText: '关闭', showCancel: false });
 
   const onConfirm = () => {
-    if (sending.current) return;
+    if (sendRedeem.isPending()) return;
     if (redeemType === '1' && !isSwitchOpen(func, 'redeemFast')) closed(func.redeemFastCloseExplain);
     else if (isSwitchOpen(func, 'redeem')) password.open();
     else closed(func.redeemCloseExplain);
   };
 
-  const onPassword = async (pwd: string) => {
-    if (sending.current || !account?.bankAccount) return;
-    sending.current = true;
-    password.submitted();
-    dispatch(changeLoadingState(true));
-    try {
-      const outcome = unlessIncomplete(
-        await api.fundRedeem({
-          fundCode,
-          bankAccount: account.bankAccount,
-          capitalMode: account.capitalMode,
-          share: amountToSend(shares),
-          password: pwd,
-          redeemType,
-        }),
-        isRedeemKnown,
-      );
-      dispatch(changeLoadingState(false));
+  const sendRedeem = useServiceMutation(redeem, {
+    money: 'redeem',
+    onReply: (outcome) => {
       if (outcome.status === 'accepted') {
         void invalidate(['trading']);
         void dispatch(syncUserInfo());
@@ -168,12 +154,22 @@ export default function RedeemFundScreen({ route, navigation }: ScreenProps<'Red
         password.settle(outcome);
       } else {
         void invalidate(['trading']);
-        dispatch(setDialogOptions({ show: true, title: '温馨提示', content: NO_REPLY_REDEEM, confirmText: '我知道了', showCancel: false }));
+        setDialogOptions({ show: true, title: '温馨提示', content: NO_REPLY_REDEEM, confirmText: '我知道了', showCancel: false });
       }
-    } finally {
-      dispatch(changeLoadingState(false));
-      sending.current = false;
-    }
+    },
+  });
+
+  const onPassword = (pwd: string) => {
+    if (sendRedeem.isPending() || !account?.bankAccount) return;
+    password.submitted();
+    void sendRedeem({
+      fundCode,
+      bankAccount: account.bankAccount,
+      capitalMode: account.capitalMode,
+      share: amountToSend(shares),
+      password: pwd,
+      redeemType,
+    });
   };
 
   return (

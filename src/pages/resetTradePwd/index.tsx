@@ -7,7 +7,7 @@ import { goBack } from '@/navigation';
 import { canReset, sixDigits } from '@/pages/openAccount/logic';
 import { useAppSelector } from '@/store/hooks';
 import { colors, px2dp } from '@/theme';
-import { useSubmit } from '@/utils/useSubmit';
+import { useServiceMutation } from '@/queries/mutation';
 
 /** Trade password reset by SMS (route "ResetTradePwd"). */
 export default function ResetTradePwdScreen() {
@@ -21,7 +21,7 @@ export default function ResetTradePwdScreen() {
 
   const codes = useCodeSender(() => api.resetTradePwd({ mobile }));
 
-  const finish = useSubmit(async () => {
+  const finish = useServiceMutation(async () => {
     const outcome = await api.resetTradePwdConfirm({ vercode: code, password });
     if (outcome.status === 'accepted') goBack();
     else notifyRefusal(outcome);

@@ -9,9 +9,9 @@ import { useRiskQuestions } from '@/queries/account';
 import { store } from '@/store';
 import { useAppDispatch } from '@/store/hooks';
 import { syncUserInfo } from '@/store/models/user';
-import { changeLoadingState } from '@/store/models/utils';
+import { useLoadingWhile } from '@/store/overlay';
 import { colors, px2dp } from '@/theme';
-import { useSubmit } from '@/utils/useSubmit';
+import { useServiceMutation } from '@/queries/mutation';
 import {
   allAnswered,
   answerText,
@@ -66,12 +66,7 @@ export default function RiskTestScreen({ navigation }: ScreenProps<'RiskTest'>) 
 
   // The first load runs under the overlay; leaving the screen never leaves it up.
   const firstLoad = query.isFetching && !query.data;
-  useEffect(() => {
-    dispatch(changeLoadingState(firstLoad));
-    return () => {
-      if (firstLoad) dispatch(changeLoadingState(false));
-    };
-  }, [firstLoad, dispatch]);
+  useLoadingWhile(firstLoad);
 
   useEffect(() => {
     if (!query.isSuccess || noticeShown.current) return;
@@ -95,7 +90,7 @@ export default function RiskTestScreen({ navigation }: ScreenProps<'RiskTest'>) 
     pager.current?.scrollTo({ x: page * width, animated: true });
   }, [page, width]);
 
-  const submit = useSubmit(async () => {
+  const submit = useServiceMutation(async () => {
     if (!allAnswered(questions, answers)) return;
     const outcome = await api.subRisk({ answers: answerText(questions, answers) });
     if (outcome.status !== 'accepted') {

@@ -13,7 +13,7 @@ import { useAppDispatch, useAppSelector } from '@/store/hooks';
 import { selectCards, syncBankCard } from '@/store/models/user';
 import { colors, px2dp, Theme } from '@/theme';
 import { showNotify } from '@/utils/toast';
-import { useSubmit } from '@/utils/useSubmit';
+import { useServiceMutation } from '@/queries/mutation';
 
 /** Signing a card for quick payment (route "SignBankCard"): branch, reserved mobile, trade password, code. */
 export default function SignBankCardScreen({ route }: ScreenProps<'SignBankCard'>) {
@@ -46,7 +46,7 @@ export default function SignBankCardScreen({ route }: ScreenProps<'SignBankCard'
     return outcome;
   });
 
-  const finish = useSubmit(async () => {
+  const finish = useServiceMutation(async () => {
     const outcome = await api.signCardConfirm({ bindToken, vercode: code });
     if (outcome.status !== 'accepted') {
       notifyRefusal(outcome);

@@ -12,7 +12,7 @@ import { goBack } from '@/navigation';
 import { useAppDispatch, useAppSelector } from '@/store/hooks';
 import { selectUserInfo, syncUserInfo } from '@/store/models/user';
 import { colors, px2dp } from '@/theme';
-import { useSubmit } from '@/utils/useSubmit';
+import { useServiceMutation } from '@/queries/mutation';
 
 /** "UpdateBroker": binds a promoter by invitation code, confirmed with the trade password. */
 export default function UpdateBrokerScreen() {
@@ -22,7 +22,7 @@ export default function UpdateBrokerScreen() {
   const [code, setCode] = useState('');
   const password = usePasswordEntry();
 
-  const bind = useSubmit(async (pwd: string) => {
+  const bind = useServiceMutation(async (pwd: string) => {
     password.submitted();
     const outcome = await api.bindBroker({ brokerNo: code.trim(), password: pwd });
     password.settle(outcome);

@@ -9,7 +9,7 @@ import { takePicture, type Picture } from '@/platform/pictures';
 import { useAppDispatch } from '@/store/hooks';
 import { syncUserInfo } from '@/store/models/user';
 import { colors, px2dp } from '@/theme';
-import { useSubmit } from '@/utils/useSubmit';
+import { useServiceMutation } from '@/queries/mutation';
 import {
   applyUpload,
   authFields,
@@ -56,7 +56,7 @@ export default function UserAuthScreen() {
   const [picker, setPicker] = useState(false);
   const side = useRef<Side>('front');
 
-  const upload = useSubmit(async (which: Side, picture: Picture) => {
+  const upload = useServiceMutation(async (which: Side, picture: Picture) => {
     try {
       const file = { file: picture.file, mime: picture.mime };
       const outcome = which === 'front' ? await api.uploadCardFrontImage(file) : await api.uploadCardBackImage(file);
@@ -91,7 +91,7 @@ export default function UserAuthScreen() {
     setSheet(true);
   };
 
-  const submit = useSubmit(async () => {
+  const submit = useServiceMutation(async () => {
     const outcome = await api.userAuth(authFields(form));
     if (outcome.status !== 'accepted') {
       notifyRefusal(outcome);

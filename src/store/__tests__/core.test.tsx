@@ -22,7 +22,6 @@ import {
   setToken,
   setUserInfo,
 } from '@/store/models/user';
-import { changeLoadingState, closeDialog, setDialogOptions } from '@/store/models/utils';
 
 const counter = (state = 0, action: Action) => (action.type === 'add' ? state + Number(action.payload) : state);
 const add = (n: number): Action<number> => ({ type: 'add', payload: n });
@@ -122,13 +121,9 @@ describe('the app models', () => {
   const filled = makeStore();
   filled.dispatch(setToken({ token: 't', mobile: '138' }));
   filled.dispatch(setSearchKey('白酒'));
-  filled.dispatch(setDialogOptions({ show: true, content: 'x' }));
-  filled.dispatch(changeLoadingState(true));
 
   it.each<[string, AppStore, Action | ((d: Dispatch) => unknown)]>([
     ['an action of no model', store0, { type: 'other/thing' }],
-    ['the loading overlay set to what it is', store0, changeLoadingState(false)],
-    ['the dialog closed while closed', store0, closeDialog(false)],
     ['the consent flag set to what it is', store0, changePolicyState(true)],
     ['a keyword already in the history', filled, setSearchKey('白酒')],
     ['a blank keyword', filled, setSearchKey('  ')],
@@ -161,9 +156,6 @@ describe('the app models', () => {
       setIndexData({ banners: [1] }),
       setPrivateData({ funds: [] }),
       setConfig({ func: { purchase: 1 }, other: 'x' }),
-      changeLoadingState(true),
-      setDialogOptions({ show: true, content: 'x' }),
-      closeDialog(true),
       logout(),
       restored({ user: { ...initialUserState, userName: 'r' }, home: initialHomeState }),
     ];
@@ -171,7 +163,6 @@ describe('the app models', () => {
       deepFreeze(store.getState());
       store.dispatch(action as Action);
     }
-    expect(store.getState().utils.dialog.show).toBe(false);
     expect(store.getState().user).toEqual({ ...initialUserState, userName: 'r' });
   });
 });
@@ -197,17 +188,17 @@ describe('useAppSelector', () => {
   }
 
   const selectors = {
-    loading: (s: RootState) => s.utils.loading,
+    assets: (s: RootState) => s.user.showAssets,
     history: (s: RootState) => s.user.searchList,
     token: (s: RootState) => s.user.token,
   };
 
   it.each<[string, Action | ((d: Dispatch) => unknown), string[]]>([
-    ['the overlay shown', changeLoadingState(true), ['loading']],
+    ['the amounts hidden', changeAssetsState(), ['assets']],
     ['a keyword added', setSearchKey('白酒'), ['history']],
     ['a sign-in', setToken({ token: 't' }), ['token']],
     ['the user information (no one selects it)', setUserInfo({ nickName: 'n' }), []],
-    ['an action that changes nothing', changeLoadingState(false), []],
+    ['an action that changes nothing', changePolicyState(true), []],
   ])('after %s only the components whose value changed draw again', (_label, action, redrawn) => {
     const store = makeStore();
     const { drawsNow } = renderCounting(store, selectors);
@@ -279,29 +270,29 @@ describe('useAppSelector', () => {
     expect(live).toBeGreaterThanOrEqual(1);
     view.unmount();
     expect(live).toBe(0);
-    expect(() => store.dispatch(changeLoadingState(true))).not.toThrow();
+    expect(() => store.dispatch(changeAssetsState())).not.toThrow();
   });
 
   it("without a provider it reads and changes the app's own store", () => {
     const before = appStore.getState();
     const Flag = () => {
       const dispatch = useAppDispatch();
-      const loading = useAppSelector((s) => s.utils.loading);
+      const shown = useAppSelector((s) => s.user.showAssets);
       return (
-        <Text testID="flag" onPress={() => dispatch(changeLoadingState(!loading))}>
-          {String(loading)}
+        <Text testID="flag" onPress={() => dispatch(changeAssetsState())}>
+          {String(shown)}
         </Text>
       );
     };
     render(<Flag />);
-    expect(screen.getByTestId('flag')).toHaveTextContent('false');
+    expect(screen.getByTestId('flag')).toHaveTextContent(String(before.user.showAssets));
     act(() => {
       screen.getByTestId('flag').props.onPress();
     });
-    expect(screen.getByTestId('flag')).toHaveTextContent('true');
-    expect(appStore.getState().utils.loading).toBe(true);
+    expect(screen.getByTestId('flag')).toHaveTextContent(String(!before.user.showAssets));
+    expect(appStore.getState().user.showAssets).toBe(!before.user.showAssets);
     act(() => {
-      appStore.dispatch(changeLoadingState(before.utils.loading));
+      appStore.dispatch(changeAssetsState());
     });
   });
 });

@@ -27,7 +27,6 @@ import {
   syncBankCard,
   syncUserInfo,
 } from '@/store/models/user';
-import { closeDialog, selectDialog, setDialogOptions } from '@/store/models/utils';
 
 afterEach(() => jest.restoreAllMocks());
 
@@ -188,29 +187,3 @@ describe('config model', () => {
   });
 });
 
-describe('utils model: the global dialog', () => {
-  it('overlays the options on the defaults and calls onClose exactly once', () => {
-    const store = makeStore();
-    const onClose = jest.fn();
-    store.dispatch(setDialogOptions({ show: true, content: '确认撤单？', confirmText: '撤单', onClose }));
-    expect(selectDialog(store.getState())).toEqual({
-      show: true,
-      title: '温馨提示',
-      content: '确认撤单？',
-      confirmText: '撤单',
-      cancelText: '取消',
-      showCancel: true,
-    });
-    store.dispatch(closeDialog(true));
-    store.dispatch(closeDialog(false));
-    expect(onClose.mock.calls).toEqual([[true]]);
-    expect(selectDialog(store.getState()).show).toBe(false);
-  });
-
-  it('returns options not given to their defaults', () => {
-    const store = makeStore();
-    store.dispatch(setDialogOptions({ show: true, title: 'A', showCancel: false, cancelText: 'X' }));
-    store.dispatch(setDialogOptions({ show: true, content: 'B' }));
-    expect(selectDialog(store.getState())).toMatchObject({ title: '温馨提示', showCancel: true, cancelText: '取消', content: 'B' });
-  });
-});

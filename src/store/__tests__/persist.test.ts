@@ -16,7 +16,6 @@ import {
   setToken,
   setUserInfo,
 } from '@/store/models/user';
-import { changeLoadingState, setDialogOptions } from '@/store/models/utils';
 import { PERSIST_KEY } from '@/store/persist';
 import { asyncStorage, secureTokenVault, type TokenVault } from '@/store/storage';
 
@@ -47,8 +46,6 @@ function useTheApp(store: AppStore) {
   store.dispatch(setIndexData({ banners: [{ id: 1 }] }));
   store.dispatch(setPrivateData({ funds: [{ fundCode: 'P1' }] }));
   store.dispatch(setConfig({ func: { purchase: 1 } }));
-  store.dispatch(changeLoadingState(true));
-  store.dispatch(setDialogOptions({ show: true, content: 'x' }));
 }
 
 describe('persistence across a restart', () => {
@@ -65,7 +62,6 @@ describe('persistence across a restart', () => {
     expect(after.user.token).toBe('session-1');
     expect(after.home).toEqual(before.home);
     expect(after.config.func.purchase).toBe(0);
-    expect(after.utils).toEqual({ loading: false, dialog: expect.objectContaining({ show: false, content: undefined }) });
   });
 
   it('writes no card number, identity number or kept mobile to the device', async () => {

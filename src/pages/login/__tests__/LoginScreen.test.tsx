@@ -10,6 +10,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 import { Text } from 'react-native';
 import { Provider } from '@/store/provider';
+import { overlayStore } from '@/store/overlay';
 import { navigate, navigationRef } from '@/navigation';
 import { push } from '@/platform/push';
 import { connectRequest, makeStore, type AppStore } from '@/store';
@@ -251,7 +252,7 @@ describe('signing in', () => {
     expect(sentTo(LOGIN)).toEqual([{ mobile: '13800001234', vercode: '123456' }]);
     expect(bind).toHaveBeenCalledWith('XH0001', 'session-1');
     expect(store.getState().user).toMatchObject({ token: 'session-1', userName: '13800001234' });
-    expect(store.getState().utils.loading).toBe(false);
+    expect(overlayStore.getState().loading).toBe(false);
     expect(await screen.findByText('资讯页')).toBeTruthy();
     expect(navigationRef.getCurrentRoute()?.name).toBe('Start');
     bind.mockRestore();
@@ -272,7 +273,7 @@ describe('signing in', () => {
     expect(field('请输入验证码').props.value).toBe('000000');
     expect(signInButton()).toBeEnabled();
     expect(store.getState().user.token).toBe('');
-    expect(store.getState().utils.loading).toBe(false);
+    expect(overlayStore.getState().loading).toBe(false);
     expect(navigationRef.getCurrentRoute()?.name).toBe('Login');
   });
 

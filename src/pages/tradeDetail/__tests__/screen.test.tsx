@@ -22,7 +22,7 @@ let TradeDetailScreen: React.ComponentType<any>;
 let TipsDialog: React.ComponentType;
 let store: typeof import('@/store').store;
 let user: typeof import('@/store/models/user');
-let utils: typeof import('@/store/models/utils');
+let utils: typeof import('@/store/overlay');
 let api: typeof import('@/api').api;
 
 beforeAll(async () => {
@@ -32,7 +32,7 @@ beforeAll(async () => {
   });
   store = require('@/store').store;
   user = require('@/store/models/user');
-  utils = require('@/store/models/utils');
+  utils = require('@/store/overlay');
   api = require('@/api').api;
   require('@/utils/toast').registerToast({ show: () => '' });
   expect((await api.sendLoginSms('13800000000')).status).toBe('accepted');
@@ -43,7 +43,7 @@ beforeAll(async () => {
 
 afterEach(() => {
   jest.restoreAllMocks();
-  store.dispatch(utils.closeDialog(false));
+  utils.closeDialog(false);
 });
 
 // Each purchase its own amount: the same signed request twice in a second is refused as a double submission.
@@ -72,7 +72,7 @@ it('a sixth digit typed twice sends one cancellation, and the trade is cancelled
   fireEvent.press(screen.getByTestId('trade-cancel'));
   typePassword('147258');
   typePassword('1472589');
-  await waitFor(() => expect(store.getState().utils.dialog).toMatchObject({ show: true, title: '撤销申请成功', confirmText: '知道了' }), { timeout: 10_000 });
+  await waitFor(() => expect(utils.overlayStore.getState().dialog).toMatchObject({ show: true, title: '撤销申请成功', confirmText: '知道了' }), { timeout: 10_000 });
   expect(sent).toHaveBeenCalledTimes(1);
   expect(objOf(await api.tradeDetail({ proofNo })).taConfirmFlag).toBe(4);
 });
@@ -83,13 +83,13 @@ it('a cancellation without a reply is not sent again by itself', async () => {
   await openTrade(proofNo);
   fireEvent.press(screen.getByTestId('trade-cancel'));
   typePassword('147258');
-  await waitFor(() => expect(store.getState().utils.dialog).toMatchObject({ show: true, content: expect.stringContaining('未能确认撤销是否已提交') }), {
+  await waitFor(() => expect(utils.overlayStore.getState().dialog).toMatchObject({ show: true, content: expect.stringContaining('未能确认撤销是否已提交') }), {
     timeout: 10_000,
   });
   await act(async () => {
     await new Promise((r) => setTimeout(r, 300));
   });
   expect(sent).toHaveBeenCalledTimes(1);
-  expect(store.getState().utils.loading).toBe(false);
+  expect(utils.overlayStore.getState().loading).toBe(false);
   expect(objOf(await api.tradeDetail({ proofNo })).taConfirmFlag).toBe(9);
 });
