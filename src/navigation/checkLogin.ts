@@ -1,4 +1,5 @@
 import type { FundRecord, UserInfo } from '@/api/types';
+import { currentUserInfo } from '@/queries/session';
 import { store } from '@/store';
 import { setDialogOptions } from '@/store/overlay';
 import { RISK_LEVEL } from '@/utils/riskLevel';
@@ -123,7 +124,7 @@ export function startStep(step: ReadinessStep, go: typeof navigate = navigate): 
  * step and returns false. Reads the store at the moment of the call, so a step just completed passes.
  */
 export function checkLogin(form: CheckForm, product?: Pick<FundRecord, 'riskLevel'> | null): boolean {
-  const step = readinessStep(form, store.getState().user, product);
+  const step = readinessStep(form, { token: store.getState().token, userInfo: currentUserInfo() }, product);
   if (!step) return true;
   startStep(step);
   return false;

@@ -1,9 +1,8 @@
 import { useCallback } from 'react';
 
-import { useAppSelector } from '@/store/hooks';
-import { selectShowAssets } from '@/store/models/user';
 
 import { formatAmount } from './format';
+import { selectShowAssets, useAppState } from '@/store';
 
 export const HIDDEN_AMOUNT = '******';
 
@@ -14,6 +13,6 @@ export function hideAmount(value: unknown, showAssets: boolean): string {
 
 /** The amount hider for screens showing the customer's own money. */
 export function useAmountHider(): (value: unknown) => string {
-  const showAssets = useAppSelector(selectShowAssets);
+  const showAssets = useAppState(selectShowAssets);
   return useCallback((value: unknown) => hideAmount(value, showAssets), [showAssets]);
 }

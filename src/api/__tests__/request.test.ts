@@ -2,9 +2,10 @@ import '@/test/setup';
 
 import { desDecrypt } from '@/api/des';
 import { getSign, request, signingText, toParamStr, type SignEnv } from '@/api/request';
-import { connectRequest, makeStore, type AppStore } from '@/store';
-import { setToken } from '@/store/models/user';
+import { connectRequest } from '@/store';
+import { freshStore, setToken } from '@/test/appData';
 import { overlayStore, setLoading } from '@/store/overlay';
+import * as appData from '@/test/appData';
 
 const ANDROID_SEC = '9c4e2a7f1b3d5e6a8c0f2b4d6e8a1c3e';
 
@@ -87,7 +88,6 @@ describe('getSign and toParamStr', () => {
 type FakeReply = { status: number; body?: string } | 'network-error' | 'hang';
 
 describe('request transfer handling', () => {
-  let store: AppStore;
   let calls: { url: string; init: RequestInit }[];
   let afterTest: (() => void) | undefined;
   afterEach(() => {
@@ -111,9 +111,9 @@ describe('request transfer handling', () => {
   beforeEach(() => {
     jest.spyOn(console, 'warn').mockImplementation(() => undefined);
     calls = [];
-    store = makeStore();
-    connectRequest(store);
-    store.dispatch(setToken({ token: 'tok-9', mobile: '13800001234' }));
+    freshStore();
+    connectRequest();
+    setToken({ token: 'tok-9', mobile: '13800001234' });
     setLoading(true);
   });
 
@@ -134,13 +134,13 @@ describe('request transfer handling', () => {
   });
 
   it('logs out on "0006" and still hands the refusal to the caller', async () => {
-    store.dispatch({ type: 'user/setUserInfo', payload: { nickName: 'n' } });
+    appData.setUserInfo({ nickName: 'n' });
     fakeFetch({ status: 200, body: '{"code":"0006","msg":"登录已失效"}' });
     const res = await request('/app/user/info');
     expect(res).toEqual({ status: 'refused', code: '0006', msg: '登录已失效' });
-    expect(store.getState().user.token).toBe('');
-    expect(store.getState().user.userInfo).toEqual({});
-    expect(store.getState().user.userName).toBe('13800001234');
+    expect(appData.userState().token).toBe('');
+    expect(appData.userState().userInfo).toEqual({});
+    expect(appData.userState().userName).toBe('13800001234');
   });
 
   it.each<[string, FakeReply]>([
@@ -192,7 +192,7 @@ describe('request transfer handling', () => {
 
   it('reads the token when it signs: a request after a sign-out carries none', async () => {
     fakeFetch({ status: 200, body: '{"code":"0000"}' });
-    store.dispatch({ type: 'user/logout' });
+    appData.logout();
     await request('/app/user/info');
     expect(new URLSearchParams(calls[0].init.body as string).has('accessToken')).toBe(false);
   });
@@ -230,10 +230,9 @@ describe('request transfer handling', () => {
 
 describe('in the browser', () => {
   const { Platform } = jest.requireActual('react-native');
-  let store: AppStore;
   beforeEach(() => {
-    store = makeStore();
-    connectRequest(store);
+    freshStore();
+    connectRequest();
     jest.replaceProperty(Platform, 'OS', 'web');
   });
   afterEach(() => jest.restoreAllMocks());

@@ -2,9 +2,8 @@ import '@/test/setup';
 
 import React from 'react';
 import { Text } from 'react-native';
-import { Provider } from '@/store/provider';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { makeStore } from '@/store';
+import { freshStore } from '@/test/appData';
 import { setLoading } from '@/store/overlay';
 import { px2dp } from '@/theme';
 import { ActionButton, Button } from '../Button';
@@ -130,11 +129,11 @@ describe('search bars', () => {
 
 describe('SpinnerOverlay', () => {
   it('covers the window while loading is set in the store', async () => {
-    const store = makeStore();
+    freshStore();
     render(
-      <Provider store={store}>
+      <>
         <SpinnerOverlay />
-      </Provider>,
+      </>,
     );
     expect(screen.queryByText('加载中...')).toBeNull();
     act(() => {

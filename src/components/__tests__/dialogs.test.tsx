@@ -1,20 +1,19 @@
 import '@/test/setup';
 
 import React, { createRef } from 'react';
-import { Provider } from '@/store/provider';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { makeStore } from '@/store';
+import { freshStore } from '@/test/appData';
 import { setDialogOptions } from '@/store/overlay';
 import { AlertDialog, type AlertDialogHandle } from '../TipsDialog';
 import { TipsDialog } from '../TipsDialog';
 import { PickerDialog } from '../PickerDialog';
 
 function renderDialog() {
-  const store = makeStore();
+  const store = freshStore();
   render(
-    <Provider store={store}>
+    <>
       <TipsDialog />
-    </Provider>,
+    </>,
   );
   const open = (options: Parameters<typeof setDialogOptions>[0]) =>
     act(() => {

@@ -3,10 +3,8 @@ import 'react-native-gesture-handler/jestSetup';
 import { NavigationContainer } from '@react-navigation/native';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
-import { Provider } from '@/store/provider';
 import { api } from '@/api';
-import { store } from '@/store';
-import { logout, setToken, setUserInfo, changeAssetsState } from '@/store/models/user';
+import { logout, setToken, setUserInfo, changeAssetsState } from '@/test/appData';
 import { setLoading, closeDialog, overlayStore } from '@/store/overlay';
 import { showNotify } from '@/utils/toast';
 import MainScreen from '../MainScreen';
@@ -41,11 +39,11 @@ const times = (n: number) => ({ config: n, userInfo: n, myCards: n });
 
 async function drawRoot() {
   render(
-    <Provider store={store}>
+    <>
       <NavigationContainer ref={navigationRef}>
         <MainScreen />
       </NavigationContainer>
-    </Provider>,
+    </>,
   );
   await screen.findByTestId('page-home');
 }
@@ -55,7 +53,7 @@ const currentRoute = () => navigationRef.getCurrentRoute()?.name;
 beforeEach(() => {
   jest.clearAllMocks();
   act(() => {
-    store.dispatch(logout());
+    logout();
     closeDialog(false);
   });
 });
@@ -67,17 +65,17 @@ describe('start-up synchronisations', () => {
     await waitFor(() => expect(calls()).toEqual(times(1)));
 
     act(() => {
-      store.dispatch(changeAssetsState());
+      changeAssetsState();
     });
     expect(calls()).toEqual(times(1));
 
     act(() => {
-      store.dispatch(setToken({ token: 'session-1', mobile: '13800000000' }));
+      setToken({ token: 'session-1', mobile: '13800000000' });
     });
     expect(calls()).toEqual(times(2));
 
     act(() => {
-      store.dispatch(logout());
+      logout();
     });
     expect(calls()).toEqual(times(3));
   });
@@ -124,8 +122,8 @@ describe('tab guards', () => {
   it('"私募" without a verified real name shows the real-name dialog and stays', async () => {
     await drawRoot();
     act(() => {
-      store.dispatch(setToken({ token: 'session-1', mobile: '13800000000' }));
-      store.dispatch(setUserInfo({ authInfo: { authState: 0 } }));
+      setToken({ token: 'session-1', mobile: '13800000000' });
+      setUserInfo({ authInfo: { authState: 0 } });
     });
     fireEvent.press(screen.getByLabelText('私募'));
     expect(currentRoute()).toBe('Home');
@@ -139,10 +137,8 @@ describe('tab guards', () => {
   it('a ready customer opens "私募"; a signed-in customer opens "我的"', async () => {
     await drawRoot();
     act(() => {
-      store.dispatch(setToken({ token: 'session-1', mobile: '13800000000' }));
-      store.dispatch(
-        setUserInfo({ authInfo: { authState: 1 }, fundAccountState: 1, risk: { state: 1, level: 3 } }),
-      );
+      setToken({ token: 'session-1', mobile: '13800000000' });
+      setUserInfo({ authInfo: { authState: 1 }, fundAccountState: 1, risk: { state: 1, level: 3 } });
     });
     fireEvent.press(screen.getByLabelText('私募'));
     expect(currentRoute()).toBe('Private');

@@ -1,6 +1,6 @@
 import '@/test/setup';
 import type { UserInfo } from '@/api/types';
-import { makeStore } from '@/store';
+import { freshStore } from '@/test/appData';
 import { closeDialog, overlayStore } from '@/store/overlay';
 import { readinessStep, startStep, type CheckForm, type ReadinessStep } from '../checkLogin';
 
@@ -76,7 +76,7 @@ describe('startStep', () => {
   const riskStep = readinessStep('tab', user({ risk: { state: 0 } }))!;
 
   it('opens the global dialog; confirming goes to the step screen', () => {
-    const store = makeStore();
+    freshStore();
     const go = jest.fn();
     startStep(riskStep, go);
     expect(overlayStore.getState().dialog).toMatchObject({
@@ -92,7 +92,7 @@ describe('startStep', () => {
   });
 
   it('"以后再说" closes the dialog and goes nowhere', () => {
-    const store = makeStore();
+    freshStore();
     const go = jest.fn();
     startStep(riskStep, go);
     closeDialog(false);
@@ -101,7 +101,7 @@ describe('startStep', () => {
   });
 
   it('a missing session opens the sign-in route without a dialog', () => {
-    const store = makeStore();
+    freshStore();
     const go = jest.fn();
     startStep({ kind: 'login' }, go);
     expect(go).toHaveBeenCalledWith('Auth', { screen: 'Login' });

@@ -13,13 +13,11 @@ import { agreementPage } from '@/pages/policy/agreements';
 import { invalidate, useFundDetail } from '@/queries';
 import { useServiceMutation } from '@/queries/mutation';
 import { rememberPurchaseOrder, useReceiveAccount } from '@/queries/trading';
-import { useAppDispatch, useAppSelector } from '@/store/hooks';
-import { selectFunc } from '@/store/models/config';
-import { selectCards, syncBankCard, syncUserInfo } from '@/store/models/user';
 import { setDialogOptions } from '@/store/overlay';
 import { colors as C, px2dp } from '@/theme';
 import { formatAmount } from '@/utils/format';
 import { acceptAmountInput, amountToSend } from '@/utils/money';
+import { refreshCards, refreshUserInfo, useCards, useSwitches } from '@/queries/session';
 
 import { buyTexts, confirmButton, confirmStep, isOrderAccepted, isSubscription, minimumOf, PLAN_DAYS, type PayType } from './logic';
 import { isOrderKnown, isPlanKnown } from './order';
@@ -44,9 +42,8 @@ const addPlan = async (fields: PlanFields) => unlessIncomplete(await api.addPlan
 export default function BuyFundScreen({ route }: ScreenProps<'BuyFund'>) {
   const { fundCode } = route.params;
   const dt = route.params.dt === 1;
-  const dispatch = useAppDispatch();
-  const func = useAppSelector(selectFunc);
-  const cards = useAppSelector(selectCards);
+  const func = useSwitches();
+  const cards = useCards().cards;
 
   const detail = useFundDetail(fundCode);
   const receive = useReceiveAccount();
@@ -75,8 +72,8 @@ export default function BuyFundScreen({ route }: ScreenProps<'BuyFund'>) {
   // Without cards held, only a list the service gave means "no card"; a failed load says so.
   const [cardLoad, setCardLoad] = useState<'loading' | 'loaded' | 'failed'>('loading');
   const fetchCards = useCallback(() => {
-    void dispatch(syncBankCard()).then((ok) => setCardLoad(ok ? 'loaded' : 'failed'));
-  }, [dispatch]);
+    void refreshCards().then((ok) => setCardLoad(ok ? 'loaded' : 'failed'));
+  }, []);
   useEffect(fetchCards, [fetchCards]);
   const loadCards = useCallback(() => {
     setCardLoad('loading');
@@ -104,8 +101,8 @@ export default function BuyFundScreen({ route }: ScreenProps<'BuyFund'>) {
 
   const afterChange = useCallback(() => {
     void invalidate(['trading']);
-    void dispatch(syncUserInfo());
-  }, [dispatch]);
+    void refreshUserInfo();
+  }, []);
 
   const purchaseReply = useCallback(
     (outcome: Awaited<ReturnType<typeof purchase>>) => {

@@ -1,7 +1,7 @@
 import type { CardEntry, FuncSwitches } from '@/api/types';
-import { isSwitchOpen } from '@/store/models/config';
 import { formatAmount } from '@/utils/format';
 import { exceedsSingleLimit, isBelowMinimum } from '@/utils/money';
+import { isSwitchOpen } from '@/queries/session';
 
 export type PayType = 1 | 2;
 

@@ -9,20 +9,18 @@ import { navigate } from '@/navigation';
 import { Figure, figureStyles, signed, valueColor } from '@/pages/fundsHeld/parts';
 import { useRefreshOnFocus } from '@/queries';
 import { useFundIncome, useHeldFund } from '@/queries/trading';
-import { useAppDispatch, useAppSelector } from '@/store/hooks';
-import { changeAssetsState, selectShowAssets } from '@/store/models/user';
 import { colors, px2dp, Theme } from '@/theme';
 import { HIDDEN_AMOUNT } from '@/utils/amount';
 import { formatAmount } from '@/utils/format';
 import { formatDate } from '@/utils/date';
+import { changeAssetsState, selectShowAssets, useAppState } from '@/store';
 
 type IncomeRow = { incomeDate?: string; todayIncome?: number };
 
 /** "CashFund": the cash fund held as a cash account, its daily income, top-up and withdrawal. */
 export default function CashFundScreen() {
   const fundCode = Config.CASH_FUND_CODE;
-  const dispatch = useAppDispatch();
-  const showAssets = useAppSelector(selectShowAssets);
+  const showAssets = useAppState(selectShowAssets);
   const headerHeight = useHeaderHeightSafe();
   const held = useHeldFund(fundCode);
   const income = useFundIncome(fundCode);
@@ -37,7 +35,7 @@ export default function CashFundScreen() {
           <Pressable
             accessibilityRole="button"
             accessibilityLabel={showAssets ? '隐藏金额' : '显示金额'}
-            onPress={() => dispatch(changeAssetsState())}
+            onPress={() => changeAssetsState()}
             style={styles.eyeRow}
             hitSlop={px2dp(8)}
           >

@@ -10,10 +10,9 @@ import { goBack, type ScreenProps } from '@/navigation';
 import { invalidate } from '@/queries';
 import { useServiceMutation } from '@/queries/mutation';
 import { usePlan } from '@/queries/trading';
-import { useAppDispatch, useAppSelector } from '@/store/hooks';
-import { isSwitchOpen, selectFunc } from '@/store/models/config';
 import { setDialogOptions } from '@/store/overlay';
 import { colors, px2dp } from '@/theme';
+import { isSwitchOpen, useSwitches } from '@/queries/session';
 
 import { planCells } from './logic';
 
@@ -22,8 +21,7 @@ export const NO_REPLY_PLAN_CHANGE = '未能确认定投计划是否已变更，�
 /** "DtDetail": one plan; stops a running plan or restarts a stopped one with the trade password. */
 export default function DtDetailScreen({ route }: ScreenProps<'DtDetail'>) {
   const { protocolId } = route.params;
-  const dispatch = useAppDispatch();
-  const func = useAppSelector(selectFunc);
+  const func = useSwitches();
   const headerHeight = useHeaderHeightSafe();
   const plan = usePlan(protocolId);
   const password = usePasswordEntry();
@@ -33,7 +31,7 @@ export default function DtDetailScreen({ route }: ScreenProps<'DtDetail'>) {
     if (running || isSwitchOpen(func, 'pledge')) password.open();
     else
       setDialogOptions({ show: true, title: '温馨提示', content: String(func.pledgeCloseExplain ?? ''), confirmText: '关闭', showCancel: false });
-  }, [dispatch, func, password, running]);
+  }, [func, password, running]);
 
   const sendChange = useServiceMutation((fields: Parameters<typeof api.updatePlan>[0]) => api.updatePlan(fields), {
     money: 'plan',

@@ -8,8 +8,7 @@ import type { FundRecord } from '@/api/types';
 import { LinkButton } from '@/components/LinkButton';
 import { navigate } from '@/navigation';
 import { LaterPrivacyConsent } from '@/navigation/laterOverlays';
-import { useAppDispatch, useAppSelector } from '@/store/hooks';
-import { selectHome, syncIndexData } from '@/store/models/home';
+import { refreshHome, useHomeData } from '@/queries/session';
 import { colors, Spacing, Type, px2dp } from '@/theme';
 
 import { _handlerActivity } from './activity';
@@ -30,8 +29,7 @@ const toArticles = () => navigate('Articles');
 
 /** `HomeScreen`, the "公募" tab: everything comes from the persisted home data, refreshed on focus. */
 export default function HomeScreen() {
-  const dispatch = useAppDispatch();
-  const index = useAppSelector(selectHome).index;
+  const index = useHomeData();
   const focused = useIsFocused();
   const insets = useSafeAreaInsets();
   const [scrollY] = useState(() => new Animated.Value(0));
@@ -41,11 +39,11 @@ export default function HomeScreen() {
   const refresh = useCallback(() => {
     setFailed(false);
     // A refresh that fails in any way leaves the last content on screen.
-    dispatch(syncIndexData()).then(
+    refreshHome().then(
       (ok) => setFailed(!ok),
       () => setFailed(true),
     );
-  }, [dispatch]);
+  }, []);
   useFocusEffect(refresh);
 
   const adverts = useMemo(() => listOf<ActivityRecord>(index.adverts), [index.adverts]);

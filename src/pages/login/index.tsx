@@ -8,11 +8,10 @@ import { BorderTextField, Button, CheckBox, IconButton, SendCodeButton } from '@
 import { canGoBack, dropAddressAfterSignIn, goBack, navigate, openAddressAfterSignIn } from '@/navigation';
 import { agreementPage } from '@/pages/policy/agreements';
 import { push } from '@/platform/push';
-import { useAppDispatch, useAppSelector } from '@/store/hooks';
-import { changeCheckedPolicy, setToken } from '@/store/models/user';
 import { useServiceMutation } from '@/queries/mutation';
 import { colors, Spacing, Type, px2dp } from '@/theme';
 import { showNotify } from '@/utils/toast';
+import { changeCheckedPolicy, setToken, useAppState } from '@/store';
 import { canSignIn, isUnregistered, sessionOf, signInFields } from './rules';
 
 /** Binding failures are the push layer's to log; signing in neither waits for nor fails on it. */
@@ -32,9 +31,8 @@ const HEAD_GRADIENT = [colors.brandGlow, colors.surface] as const;
  * authentication stack, so the customer is back where the guard stopped them.
  */
 export default function LoginScreen() {
-  const dispatch = useAppDispatch();
-  const userName = useAppSelector((s) => s.user.userName);
-  const checkedPolicy = useAppSelector((s) => s.user.checkedPolicy);
+  const userName = useAppState((s) => s.userName);
+  const checkedPolicy = useAppState((s) => s.checkedPolicy);
   const insets = useSafeAreaInsets();
 
   const [mobile, setMobile] = useState(() => userName || '');
@@ -91,7 +89,7 @@ export default function LoginScreen() {
       return;
     }
     if (session.account) bindPush(session.account, session.token);
-    dispatch(setToken({ token: session.token, mobile }));
+    setToken({ token: session.token, mobile });
     if (mounted.current) {
       close();
       openAddressAfterSignIn();
@@ -159,7 +157,7 @@ export default function LoginScreen() {
             <View style={styles.agreement}>
               <CheckBox
                 checked={checkedPolicy}
-                onValueChange={() => dispatch(changeCheckedPolicy())}
+                onValueChange={() => changeCheckedPolicy()}
                 accessibilityLabel="我已阅读并同意隐私政策和服务协议"
                 color={colors.brand}
                 testID="login-policy"

@@ -16,12 +16,12 @@ import { SIGN_IN_STATE } from '@/navigation/linking';
 import { PICK_OPTIONS, pickSourceOf } from '@/pages/userAuth/logic';
 import { takePicture, type Picture } from '@/platform/pictures';
 import { useProfileDictionaries } from '@/queries/account';
-import { useAppDispatch, useAppSelector } from '@/store/hooks';
-import { logout, selectUserInfo, syncUserInfo } from '@/store/models/user';
 import { setDialogOptions } from '@/store/overlay';
 import { colors, px2dp } from '@/theme';
 import { showNotify } from '@/utils/toast';
 import { useServiceMutation } from '@/queries/mutation';
+import { logout } from '@/store';
+import { refreshUserInfo, useUserInfo } from '@/queries/session';
 
 import { DICT_TYPES, labelOf, NO_DICTS, profileValues, type DictType } from './logic';
 import { UpdateNameDialog } from './UpdateNameDialog';
@@ -33,10 +33,9 @@ const MARRIAGE = [
 
 /** "MyInfo": the customer's data and settings, logout and account closing. */
 export default function MyInfoScreen() {
-  const dispatch = useAppDispatch();
   const insets = useSafeAreaInsets();
   const headerHeight = useHeaderHeightSafe();
-  const info = useAppSelector(selectUserInfo);
+  const info = useUserInfo();
   const values = profileValues(info);
   const dicts = useProfileDictionaries().data ?? NO_DICTS;
 
@@ -57,7 +56,7 @@ export default function MyInfoScreen() {
       const outcome = await api.updateAvatar({ file: picture.file, mime: picture.mime });
       if (outcome.status === 'accepted') {
         showNotify('修改成功');
-        void dispatch(syncUserInfo());
+        void refreshUserInfo();
       } else notifyRefusal(outcome);
     } finally {
       picture.discard();
@@ -84,7 +83,7 @@ export default function MyInfoScreen() {
       notifyRefusal(outcome);
       return;
     }
-    void dispatch(syncUserInfo());
+    void refreshUserInfo();
     setNameShown(false);
     showNotify('修改成功');
   });
@@ -114,7 +113,7 @@ export default function MyInfoScreen() {
           if (!confirmed) return;
           // The home tab with sign-in above it, the screens opened on the way dropped.
           if (navigationRef.isReady()) navigationRef.reset(SIGN_IN_STATE as never);
-          dispatch(logout());
+          logout();
         },
       });
   };

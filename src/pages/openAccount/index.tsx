@@ -5,16 +5,14 @@ import { notifyRefusal } from '@/api/outcome';
 import { Bottom, Button, CodeField, Container, Step, TextField, useCodeSender } from '@/components';
 import { CnapsCode } from '@/components/cnaps/CnapsCode';
 import { goBack } from '@/navigation';
-import { useAppDispatch } from '@/store/hooks';
-import { syncBankCard, syncUserInfo } from '@/store/models/user';
 import { colors, px2dp } from '@/theme';
 import { useServiceMutation } from '@/queries/mutation';
+import { refreshCards, refreshUserInfo } from '@/queries/session';
 import { canOpen, cardInfoOf, currentBindToken, inDetails, sixDigits, stripBlanks, type BindRequest } from './logic';
 import { AgreementRow, cameraButton, useCardPhase } from './parts';
 
 /** Fund account opening (route "OpenAccount"): card, branch, reserved mobile, code, trade password. */
 export default function OpenAccountScreen() {
-  const dispatch = useAppDispatch();
   const [cnapsCode, setCnapsCode] = useState('');
   const clearBranch = useCallback(() => setCnapsCode(''), []);
   const card = useCardPhase(clearBranch);
@@ -46,8 +44,8 @@ export default function OpenAccountScreen() {
       return;
     }
     goBack();
-    void dispatch(syncBankCard());
-    void dispatch(syncUserInfo());
+    void refreshCards();
+    void refreshUserInfo();
   });
 
   const form = { cardNo: card.cardNo, bindToken, password, confirm, mobile, cnapsCode, code, agreed };

@@ -5,11 +5,10 @@ import { api, notifyRefusal } from '@/api';
 import { Config } from '@/api/config';
 import { IMGS } from '@/assets/images';
 import { BorderTextField, Button, Modal, ModalHeader, type ModalHandle } from '@/components';
-import { useAppDispatch, useAppSelector } from '@/store/hooks';
-import { selectUserInfo } from '@/store/models/user';
 import { useServiceMutation } from '@/queries/mutation';
 import { colors, Type, px2dp } from '@/theme';
 import { showNotify } from '@/utils/toast';
+import { useUserInfo } from '@/queries/session';
 
 import { dial } from './parts';
 
@@ -19,8 +18,7 @@ export type ReserveDialogHandle = { open(): void; close(): void };
 export const ReserveDialog = memo(
   forwardRef<ReserveDialogHandle, { fundCode: string }>(function ReserveDialog({ fundCode }, ref) {
     const modal = useRef<ModalHandle>(null);
-    const dispatch = useAppDispatch();
-    const userMobile = useAppSelector(selectUserInfo)?.mobile ?? '';
+    const userMobile = useUserInfo()?.mobile ?? '';
     const [name, setName] = useState('');
     const [mobile, setMobile] = useState(userMobile);
     const edited = useRef(false);

@@ -12,12 +12,11 @@ import { useInsets } from '@/components/internal';
 import type { ChartData } from '@/components/charts/options';
 import { checkLogin, navigate, type ScreenProps } from '@/navigation';
 import { usePrefetchScreen } from '@/navigation/lazyScreen';
-import { useAppDispatch, useAppSelector } from '@/store/hooks';
-import { selectToken } from '@/store/models/user';
 import { useServiceMutation } from '@/queries/mutation';
 import { LoadFailure } from '@/queries/client';
 import { knownFund, markFavorite, useBuyFee, useFundDetail, useFundFee } from '@/queries/funds';
 import { colors, Type, px2dp } from '@/theme';
+import { selectToken, useAppState } from '@/store';
 
 import { BottomBar } from './BottomBar';
 import {
@@ -74,9 +73,8 @@ export default function ProductInfoScreen({ navigation, route }: ScreenProps<'Pr
 /** Figures, chart, returns, rules and fees, facts, managers, and the trade bar. */
 function FundPage({ passed, onName }: { passed: FundRecord; onName: (name: string | undefined) => void }) {
   const insets = useInsets();
-  const dispatch = useAppDispatch();
   const reserve = useRef<ReserveDialogHandle>(null);
-  const token = useAppSelector(selectToken);
+  const token = useAppState(selectToken);
 
   // The three loads start together; a failed one leaves its part on the passed record.
   const code = passed.fundCode || undefined;

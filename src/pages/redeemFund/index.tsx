@@ -15,15 +15,13 @@ import { agreementPage } from '@/pages/policy/agreements';
 import { invalidate, useFundDetail } from '@/queries';
 import { useServiceMutation } from '@/queries/mutation';
 import { rememberRedeemResult, useShareAccounts } from '@/queries/trading';
-import { useAppDispatch, useAppSelector } from '@/store/hooks';
-import { isSwitchOpen, selectFunc } from '@/store/models/config';
-import { syncUserInfo } from '@/store/models/user';
 import { setDialogOptions, useLoadingWhile } from '@/store/overlay';
 import { colors, px2dp, Theme } from '@/theme';
 import { formatAmount, getBankLastNo } from '@/utils/format';
 import { acceptAmountInput, amountToSend } from '@/utils/money';
 import { showNotify } from '@/utils/toast';
 import { sharesFor } from '@/utils/trade';
+import { isSwitchOpen, refreshUserInfo, useSwitches } from '@/queries/session';
 
 type Account = {
   bankAccount?: string;
@@ -73,8 +71,7 @@ const redeem = async (fields: Parameters<typeof api.fundRedeem>[0]) => unlessInc
 /** "RedeemFund": sells shares of one held fund from one share account. */
 export default function RedeemFundScreen({ route, navigation }: ScreenProps<'RedeemFund'>) {
   const { fundCode } = route.params;
-  const dispatch = useAppDispatch();
-  const func = useAppSelector(selectFunc);
+  const func = useSwitches();
   const insets = useInsets();
   const detail = useFundDetail(fundCode);
   const accounts = useShareAccounts(fundCode);
@@ -138,7 +135,7 @@ export default function RedeemFundScreen({ route, navigation }: ScreenProps<'Red
     onReply: (outcome) => {
       if (outcome.status === 'accepted') {
         void invalidate(['trading']);
-        void dispatch(syncUserInfo());
+        void refreshUserInfo();
         const r = outcome.obj;
         const proofNo = String(r.proofNo ?? r.orderNo ?? '');
         rememberRedeemResult(proofNo, r);

@@ -1,4 +1,4 @@
-import React, { useCallback, useRef } from 'react';
+import React, { useCallback } from 'react';
 import { ActivityIndicator, Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { api, notifyRefusal } from '@/api';
@@ -11,8 +11,6 @@ import { goBack, type ScreenProps } from '@/navigation';
 import { invalidate } from '@/queries';
 import { useServiceMutation } from '@/queries/mutation';
 import { useTradeDetail } from '@/queries/trading';
-import { useAppDispatch } from '@/store/hooks';
-import { syncUserInfo } from '@/store/models/user';
 import { setDialogOptions } from '@/store/overlay';
 import { colors, px2dp, Theme } from '@/theme';
 import { copyText } from '@/utils/copyText';
@@ -20,6 +18,7 @@ import { getTAStatus, getTradeColor, getTradeType, isOut } from '@/utils/dict';
 import { formatAmount, formatTime } from '@/utils/format';
 import { formatDate } from '@/utils/date';
 import { canCancel } from '@/utils/trade';
+import { refreshUserInfo } from '@/queries/session';
 
 import { cardText, codeOf, figureText, isConfirmed, payState, proofOf, type TradeLike } from '../tradeRecord/logic';
 
@@ -95,7 +94,6 @@ export const NO_REPLY_CANCEL = '未能确认撤销是否已提交。请稍后重
 /** "TradeDetail": the order, its payment and its confirmation; a waiting trade can be cancelled. */
 export default function TradeDetailScreen({ route }: ScreenProps<'TradeDetail'>) {
   const params = route.params;
-  const dispatch = useAppDispatch();
   const headerHeight = useHeaderHeightSafe();
   const detail = useTradeDetail(params);
   const trade = detail.data as TradeLike | undefined;
@@ -106,7 +104,7 @@ export default function TradeDetailScreen({ route }: ScreenProps<'TradeDetail'>)
     onReply: (outcome) => {
       if (outcome.status === 'accepted') {
         void invalidate(['trading']);
-        void dispatch(syncUserInfo());
+        void refreshUserInfo();
         setDialogOptions({
           show: true,
           title: '撤销申请成功',

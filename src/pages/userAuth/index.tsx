@@ -6,10 +6,9 @@ import { IMGS } from '@/assets/images';
 import { ActionSheet, Bottom, Button, Container, DatePickerDialog, Step, TextField } from '@/components';
 import { goBack, replace } from '@/navigation';
 import { takePicture, type Picture } from '@/platform/pictures';
-import { useAppDispatch } from '@/store/hooks';
-import { syncUserInfo } from '@/store/models/user';
 import { colors, px2dp } from '@/theme';
 import { useServiceMutation } from '@/queries/mutation';
+import { refreshUserInfo } from '@/queries/session';
 import {
   applyUpload,
   authFields,
@@ -50,7 +49,6 @@ function PictureArea({ side, url, onPress, last }: { side: Side; url: string; on
 
 /** Real-name authentication (route "UserAuth"): both sides of the identity card, then the form. */
 export default function UserAuthScreen() {
-  const dispatch = useAppDispatch();
   const [form, setForm] = useState<AuthForm>(() => initialAuthForm());
   const [sheet, setSheet] = useState(false);
   const [picker, setPicker] = useState(false);
@@ -97,7 +95,7 @@ export default function UserAuthScreen() {
       notifyRefusal(outcome);
       return;
     }
-    void dispatch(syncUserInfo());
+    void refreshUserInfo();
     const obj = outcome.obj as { fundAccState?: unknown } | null | undefined;
     if (Number(obj?.fundAccState) === 1) goBack();
     else replace('OpenAccount', undefined);

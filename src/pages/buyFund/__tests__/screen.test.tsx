@@ -6,7 +6,6 @@
 /* eslint-disable @typescript-eslint/no-require-imports -- modules load once the service's address is known */
 import React from 'react';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
-import { Provider } from '@/store/provider';
 
 import { accepted, noReply, objOf, refused } from '@/test/outcomes';
 import { loadScreens, useLocalService } from '@/test/localService';
@@ -20,8 +19,7 @@ jest.mock('@/navigation/navigationRef', () => ({
 const service = useLocalService({ smsCode: '123456' });
 let BuyFundScreen: React.ComponentType<any>;
 let TipsDialog: React.ComponentType;
-let store: typeof import('@/store').store;
-let user: typeof import('@/store/models/user');
+let user: typeof import('@/test/appData');
 let utils: typeof import('@/store/overlay');
 let api: typeof import('@/api').api;
 let toasts: string[] = [];
@@ -31,8 +29,7 @@ beforeAll(() => {
     BuyFundScreen = require('../index').default;
     TipsDialog = require('@/components').TipsDialog;
   });
-  store = require('@/store').store;
-  user = require('@/store/models/user');
+  user = require('@/test/appData');
   utils = require('@/store/overlay');
   api = require('@/api').api;
   require('@/utils/toast').registerToast({ show: (t: string) => (toasts.push(t), '') });
@@ -46,8 +43,8 @@ beforeEach(() => {
 afterEach(() => {
   jest.restoreAllMocks();
   utils.closeDialog(false);
-  store.dispatch(user.logout());
-  store.dispatch(user.setCards([]));
+  user.logout();
+  user.setCards([]);
 });
 
 const sessions = new Map<string, string>();
@@ -58,17 +55,17 @@ async function signIn(mobile: string) {
     token = String(objOf(await api.mobileLogin({ mobile, vercode: '123456' })).accessToken);
     sessions.set(mobile, token);
   }
-  store.dispatch(user.setToken({ token, mobile }));
-  await store.dispatch(user.syncBankCard());
-  await store.dispatch(require('@/store/models/config').syncConfig());
+  user.setToken({ token, mobile });
+  await user.syncBankCard();
+  await require('@/test/appData').syncConfig();
 }
 
 async function openBuy(fundCode: string, dt?: 1) {
   render(
-    <Provider store={store}>
+    <>
       <BuyFundScreen route={{ key: 'BuyFund-1', name: 'BuyFund', params: { fundCode, dt } }} navigation={{ setOptions: () => undefined }} />
       <TipsDialog />
-    </Provider>,
+    </>,
   );
   await waitFor(() => expect(screen.getByTestId('buy-fund-card')).toHaveTextContent(fundCode, { exact: false }));
 }
@@ -207,7 +204,7 @@ it('a customer without a card is told so and led to adding one', async () => {
 
 it('cards that could not be loaded are not "no card": the failure shows with a retry, and the retry brings the card', async () => {
   await signIn('13800000000');
-  store.dispatch(user.setCards([]));
+  user.setCards([]);
   const cards = jest.spyOn(api, 'myCards').mockResolvedValueOnce(noReply).mockResolvedValueOnce(refused('9999', '系统繁忙'));
   await openBuy('010588');
   await waitFor(() => expect(screen.getByText('银行卡加载失败')).toBeTruthy());

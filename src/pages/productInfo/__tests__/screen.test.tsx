@@ -6,10 +6,11 @@
 /* eslint-disable @typescript-eslint/no-require-imports -- modules load once the service's address is known */
 import React from 'react';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
-import { Provider } from '@/store/provider';
 import { objOf } from '@/test/outcomes';
 
 import { loadScreens, useLocalService } from '@/test/localService';
+// Loaded when first used, after the local service has its port.
+const appData = () => require('@/test/appData') as typeof import('@/test/appData');
 
 const titles: string[] = [];
 const navigation = { setOptions: ({ title }: { title: string }) => titles.push(title) };
@@ -44,8 +45,7 @@ const mockDialled: string[] = [];
 
 useLocalService({ smsCode: '123456' });
 let ProductInfoScreen: React.ComponentType<any>;
-let store: typeof import('@/store').store;
-let user: typeof import('@/store/models/user');
+let user: typeof import('@/test/appData');
 let utils: typeof import('@/store/overlay');
 let api: typeof import('@/api').api;
 let toasts: string[] = [];
@@ -54,8 +54,7 @@ beforeAll(() => {
   loadScreens(() => {
     ProductInfoScreen = require('../index').default;
   });
-  store = require('@/store').store;
-  user = require('@/store/models/user');
+  user = require('@/test/appData');
   utils = require('@/store/overlay');
   api = require('@/api').api;
   require('@/utils/toast').registerToast({ show: (t: string) => (toasts.push(t), '') });
@@ -77,7 +76,7 @@ beforeEach(() => {
 });
 
 afterEach(() => {
-  store.dispatch(user.logout());
+  user.logout();
   utils.closeDialog(false);
 });
 
@@ -91,16 +90,16 @@ async function signIn(mobile: string) {
     token = String(objOf(res).accessToken);
     sessions.set(mobile, token);
   }
-  store.dispatch(user.setToken({ token, mobile }));
-  await store.dispatch(user.syncUserInfo());
+  user.setToken({ token, mobile });
+  await user.syncUserInfo();
 }
 
 async function openFund(fundCode: string, extra: { fundName?: string } = {}) {
   const route = { key: 'ProductInfo-1', name: 'ProductInfo', params: { fundCode, ...extra } };
   const view = render(
-    <Provider store={store}>
+    <>
       <ProductInfoScreen route={route} navigation={navigation} />
-    </Provider>,
+    </>,
   );
   // The detail has arrived once the chart has its series; then let the two fee loads land.
   await waitFor(() => expect(mockCharts.some((o) => o.series.length > 0)).toBe(true));
@@ -201,7 +200,7 @@ describe('buying needs a ready customer', () => {
     const dialog = utils.overlayStore.getState().dialog;
     expect(dialog).toMatchObject({ show: true, title: '交易提示', confirmText: '重新评估', cancelText: '以后再说' });
     expect(dialog.content).toContain('该产品为[高风险]');
-    const levelName = store.getState().user.userInfo.risk?.levelName;
+    const levelName = appData().userState().userInfo.risk?.levelName;
     expect(dialog.content).toContain(`超过您的风险承受能力[${levelName}]`);
     act(() => utils.closeDialog(true));
     expect(mockOpened).toEqual([['RiskTest', undefined]]);

@@ -2,50 +2,51 @@ import '@/test/setup';
 
 import { api } from '@/api';
 import { push } from '@/platform/push';
-import { makeStore } from '@/store';
+import { launchIndexData, launchSettled, requestIndexDataAtLaunch, resetIndexLaunch } from '@/queries/homeLaunch';
+import { getQueryClient } from '@/queries/client';
+import { CLOSED_SWITCHES, CONFIG_KEY } from '@/queries/session';
 import { accepted, noReply, refused } from '@/test/outcomes';
-import { selectFunc, setConfig, syncConfig } from '@/store/models/config';
-import {
-  applyLaunchIndexData,
-  requestIndexDataAtLaunch,
-  resetIndexLaunch,
-  selectHome,
-  syncIndexData,
-  syncPefIndexData,
-} from '@/store/models/home';
 import {
   changeAssetsState,
   changeCheckedPolicy,
   changePolicyState,
+  freshStore,
+  homeState,
   logout,
   removeSearchKey,
-  selectUser,
   setCards,
   setSearchKey,
   setToken,
   setUserInfo,
   syncBankCard,
+  syncConfig,
+  syncIndexData,
+  syncPefIndexData,
   syncUserInfo,
-} from '@/store/models/user';
+  userState,
+} from '@/test/appData';
+
+const selectFunc = () => getQueryClient()!.getQueryData<Record<string, unknown>>(CONFIG_KEY) ?? CLOSED_SWITCHES;
 
 afterEach(() => jest.restoreAllMocks());
 
-describe('user model', () => {
-  it('signs out by emptying only the token and the user information', () => {
-    const store = makeStore();
-    store.dispatch(setToken({ token: 't1', mobile: '13800001234' }));
-    store.dispatch(setUserInfo({ nickName: 'n', account: 'a' }));
-    store.dispatch(setCards([{ bankAccount: '6222' }]));
-    store.dispatch(setSearchKey('沪深300'));
-    store.dispatch(changeAssetsState());
-    store.dispatch(changeCheckedPolicy());
-    store.dispatch(changePolicyState(false));
-    store.dispatch(logout());
-    expect(selectUser(store.getState())).toEqual({
+describe('the app state and the session data', () => {
+  it("signs out by emptying the token and the session's server data, keeping the rest", () => {
+    freshStore();
+    setToken({ token: 't1', mobile: '13800001234' });
+    setUserInfo({ nickName: 'n', account: 'a' });
+    setCards([{ bankAccount: '6222' }]);
+    setSearchKey('沪深300');
+    changeAssetsState();
+    changeCheckedPolicy();
+    changePolicyState(false);
+    logout();
+    expect(userState()).toEqual({
       token: '',
       userName: '13800001234',
       userInfo: {},
-      cards: [{ bankAccount: '6222' }],
+      // The cards went with the session's queries.
+      cards: [],
       searchList: ['沪深300'],
       showAssets: false,
       checkedPolicy: true,
@@ -54,23 +55,23 @@ describe('user model', () => {
   });
 
   it('keeps the newest ten keywords, ignores repeats, and removes by position or all', () => {
-    const store = makeStore();
-    for (let i = 1; i <= 11; i += 1) store.dispatch(setSearchKey(`k${i}`));
-    store.dispatch(setSearchKey('k5'));
-    expect(store.getState().user.searchList).toEqual(['k2', 'k3', 'k4', 'k5', 'k6', 'k7', 'k8', 'k9', 'k10', 'k11']);
-    store.dispatch(removeSearchKey(0));
-    expect(store.getState().user.searchList).toEqual(['k3', 'k4', 'k5', 'k6', 'k7', 'k8', 'k9', 'k10', 'k11']);
-    store.dispatch(removeSearchKey());
-    expect(store.getState().user.searchList).toEqual([]);
+    freshStore();
+    for (let i = 1; i <= 11; i += 1) setSearchKey(`k${i}`);
+    setSearchKey('k5');
+    expect(userState().searchList).toEqual(['k2', 'k3', 'k4', 'k5', 'k6', 'k7', 'k8', 'k9', 'k10', 'k11']);
+    removeSearchKey(0);
+    expect(userState().searchList).toEqual(['k3', 'k4', 'k5', 'k6', 'k7', 'k8', 'k9', 'k10', 'k11']);
+    removeSearchKey();
+    expect(userState().searchList).toEqual([]);
   });
 
   it('refreshes the user information and binds its account to push', async () => {
-    const store = makeStore();
-    store.dispatch(setToken({ token: 'T1', mobile: '13800000000' }));
+    freshStore();
+    setToken({ token: 'T1', mobile: '13800000000' });
     jest.spyOn(api, 'userInfo').mockResolvedValue(accepted({ account: 'ACC1', nickName: 'n' }));
     const bind = jest.spyOn(push, 'bindAccount');
-    await store.dispatch(syncUserInfo());
-    expect(store.getState().user.userInfo).toEqual({ account: 'ACC1', nickName: 'n' });
+    await syncUserInfo();
+    expect(userState().userInfo).toEqual({ account: 'ACC1', nickName: 'n' });
     // the session goes with the account: the push service binds only the session's own account
     expect(bind).toHaveBeenCalledWith('ACC1', 'T1');
   });
@@ -80,10 +81,10 @@ describe('user model', () => {
     ['no reply', () => Promise.resolve({ status: 'noReply' })],
     ['a transfer status the table does not list', null],
   ])('ignores %s in every synchronisation', async (_label, reply) => {
-    const store = makeStore();
-    store.dispatch(setUserInfo({ nickName: 'kept' }));
-    store.dispatch(setCards([{ bankAccount: '1' }]));
-    const before = store.getState();
+    freshStore();
+    setUserInfo({ nickName: 'kept' });
+    setCards([{ bankAccount: '1' }]);
+    const before = { user: userState(), home: homeState(), func: selectFunc() };
     const realFetch = global.fetch;
     if (reply) {
       for (const name of ['userInfo', 'myCards', 'config', 'indexData', 'pefIndexData'] as const) {
@@ -94,36 +95,36 @@ describe('user model', () => {
     }
     const bind = jest.spyOn(push, 'bindAccount');
     await Promise.all([
-      store.dispatch(syncUserInfo()),
-      store.dispatch(syncBankCard()),
-      store.dispatch(syncConfig()),
-      store.dispatch(syncIndexData()),
-      store.dispatch(syncPefIndexData()),
+      syncUserInfo(),
+      syncBankCard(),
+      syncConfig(),
+      syncIndexData(),
+      syncPefIndexData(),
     ]);
     global.fetch = realFetch;
-    expect(store.getState()).toBe(before);
+    expect({ user: userState(), home: homeState(), func: selectFunc() }).toEqual(before);
     expect(bind).not.toHaveBeenCalled();
   });
 
   it('replaces the cards and the home data on success', async () => {
-    const store = makeStore();
+    freshStore();
     jest.spyOn(api, 'myCards').mockResolvedValue(accepted([{ bankAccount: '6222' }]));
     jest.spyOn(api, 'indexData').mockResolvedValue(accepted({ banners: [1] } as never));
     jest.spyOn(api, 'pefIndexData').mockResolvedValue(accepted({ funds: [] }));
-    await store.dispatch(syncBankCard());
-    await store.dispatch(syncIndexData());
-    await store.dispatch(syncPefIndexData());
-    expect(store.getState().user.cards).toEqual([{ bankAccount: '6222' }]);
-    expect(selectHome(store.getState())).toEqual({ index: { banners: [1] }, private: { funds: [] } });
+    await syncBankCard();
+    await syncIndexData();
+    await syncPefIndexData();
+    expect(userState().cards).toEqual([{ bankAccount: '6222' }]);
+    expect(homeState()).toEqual({ index: { banners: [1] }, private: { funds: [] } });
   });
 
   it('a home refresh while one is on the way joins it; the next one asks again', async () => {
-    const store = makeStore();
+    freshStore();
     const indexData = jest.spyOn(api, 'indexData').mockResolvedValue(accepted({ banners: [2] } as never));
-    await Promise.all([store.dispatch(syncIndexData()), store.dispatch(syncIndexData())]);
+    await Promise.all([syncIndexData(), syncIndexData()]);
     expect(indexData).toHaveBeenCalledTimes(1);
-    expect(selectHome(store.getState()).index).toEqual({ banners: [2] });
-    await store.dispatch(syncIndexData());
+    expect(homeState().index).toEqual({ banners: [2] });
+    await syncIndexData();
     expect(indexData).toHaveBeenCalledTimes(2);
   });
 
@@ -131,17 +132,16 @@ describe('user model', () => {
     afterEach(() => resetIndexLaunch());
 
     it('is drawn once and taken by the first refresh; later refreshes ask again', async () => {
-      const store = makeStore();
+      freshStore();
       const indexData = jest.spyOn(api, 'indexData').mockResolvedValue(accepted({ banners: [3] } as never));
       requestIndexDataAtLaunch();
-      await store.dispatch(applyLaunchIndexData());
-      const drawn = selectHome(store.getState()).index;
-      expect(drawn).toEqual({ banners: [3] });
-      await store.dispatch(syncIndexData());
-      // The same reply is not put in the store twice.
-      expect(selectHome(store.getState()).index).toBe(drawn);
+      await launchSettled();
+      expect(launchIndexData()).toEqual({ banners: [3] });
+      await syncIndexData();
+      // The first refresh takes the launch's reply rather than asking again.
+      expect(homeState().index).toEqual({ banners: [3] });
       expect(indexData).toHaveBeenCalledTimes(1);
-      await store.dispatch(syncIndexData());
+      await syncIndexData();
       expect(indexData).toHaveBeenCalledTimes(2);
     });
 
@@ -149,41 +149,40 @@ describe('user model', () => {
       ['no reply', noReply],
       ['a refusal', refused('9999', '系统繁忙')],
     ])('that ends in %s leaves the store alone, and the first refresh asks again', async (_what, outcome) => {
-      const store = makeStore();
+      freshStore();
       const indexData = jest.spyOn(api, 'indexData').mockResolvedValueOnce(outcome);
       requestIndexDataAtLaunch();
-      await store.dispatch(applyLaunchIndexData());
-      expect(selectHome(store.getState()).index).toEqual({});
+      await launchSettled();
+      expect(launchIndexData()).toBeUndefined();
+      expect(homeState().index).toEqual({});
       indexData.mockResolvedValueOnce(accepted({ banners: [4] } as never));
-      await store.dispatch(syncIndexData());
+      await syncIndexData();
       expect(indexData).toHaveBeenCalledTimes(2);
-      expect(selectHome(store.getState()).index).toEqual({ banners: [4] });
+      expect(homeState().index).toEqual({ banners: [4] });
     });
 
     it('does nothing when the launch asked for nothing', async () => {
-      const store = makeStore();
+      freshStore();
       const indexData = jest.spyOn(api, 'indexData');
-      await store.dispatch(applyLaunchIndexData());
+      await launchSettled();
       expect(indexData).not.toHaveBeenCalled();
-      expect(selectHome(store.getState()).index).toEqual({});
+      expect(homeState().index).toEqual({});
     });
   });
 });
 
-describe('config model', () => {
+describe('the trading switches', () => {
   it('starts with every switch closed', () => {
-    const func = selectFunc(makeStore().getState());
+    const func = selectFunc();
     expect([func.purchase, func.subscribe, func.pledge, func.redeem, func.redeemFast]).toEqual([0, 0, 0, 0, 0]);
     expect(func.redeemFastCloseExplain).toBe(func.redeemCloseExplain);
   });
 
   it('takes func whole: a switch the service leaves out is closed and has no text', async () => {
-    const store = makeStore();
+    freshStore();
     jest.spyOn(api, 'config').mockResolvedValue(accepted({ func: { purchase: 1, redeem: 1 } }));
-    await store.dispatch(syncConfig());
-    expect(selectFunc(store.getState())).toEqual({ purchase: 1, redeem: 1 });
-    store.dispatch(setConfig({ other: 'x' }));
-    expect(store.getState().config).toEqual({ func: { purchase: 1, redeem: 1 }, other: 'x' });
+    await syncConfig();
+    expect(selectFunc()).toEqual({ purchase: 1, redeem: 1 });
   });
 });
 
