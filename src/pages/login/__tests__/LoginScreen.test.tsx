@@ -18,6 +18,7 @@ import { registerToast } from '@/utils/toast';
 import { NETWORK_NOTICE, resetFailureNotice } from '@/api/request';
 import LoginScreen from '..';
 // Loaded when first used, after the local service has its port.
+// eslint-disable-next-line @typescript-eslint/no-require-imports
 const appData = () => require('@/test/appData') as typeof import('@/test/appData');
 
 jest.mock('react-native-safe-area-context', () => require('react-native-safe-area-context/jest/mock').default);
