@@ -26,66 +26,11 @@ const purchase = async (fields: PurchaseFields) => unlessIncomplete(await api.fu
 /** A monthly plan; a reply without its protocol counts as none. */
 const addPlan = async (fields: PlanFields) => unlessIncomplete(await api.addPlan(fields), isPlanKnown);
 
-/** The state, queries and writes of "BuyFund"; the screen draws what this gives. */
-export function useBuyFund(route: ScreenProps<'BuyFund'>['route']) {
-  const { fundCode } = route.params;
-  const dt = route.params.dt === 1;
-  const func = useSwitches();
-  const cards = useCards().cards;
-
-  const detail = useFundDetail(fundCode);
-  const receive = useReceiveAccount();
-  const fund = detail.data?.product;
-  const limit = detail.data?.limit;
-  const fundState = fund?.fundState;
-  const subscription = isSubscription(fundState);
-  const minimum = minimumOf(fundState, limit);
-  const texts = buyTexts(dt, subscription, minimum);
-
-  const [agreed, setAgreed] = useState(false);
-  // The card chosen, by number: the first card when the screen opens (or when the cards arrive).
-  const [chosen, setChosen] = useState<string | undefined>(() => cards[0]?.bankAccount);
-  const card: CardEntry | undefined = cards.find((c) => c.bankAccount === chosen) ?? cards[0];
-  const [amount, setAmount] = useState('');
-  const [fare, setFare] = useState<unknown>(undefined);
-  const [planDay, setPlanDay] = useState(15);
-  const [postpone, setPostpone] = useState(true);
-  const [payType, setPayType] = useState<PayType>(1);
-  const pwd = usePasswordEntry();
-  const [showDays, setShowDays] = useState(false);
-  const [showCards, setShowCards] = useState(false);
-  const [showRules, setShowRules] = useState(false);
-  const feeAsked = useRef(0);
-
-  // Without cards held, only a list the service gave means "no card"; a failed load says so.
-  const [cardLoad, setCardLoad] = useState<'loading' | 'loaded' | 'failed'>('loading');
-  const fetchCards = useCallback(() => {
-    void refreshCards().then((ok) => setCardLoad(ok ? 'loaded' : 'failed'));
-  }, []);
-  useEffect(fetchCards, [fetchCards]);
-  const loadCards = useCallback(() => {
-    setCardLoad('loading');
-    fetchCards();
-  }, [fetchCards]);
-
-  const onAmount = useCallback((text: string) => setAmount((prev) => acceptAmountInput(text, prev)), []);
-
-  const askFee = useCallback(async () => {
-    const sent = amountToSend(amount);
-    if (!sent) return;
-    const asked = ++feeAsked.current;
-    const outcome = await api.buyFee({ fundCode, amount: sent });
-    // Only the newest question's answer counts; a failed one keeps the fee shown.
-    if (asked === feeAsked.current && outcome.status === 'accepted') setFare(outcome.obj.fare);
-  }, [amount, fundCode]);
-
-  const button = confirmButton({ dt, fundState, limit, amount, agreed });
-
+/** The purchase and the plan, each one at a time, and what their replies lead to. */
+function useBuyWrites(pwd: ReturnType<typeof usePasswordEntry>) {
   const dialog = useCallback((content: string, rest: Parameters<typeof setDialogOptions>[0] = {}) => {
     setDialogOptions({ show: true, title: '温馨提示', content, ...rest });
   }, []);
-
-  const addCard = useCallback(() => navigate('AddBankCard'), []);
 
   const afterChange = useCallback(() => {
     void invalidate(['trading']);
@@ -145,6 +90,68 @@ export function useBuyFund(route: ScreenProps<'BuyFund'>['route']) {
     money: 'plan',
     onReply: planReply,
   });
+
+  return { dialog, sendPurchase, sendPlan };
+}
+
+/** The state, queries and writes of "BuyFund"; the screen draws what this gives. */
+export function useBuyFund(route: ScreenProps<'BuyFund'>['route']) {
+  const { fundCode } = route.params;
+  const dt = route.params.dt === 1;
+  const func = useSwitches();
+  const cards = useCards().cards;
+
+  const detail = useFundDetail(fundCode);
+  const receive = useReceiveAccount();
+  const fund = detail.data?.product;
+  const limit = detail.data?.limit;
+  const fundState = fund?.fundState;
+  const subscription = isSubscription(fundState);
+  const minimum = minimumOf(fundState, limit);
+  const texts = buyTexts(dt, subscription, minimum);
+
+  const [agreed, setAgreed] = useState(false);
+  // The card chosen, by number: the first card when the screen opens (or when the cards arrive).
+  const [chosen, setChosen] = useState<string | undefined>(() => cards[0]?.bankAccount);
+  const card: CardEntry | undefined = cards.find((c) => c.bankAccount === chosen) ?? cards[0];
+  const [amount, setAmount] = useState('');
+  const [fare, setFare] = useState<unknown>(undefined);
+  const [planDay, setPlanDay] = useState(15);
+  const [postpone, setPostpone] = useState(true);
+  const [payType, setPayType] = useState<PayType>(1);
+  const pwd = usePasswordEntry();
+  const [showDays, setShowDays] = useState(false);
+  const [showCards, setShowCards] = useState(false);
+  const [showRules, setShowRules] = useState(false);
+  const feeAsked = useRef(0);
+
+  // Without cards held, only a list the service gave means "no card"; a failed load says so.
+  const [cardLoad, setCardLoad] = useState<'loading' | 'loaded' | 'failed'>('loading');
+  const fetchCards = useCallback(() => {
+    void refreshCards().then((ok) => setCardLoad(ok ? 'loaded' : 'failed'));
+  }, []);
+  useEffect(fetchCards, [fetchCards]);
+  const loadCards = useCallback(() => {
+    setCardLoad('loading');
+    fetchCards();
+  }, [fetchCards]);
+
+  const onAmount = useCallback((text: string) => setAmount((prev) => acceptAmountInput(text, prev)), []);
+
+  const askFee = useCallback(async () => {
+    const sent = amountToSend(amount);
+    if (!sent) return;
+    const asked = ++feeAsked.current;
+    const outcome = await api.buyFee({ fundCode, amount: sent });
+    // Only the newest question's answer counts; a failed one keeps the fee shown.
+    if (asked === feeAsked.current && outcome.status === 'accepted') setFare(outcome.obj.fare);
+  }, [amount, fundCode]);
+
+  const button = confirmButton({ dt, fundState, limit, amount, agreed });
+
+  const addCard = useCallback(() => navigate('AddBankCard'), []);
+
+  const { dialog, sendPurchase, sendPlan } = useBuyWrites(pwd);
 
   const onConfirm = useCallback(() => {
     if (sendPurchase.isPending() || sendPlan.isPending() || pwd.show) return;
