@@ -98,7 +98,7 @@ describe('privacy consent', () => {
   });
 
   it('a tap outside the card does nothing', async () => {
-    const { store } = setup();
+    setup();
     fireEvent.press(screen.getByTestId('modal-backdrop'));
     await settle();
     expect(shown()).toBe(true);
@@ -124,7 +124,7 @@ describe('privacy consent', () => {
   });
 
   it('a stored user from before the flag existed gets it set on first open', () => {
-    const { store } = setup({
+    setup({
       showPolicyModal: undefined as unknown as boolean,
     });
     expect(appData.userState().showPolicyModal).toBe(true);
