@@ -1,14 +1,14 @@
 import { DefaultTheme, NavigationContainer, type Theme as NavigationTheme } from '@react-navigation/native';
 import * as SplashScreen from 'expo-splash-screen';
 import React, { useEffect, useLayoutEffect, useState } from 'react';
-import { Provider } from '@/store/provider';
 import { ADDRESS_HOOKS } from '@/navigation/addressHooks';
 import { createLinking } from '@/navigation/linking';
 import MainScreen from '@/root/MainScreen';
 import { navigationRef } from '@/navigation/navigationRef';
 import { dropAppShell } from '@/platform/appShell';
-import { restoreState, store } from '@/store';
-import { applyLaunchIndexData } from '@/store/models/home';
+import { launchSettled } from '@/queries/homeLaunch';
+import { restoreCopies, storedCopy } from '@/queries/stored';
+import { restoreState } from '@/store';
 import { colors } from '@/theme';
 
 const NAVIGATION_THEME: NavigationTheme = {
@@ -31,19 +31,19 @@ export const HOME_DATA_WAIT_MS = 400;
 const waitAtMost = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
 /**
- * Restores the persisted slice once (a failure starts from the initial values), then, when no home
- * data was stored, waits a moment for the launch's home data so that the first draw shows it
- * rather than its placeholders.
+ * Restores the stored copies of server data and the app's own state, once (the copies are asked
+ * for first: the state's restore rewrites a stored state of an earlier form); a failure starts
+ * from the initial values. When no home data was stored, waits a moment for the launch's home data so
+ * that the first draw shows it rather than its placeholders.
  */
 export function firstDrawReady(): Promise<void> {
-  ready ??= restoreState()
+  ready ??= Promise.all([restoreCopies(), restoreState()])
     .catch(() => {
       console.warn('[startup] stored state not restored');
     })
     .then(() => {
-      const arriving = store.dispatch(applyLaunchIndexData()).catch(() => undefined);
-      const stored = Object.keys(store.getState().home.index).length > 0;
-      return stored ? undefined : Promise.race([arriving, waitAtMost(HOME_DATA_WAIT_MS)]);
+      const stored = Object.keys(storedCopy('index')).length > 0;
+      return stored ? undefined : Promise.race([launchSettled(), waitAtMost(HOME_DATA_WAIT_MS)]);
     })
     .then(() => {
       readyDone = true;
@@ -55,7 +55,7 @@ function hideSplash() {
   SplashScreen.hideAsync().catch(() => undefined);
 }
 
-/** The root: store provider, navigation container with the navigation reference, `MainScreen`. */
+/** The root: navigation container with the navigation reference, `MainScreen`. */
 export default function App() {
   // Nothing is drawn until the stored session and home data are back (see `firstDrawReady`): the splash screen stays on
   // the phones; the browser keeps the app shell of its page, which the first draw replaces.
@@ -74,16 +74,8 @@ export default function App() {
   }, [restored]);
   if (!restored) return null;
   return (
-    <Provider store={store}>
-      <NavigationContainer
-        ref={navigationRef}
-        linking={LINKING}
-        theme={NAVIGATION_THEME}
-        documentTitle={DOCUMENT_TITLE}
-        onReady={hideSplash}
-      >
-        <MainScreen />
-      </NavigationContainer>
-    </Provider>
+    <NavigationContainer ref={navigationRef} linking={LINKING} theme={NAVIGATION_THEME} documentTitle={DOCUMENT_TITLE} onReady={hideSplash}>
+      <MainScreen />
+    </NavigationContainer>
   );
 }

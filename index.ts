@@ -1,6 +1,6 @@
 /* eslint-disable @typescript-eslint/no-require-imports */
 // First: the home tab's data is requested before the rest of the code has loaded.
-import '@/store/launch';
+import '@/queries/launch';
 import { registerRootComponent } from 'expo';
 import * as SplashScreen from 'expo-splash-screen';
 import { Platform } from 'react-native';

@@ -16,7 +16,11 @@ async function consentShown(page: Page): Promise<void> {
 }
 
 const storedConsent = (page: Page) =>
-  page.evaluate(() => JSON.parse(window.localStorage.getItem('root') ?? '{}')?.user?.showPolicyModal);
+  page.evaluate(() => {
+    // The app's own state: `state` in the stored form, `user` in the earlier one the journeys seed.
+    const stored = JSON.parse(window.localStorage.getItem('root') ?? '{}');
+    return (stored?.state ?? stored?.user)?.showPolicyModal;
+  });
 
 for (const [link, title, code] of [
   ['《用户服务协议》', '用户服务协议', 'USER_SERVICE'],

@@ -35,9 +35,13 @@ async function requestCode(page: Page, serviceUrl: string, mobile: string): Prom
  */
 async function signOut(page: Page): Promise<void> {
   await page.evaluate(() => {
+    // The app's own state (`state`, or `user` in the earlier stored form) and the stored user information.
     const stored = JSON.parse(window.localStorage.getItem('root') ?? '{}');
-    stored.user = { ...stored.user, token: '', userInfo: {} };
+    if (stored.state) stored.state = { ...stored.state, token: '' };
+    else stored.user = { ...stored.user, token: '', userInfo: {} };
     window.localStorage.setItem('root', JSON.stringify(stored));
+    const data = JSON.parse(window.localStorage.getItem('root.data') ?? 'null');
+    if (data) window.localStorage.setItem('root.data', JSON.stringify({ ...data, userInfo: {} }));
   });
   await openApp(page);
 }

@@ -45,7 +45,7 @@ test('the demo customer sees the total assets from the service; the eye hides ev
 
   // The figures as the service reports them, asked with the app's session by a client of the tests.
   const client = new Client(serviceUrl);
-  client.token = await page.evaluate(() => JSON.parse(localStorage.getItem('root') ?? '{}').user?.token ?? '');
+  client.token = await page.evaluate(() => ((s) => (s.state ?? s.user)?.token)(JSON.parse(localStorage.getItem('root') ?? '{}')) ?? '');
   const shares = (await client.call('/app/user/info')).obj.shares;
   const total = money(shares.totalValue + shares.unconfirmed.purchaseAmount);
   expect(shares.totalValue, 'the demo customer holds funds').toBeGreaterThan(0);
@@ -99,7 +99,7 @@ test('logout from "我的信息" signs out; "我的" then opens sign-in with the
   await expect(selectedTab(page)).toHaveText('公募');
   await tab(page, '我的').click();
   await expect(loginScreen(page)).toBeVisible();
-  expect(await page.evaluate(() => JSON.parse(localStorage.getItem('root') ?? '{}').user?.token)).toBe('');
+  expect(await page.evaluate(() => ((s) => (s.state ?? s.user)?.token)(JSON.parse(localStorage.getItem('root') ?? '{}')))).toBe('');
 });
 
 test('a new nickname is shown on "我的"', async ({ page, serviceUrl }) => {
@@ -139,7 +139,7 @@ test('closing an account without a fund account lands on the home tab signed out
   await expect(page.getByTestId('page-home')).toBeVisible();
   await expect(selectedTab(page)).toHaveText('公募');
   await expect(loginScreen(page)).toHaveCount(0);
-  expect(await page.evaluate(() => JSON.parse(localStorage.getItem('root') ?? '{}').user?.token)).toBe('');
+  expect(await page.evaluate(() => ((s) => (s.state ?? s.user)?.token)(JSON.parse(localStorage.getItem('root') ?? '{}')))).toBe('');
 });
 
 test('a new avatar chosen with the browser\'s file chooser is uploaded and shown; a file that is no picture is refused', async ({ page, serviceUrl }) => {

@@ -89,7 +89,7 @@ test('(1) a new number signs in, becomes a customer and reaches buying', async (
   // Every readiness step is now passed: what the check reads says so, and "买入" opens buying.
   const ready = () =>
     page.evaluate(() => {
-      const info = JSON.parse(window.localStorage.getItem('root') ?? '{}')?.user?.userInfo ?? {};
+      const info = JSON.parse(window.localStorage.getItem('root.data') ?? '{}')?.userInfo ?? {};
       return [info.authInfo?.authState, info.fundAccountState, info.risk?.state];
     });
   await expect.poll(ready).toEqual([1, 1, 1]);

@@ -52,7 +52,9 @@ export async function openApp(page: Page, address = '/', opts: { consent?: 'agre
 export async function acceptConsent(page: Page): Promise<void> {
   const outstanding = await page.evaluate(() => {
     try {
-      return JSON.parse(window.localStorage.getItem('root') ?? '{}')?.user?.showPolicyModal !== false;
+      // The app's own state: `state` in the stored form, `user` in the earlier one seeded above.
+      const stored = JSON.parse(window.localStorage.getItem('root') ?? '{}');
+      return (stored?.state ?? stored?.user)?.showPolicyModal !== false;
     } catch {
       return true;
     }

@@ -3,7 +3,7 @@ import type { StyleProp, TextStyle } from 'react-native';
 
 import { notifyRefusal, type Outcome } from '@/api/outcome';
 import { showNotify } from '@/utils/toast';
-import { useSubmit } from '@/utils/useSubmit';
+import { useServiceMutation } from '@/queries/mutation';
 
 import { SendCodeButton } from './SendCodeButton';
 import { TextField } from './TextField';
@@ -16,7 +16,7 @@ import { TextField } from './TextField';
 export function useCodeSender<A extends unknown[]>(ask: (...args: A) => Promise<Outcome<unknown> | undefined>) {
   const [sending, setSending] = useState(false);
   const [sent, setSent] = useState(0);
-  const send = useSubmit(async (...args: A) => {
+  const send = useServiceMutation(async (...args: A) => {
     setSending(true);
     try {
       const outcome = await ask(...args);
@@ -30,7 +30,7 @@ export function useCodeSender<A extends unknown[]>(ask: (...args: A) => Promise<
     } finally {
       setSending(false);
     }
-  }, false);
+  }, { overlay: false });
   return { send, sending, sent };
 }
 

@@ -1,16 +1,15 @@
 import React, { memo, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Animated, StyleSheet, Text } from 'react-native';
-import { useAppSelector } from '@/store/hooks';
-import { selectLoading } from '@/store/models/utils';
+import { useLoading } from '@/store/overlay';
 import { colors, Type, px2dp } from '@/theme';
 import { nativeDriver } from './environment';
 
 /**
- * The global loading overlay, driven by `loading` of the store. An absolutely placed layer rather
+ * The global loading overlay, driven by the overlay store's `loading`. An absolutely placed layer rather
  * than a platform modal, so the toast host that encloses it stays visible above it.
  */
 export const SpinnerOverlay = memo(function SpinnerOverlay() {
-  const loading = !!useAppSelector(selectLoading);
+  const loading = useLoading();
   const [mounted, setMounted] = useState(loading);
   const fade = useRef(new Animated.Value(0)).current;
   const zoom = useRef(new Animated.Value(0)).current;

@@ -1,7 +1,6 @@
 import React, { forwardRef, memo, useCallback, useImperativeHandle, useRef, useState, type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { useAppDispatch, useAppSelector } from '@/store/hooks';
-import { closeDialog, selectDialog } from '@/store/models/utils';
+import { closeDialog, useDialog } from '@/store/overlay';
 import { colors, Theme, px2dp } from '@/theme';
 import { Modal, ModalHeader, type ModalHandle } from './Modal';
 
@@ -69,16 +68,15 @@ export const DialogCard = memo(function DialogCard({
 const dialogName = (title?: string, content?: ReactNode) =>
   title || (typeof content === 'string' ? content : undefined);
 
-/** The one global dialog, driven by the `dialog` options of the store. Drawn once by the root. */
+/** The one global dialog, driven by the overlay store's `dialog`. Drawn once by the root. */
 export const TipsDialog = memo(function TipsDialog() {
-  const current = useAppSelector(selectDialog);
-  const dispatch = useAppDispatch();
+  const current = useDialog();
   // While fading out, keep drawing what was shown rather than the reset defaults.
   const [lastShown, setLastShown] = useState(current);
   if (current.show && current !== lastShown) setLastShown(current);
   const dialog = current.show ? current : lastShown;
-  const onConfirm = useCallback(() => dispatch(closeDialog(true)), [dispatch]);
-  const onCancel = useCallback(() => dispatch(closeDialog(false)), [dispatch]);
+  const onConfirm = useCallback(() => closeDialog(true), []);
+  const onCancel = useCallback(() => closeDialog(false), []);
   return (
     <Modal
       visible={!!current.show}

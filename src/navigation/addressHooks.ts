@@ -1,5 +1,6 @@
+import { currentUserInfo } from '@/queries/session';
 import { store } from '@/store';
-import { setDialogOptions } from '@/store/models/utils';
+import { setDialogOptions } from '@/store/overlay';
 import { checkLogin } from './checkLogin';
 import type { LinkingHooks } from './linking';
 
@@ -10,17 +11,14 @@ export const userInfoKnown = (info: object | null | undefined): boolean => Objec
 
 /** What the address guards read: the store at the moment an address is opened. */
 export const ADDRESS_HOOKS: LinkingHooks = {
-  user: () => store.getState().user,
-  consentOutstanding: () => store.getState().user.showPolicyModal !== false,
+  user: () => ({ token: store.getState().token, userInfo: currentUserInfo() }),
+  consentOutstanding: () => store.getState().showPolicyModal !== false,
   refusePage: () =>
-    store.dispatch(
-      setDialogOptions({ show: true, title: '温馨提示', content: REFUSED_PAGE, confirmText: '我知道了', showCancel: false }),
-    ),
+    setDialogOptions({ show: true, title: '温馨提示', content: REFUSED_PAGE, confirmText: '我知道了', showCancel: false }),
   // Signed in but the user information not known yet: the address waits for it rather than
   // opening a trade screen unchecked.
   guard: (form) => {
-    const { token, userInfo } = store.getState().user;
-    if (token && !userInfoKnown(userInfo)) return 'wait';
+    if (store.getState().token && !userInfoKnown(currentUserInfo())) return 'wait';
     return checkLogin(form) ? 'pass' : 'refuse';
   },
 };

@@ -1,6 +1,7 @@
 import type { FundRecord, UserInfo } from '@/api/types';
-import { store, type AppDispatch } from '@/store';
-import { setDialogOptions } from '@/store/models/utils';
+import { currentUserInfo } from '@/queries/session';
+import { store } from '@/store';
+import { setDialogOptions } from '@/store/overlay';
 import { RISK_LEVEL } from '@/utils/riskLevel';
 import { navigate } from './navigationRef';
 import type { MainRouteName } from './routes';
@@ -101,23 +102,21 @@ export function readinessStep(
 }
 
 /** Starts a missing step: the sign-in route, or the global dialog whose confirm opens the step's screen. */
-export function startStep(step: ReadinessStep, dispatch: AppDispatch, go: typeof navigate = navigate): void {
+export function startStep(step: ReadinessStep, go: typeof navigate = navigate): void {
   if (step.kind === 'login') {
     go('Auth', { screen: 'Login' });
     return;
   }
-  dispatch(
-    setDialogOptions({
-      show: true,
-      title: step.title,
-      content: step.content,
-      cancelText: step.cancelText,
-      confirmText: step.confirmText,
-      onClose: (confirmed) => {
-        if (confirmed) go(step.route);
-      },
-    }),
-  );
+  setDialogOptions({
+    show: true,
+    title: step.title,
+    content: step.content,
+    cancelText: step.cancelText,
+    confirmText: step.confirmText,
+    onClose: (confirmed) => {
+      if (confirmed) go(step.route);
+    },
+  });
 }
 
 /**
@@ -125,8 +124,8 @@ export function startStep(step: ReadinessStep, dispatch: AppDispatch, go: typeof
  * step and returns false. Reads the store at the moment of the call, so a step just completed passes.
  */
 export function checkLogin(form: CheckForm, product?: Pick<FundRecord, 'riskLevel'> | null): boolean {
-  const step = readinessStep(form, store.getState().user, product);
+  const step = readinessStep(form, { token: store.getState().token, userInfo: currentUserInfo() }, product);
   if (!step) return true;
-  startStep(step, store.dispatch);
+  startStep(step);
   return false;
 }

@@ -12,7 +12,7 @@ export function allowTab(tab: keyof TabParamList): boolean {
     case 'Private':
       return checkLogin('tab');
     case 'My':
-      if (store.getState().user.token) return true;
+      if (store.getState().token) return true;
       navigate('Auth', { screen: 'Login' });
       return false;
     default:

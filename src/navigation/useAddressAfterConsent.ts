@@ -1,9 +1,10 @@
 import { getActionFromState } from '@react-navigation/native';
 import { useEffect } from 'react';
-import { useAppSelector } from '@/store/hooks';
 import { ADDRESS_HOOKS, userInfoKnown } from './addressHooks';
 import { LINKING_CONFIG, takeAddressAfterConsent } from './linking';
 import { navigationRef } from './navigationRef';
+import { useAppState } from '@/store';
+import { useUserInfo } from '@/queries/session';
 
 function openWaiting(): void {
   const state = takeAddressAfterConsent(ADDRESS_HOOKS);
@@ -18,9 +19,9 @@ function openWaiting(): void {
  * information is known.
  */
 export function useAddressAfterConsent(): void {
-  const outstanding = useAppSelector((s) => s.user.showPolicyModal) !== false;
+  const outstanding = useAppState((s) => s.showPolicyModal) !== false;
   // An address that waits for the readiness check opens once the user information arrives.
-  const infoKnown = useAppSelector((s) => userInfoKnown(s.user.userInfo));
+  const infoKnown = userInfoKnown(useUserInfo());
   useEffect(() => {
     if (outstanding) return;
     // A turn later: the browser history records the state shown first (the home tab) in an effect

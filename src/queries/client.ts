@@ -5,6 +5,8 @@ import type { Outcome } from '@/api/outcome';
 import { notifyRefusal } from '@/api/outcome';
 import { store } from '@/store';
 
+import { keepCopy } from './stored';
+
 import { importLib, preloaded, type QueryLib } from './lib';
 
 let lib: QueryLib | undefined;
@@ -41,6 +43,9 @@ export function loadQueryEngine(): Promise<QueryLib> {
   if (lib) return Promise.resolve(lib);
   return (loading ??= importLib().then(install));
 }
+
+/** The library once loaded, else undefined (hooks that draw before it arrives). */
+export const loadedQueryLib = (): QueryLib | undefined => lib;
 
 /** The library for a hook; a screen drawn before it arrived waits for it (Suspense). */
 export function useQueryLib(): QueryLib {
@@ -85,15 +90,22 @@ export function need<T>(obj: T, has: (obj: T) => boolean): T {
   return obj;
 }
 
-// A new session (sign-in, sign-out, forced sign-out) must not show the previous customer's data.
+// A new session (sign-in, sign-out, forced sign-out) must not show the previous customer's data:
+// the queries of the session go, and so does the stored copy of the user information.
 function watchSession(c: QueryClient): void {
-  let lastToken = store.getState().user.token;
-  store.subscribe(() => {
-    const token = store.getState().user.token;
-    if (token === lastToken) return;
-    lastToken = token;
+  let lastToken = store.getState().token;
+  store.subscribe((s) => {
+    if (s.token === lastToken) return;
+    lastToken = s.token;
     c.removeQueries({ queryKey: ['account'] });
     c.removeQueries({ queryKey: ['trading'] });
     void c.invalidateQueries();
   });
 }
+
+let copiesToken = store.getState().token;
+store.subscribe((s) => {
+  if (s.token === copiesToken) return;
+  copiesToken = s.token;
+  keepCopy('userInfo', {});
+});

@@ -1,11 +1,11 @@
 import { api } from '@/api';
 import { fundRecord } from '@/api/checks';
 import type { FieldValue, FundRecord } from '@/api/types';
-import { store } from '@/store';
 
 import type { ReplyOf } from '@/api/replies';
 
 import { getQueryClient, need, settle } from './client';
+import { currentHomeData } from './session';
 import { usePagedQuery, useServiceQuery } from './core';
 
 /** The fund categories of a kind (the product list's tabs). */
@@ -70,7 +70,7 @@ export function knownFund(fundCode: string | undefined): FundRecord | undefined 
     ?.getQueriesData({ queryKey: ['funds'] })
     .filter(([key]) => key[1] !== 'detail')
     .map(([, data]) => data);
-  const { index, private: pef } = store.getState().home;
+  const { index, private: pef } = currentHomeData();
   return findFund([lists ?? [], index.funds, pef.funds], fundCode, 6);
 }
 

@@ -24,10 +24,14 @@
  * - Screens that "refresh when shown" call `useRefreshOnFocus(query.refetch)` (or the paged
  *   list's `refresh`): every focus after the first loads again.
  * - After a money-moving or profile change, `invalidate(['trading'])`, `invalidate(['account'])`
- *   or the fund's key, so every screen shows the new state when next shown. `userInfo` and
- *   `cards` live in the store: refresh them with its `syncUserInfo` / `syncBankCard`.
- * - Mutations (buy, redeem, bind a card ...) are not hooks: `await api.op(...)` in the press
- *   handler, under the loading overlay, guarded against a double tap, never retried.
+ *   or the fund's key, so every screen shows the new state when next shown. The user
+ *   information, cards, switches and home data (`session.ts`) are read by many screens without
+ *   loading them: refresh them with `refreshUserInfo` / `refreshCards` / `refreshConfig`. The
+ *   home data and the user information are kept on the device (`stored.ts`) and seed their
+ *   queries at the next launch; `useEarlyQuery` serves the first screen before the library loads.
+ * - Writes (buy, redeem, bind a card ...) go through `useServiceMutation` (`mutation.ts`): one at
+ *   a time, under the loading overlay, never retried; the money writes name their kind (`money`),
+ *   so one of a kind is on its way in the whole app.
  *
  * Paged lists: `usePagedQuery(key, (page) => api.op({ ..., page }))` asks for pages of 20;
  * page 1 replaces the rows, later pages append, a page of other than 20 rows is the last. Its

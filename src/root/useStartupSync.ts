@@ -1,8 +1,7 @@
 import { useEffect, useRef } from 'react';
-import { useAppDispatch, useAppSelector } from '@/store/hooks';
-import { syncConfig } from '@/store/models/config';
-import { selectToken, syncBankCard, syncUserInfo } from '@/store/models/user';
 import { afterPaint } from '@/utils/afterPaint';
+import { selectToken, useAppState } from '@/store';
+import { refreshCards, refreshConfig, refreshUserInfo } from '@/queries/session';
 
 /**
  * The start-up synchronisations: switches, user information and cards, once the first screen is
@@ -10,14 +9,14 @@ import { afterPaint } from '@/utils/afterPaint';
  * is awaited; their failures leave the restored state as it is.
  */
 export function useStartupSync(): void {
-  const dispatch = useAppDispatch();
-  const token = useAppSelector(selectToken);
+  const token = useAppState(selectToken);
   const first = useRef(true);
   useEffect(() => {
     const sync = () => {
-      dispatch(syncConfig());
-      dispatch(syncUserInfo());
-      dispatch(syncBankCard());
+      // Each a request of its own: one still on its way belongs to the session before.
+      void refreshConfig(true);
+      void refreshUserInfo(true);
+      void refreshCards(true);
     };
     // The first ones go out once the first screen is painted, so that their signing and replies
     // do not hold up that paint; those after a change of session at once.
@@ -27,5 +26,5 @@ export function useStartupSync(): void {
     }
     first.current = false;
     return afterPaint(sync);
-  }, [dispatch, token]);
+  }, [token]);
 }

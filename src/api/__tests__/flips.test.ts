@@ -102,7 +102,7 @@ beforeAll(async () => {
     body: JSON.stringify({ mobile: '13900009901', stage: 'holdings' }),
   });
   const { token, tradePassword } = (await res.json()) as { token: string; tradePassword: string };
-  require('@/store').store.dispatch(require('@/store/models/user').setToken({ token, mobile: '13900009901' }));
+  (require('@/store') as typeof import('@/store')).setToken({ token, mobile: '13900009901' });
   // A plan of its own, for the plan replies.
   const [card] = accepted(await api.myCards());
   accepted(await api.addPlan({ fundCode: PLAN_FUND, bankAccount: card.bankAccount, amount: '500', tradeDay: 8, password: tradePassword }));

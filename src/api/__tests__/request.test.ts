@@ -2,9 +2,10 @@ import '@/test/setup';
 
 import { desDecrypt } from '@/api/des';
 import { getSign, request, signingText, toParamStr, type SignEnv } from '@/api/request';
-import { connectRequest, makeStore, type AppStore } from '@/store';
-import { setToken } from '@/store/models/user';
-import { changeLoadingState } from '@/store/models/utils';
+import { connectRequest } from '@/store';
+import { freshStore, setToken } from '@/test/appData';
+import { overlayStore, setLoading } from '@/store/overlay';
+import * as appData from '@/test/appData';
 
 const ANDROID_SEC = '9c4e2a7f1b3d5e6a8c0f2b4d6e8a1c3e';
 
@@ -87,7 +88,6 @@ describe('getSign and toParamStr', () => {
 type FakeReply = { status: number; body?: string } | 'network-error' | 'hang';
 
 describe('request transfer handling', () => {
-  let store: AppStore;
   let calls: { url: string; init: RequestInit }[];
   let afterTest: (() => void) | undefined;
   afterEach(() => {
@@ -111,10 +111,10 @@ describe('request transfer handling', () => {
   beforeEach(() => {
     jest.spyOn(console, 'warn').mockImplementation(() => undefined);
     calls = [];
-    store = makeStore();
-    connectRequest(store);
-    store.dispatch(setToken({ token: 'tok-9', mobile: '13800001234' }));
-    store.dispatch(changeLoadingState(true));
+    freshStore();
+    connectRequest();
+    setToken({ token: 'tok-9', mobile: '13800001234' });
+    setLoading(true);
   });
 
   it('posts the signed, encoded form to API plus the path', async () => {
@@ -130,17 +130,17 @@ describe('request transfer handling', () => {
     expect(sent.get('accessToken')).toBe('tok-9');
     expect(sent.get('appType')).toBe('1'); // jest runs as iOS
     expect(sent.get('appKey')).toBe('7d2b4f6a8c1e3059');
-    expect(store.getState().utils.loading).toBe(true); // success leaves the overlay to the screen
+    expect(overlayStore.getState().loading).toBe(true); // success leaves the overlay to the screen
   });
 
   it('logs out on "0006" and still hands the refusal to the caller', async () => {
-    store.dispatch({ type: 'user/setUserInfo', payload: { nickName: 'n' } });
+    appData.setUserInfo({ nickName: 'n' });
     fakeFetch({ status: 200, body: '{"code":"0006","msg":"登录已失效"}' });
     const res = await request('/app/user/info');
     expect(res).toEqual({ status: 'refused', code: '0006', msg: '登录已失效' });
-    expect(store.getState().user.token).toBe('');
-    expect(store.getState().user.userInfo).toEqual({});
-    expect(store.getState().user.userName).toBe('13800001234');
+    expect(appData.userState().token).toBe('');
+    expect(appData.userState().userInfo).toEqual({});
+    expect(appData.userState().userName).toBe('13800001234');
   });
 
   it.each<[string, FakeReply]>([
@@ -156,7 +156,7 @@ describe('request transfer handling', () => {
   ])('%s ends with no reply and hides the overlay', async (_label, reply) => {
     fakeFetch(reply);
     await expect(request('/app/config')).resolves.toEqual({ status: 'noReply' });
-    expect(store.getState().utils.loading).toBe(false);
+    expect(overlayStore.getState().loading).toBe(false);
   });
 
   it.each([
@@ -166,7 +166,7 @@ describe('request transfer handling', () => {
   ])('hands %s to the caller and leaves the overlay to the screen', async (_label, body, outcome) => {
     fakeFetch({ status: 200, body });
     await expect(request('/app/config')).resolves.toEqual(outcome);
-    expect(store.getState().utils.loading).toBe(true);
+    expect(overlayStore.getState().loading).toBe(true);
   });
 
   it('reads an accepted obj through the check it is given', async () => {
@@ -181,10 +181,10 @@ describe('request transfer handling', () => {
       fakeFetch('hang');
       const pending = request('/app/config');
       await jest.advanceTimersByTimeAsync(19999);
-      expect(store.getState().utils.loading).toBe(true);
+      expect(overlayStore.getState().loading).toBe(true);
       await jest.advanceTimersByTimeAsync(1);
       await expect(pending).resolves.toEqual({ status: 'noReply' });
-      expect(store.getState().utils.loading).toBe(false);
+      expect(overlayStore.getState().loading).toBe(false);
     } finally {
       jest.useRealTimers();
     }
@@ -192,7 +192,7 @@ describe('request transfer handling', () => {
 
   it('reads the token when it signs: a request after a sign-out carries none', async () => {
     fakeFetch({ status: 200, body: '{"code":"0000"}' });
-    store.dispatch({ type: 'user/logout' });
+    appData.logout();
     await request('/app/user/info');
     expect(new URLSearchParams(calls[0].init.body as string).has('accessToken')).toBe(false);
   });
@@ -230,10 +230,9 @@ describe('request transfer handling', () => {
 
 describe('in the browser', () => {
   const { Platform } = jest.requireActual('react-native');
-  let store: AppStore;
   beforeEach(() => {
-    store = makeStore();
-    connectRequest(store);
+    freshStore();
+    connectRequest();
     jest.replaceProperty(Platform, 'OS', 'web');
   });
   afterEach(() => jest.restoreAllMocks());
@@ -264,13 +263,13 @@ describe('in the browser', () => {
   });
 
   it('ends with no reply when the picture cannot be read', async () => {
-    store.dispatch(changeLoadingState(true));
+    setLoading(true);
     global.fetch = jest.fn(async () => {
       throw new TypeError('Failed to fetch');
     }) as unknown as typeof fetch;
     await expect(
       request('/app/user/updateAvatar', { headers: { 'Content-Type': 'multipart/form-data' }, file: { file: 'blob:x', mime: 'image/png' } }),
     ).resolves.toEqual({ status: 'noReply' });
-    expect(store.getState().utils.loading).toBe(false);
+    expect(overlayStore.getState().loading).toBe(false);
   });
 });

@@ -7,14 +7,14 @@
 /* eslint-disable @typescript-eslint/no-require-imports */
 import { useLocalService } from '@/test/localService';
 import { objOf } from '@/test/outcomes';
+// Loaded when first used, after the local service has its port.
+const appData = () => require('@/test/appData') as typeof import('@/test/appData');
 
 type Api = typeof import('@/api').api;
-type StoreModule = typeof import('@/store');
-type UserModel = typeof import('@/store/models/user');
+type UserModel = typeof import('@/test/appData');
 
 const service = useLocalService();
 let api: Api;
-let storeModule: StoreModule;
 let user: UserModel;
 
 async function outbox(mobile: string): Promise<string> {
@@ -26,17 +26,16 @@ async function outbox(mobile: string): Promise<string> {
 async function signIn(mobile: string): Promise<void> {
   expect((await api.sendLoginSms(mobile)).status).toBe('accepted');
   const res = await api.mobileLogin({ mobile, vercode: await outbox(mobile) });
-  storeModule.store.dispatch(user.setToken({ token: String(objOf(res).accessToken), mobile }));
+  user.setToken({ token: String(objOf(res).accessToken), mobile });
 }
 
 beforeAll(() => {
   api = require('@/api').api;
-  storeModule = require('@/store');
-  user = require('@/store/models/user');
+  user = require('@/test/appData');
 });
 
 afterEach(() => {
-  storeModule.store.dispatch(user.logout());
+  user.logout();
 });
 
 it('signs in a new customer and fills the store from the service', async () => {
@@ -45,10 +44,10 @@ it('signs in a new customer and fills the store from the service', async () => {
   const res = await api.mobileLogin({ mobile: '13900000001', vercode: await outbox('13900000001') });
   const session = objOf(res);
   expect(typeof session.accessToken).toBe('string');
-  storeModule.store.dispatch(user.setToken({ token: String(session.accessToken), mobile: '13900000001' }));
+  user.setToken({ token: String(session.accessToken), mobile: '13900000001' });
 
-  await storeModule.store.dispatch(user.syncUserInfo());
-  const info = storeModule.store.getState().user.userInfo;
+  await user.syncUserInfo();
+  const info = appData().userState().userInfo;
   expect(info).toMatchObject({ mobile: '13900000001', fundAccountState: 0 });
   expect(info.account).toBe(session.account);
 });
@@ -57,8 +56,8 @@ it('sends values holding form delimiters and Chinese text unchanged', async () =
   await signIn('13900000002');
   const nickName = 'a&b=c+d%e 汐衡?';
   expect((await api.updateNickName(nickName)).status).toBe('accepted');
-  await storeModule.store.dispatch(user.syncUserInfo());
-  expect(storeModule.store.getState().user.userInfo.nickName).toBe(nickName);
+  await user.syncUserInfo();
+  expect(appData().userState().userInfo.nickName).toBe(nickName);
 });
 
 it('refuses a wrong SMS code with a message fit to show', async () => {
@@ -70,11 +69,11 @@ it('refuses a wrong SMS code with a message fit to show', async () => {
 });
 
 it('logs out on "0006" and still hands the reply to the caller', async () => {
-  storeModule.store.dispatch(user.setToken({ token: 'not-a-session', mobile: '13900000004' }));
+  user.setToken({ token: 'not-a-session', mobile: '13900000004' });
   const res = await api.userInfo();
   expect(res).toMatchObject({ status: 'refused', code: '0006' });
-  expect(storeModule.store.getState().user.token).toBe('');
-  expect(storeModule.store.getState().user.userName).toBe('13900000004');
+  expect(appData().userState().token).toBe('');
+  expect(appData().userState().userName).toBe('13900000004');
 });
 
 it('encrypts the trade password so that the service can check it', async () => {
@@ -83,13 +82,13 @@ it('encrypts the trade password so that the service can check it', async () => {
   expect(wrong).toMatchObject({ status: 'refused', code: '2210' });
   // The seeded demo customer's trade password, decrypted by the service under the same secret.
   expect((await api.bindBroker({ brokerNo: 'A1002', password: '147258' })).status).toBe('accepted');
-  await storeModule.store.dispatch(user.syncUserInfo());
-  expect(storeModule.store.getState().user.userInfo.brokerName).toBe('陈浩');
+  await user.syncUserInfo();
+  expect(appData().userState().userInfo.brokerName).toBe('陈浩');
 });
 
 it('answers a request to a service that is down with no reply', async () => {
   const { request } = require('@/api/request') as typeof import('@/api/request');
   const res = await request('/app/user/info', { baseURL: 'http://127.0.0.1:9/' });
   expect(res).toEqual({ status: 'noReply' });
-  expect(storeModule.store.getState().utils.loading).toBe(false);
+  expect((require('@/store/overlay') as typeof import('@/store/overlay')).overlayStore.getState().loading).toBe(false);
 });

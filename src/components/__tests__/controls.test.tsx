@@ -2,10 +2,9 @@ import '@/test/setup';
 
 import React from 'react';
 import { Text } from 'react-native';
-import { Provider } from '@/store/provider';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { makeStore } from '@/store';
-import { changeLoadingState } from '@/store/models/utils';
+import { freshStore } from '@/test/appData';
+import { setLoading } from '@/store/overlay';
 import { px2dp } from '@/theme';
 import { ActionButton, Button } from '../Button';
 import { Cell } from '../Cell';
@@ -130,19 +129,19 @@ describe('search bars', () => {
 
 describe('SpinnerOverlay', () => {
   it('covers the window while loading is set in the store', async () => {
-    const store = makeStore();
+    freshStore();
     render(
-      <Provider store={store}>
+      <>
         <SpinnerOverlay />
-      </Provider>,
+      </>,
     );
     expect(screen.queryByText('加载中...')).toBeNull();
     act(() => {
-      store.dispatch(changeLoadingState(true));
+      setLoading(true);
     });
     expect(screen.getByText('加载中...')).toBeTruthy();
     act(() => {
-      store.dispatch(changeLoadingState(false));
+      setLoading(false);
     });
     await act(() => new Promise<void>((r) => setTimeout(r, 300)));
     expect(screen.queryByText('加载中...')).toBeNull();

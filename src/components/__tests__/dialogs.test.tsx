@@ -2,24 +2,23 @@ import '@/test/setup';
 
 import React, { createRef } from 'react';
 import { Modal } from 'react-native';
-import { Provider } from '@/store/provider';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { makeStore } from '@/store';
-import { setDialogOptions } from '@/store/models/utils';
+import { freshStore } from '@/test/appData';
+import { setDialogOptions } from '@/store/overlay';
 import { AlertDialog, type AlertDialogHandle } from '../TipsDialog';
 import { TipsDialog } from '../TipsDialog';
 import { PickerDialog } from '../PickerDialog';
 
 function renderDialog() {
-  const store = makeStore();
+  const store = freshStore();
   render(
-    <Provider store={store}>
+    <>
       <TipsDialog />
-    </Provider>,
+    </>,
   );
   const open = (options: Parameters<typeof setDialogOptions>[0]) =>
     act(() => {
-      store.dispatch(setDialogOptions(options));
+      setDialogOptions(options);
     });
   return { store, open };
 }

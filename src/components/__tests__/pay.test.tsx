@@ -2,13 +2,11 @@ import '@/test/setup';
 
 import React, { useState } from 'react';
 import { Text } from 'react-native';
-import { Provider } from '@/store/provider';
 import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
 import type { CardEntry } from '@/api/types';
 import { navigate } from '@/navigation/navigationRef';
-import { makeStore } from '@/store';
-import { setCards } from '@/store/models/user';
+import { freshStore, setCards } from '@/test/appData';
 
 import { CardItem, PayMethod } from '../pay';
 
@@ -47,9 +45,9 @@ function Caller({ initial }: { initial: number }) {
 }
 
 function renderWith(cards: CardEntry[], ui: React.ReactElement) {
-  const store = makeStore();
-  store.dispatch(setCards(cards));
-  return render(<Provider store={store}>{ui}</Provider>);
+  freshStore();
+  setCards(cards);
+  return render(<>{ui}</>);
 }
 
 describe('PayMethod', () => {

@@ -3,9 +3,8 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 
 import type { CardEntry } from '@/api/types';
 import { navigate } from '@/navigation/navigationRef';
-import { useAppSelector } from '@/store/hooks';
-import { selectCards } from '@/store/models/user';
 import { colors, px2dp } from '@/theme';
+import { useCards } from '@/queries/session';
 
 import { Cell } from '../Cell';
 import { CheckIcon } from '../CheckBox';
@@ -24,7 +23,7 @@ export interface PayMethodProps {
 
 /** The sheet of the customer's cards, the chosen one ticked, and a way to add one. */
 export const PayMethod = memo(function PayMethod({ selected, visible, onClosed }: PayMethodProps) {
-  const cards = useAppSelector(selectCards);
+  const cards = useCards().cards;
   const insets = useInsets();
   const dismiss = useCallback(() => onClosed(), [onClosed]);
   const addCard = useCallback(() => {

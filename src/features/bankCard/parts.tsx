@@ -8,7 +8,7 @@ import { navigate } from '@/navigation';
 import { agreementPage, type AgreementCode } from '@/features/agreements';
 import { takePicture, type Picture } from '@/platform/pictures';
 import { colors, px2dp } from '@/theme';
-import { useSubmit } from '@/utils/useSubmit';
+import { useServiceMutation } from '@/queries/mutation';
 import { cardInfoOf, stripBlanks, type CardInfo } from './logic';
 
 const LINKS: { text: string; title: string; code: AgreementCode }[] = [
@@ -64,13 +64,13 @@ export function useCardPhase(onBranchCleared: () => void) {
     [restartBranch],
   );
 
-  const lookup = useSubmit(async () => {
+  const lookup = useServiceMutation(async () => {
     const outcome = await api.bankCardInfo({ bankAccount: stripBlanks(cardNo) });
     if (outcome.status === 'accepted') setInfo(cardInfoOf(outcome.obj));
     else notifyRefusal(outcome);
   });
 
-  const recognise = useSubmit(async (picture: Picture) => {
+  const recognise = useServiceMutation(async (picture: Picture) => {
     try {
       const outcome = await api.cardRecognize({ file: picture.file, mime: picture.mime });
       if (outcome.status !== 'accepted') {

@@ -1,7 +1,7 @@
 import React, { lazy, Suspense, useEffect, useState } from 'react';
 
-import { useAppSelector } from '@/store/hooks';
 import { afterPaint } from '@/utils/afterPaint';
+import { useAppState } from '@/store';
 
 // Overlays the first screen does not show arrive in chunks of their own when first wanted.
 const UpdateDialog = lazy(() => import('@/features/update/UpdateDialog'));
@@ -48,7 +48,7 @@ export function LaterUpdateDialog() {
 
 /** The privacy consent, loaded only while consent is outstanding; once shown it stays mounted. */
 export function LaterPrivacyConsent({ focused }: { focused: boolean }) {
-  const outstanding = useAppSelector((s) => s.user.showPolicyModal !== false);
+  const outstanding = useAppState((s) => s.showPolicyModal !== false);
   const [wanted, setWanted] = useState(false);
   // Its chunk is fetched once the first screen has been painted, not while it is drawn.
   useEffect(() => {

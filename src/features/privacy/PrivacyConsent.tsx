@@ -4,9 +4,8 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { Button } from '@/components/Button';
 import { Modal, ModalHeader } from '@/components/Modal';
 import { navigate } from '@/navigation/navigationRef';
-import { useAppDispatch, useAppSelector } from '@/store/hooks';
-import { changePolicyState } from '@/store/models/user';
 import { colors, Spacing, px2dp } from '@/theme';
+import { changePolicyState, useAppState } from '@/store';
 
 import { AppEnded } from './AppEnded';
 import { endApp } from './endApp';
@@ -30,14 +29,13 @@ const openWebView = (params: PageParams) => navigate('WebView', params);
  * coming back from an agreement brings it back; only "同意" ends it for good.
  */
 export function PrivacyConsent({ focused, openPage = openWebView, exit = endApp }: PrivacyConsentProps) {
-  const dispatch = useAppDispatch();
-  const outstanding = useAppSelector((s) => s.user.showPolicyModal);
+  const outstanding = useAppState((s) => s.showPolicyModal);
   const [reading, setReading] = useState(false);
   const [ended, setEnded] = useState(false);
 
   // A slice stored before the flag existed counts as consent still outstanding.
   useEffect(() => {
-    if (typeof outstanding !== 'boolean') dispatch(changePolicyState(true));
+    if (typeof outstanding !== 'boolean') changePolicyState(true);
     // Only on first open.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
@@ -57,7 +55,7 @@ export function PrivacyConsent({ focused, openPage = openWebView, exit = endApp 
     [openPage],
   );
 
-  const agree = useCallback(() => dispatch(changePolicyState(false)), [dispatch]);
+  const agree = useCallback(() => changePolicyState(false), []);
   const disagree = useCallback(() => {
     if (!exit()) setEnded(true);
   }, [exit]);

@@ -4,9 +4,8 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { FIRST_IMGS } from '@/assets/images/first';
 import { push, type PushNotice } from '@/platform/push';
-import { useAppSelector } from '@/store/hooks';
-import { selectToken } from '@/store/models/user';
 import { colors, px2dp } from '@/theme';
+import { selectToken, useAppState } from '@/store';
 
 const SHOWN_MS = 6000;
 /** Banners drawn at once; later ones wait for a place and are counted on the last banner. */
@@ -21,7 +20,7 @@ type Queued = { key: number; notice: PushNotice };
  */
 export function PushBanner() {
   const insets = useSafeAreaInsets();
-  const token = useAppSelector(selectToken);
+  const token = useAppState(selectToken);
   const [queue, setQueue] = useState<Queued[]>([]);
   const next = useRef(0);
 

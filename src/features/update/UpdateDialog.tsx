@@ -1,8 +1,8 @@
 import React, { Suspense, lazy, useEffect, useRef, useState } from 'react';
 
 import { api } from '@/api';
+import { useAppState } from '@/store';
 import { getDeviceFields } from '@/platform/device';
-import { useAppSelector } from '@/store/hooks';
 
 import { readOffer, type VersionOffer } from './offer';
 import { checkServedBuild } from './served';
@@ -37,7 +37,7 @@ export function UpdateDialog() {
   const [offer, setOffer] = useState<VersionOffer | null>(null);
   const checked = useRef(false);
   // Asked after the privacy consent: the two never stand one over the other.
-  const consentOutstanding = useAppSelector((s) => s.user.showPolicyModal !== false);
+  const consentOutstanding = useAppState((s) => s.showPolicyModal !== false);
 
   useEffect(() => {
     if (checked.current) return;

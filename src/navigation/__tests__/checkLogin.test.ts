@@ -1,7 +1,7 @@
 import '@/test/setup';
 import type { UserInfo } from '@/api/types';
-import { makeStore } from '@/store';
-import { closeDialog, selectDialog } from '@/store/models/utils';
+import { freshStore } from '@/test/appData';
+import { closeDialog, overlayStore } from '@/store/overlay';
 import { readinessStep, startStep, type CheckForm, type ReadinessStep } from '../checkLogin';
 
 const ready: UserInfo = {
@@ -76,35 +76,35 @@ describe('startStep', () => {
   const riskStep = readinessStep('tab', user({ risk: { state: 0 } }))!;
 
   it('opens the global dialog; confirming goes to the step screen', () => {
-    const store = makeStore();
+    freshStore();
     const go = jest.fn();
-    startStep(riskStep, store.dispatch, go);
-    expect(selectDialog(store.getState())).toMatchObject({
+    startStep(riskStep, go);
+    expect(overlayStore.getState().dialog).toMatchObject({
       show: true,
       showCancel: true,
       title: '普通投资者风险承受能力评估问卷',
       cancelText: '以后再说',
       confirmText: '立即评估',
     });
-    store.dispatch(closeDialog(true));
+    closeDialog(true);
     expect(go).toHaveBeenCalledWith('RiskTest');
-    expect(selectDialog(store.getState()).show).toBe(false);
+    expect(overlayStore.getState().dialog.show).toBe(false);
   });
 
   it('"以后再说" closes the dialog and goes nowhere', () => {
-    const store = makeStore();
+    freshStore();
     const go = jest.fn();
-    startStep(riskStep, store.dispatch, go);
-    store.dispatch(closeDialog(false));
+    startStep(riskStep, go);
+    closeDialog(false);
     expect(go).not.toHaveBeenCalled();
-    expect(selectDialog(store.getState()).show).toBe(false);
+    expect(overlayStore.getState().dialog.show).toBe(false);
   });
 
   it('a missing session opens the sign-in route without a dialog', () => {
-    const store = makeStore();
+    freshStore();
     const go = jest.fn();
-    startStep({ kind: 'login' }, store.dispatch, go);
+    startStep({ kind: 'login' }, go);
     expect(go).toHaveBeenCalledWith('Auth', { screen: 'Login' });
-    expect(selectDialog(store.getState()).show).toBe(false);
+    expect(overlayStore.getState().dialog.show).toBe(false);
   });
 });

@@ -11,17 +11,15 @@ import { goBack, navigate } from '@/navigation';
 import { canBind, cardInfoOf, currentBindToken, inDetails, stripBlanks, type BindRequest } from '@/features/bankCard/logic';
 import { BankCardFields } from '@/features/bankCard/BankCardFields';
 import { AgreementRow, useCardPhase } from '@/features/bankCard/parts';
-import { useAppDispatch } from '@/store/hooks';
-import { syncBankCard } from '@/store/models/user';
 import { colors, px2dp, Theme } from '@/theme';
-import { useSubmit } from '@/utils/useSubmit';
+import { useServiceMutation } from '@/queries/mutation';
+import { refreshCards } from '@/queries/session';
 
 const CLASS_ONE_NOTICE =
   '请绑定|类银行卡，如绑定II类银行卡，将可能影响您的后续回款:II类卡的转入限额为单日1万元，每年20万元。如您赎回资产时超过这个限额，则需分批划账，您需跨日/跨年才能收到大额回款。如需查询您的银行卡是否I类卡，可查看银行官方网站或App，或者详询银行客服。';
 
 /** Adding a bank card (route "AddBankCard"): card, branch, reserved mobile, code, trade password. */
 export default function AddBankCardScreen() {
-  const dispatch = useAppDispatch();
   const alert = useRef<AlertDialogHandle>(null);
   const [cnapsCode, setCnapsCode] = useState('');
   const clearBranch = useCallback(() => setCnapsCode(''), []);
@@ -42,7 +40,7 @@ export default function AddBankCardScreen() {
     return outcome;
   });
 
-  const confirm = useSubmit(async (pwd: string) => {
+  const confirm = useServiceMutation(async (pwd: string) => {
     password.submitted();
     const outcome = await api.bindCardConfirm({ bindToken, vercode: code, password: pwd });
     password.settle(outcome);
@@ -51,7 +49,7 @@ export default function AddBankCardScreen() {
       return;
     }
     goBack();
-    void dispatch(syncBankCard());
+    void refreshCards();
   });
 
   const enabled = canBind({ cardNo: card.cardNo, bindToken, mobile, cnapsCode, code }) && agreed;

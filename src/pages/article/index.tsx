@@ -10,11 +10,10 @@ import { navigate, type ScreenProps } from '@/navigation';
 import { webAddress } from '@/features/web/address';
 import { LoadFailure } from '@/queries/client';
 import { markArticleLiked, useArticle } from '@/queries/content';
-import { useAppSelector } from '@/store/hooks';
-import { selectToken } from '@/store/models/user';
 import { colors, px2dp } from '@/theme';
 import { formatDate } from '@/utils/date';
 import { formatCount } from '@/utils/number';
+import { selectToken, useAppState } from '@/store';
 
 import { ArticleBody } from './ArticleBody';
 import { ArticleVideo } from './ArticleVideo';
@@ -29,7 +28,7 @@ const GONE_TEXT = '该资讯不存在或已下线';
 /** "Article": one article's body, its like, and the reading-time report when it closes. */
 export default function ArticleScreen({ route }: ScreenProps<'Article'>) {
   const id = route.params?.id ?? '';
-  const token = useAppSelector(selectToken);
+  const token = useAppState(selectToken);
   const headerHeight = useHeaderHeightSafe();
   const { width } = useWindowDimensions();
   const query = useArticle(id);

@@ -4,20 +4,18 @@ import { FlatList, StyleSheet, View } from 'react-native';
 import { Button, ListEmpty } from '@/components';
 import { useHeaderHeightSafe } from '@/components/environment';
 import { navigate } from '@/navigation';
-import { useAppDispatch, useAppSelector } from '@/store/hooks';
-import { selectCards, syncBankCard } from '@/store/models/user';
 import { colors, px2dp } from '@/theme';
 import { CardTile } from '@/features/bankCard/CardTile';
+import { refreshCards, useCards } from '@/queries/session';
 
 /** My bank cards (route "BankCard"): the store's cards, refreshed when the screen opens. */
 export default function BankCardScreen() {
-  const dispatch = useAppDispatch();
-  const cards = useAppSelector(selectCards);
+  const cards = useCards().cards;
   const headerHeight = useHeaderHeightSafe();
   useFocusEffect(
     useCallback(() => {
-      void dispatch(syncBankCard());
-    }, [dispatch]),
+      void refreshCards();
+    }, []),
   );
   return (
     <View style={styles.page} testID="page-bankCard">

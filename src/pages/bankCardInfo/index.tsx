@@ -4,14 +4,13 @@ import { Bottom, Button, Cell, Container, ListEmpty } from '@/components';
 import { replace, type ScreenProps } from '@/navigation';
 import { CardTile } from '@/features/bankCard/CardTile';
 import { limitText } from '@/features/bankCard/logic';
-import { useAppSelector } from '@/store/hooks';
-import { selectCards } from '@/store/models/user';
 import { colors, px2dp } from '@/theme';
+import { useCards } from '@/queries/session';
 
 /** One card (route "BankCardInfo"): the tile, its payment limits, and signing while it is unsigned. */
 export default function BankCardInfoScreen({ route }: ScreenProps<'BankCardInfo'>) {
   const bankAccount = route.params?.bankAccount;
-  const card = useAppSelector(selectCards).find((c) => c.bankAccount === bankAccount);
+  const card = useCards().cards.find((c) => c.bankAccount === bankAccount);
   if (!card) {
     return (
       <Container style={styles.page} testID="page-bankCardInfo">

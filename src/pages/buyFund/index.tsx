@@ -1,198 +1,33 @@
-import React, { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import React from 'react';
 import { Pressable, StyleSheet, Switch, Text, TextInput, View } from 'react-native';
 
-import { api, notifyRefusal, TRADE_PASSWORD_WRONG_CODE } from '@/api';
-import { unlessIncomplete } from '@/api/outcome';
-import type { CardEntry } from '@/api/types';
 import { Bottom, Button, Cell, CheckBox, Container, PickerDialog } from '@/components';
 import { PasswordDialog } from '@/components/PasswordDialog';
-import { usePasswordEntry } from '@/components/usePasswordEntry';
 import { CardItem, MethodItem, PayMethod } from '@/components/pay';
 import { navigate, type ScreenProps } from '@/navigation';
 import { agreementPage } from '@/features/agreements';
 import { invalidate, useFundDetail } from '@/queries';
 import { rememberPurchaseOrder, useReceiveAccount } from '@/queries/trading';
-import { useAppDispatch, useAppSelector } from '@/store/hooks';
-import { selectFunc } from '@/store/models/config';
-import { selectCards, syncBankCard, syncUserInfo } from '@/store/models/user';
-import { changeLoadingState, setDialogOptions } from '@/store/models/utils';
 import { colors as C, px2dp } from '@/theme';
 import { formatAmount, acceptAmountInput, amountToSend } from '@/utils/number';
 
 import { buyTexts, confirmButton, confirmStep, isOrderAccepted, isSubscription, minimumOf, PLAN_DAYS, type PayType } from './logic';
 import { isOrderKnown, isPlanKnown } from '@/features/trades/order';
 import { CardsNotLoaded, FundCard, NoCard, styles as parts, TransferLine, TransferRules } from './parts';
+import { useBuyFund } from './useBuyFund';
+export { NO_REPLY_PURCHASE, NO_REPLY_PLAN } from './useBuyFund';
 
 // react-native-web colours a switched-on thumb with its own `activeThumbColor` (teal by default).
 const WEB_ON_THUMB = { activeThumbColor: C.surface } as object;
 
-export const NO_REPLY_PURCHASE =
-  '未能确认这笔买入是否已提交成功。请先到“交易记录”中查看，确认没有这笔交易后再重新买入，以免重复扣款。';
-export const NO_REPLY_PLAN = '未能确认定投是否已开启成功。请先到“我的定投”中查看，确认没有这份定投后再重新提交。';
-
 /** "BuyFund": a purchase, a subscription or a monthly plan of one fund. */
 export default function BuyFundScreen({ route }: ScreenProps<'BuyFund'>) {
-  const { fundCode } = route.params;
-  const dt = route.params.dt === 1;
-  const dispatch = useAppDispatch();
-  const func = useAppSelector(selectFunc);
-  const cards = useAppSelector(selectCards);
-
-  const detail = useFundDetail(fundCode);
-  const receive = useReceiveAccount();
-  const fund = detail.data?.product;
-  const limit = detail.data?.limit;
-  const fundState = fund?.fundState;
-  const subscription = isSubscription(fundState);
-  const minimum = minimumOf(fundState, limit);
-  const texts = buyTexts(dt, subscription, minimum);
-
-  const [agreed, setAgreed] = useState(false);
-  // The card chosen, by number: the first card when the screen opens (or when the cards arrive).
-  const [chosen, setChosen] = useState<string | undefined>(() => cards[0]?.bankAccount);
-  const card: CardEntry | undefined = cards.find((c) => c.bankAccount === chosen) ?? cards[0];
-  const [amount, setAmount] = useState('');
-  const [fare, setFare] = useState<unknown>(undefined);
-  const [planDay, setPlanDay] = useState(15);
-  const [postpone, setPostpone] = useState(true);
-  const [payType, setPayType] = useState<PayType>(1);
-  const pwd = usePasswordEntry();
-  const [showDays, setShowDays] = useState(false);
-  const [showCards, setShowCards] = useState(false);
-  const [showRules, setShowRules] = useState(false);
-  const sending = useRef(false);
-  const feeAsked = useRef(0);
-
-  // Without cards held, only a list the service gave means "no card"; a failed load says so.
-  const [cardLoad, setCardLoad] = useState<'loading' | 'loaded' | 'failed'>('loading');
-  const fetchCards = useCallback(() => {
-    void dispatch(syncBankCard()).then((ok) => setCardLoad(ok ? 'loaded' : 'failed'));
-  }, [dispatch]);
-  useEffect(fetchCards, [fetchCards]);
-  const loadCards = useCallback(() => {
-    setCardLoad('loading');
-    fetchCards();
-  }, [fetchCards]);
-
-  const onAmount = useCallback((text: string) => setAmount((prev) => acceptAmountInput(text, prev)), []);
-
-  const askFee = useCallback(async () => {
-    const sent = amountToSend(amount);
-    if (!sent) return;
-    const asked = ++feeAsked.current;
-    const outcome = await api.buyFee({ fundCode, amount: sent });
-    // Only the newest question's answer counts; a failed one keeps the fee shown.
-    if (asked === feeAsked.current && outcome.status === 'accepted') setFare(outcome.obj.fare);
-  }, [amount, fundCode]);
-
-  const button = confirmButton({ dt, fundState, limit, amount, agreed });
-
-  const dialog = useCallback((content: string, rest: Parameters<typeof setDialogOptions>[0] = {}) => {
-    dispatch(setDialogOptions({ show: true, title: '温馨提示', content, ...rest }));
-  }, [dispatch]);
-
-  const addCard = useCallback(() => navigate('AddBankCard'), []);
-
-  const onConfirm = useCallback(() => {
-    if (sending.current || pwd.show) return;
-    if (!card && cardLoad !== 'loaded') {
-      if (cardLoad === 'failed') loadCards();
-      return;
-    }
-    if (!card) {
-      dialog('您还没有可用于支付的银行卡，请先添加银行卡', {
-        confirmText: '去添加',
-        onClose: (ok) => ok && addCard(),
-      });
-      return;
-    }
-    const step = confirmStep({ dt, fundState, func, card, amount, payType });
-    if (step.kind === 'closed') dialog(step.text, { confirmText: '关闭', showCancel: false });
-    else if (step.kind === 'limit')
-      dialog('超过银行卡限额，是否使用转账汇款方式支付？', { confirmText: '好', onClose: (ok) => ok && setPayType(2) });
-    else pwd.open();
-  }, [addCard, amount, card, cardLoad, dialog, dt, func, fundState, loadCards, payType, pwd]);
-
-  const afterChange = useCallback(() => {
-    void invalidate(['trading']);
-    void dispatch(syncUserInfo());
-  }, [dispatch]);
-
-  const onPassword = useCallback(
-    async (password: string) => {
-      if (sending.current || !card) return;
-      sending.current = true;
-      pwd.submitted();
-      const sent = amountToSend(amount);
-      dispatch(changeLoadingState(true));
-      try {
-        if (!dt) {
-          const outcome = unlessIncomplete(
-            await api.fundPurchase({ fundCode, bankAccount: card.bankAccount, amount: sent, payType, password }),
-            isOrderKnown,
-          );
-          dispatch(changeLoadingState(false));
-          if (outcome.status === 'accepted') {
-            afterChange();
-            const order = outcome.obj;
-            const orderNo = String(order.orderNo ?? '');
-            rememberPurchaseOrder(orderNo, order);
-            navigate('BuyFundResult', { orderNo, title: isOrderAccepted(order.status) ? '买入成功' : '买入失败' });
-          } else if (outcome.status === 'refused') {
-            notifyRefusal(outcome);
-            pwd.settle(outcome);
-          } else {
-            // A slow reply may still have placed the order: never send it again by itself.
-            afterChange();
-            dialog(NO_REPLY_PURCHASE, { confirmText: '我知道了', showCancel: false });
-          }
-        } else {
-          const outcome = unlessIncomplete(
-            await api.addPlan({
-              amount: sent,
-              bankAccount: card.bankAccount,
-              fundCode,
-              password,
-              extendsDay: postpone ? '3' : '0',
-              tradeDay: planDay,
-            }),
-            isPlanKnown,
-          );
-          dispatch(changeLoadingState(false));
-          if (outcome.status === 'accepted') {
-            afterChange();
-            navigate('DtFundResult', {
-              protocolId: String(outcome.obj.protocolId ?? ''),
-              nextFixDate: String(outcome.obj.nextFixDate ?? ''),
-            });
-          } else if (outcome.status === 'refused') {
-            notifyRefusal(outcome);
-            pwd.settle(outcome);
-            if (outcome.code === TRADE_PASSWORD_WRONG_CODE) pwd.open();
-          } else {
-            afterChange();
-            dialog(NO_REPLY_PLAN, { confirmText: '我知道了', showCancel: false });
-          }
-        }
-      } finally {
-        dispatch(changeLoadingState(false));
-        sending.current = false;
-      }
-    },
-    [afterChange, amount, card, dialog, dispatch, dt, fundCode, payType, planDay, postpone, pwd],
-  );
-
-  const onCardsClosed = useCallback(
-    (index?: number) => {
-      setShowCards(false);
-      if (index !== undefined && index >= 0 && cards[index]) setChosen(cards[index].bankAccount);
-    },
-    [cards],
-  );
-
-  const dayItems = useMemo(() => PLAN_DAYS, []);
-  const cardsShown = card ? 'card' : cardLoad === 'loaded' ? 'none' : cardLoad;
-
+  const {
+    dt, detail, receive, fund, texts, card, pwd, loadCards, onAmount, askFee, button, addCard, onConfirm,
+    onPassword, onCardsClosed, dayItems, cardsShown, agreed, setAgreed, amount, fare, planDay, setPlanDay,
+    postpone, setPostpone, payType, setPayType, showDays, setShowDays, showCards, setShowCards, showRules,
+    setShowRules,
+  } = useBuyFund(route);
   return (
     <View style={styles.page} testID="page-buy-fund">
       <Container style={styles.scroll} contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
@@ -297,7 +132,7 @@ export default function BuyFundScreen({ route }: ScreenProps<'BuyFund'>) {
         message={pwd.message}
         amount={amountToSend(amount)}
         onClose={pwd.close}
-        onSubmit={(p) => void onPassword(p)}
+        onSubmit={onPassword}
       />
       <PickerDialog
         show={showDays}

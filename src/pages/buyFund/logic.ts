@@ -1,6 +1,6 @@
 import type { CardEntry, FuncSwitches } from '@/api/types';
-import { isSwitchOpen } from '@/store/models/config';
 import { formatAmount, exceedsSingleLimit, isBelowMinimum } from '@/utils/number';
+import { isSwitchOpen } from '@/queries/session';
 
 export type PayType = 1 | 2;
 

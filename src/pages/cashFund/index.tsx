@@ -9,16 +9,14 @@ import { IncomeList } from '@/features/holdings/IncomeList';
 import { Figure, figureStyles, signed, valueColor } from '@/features/holdings/parts';
 import { useRefreshOnFocus } from '@/queries';
 import { useHeldFund } from '@/queries/trading';
-import { useAppDispatch, useAppSelector } from '@/store/hooks';
-import { changeAssetsState, selectShowAssets } from '@/store/models/user';
 import { colors, px2dp } from '@/theme';
 import { HIDDEN_AMOUNT, formatAmount } from '@/utils/number';
+import { changeAssetsState, selectShowAssets, useAppState } from '@/store';
 
 /** "CashFund": the cash fund held as a cash account, its daily income, top-up and withdrawal. */
 export default function CashFundScreen() {
   const fundCode = Config.CASH_FUND_CODE;
-  const dispatch = useAppDispatch();
-  const showAssets = useAppSelector(selectShowAssets);
+  const showAssets = useAppState(selectShowAssets);
   const held = useHeldFund(fundCode);
   useRefreshOnFocus(held.refetch);
   const h = held.data;
@@ -31,7 +29,7 @@ export default function CashFundScreen() {
           <Pressable
             accessibilityRole="button"
             accessibilityLabel={`总金额(元)，${showAssets ? '隐藏金额' : '显示金额'}`}
-            onPress={() => dispatch(changeAssetsState())}
+            onPress={() => changeAssetsState()}
             style={styles.eyeRow}
             hitSlop={px2dp(8)}
           >

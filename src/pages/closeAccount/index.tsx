@@ -8,10 +8,9 @@ import { Button } from '@/components/Button';
 import { useHeaderHeightSafe } from '@/components/environment';
 import { goBack, navigationRef } from '@/navigation';
 import { HOME_STATE } from '@/navigation/linking';
-import { useAppDispatch } from '@/store/hooks';
-import { logout } from '@/store/models/user';
 import { colors, px2dp } from '@/theme';
-import { useSubmit } from '@/utils/useSubmit';
+import { useServiceMutation } from '@/queries/mutation';
+import { logout } from '@/store';
 
 export const CLOSE_NOTES = [
   '- 一旦账号注销成功，您的账号将无法登陆与使用',
@@ -21,10 +20,9 @@ export const CLOSE_NOTES = [
 
 /** "CloseAccount": closing the account, refused by the service while a fund account is open. */
 export default function CloseAccountScreen() {
-  const dispatch = useAppDispatch();
   const headerHeight = useHeaderHeightSafe();
 
-  const close = useSubmit(async () => {
+  const close = useServiceMutation(async () => {
     const outcome = await api.close();
     if (outcome.status !== 'accepted') {
       notifyRefusal(outcome);
@@ -32,7 +30,7 @@ export default function CloseAccountScreen() {
     }
     // The home tab, the screens opened on the way dropped.
     if (navigationRef.isReady()) navigationRef.reset(HOME_STATE as never);
-    dispatch(logout());
+    logout();
   });
 
   return (

@@ -8,11 +8,11 @@ import { PasswordDialog } from '@/components/PasswordDialog';
 import { usePasswordEntry } from '@/components/usePasswordEntry';
 import { goBack, type ScreenProps } from '@/navigation';
 import { invalidate } from '@/queries';
+import { useServiceMutation } from '@/queries/mutation';
 import { usePlan } from '@/queries/trading';
-import { useAppDispatch, useAppSelector } from '@/store/hooks';
-import { isSwitchOpen, selectFunc } from '@/store/models/config';
-import { changeLoadingState, setDialogOptions } from '@/store/models/utils';
+import { setDialogOptions } from '@/store/overlay';
 import { colors, px2dp } from '@/theme';
+import { isSwitchOpen, useSwitches } from '@/queries/session';
 
 import { planCells } from './logic';
 
@@ -21,47 +21,41 @@ export const NO_REPLY_PLAN_CHANGE = '未能确认定投计划是否已变更，�
 /** "DtDetail": one plan; stops a running plan or restarts a stopped one with the trade password. */
 export default function DtDetailScreen({ route }: ScreenProps<'DtDetail'>) {
   const { protocolId } = route.params;
-  const dispatch = useAppDispatch();
-  const func = useAppSelector(selectFunc);
+  const func = useSwitches();
   const headerHeight = useHeaderHeightSafe();
   const plan = usePlan(protocolId);
   const password = usePasswordEntry();
-  const sending = useRef(false);
   const running = plan.data?.state === 'A';
 
   const onPress = useCallback(() => {
     if (running || isSwitchOpen(func, 'pledge')) password.open();
     else
-      dispatch(
-        setDialogOptions({ show: true, title: '温馨提示', content: String(func.pledgeCloseExplain ?? ''), confirmText: '关闭', showCancel: false }),
-      );
-  }, [dispatch, func, password, running]);
+      setDialogOptions({ show: true, title: '温馨提示', content: String(func.pledgeCloseExplain ?? ''), confirmText: '关闭', showCancel: false });
+  }, [func, password, running]);
 
-  const onPassword = useCallback(
-    async (pwd: string) => {
-      if (sending.current) return;
-      sending.current = true;
-      password.submitted();
-      dispatch(changeLoadingState(true));
-      try {
-        const outcome = await api.updatePlan({ protocolId, state: running ? 'H' : 'A', password: pwd });
-        dispatch(changeLoadingState(false));
-        if (outcome.status === 'accepted') {
-          await invalidate(['trading']);
-          goBack();
-        } else if (outcome.status === 'refused') {
-          notifyRefusal(outcome);
-          password.settle(outcome);
-        } else {
-          void invalidate(['trading']);
-          dispatch(setDialogOptions({ show: true, title: '温馨提示', content: NO_REPLY_PLAN_CHANGE, confirmText: '我知道了', showCancel: false }));
-        }
-      } finally {
-        dispatch(changeLoadingState(false));
-        sending.current = false;
+  const sendChange = useServiceMutation((fields: Parameters<typeof api.updatePlan>[0]) => api.updatePlan(fields), {
+    money: 'plan',
+    onReply: async (outcome) => {
+      if (outcome.status === 'accepted') {
+        await invalidate(['trading']);
+        goBack();
+      } else if (outcome.status === 'refused') {
+        notifyRefusal(outcome);
+        password.settle(outcome);
+      } else {
+        void invalidate(['trading']);
+        setDialogOptions({ show: true, title: '温馨提示', content: NO_REPLY_PLAN_CHANGE, confirmText: '我知道了', showCancel: false });
       }
     },
-    [dispatch, password, protocolId, running],
+  });
+
+  const onPassword = useCallback(
+    (pwd: string) => {
+      if (sendChange.isPending()) return;
+      password.submitted();
+      void sendChange({ protocolId, state: running ? 'H' : 'A', password: pwd });
+    },
+    [password, protocolId, running, sendChange],
   );
 
   if (!plan.data || !plan.data.protocolId) {

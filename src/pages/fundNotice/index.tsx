@@ -1,4 +1,4 @@
-import React, { memo, useCallback, useEffect, useRef } from 'react';
+import React, { memo, useCallback, useEffect } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { api, notifyRefusal } from '@/api';
@@ -8,8 +8,7 @@ import { PagedList } from '@/components';
 import { navigate, type ScreenProps } from '@/navigation';
 import { useEndReached } from '@/utils/useEndReached';
 import { useFundDetail, useFundNotices } from '@/queries/funds';
-import { useAppDispatch } from '@/store/hooks';
-import { changeLoadingState } from '@/store/models/utils';
+import { useServiceMutation } from '@/queries/mutation';
 import { colors, px2dp, Theme, Type } from '@/theme';
 import { showNotify } from '@/utils/toast';
 
@@ -46,14 +45,25 @@ function Separator() {
 /** "FundNotice": the fund's notices; one with a file opens as a PDF, one without as its HTML text. */
 export default function FundNoticeScreen({ route, navigation }: ScreenProps<'FundNotice'>) {
   const { fundCode } = route.params;
-  const dispatch = useAppDispatch();
   const detail = useFundDetail(fundCode);
   // The company comes with the detail; waiting for it keeps the list on one query (a failed detail
   // asks by the fund alone).
   const settled = !!detail.data || detail.isError;
   const notices = useFundNotices(fundCode, detail.data?.product?.companyId, { enabled: settled });
   const onEnd = useEndReached(notices);
-  const busy = useRef(false);
+
+  const openText = useServiceMutation(async (n: Notice, title: string, again: boolean) => {
+    const res = await api.fundNoticeDetail({ noticeId: n.id });
+    if (res.status === 'accepted') {
+      const content = typeof res.obj?.content === 'string' ? res.obj.content : '';
+      const shown = typeof res.obj?.title === 'string' && res.obj.title !== '' ? res.obj.title : title;
+      navigate('WebView', { source: { html: noticeHtml(content) }, title: shown, noticeId: String(n.id ?? ''), fundCode });
+    } else if (res.status === 'refused') {
+      notifyRefusal(res);
+    } else if (again) {
+      showNotify('公告未能重新打开，请稍后在列表中重试');
+    }
+  });
 
   const open = useCallback(
     async (n: Notice, again = false) => {
@@ -62,26 +72,9 @@ export default function FundNoticeScreen({ route, navigation }: ScreenProps<'Fun
         navigate('PDFView', { uri: n.noticeFile, title });
         return;
       }
-      if (busy.current) return;
-      busy.current = true;
-      dispatch(changeLoadingState(true));
-      try {
-        const res = await api.fundNoticeDetail({ noticeId: n.id });
-        if (res.status === 'accepted') {
-          const content = typeof res.obj?.content === 'string' ? res.obj.content : '';
-          const shown = typeof res.obj?.title === 'string' && res.obj.title !== '' ? res.obj.title : title;
-          navigate('WebView', { source: { html: noticeHtml(content) }, title: shown, noticeId: String(n.id ?? ''), fundCode });
-        } else if (res.status === 'refused') {
-          notifyRefusal(res);
-        } else if (again) {
-          showNotify('公告未能重新打开，请稍后在列表中重试');
-        }
-      } finally {
-        dispatch(changeLoadingState(false));
-        busy.current = false;
-      }
+      await openText(n, title, again);
     },
-    [dispatch, fundCode],
+    [openText],
   );
 
   // A notice's web page reloaded (or shared) by its address opens here, above its list.

@@ -9,10 +9,9 @@ import { useHeaderHeightSafe } from '@/components/environment';
 import { navigate } from '@/navigation';
 import { useRefreshOnFocus } from '@/queries';
 import { useHoldings } from '@/queries/trading';
-import { useAppSelector } from '@/store/hooks';
-import { selectShowAssets } from '@/store/models/user';
 import { colors, px2dp } from '@/theme';
 import { HIDDEN_AMOUNT } from '@/utils/number';
+import { selectShowAssets, useAppState } from '@/store';
 
 import { amount, Figure, figureStyles, signed, valueColor } from '@/features/holdings/parts';
 
@@ -56,7 +55,7 @@ const renderFund: ListRenderItem<HeldFund> = ({ item }) => <HeldFundCard f={item
 /** "FundsHeld": totals, money in transit, and one card per fund held. */
 export default function FundsHeldScreen() {
   const headerHeight = useHeaderHeightSafe();
-  const showAssets = useAppSelector(selectShowAssets);
+  const showAssets = useAppState(selectShowAssets);
   const holdings = useHoldings();
   useRefreshOnFocus(holdings.refetch);
   const h = holdings.data;

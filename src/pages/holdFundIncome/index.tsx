@@ -5,10 +5,9 @@ import { LoadState } from '@/components';
 import { useHeaderHeightSafe } from '@/components/environment';
 import { useIncomeSummary } from '@/queries/trading';
 import { signed, valueColor } from '@/features/holdings/parts';
-import { useAppSelector } from '@/store/hooks';
-import { selectShowAssets } from '@/store/models/user';
 import { colors, px2dp, Theme } from '@/theme';
 import { HIDDEN_AMOUNT } from '@/utils/number';
+import { selectShowAssets, useAppState } from '@/store';
 
 type FundIncome = { fundCode?: string; fundName?: string; accumIncome?: number | string };
 
@@ -35,7 +34,7 @@ function Band({ title, total, rows, showAssets }: { title: string; total: unknow
 /** "HoldFundIncome": accumulated income of the funds held and of the funds sold out. */
 export default function HoldFundIncomeScreen() {
   const headerHeight = useHeaderHeightSafe();
-  const showAssets = useAppSelector(selectShowAssets);
+  const showAssets = useAppState(selectShowAssets);
   const summary = useIncomeSummary();
   const s = summary.data;
   return (

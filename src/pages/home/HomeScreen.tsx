@@ -7,8 +7,7 @@ import { LinkButton } from '@/components/LinkButton';
 import { LoadState } from '@/components/LoadState';
 import { navigate } from '@/navigation';
 import { LaterPrivacyConsent } from '@/features/overlays/laterOverlays';
-import { useAppDispatch, useAppSelector } from '@/store/hooks';
-import { selectHome, syncIndexData } from '@/store/models/home';
+import { refreshHome, useHomeData } from '@/queries/session';
 import { colors, Spacing, Type, px2dp } from '@/theme';
 
 import { CategoryCards, type FundCategory } from './CategoryCards';
@@ -25,8 +24,7 @@ const toArticles = () => navigate('Articles');
 
 /** `HomeScreen`, the "公募" tab: everything comes from the persisted home data, refreshed on focus. */
 export default function HomeScreen() {
-  const dispatch = useAppDispatch();
-  const index = useAppSelector(selectHome).index;
+  const index = useHomeData();
   const focused = useIsFocused();
 
   // Whether the last refresh failed: with nothing to show, the skeleton gives way to a retry.
@@ -34,11 +32,11 @@ export default function HomeScreen() {
   const refresh = useCallback(() => {
     setFailed(false);
     // A refresh that fails in any way leaves the last content on screen.
-    dispatch(syncIndexData()).then(
+    refreshHome().then(
       (ok) => setFailed(!ok),
       () => setFailed(true),
     );
-  }, [dispatch]);
+  }, []);
   useFocusEffect(refresh);
 
   const adverts = useMemo(() => listOf<ActivityRecord>(index.adverts), [index.adverts]);

@@ -34,7 +34,7 @@ export const SHORTCUTS: readonly Shortcut[] = [
     label: '我的自选',
     icon: FIRST_IMGS.icon_zx,
     onPress: () => {
-      if (store.getState().user.token) navigate('OptionalFund');
+      if (store.getState().token) navigate('OptionalFund');
       else navigate('Auth', { screen: 'Login' });
     },
   },

@@ -1,28 +1,16 @@
 import { LinearGradient } from 'expo-linear-gradient';
-import React, { useCallback, useEffect, useRef, useState } from 'react';
+import React from 'react';
 import { Image, KeyboardAvoidingView, Platform, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import { api, notifyRefusal } from '@/api';
 import { IMGS } from '@/assets/images';
 import { BorderTextField, Button, CheckBox, IconButton, SendCodeButton } from '@/components';
 import { canGoBack, dropAddressAfterSignIn, goBack, navigate, openAddressAfterSignIn } from '@/navigation';
 import { agreementPage } from '@/features/agreements';
 import { push } from '@/platform/push';
-import { useAppDispatch, useAppSelector } from '@/store/hooks';
-import { changeCheckedPolicy, setToken } from '@/store/models/user';
-import { changeLoadingState } from '@/store/models/utils';
 import { colors, Spacing, Type, px2dp } from '@/theme';
-import { showNotify } from '@/utils/toast';
-import { canSignIn, isUnregistered, sessionOf, signInFields } from './rules';
+import { changeCheckedPolicy } from '@/store';
+import { canSignIn } from './rules';
+import { useLogin } from './useLogin';
 
-/** Binding failures are the push layer's to log; signing in neither waits for nor fails on it. */
-function bindPush(account: string, token: string): void {
-  try {
-    push.bindAccount(account, token).catch(() => undefined);
-  } catch {
-    // A client that throws at once is treated like one that fails later.
-  }
-}
 
 // The head band's soft yellow fading to the page's white.
 const HEAD_GRADIENT = [colors.brandGlow, colors.surface] as const;
@@ -32,82 +20,10 @@ const HEAD_GRADIENT = [colors.brandGlow, colors.surface] as const;
  * authentication stack, so the customer is back where the guard stopped them.
  */
 export default function LoginScreen() {
-  const dispatch = useAppDispatch();
-  const userName = useAppSelector((s) => s.user.userName);
-  const checkedPolicy = useAppSelector((s) => s.user.checkedPolicy);
-  const insets = useSafeAreaInsets();
-
-  const [mobile, setMobile] = useState(() => userName || '');
-  const [code, setCode] = useState('');
-  const [sending, setSending] = useState(false);
-  // A new value per successful send: each one starts the sender's countdown again.
-  const [sent, setSent] = useState(0);
-  const [promoterShown, setPromoterShown] = useState(false);
-  const [promoter, setPromoter] = useState('');
-
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-      dropAddressAfterSignIn();
-    };
-  }, []);
-  const busy = useRef({ sending: false, signingIn: false });
-
-  const close = useCallback(() => {
-    if (canGoBack()) goBack();
-    else navigate('Main');
-  }, []);
-
-  const sendCode = useCallback(async () => {
-    if (busy.current.sending) return;
-    busy.current.sending = true;
-    setSending(true);
-    // No format check here: the service judges the number.
-    const res = await api.sendLoginSms({ mobile });
-    busy.current.sending = false;
-    if (!mounted.current) return;
-    if (res.status === 'accepted') {
-      setSent((n) => n + 1);
-      setPromoterShown(isUnregistered(res.obj));
-      showNotify('已发送');
-    } else {
-      notifyRefusal(res);
-    }
-    setSending(false);
-  }, [mobile]);
-
-  const signIn = useCallback(async () => {
-    if (busy.current.signingIn || !canSignIn(mobile, code, checkedPolicy)) return;
-    busy.current.signingIn = true;
-    dispatch(changeLoadingState(true));
-    try {
-      const res = await api.mobileLogin(signInFields(mobile, code, promoter));
-      if (res.status !== 'accepted') {
-        notifyRefusal(res);
-        return;
-      }
-      const session = sessionOf(res.obj);
-      if (!session) {
-        // A success without a token would sign nobody in; say so rather than close.
-        showNotify('登录失败，请稍后重试');
-        return;
-      }
-      if (session.account) bindPush(session.account, session.token);
-      dispatch(setToken({ token: session.token, mobile }));
-      if (mounted.current) {
-        close();
-        openAddressAfterSignIn();
-      }
-    } finally {
-      dispatch(changeLoadingState(false));
-      busy.current.signingIn = false;
-    }
-  }, [mobile, code, promoter, checkedPolicy, dispatch, close]);
-
-  const openAgreement = (code: 'PRIVACY_POLICY' | 'USER_SERVICE') => navigate('WebView', agreementPage(code));
-
+  const {
+    checkedPolicy, insets, close, sendCode, signIn, openAgreement, mobile, setMobile, code, setCode, sending,
+    sent, promoterShown, promoter, setPromoter,
+  } = useLogin();
   return (
     <View style={styles.page} testID="page-login">
       <KeyboardAvoidingView style={styles.page} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
@@ -163,7 +79,7 @@ export default function LoginScreen() {
             <View style={styles.agreement}>
               <CheckBox
                 checked={checkedPolicy}
-                onValueChange={() => dispatch(changeCheckedPolicy())}
+                onValueChange={() => changeCheckedPolicy()}
                 accessibilityLabel="我已阅读并同意隐私政策和服务协议"
                 color={colors.brand}
                 testID="login-policy"

@@ -17,9 +17,9 @@ import { ActionButton, Button } from '@/components/Button';
 import { Cell } from '@/components/Cell';
 import { navigate } from '@/navigation';
 import { Mark } from '@/features/home/components/Mark';
-import { useAppDispatch, useAppSelector } from '@/store/hooks';
-import { changeAssetsState, selectShowAssets, selectToken, selectUserInfo, syncUserInfo } from '@/store/models/user';
 import { colors, px2dp } from '@/theme';
+import { changeAssetsState, selectShowAssets, selectToken, useAppState } from '@/store';
+import { refreshUserInfo, useUserInfo } from '@/queries/session';
 
 import { myFigures, myShape, onboardingStep } from './figures';
 
@@ -47,17 +47,16 @@ const toHoldings = () => navigate('FundsHeld');
 
 /** "我的": the customer's home: avatar, assets with the hide switch, and the personal entries. */
 export default function MyScreen() {
-  const dispatch = useAppDispatch();
   const insets = useSafeAreaInsets();
-  const token = useAppSelector(selectToken);
-  const info = useAppSelector(selectUserInfo);
-  const showAssets = useAppSelector(selectShowAssets);
+  const token = useAppState(selectToken);
+  const info = useUserInfo();
+  const showAssets = useAppState(selectShowAssets);
   const [scrollY] = useState(() => new Animated.Value(0));
 
   useFocusEffect(
     useCallback(() => {
-      dispatch(syncUserInfo());
-    }, [dispatch]),
+      void refreshUserInfo();
+    }, []),
   );
 
   const figures = myFigures(info, showAssets);
@@ -102,7 +101,7 @@ export default function MyScreen() {
               accessibilityLabel={showAssets ? '隐藏金额' : '显示金额'}
               accessibilityState={{ checked: showAssets }}
               aria-checked={showAssets}
-              onPress={() => dispatch(changeAssetsState())}
+              onPress={() => changeAssetsState()}
               hitSlop={10}
               testID="my-eye"
             >

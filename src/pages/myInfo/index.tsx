@@ -1,9 +1,6 @@
-import React, { useCallback, useState } from 'react';
+import React from 'react';
 import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { api } from '@/api';
-import { notifyRefusal } from '@/api/outcome';
 import { IMGS } from '@/assets/images';
 import { ActionSheet } from '@/components/ActionSheet';
 import { Button } from '@/components/Button';
@@ -16,15 +13,11 @@ import { SIGN_IN_STATE } from '@/navigation/linking';
 import { PICK_OPTIONS, pickSourceOf } from '@/features/realName/logic';
 import { takePicture, type Picture } from '@/platform/pictures';
 import { useProfileDictionaries } from '@/queries/account';
-import { useAppDispatch, useAppSelector } from '@/store/hooks';
-import { logout, selectUserInfo, syncUserInfo } from '@/store/models/user';
-import { setDialogOptions } from '@/store/models/utils';
 import { colors, px2dp } from '@/theme';
-import { showNotify } from '@/utils/toast';
-import { useSubmit } from '@/utils/useSubmit';
 
-import { DICT_TYPES, labelOf, NO_DICTS, profileValues, type DictType } from './logic';
+import { DICT_TYPES } from './logic';
 import { UpdateNameDialog } from './UpdateNameDialog';
+import { useMyInfo } from './useMyInfo';
 
 const MARRIAGE = [
   { label: '未婚', value: '0' },
@@ -33,95 +26,11 @@ const MARRIAGE = [
 
 /** "MyInfo": the customer's data and settings, logout and account closing. */
 export default function MyInfoScreen() {
-  const dispatch = useAppDispatch();
-  const insets = useSafeAreaInsets();
-  const headerHeight = useHeaderHeightSafe();
-  const info = useAppSelector(selectUserInfo);
-  const values = profileValues(info);
-  const dicts = useProfileDictionaries().data ?? NO_DICTS;
-
-  // Taken when the screen opens; afterwards changed only by the screen's own choices.
-  const [marriage, setMarriage] = useState(() => info.marriage ?? '');
-  const [labels, setLabels] = useState<Record<DictType, string>>(() => ({
-    '1021': info.profInfo ?? '',
-    '1023': info.eduInfo ?? '',
-    '1347': info.taxInfo ?? '',
-  }));
-  const [picker, setPicker] = useState<DictType | null>(null);
-  const [sheet, setSheet] = useState(false);
-  const [nameShown, setNameShown] = useState(false);
-  const [nickName, setNickName] = useState(() => info.nickName ?? '');
-
-  const uploadAvatar = useSubmit(async (picture: Picture) => {
-    try {
-      const outcome = await api.updateAvatar({ file: picture.file, mime: picture.mime });
-      if (outcome.status === 'accepted') {
-        showNotify('修改成功');
-        void dispatch(syncUserInfo());
-      } else notifyRefusal(outcome);
-    } finally {
-      picture.discard();
-    }
-  });
-
-  const onSheetClosed = useCallback(
-    (index?: number) => {
-      setSheet(false);
-      const source = pickSourceOf(index);
-      if (!source) return;
-      // Started inside the press: the browser opens its file chooser only for a user's gesture.
-      takePicture(source.source).then(
-        (picture) => picture && uploadAvatar(picture),
-        () => undefined,
-      );
-    },
-    [uploadAvatar],
-  );
-
-  const saveNickName = useSubmit(async () => {
-    const outcome = await api.updateNickName({ nickName: nickName.trim() });
-    if (outcome.status !== 'accepted') {
-      notifyRefusal(outcome);
-      return;
-    }
-    void dispatch(syncUserInfo());
-    setNameShown(false);
-    showNotify('修改成功');
-  });
-
-  // The new choice shows at once; the reply is not awaited and the stored information stays.
-  const chooseMarriage = (value: '0' | '1') => {
-    setMarriage(value);
-    void api.updateInfo({ marriage: value });
-  };
-  const chooseDict = (type: DictType, value: string | undefined) => {
-    setPicker(null);
-    const items = dicts[type];
-    if (items.length === 0 || value === undefined) return;
-    const field = DICT_TYPES.find((d) => d.type === type)!.field;
-    void api.updateInfo({ [field]: value });
-    const label = labelOf(items, value);
-    if (label !== undefined) setLabels((l) => ({ ...l, [type]: label }));
-  };
-
-  const askLogout = () => {
-    void dispatch(
-      setDialogOptions({
-        show: true,
-        title: '温馨提示',
-        content: '确定要退出登录？',
-        confirmText: '确定',
-        onClose: (confirmed) => {
-          if (!confirmed) return;
-          // The home tab with sign-in above it, the screens opened on the way dropped.
-          if (navigationRef.isReady()) navigationRef.reset(SIGN_IN_STATE as never);
-          dispatch(logout());
-        },
-      }),
-    );
-  };
-
-  const pickerType = picker ?? '1021';
+  const {
+    insets, headerHeight, info, values, dicts, onSheetClosed, saveNickName, chooseMarriage, chooseDict,
+    askLogout, pickerType, marriage, labels, picker, setPicker, sheet, setSheet, nameShown, setNameShown,
+    nickName, setNickName,
+  } = useMyInfo();
   return (
     <View style={styles.page} testID="page-myInfo">
       <ScrollView contentContainerStyle={{ paddingTop: headerHeight + px2dp(10), paddingBottom: insets.bottom + px2dp(30) }}>

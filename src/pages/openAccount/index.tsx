@@ -4,18 +4,16 @@ import { api } from '@/api';
 import { notifyRefusal } from '@/api/outcome';
 import { Bottom, Button, Container, Step, useCodeSender } from '@/components';
 import { goBack } from '@/navigation';
-import { useAppDispatch } from '@/store/hooks';
-import { syncBankCard, syncUserInfo } from '@/store/models/user';
 import { colors, px2dp } from '@/theme';
-import { useSubmit } from '@/utils/useSubmit';
 import { BankCardFields } from '@/features/bankCard/BankCardFields';
 import { canOpen, cardInfoOf, currentBindToken, inDetails, stripBlanks, type BindRequest } from '@/features/bankCard/logic';
 import { AgreementRow, useCardPhase } from '@/features/bankCard/parts';
 import { TradePasswordFields } from '@/features/bankCard/TradePasswordFields';
+import { useServiceMutation } from '@/queries/mutation';
+import { refreshCards, refreshUserInfo } from '@/queries/session';
 
 /** Fund account opening (route "OpenAccount"): card, branch, reserved mobile, code, trade password. */
 export default function OpenAccountScreen() {
-  const dispatch = useAppDispatch();
   const [cnapsCode, setCnapsCode] = useState('');
   const clearBranch = useCallback(() => setCnapsCode(''), []);
   const card = useCardPhase(clearBranch);
@@ -40,15 +38,15 @@ export default function OpenAccountScreen() {
     return outcome;
   });
 
-  const finish = useSubmit(async () => {
+  const finish = useServiceMutation(async () => {
     const outcome = await api.openFundAccount({ bindToken, vercode: code, password });
     if (outcome.status !== 'accepted') {
       notifyRefusal(outcome);
       return;
     }
     goBack();
-    void dispatch(syncBankCard());
-    void dispatch(syncUserInfo());
+    void refreshCards();
+    void refreshUserInfo();
   });
 
   const form = { cardNo: card.cardNo, bindToken, password, confirm, mobile, cnapsCode, code, agreed };

@@ -3,10 +3,9 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { api } from '@/api';
 import { Button, CheckBox, Modal, type ModalHandle } from '@/components';
-import { useAppDispatch } from '@/store/hooks';
-import { syncUserInfo } from '@/store/models/user';
-import { changeLoadingState } from '@/store/models/utils';
+import { useServiceMutation } from '@/queries/mutation';
 import { colors, px2dp } from '@/theme';
+import { refreshUserInfo } from '@/queries/session';
 
 export const PEF_TIPS_TEXT =
   '尊敬的汐衡基金投资者: 您如有意进行私募类金融产品投资,请承诺符合法律法规规定的”合格投资者”标准,即具备相应风险识别能力和风险承担能力,符合下列相关标准之一： 1.具有2年以上投资经历,且满足下列三项条件之一的自然人：家庭金融净资产不低于300万元，家庭金融资产不低于500万元,或者近3年本人年均收入不低于50万元; 2.最近1年末净资产不低于1000万元的法人单位; 请您详细阅读本提示,在确认为合格投资者之后,向获得汐衡关于私募类金融产品宣传推介服务。';
@@ -19,25 +18,18 @@ export type PefTipsDialogHandle = { open(): void };
 export const PefTipsDialog = memo(
   forwardRef<PefTipsDialogHandle>(function PefTipsDialog(_props, ref) {
     const modal = useRef<ModalHandle>(null);
-    const dispatch = useAppDispatch();
     const [checked, setChecked] = useState(false);
-    const busy = useRef(false);
     useImperativeHandle(ref, () => ({ open: () => modal.current?.open() }), []);
 
-    const confirm = async () => {
-      if (busy.current || !checked) return;
-      busy.current = true;
-      dispatch(changeLoadingState(true));
-      try {
-        const res = await api.investor();
-        if (res.status === 'accepted') {
-          modal.current?.close();
-          await dispatch(syncUserInfo());
-        }
-      } finally {
-        dispatch(changeLoadingState(false));
-        busy.current = false;
+    const send = useServiceMutation(async () => {
+      const res = await api.investor();
+      if (res.status === 'accepted') {
+        modal.current?.close();
+        await refreshUserInfo();
       }
+    });
+    const confirm = () => {
+      if (checked) void send();
     };
 
     return (

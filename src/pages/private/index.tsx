@@ -10,10 +10,8 @@ import { navigate } from '@/navigation';
 import { Skeleton } from '@/features/home/components/Skeleton';
 import { HomeFrame } from '@/features/home/HomeFrame';
 import { listOf, type ActivityRecord } from '@/features/home/logic';
-import { useAppDispatch, useAppSelector } from '@/store/hooks';
-import { selectHome, syncPefIndexData } from '@/store/models/home';
-import { selectUserInfo } from '@/store/models/user';
 import { colors, Spacing, Theme, Type, px2dp } from '@/theme';
+import { refreshPefHome, usePefHomeData, useUserInfo } from '@/queries/session';
 
 import { FundCard } from './FundCard';
 import { PefTipsDialog, type PefTipsDialogHandle } from './PefTipsDialog';
@@ -31,11 +29,10 @@ const openCategory = (c: Category) =>
 
 /** The "私募" tab: banners and the private funds by category, refreshed on every focus. */
 export default function PrivateHomeScreen() {
-  const dispatch = useAppDispatch();
-  const stored = useAppSelector(selectHome).private;
+  const stored = usePefHomeData();
   // Read through the reply's check: a stored slice of an older build is cut and typed the same way.
   const data = useMemo(() => pefIndexData(stored), [stored]);
-  const userInfo = useAppSelector(selectUserInfo);
+  const userInfo = useUserInfo();
   const focused = useIsFocused();
   const [loaded, setLoaded] = useState(false);
   const [failed, setFailed] = useState(false);
@@ -43,7 +40,7 @@ export default function PrivateHomeScreen() {
 
   const refresh = useCallback(() => {
     let live = true;
-    dispatch(syncPefIndexData())
+    refreshPefHome()
       .catch(() => false)
       .then((ok) => {
         if (!live) return;
@@ -53,7 +50,7 @@ export default function PrivateHomeScreen() {
     return () => {
       live = false;
     };
-  }, [dispatch]);
+  }, []);
   useFocusEffect(refresh);
   const retry = useCallback(() => {
     setLoaded(false);

@@ -5,11 +5,10 @@ import { api, notifyRefusal } from '@/api';
 import { Config } from '@/api/config';
 import { IMGS } from '@/assets/images';
 import { BorderTextField, Button, Modal, ModalHeader, type ModalHandle } from '@/components';
-import { useAppDispatch, useAppSelector } from '@/store/hooks';
-import { selectUserInfo } from '@/store/models/user';
-import { changeLoadingState } from '@/store/models/utils';
+import { useServiceMutation } from '@/queries/mutation';
 import { colors, Type, px2dp } from '@/theme';
 import { showNotify } from '@/utils/toast';
+import { useUserInfo } from '@/queries/session';
 
 import { dial } from '@/features/fundInfo/parts';
 
@@ -19,12 +18,10 @@ export type ReserveDialogHandle = { open(): void; close(): void };
 export const ReserveDialog = memo(
   forwardRef<ReserveDialogHandle, { fundCode: string }>(function ReserveDialog({ fundCode }, ref) {
     const modal = useRef<ModalHandle>(null);
-    const dispatch = useAppDispatch();
-    const userMobile = useAppSelector(selectUserInfo)?.mobile ?? '';
+    const userMobile = useUserInfo()?.mobile ?? '';
     const [name, setName] = useState('');
     const [mobile, setMobile] = useState(userMobile);
     const edited = useRef(false);
-    const busy = useRef(false);
 
     // The user information may arrive after the page opened; fill it in unless the field was edited.
     useEffect(() => {
@@ -33,23 +30,15 @@ export const ReserveDialog = memo(
 
     useImperativeHandle(ref, () => ({ open: () => modal.current?.open(), close: () => modal.current?.close() }), []);
 
-    const submit = async () => {
-      if (busy.current) return;
-      busy.current = true;
-      dispatch(changeLoadingState(true));
-      try {
-        const res = await api.appointment({ fundCode, name, mobile });
-        if (res.status === 'accepted') {
-          showNotify('预约成功', 'success');
-          modal.current?.close();
-        } else {
-          notifyRefusal(res);
-        }
-      } finally {
-        dispatch(changeLoadingState(false));
-        busy.current = false;
+    const submit = useServiceMutation(async () => {
+      const res = await api.appointment({ fundCode, name, mobile });
+      if (res.status === 'accepted') {
+        showNotify('预约成功', 'success');
+        modal.current?.close();
+      } else {
+        notifyRefusal(res);
       }
-    };
+    });
 
     return (
       <Modal ref={modal} backdropClose testID="reserve-dialog">

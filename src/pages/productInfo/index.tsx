@@ -12,12 +12,11 @@ import { useInsets } from '@/components/environment';
 import type { ChartData } from '@/components/charts/options';
 import { checkLogin, navigate, type ScreenProps } from '@/navigation';
 import { usePrefetchScreen } from '@/navigation/lazyScreen';
-import { useAppDispatch, useAppSelector } from '@/store/hooks';
-import { selectToken } from '@/store/models/user';
-import { changeLoadingState } from '@/store/models/utils';
+import { useServiceMutation } from '@/queries/mutation';
 import { LoadFailure } from '@/queries/client';
 import { knownFund, markFavorite, useBuyFee, useFundDetail, useFundFee } from '@/queries/funds';
 import { colors, px2dp } from '@/theme';
+import { selectToken, useAppState } from '@/store';
 
 import { BottomBar } from './BottomBar';
 import {
@@ -74,9 +73,8 @@ export default function ProductInfoScreen({ navigation, route }: ScreenProps<'Pr
 /** Figures, chart, returns, rules and fees, facts, managers, and the trade bar. */
 function FundPage({ passed, onName }: { passed: FundRecord; onName: (name: string | undefined) => void }) {
   const insets = useInsets();
-  const dispatch = useAppDispatch();
   const reserve = useRef<ReserveDialogHandle>(null);
-  const token = useAppSelector(selectToken);
+  const token = useAppState(selectToken);
 
   // The three loads start together; a failed one leaves its part on the passed record.
   const code = passed.fundCode || undefined;
@@ -103,7 +101,6 @@ function FundPage({ passed, onName }: { passed: FundRecord; onName: (name: strin
   // Buying is the likely next screen; its chunk is fetched once the detail has drawn.
   usePrefetchScreen('BuyFund', !!info.data);
   const kind = bottomKind(fund, Config.CASH_FUND_CODE);
-  const busy = useRef(false);
 
   const _pressBuy = useCallback(
     (dt: boolean) => {
@@ -113,27 +110,23 @@ function FundPage({ passed, onName }: { passed: FundRecord; onName: (name: strin
     [fund],
   );
 
-  const toggleFavorite = useCallback(async () => {
-    if (busy.current) return;
+  const sendFavorite = useServiceMutation(async (fundCode: string, adding: boolean) => {
+    const res = await (adding ? api.addZx({ fundCode }) : api.removeZx({ fundCode }));
+    if (res.status === 'accepted') {
+      markFavorite(fundCode, adding);
+      setPressed(adding);
+    }
+  });
+  const toggleFavorite = useCallback(() => {
+    if (sendFavorite.isPending()) return;
     const adding = !favorite;
     // Signing in comes first for adding; removing needs a session that the flag already implies.
     if (adding && !token) {
       navigate('Auth', { screen: 'Login' });
       return;
     }
-    busy.current = true;
-    dispatch(changeLoadingState(true));
-    try {
-      const res = await (adding ? api.addZx({ fundCode: fund.fundCode }) : api.removeZx({ fundCode: fund.fundCode }));
-      if (res.status === 'accepted') {
-        markFavorite(fund.fundCode, adding);
-        setPressed(adding);
-      }
-    } finally {
-      dispatch(changeLoadingState(false));
-      busy.current = false;
-    }
-  }, [dispatch, favorite, fund.fundCode, token]);
+    void sendFavorite(fund.fundCode, adding);
+  }, [favorite, fund.fundCode, sendFavorite, token]);
 
   const onReserve = useCallback(() => {
     if (checkLogin('product', fund)) reserve.current?.open();

@@ -1,19 +1,19 @@
 import React, { useState } from 'react';
 import { KeyboardAvoidingView, Platform, StyleSheet, View } from 'react-native';
 import { api } from '@/api';
+import { useUserInfo } from '@/queries/session';
 import { notifyRefusal } from '@/api/outcome';
 import { Bottom, Button, CodeField, Container, TextField, useCodeSender } from '@/components';
 import { goBack } from '@/navigation';
 import { canReset } from '@/features/bankCard/logic';
 import { TradePasswordFields } from '@/features/bankCard/TradePasswordFields';
-import { useAppSelector } from '@/store/hooks';
 import { colors, px2dp } from '@/theme';
-import { useSubmit } from '@/utils/useSubmit';
+import { useServiceMutation } from '@/queries/mutation';
 
 /** Trade password reset by SMS (route "ResetTradePwd"). */
 export default function ResetTradePwdScreen() {
   // Taken once: when the screen opens, or when the user information arrives after it (a reload).
-  const stored = useAppSelector((s) => s.user.userInfo.mobile);
+  const stored = useUserInfo().mobile;
   const [mobile, setMobile] = useState(typeof stored === 'string' ? stored : '');
   if (!mobile && typeof stored === 'string' && stored) setMobile(stored);
   const [code, setCode] = useState('');
@@ -22,7 +22,7 @@ export default function ResetTradePwdScreen() {
 
   const codes = useCodeSender(() => api.resetTradePwd({ mobile }));
 
-  const finish = useSubmit(async () => {
+  const finish = useServiceMutation(async () => {
     const outcome = await api.resetTradePwdConfirm({ vercode: code, password });
     if (outcome.status === 'accepted') goBack();
     else notifyRefusal(outcome);

@@ -3,15 +3,14 @@ import { ImageBackground, Pressable, StyleSheet, Text, View } from 'react-native
 import { IMGS } from '@/assets/images';
 import { Button, Container } from '@/components';
 import { navigate } from '@/navigation';
-import { useAppSelector } from '@/store/hooks';
-import { selectUserInfo } from '@/store/models/user';
 import { colors, px2dp } from '@/theme';
+import { useUserInfo } from '@/queries/session';
 
 const text = (v: unknown) => (typeof v === 'string' && v ? v : typeof v === 'number' ? String(v) : '--');
 
 /** The assessment result (route "Risk"), from the user information in the store. */
 export default function RiskScreen() {
-  const risk = useAppSelector(selectUserInfo).risk;
+  const risk = useUserInfo().risk;
   return (
     <Container style={styles.page} testID="page-risk">
       <ImageBackground source={IMGS.risk_bg} style={styles.card} imageStyle={styles.cardImage} resizeMode="cover">

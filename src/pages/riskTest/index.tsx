@@ -6,12 +6,10 @@ import { AlertDialog, Bottom, Button, Radio, RadioGroup, type AlertDialogHandle 
 import { useHeaderHeightSafe } from '@/components/environment';
 import { goBack, replace, type ScreenProps } from '@/navigation';
 import { useRiskQuestions } from '@/queries/account';
-import { store } from '@/store';
-import { useAppDispatch } from '@/store/hooks';
-import { syncUserInfo } from '@/store/models/user';
-import { changeLoadingState } from '@/store/models/utils';
+import { useLoadingWhile } from '@/store/overlay';
 import { colors, px2dp } from '@/theme';
-import { useSubmit } from '@/utils/useSubmit';
+import { useServiceMutation } from '@/queries/mutation';
+import { currentUserInfo, refreshUserInfo } from '@/queries/session';
 import {
   allAnswered,
   answerText,
@@ -53,7 +51,6 @@ function QuestionPage({
 
 /** The risk questionnaire (route "RiskTest"): one question per page, then the result screen. */
 export default function RiskTestScreen({ navigation }: ScreenProps<'RiskTest'>) {
-  const dispatch = useAppDispatch();
   const { width } = useWindowDimensions();
   const headerHeight = useHeaderHeightSafe();
   const query = useRiskQuestions();
@@ -66,17 +63,12 @@ export default function RiskTestScreen({ navigation }: ScreenProps<'RiskTest'>) 
 
   // The first load runs under the overlay; leaving the screen never leaves it up.
   const firstLoad = query.isFetching && !query.data;
-  useEffect(() => {
-    dispatch(changeLoadingState(firstLoad));
-    return () => {
-      if (firstLoad) dispatch(changeLoadingState(false));
-    };
-  }, [firstLoad, dispatch]);
+  useLoadingWhile(firstLoad);
 
   useEffect(() => {
     if (!query.isSuccess || noticeShown.current) return;
     noticeShown.current = true;
-    if (showsNotice(store.getState().user.userInfo.risk?.state)) {
+    if (showsNotice(currentUserInfo().risk?.state)) {
       alert.current?.alert({ title: '重要提示', content: NOTICE_TEXT, confirmText: '确定' });
     }
   }, [query.isSuccess]);
@@ -95,7 +87,7 @@ export default function RiskTestScreen({ navigation }: ScreenProps<'RiskTest'>) 
     pager.current?.scrollTo({ x: page * width, animated: true });
   }, [page, width]);
 
-  const submit = useSubmit(async () => {
+  const submit = useServiceMutation(async () => {
     if (!allAnswered(questions, answers)) return;
     const outcome = await api.subRisk({ answers: answerText(questions, answers) });
     if (outcome.status !== 'accepted') {
@@ -106,7 +98,7 @@ export default function RiskTestScreen({ navigation }: ScreenProps<'RiskTest'>) 
     const routes = navigation.getState().routes;
     if (routes[routes.length - 2]?.name === 'Risk') goBack();
     else replace('Risk', undefined);
-    void dispatch(syncUserInfo());
+    void refreshUserInfo();
   });
 
   const main = mainButton(page, questions.length, answers);

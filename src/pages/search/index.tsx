@@ -9,9 +9,8 @@ import { useInsets } from '@/components/environment';
 import { SearchBar } from '@/components/SearchBar';
 import { goBack, navigate } from '@/navigation';
 import { useFundList, useHotFunds } from '@/queries/funds';
-import { useAppDispatch, useAppSelector } from '@/store/hooks';
-import { removeSearchKey, setSearchKey } from '@/store/models/user';
 import { colors, px2dp, Theme } from '@/theme';
+import { removeSearchKey, setSearchKey, useAppState } from '@/store';
 
 const KINDS = ['公募基金', '私募基金'];
 
@@ -76,8 +75,7 @@ function NoResult() {
  * keyword and kind is its own query, so a late reply for an older keyword never shows for the newer.
  */
 export default function SearchScreen() {
-  const dispatch = useAppDispatch();
-  const history = useAppSelector((s) => s.user.searchList);
+  const history = useAppState((s) => s.searchList);
   // null until the first search; then the keyword as typed.
   const [keyword, setKeyword] = useState<string | null>(null);
   const [kind, setKind] = useState(0);
@@ -91,9 +89,9 @@ export default function SearchScreen() {
   const search = useCallback(
     (text: string) => {
       setKeyword(text);
-      dispatch(setSearchKey(text));
+      setSearchKey(text);
     },
-    [dispatch],
+    [],
   );
   const pick = useCallback(
     (text: string) => {
@@ -110,7 +108,7 @@ export default function SearchScreen() {
 
   const hotHeader = (
     <View>
-      {searched ? <NoResult /> : history.length > 0 ? <History keys={history} onPick={pick} onClear={() => dispatch(removeSearchKey(undefined))} /> : null}
+      {searched ? <NoResult /> : history.length > 0 ? <History keys={history} onPick={pick} onClear={() => removeSearchKey(undefined)} /> : null}
       <View style={styles.hotTitle}>
         <Image source={IMGS.hot} style={styles.hotIcon} resizeMode="contain" />
         <Text style={styles.blockTitle}>热门基金</Text>

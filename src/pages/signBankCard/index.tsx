@@ -9,17 +9,15 @@ import { goBack, type ScreenProps } from '@/navigation';
 import { BankCardFields } from '@/features/bankCard/BankCardFields';
 import { canSign, cardInfoOf, currentBindToken, type BindRequest } from '@/features/bankCard/logic';
 import { AgreementRow } from '@/features/bankCard/parts';
-import { useAppDispatch, useAppSelector } from '@/store/hooks';
-import { selectCards, syncBankCard } from '@/store/models/user';
 import { colors, px2dp, Theme } from '@/theme';
 import { showNotify } from '@/utils/toast';
-import { useSubmit } from '@/utils/useSubmit';
+import { useServiceMutation } from '@/queries/mutation';
+import { refreshCards, useCards } from '@/queries/session';
 
 /** Signing a card for quick payment (route "SignBankCard"): branch, reserved mobile, trade password, code. */
 export default function SignBankCardScreen({ route }: ScreenProps<'SignBankCard'>) {
-  const dispatch = useAppDispatch();
   const bankAccount = route.params?.bankAccount;
-  const card = useAppSelector(selectCards).find((c) => c.bankAccount === bankAccount);
+  const card = useCards().cards.find((c) => c.bankAccount === bankAccount);
   const [cnapsCode, setCnapsCode] = useState('');
   const [mobile, setMobile] = useState(() => (typeof card?.mobile === 'string' ? card.mobile : ''));
   const [code, setCode] = useState('');
@@ -46,14 +44,14 @@ export default function SignBankCardScreen({ route }: ScreenProps<'SignBankCard'
     return outcome;
   });
 
-  const finish = useSubmit(async () => {
+  const finish = useServiceMutation(async () => {
     const outcome = await api.signCardConfirm({ bindToken, vercode: code });
     if (outcome.status !== 'accepted') {
       notifyRefusal(outcome);
       return;
     }
     goBack();
-    void dispatch(syncBankCard());
+    void refreshCards();
   });
 
   if (!card) {

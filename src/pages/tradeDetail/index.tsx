@@ -9,10 +9,9 @@ import { PasswordDialog } from '@/components/PasswordDialog';
 import { usePasswordEntry } from '@/components/usePasswordEntry';
 import { goBack, type ScreenProps } from '@/navigation';
 import { invalidate } from '@/queries';
+import { useServiceMutation } from '@/queries/mutation';
 import { useTradeDetail } from '@/queries/trading';
-import { useAppDispatch } from '@/store/hooks';
-import { syncUserInfo } from '@/store/models/user';
-import { changeLoadingState, setDialogOptions } from '@/store/models/utils';
+import { setDialogOptions } from '@/store/overlay';
 import { colors, px2dp, Theme } from '@/theme';
 import { copyText } from '@/utils/copyText';
 import { getTAStatus, getTradeColor, getTradeType, isOut } from '@/utils/dict';
@@ -20,6 +19,7 @@ import { formatAmount } from '@/utils/number';
 import { formatTime } from '@/utils/format';
 import { formatDate } from '@/utils/date';
 import { canCancel } from '@/utils/trade';
+import { refreshUserInfo } from '@/queries/session';
 
 import { cardText, codeOf, figureText, isConfirmed, payState, proofOf, type TradeLike } from '@/features/trades/logic';
 
@@ -95,48 +95,42 @@ export const NO_REPLY_CANCEL = '未能确认撤销是否已提交。请稍后重
 /** "TradeDetail": the order, its payment and its confirmation; a waiting trade can be cancelled. */
 export default function TradeDetailScreen({ route }: ScreenProps<'TradeDetail'>) {
   const params = route.params;
-  const dispatch = useAppDispatch();
   const headerHeight = useHeaderHeightSafe();
   const detail = useTradeDetail(params);
   const trade = detail.data as TradeLike | undefined;
   const password = usePasswordEntry();
-  const sending = useRef(false);
 
-  const onPassword = useCallback(
-    async (pwd: string) => {
-      if (sending.current) return;
-      sending.current = true;
-      password.submitted();
-      dispatch(changeLoadingState(true));
-      try {
-        const outcome = await api.tradeCancel({ proofNo: params.proofNo, password: pwd });
-        dispatch(changeLoadingState(false));
-        if (outcome.status === 'accepted') {
-          void invalidate(['trading']);
-          void dispatch(syncUserInfo());
-          dispatch(
-            setDialogOptions({
-              show: true,
-              title: '撤销申请成功',
-              content: CANCELLED_TEXT,
-              confirmText: '知道了',
-              showCancel: false,
-              onClose: () => goBack(),
-            }),
-          );
-        } else if (outcome.status === 'refused') {
-          notifyRefusal(outcome);
-          password.settle(outcome);
-        } else {
-          void invalidate(['trading']);
-          dispatch(setDialogOptions({ show: true, title: '温馨提示', content: NO_REPLY_CANCEL, confirmText: '我知道了', showCancel: false }));
-        }
-      } finally {
-        dispatch(changeLoadingState(false));
-        sending.current = false;
+  const sendCancel = useServiceMutation((fields: Parameters<typeof api.tradeCancel>[0]) => api.tradeCancel(fields), {
+    money: 'cancel',
+    onReply: (outcome) => {
+      if (outcome.status === 'accepted') {
+        void invalidate(['trading']);
+        void refreshUserInfo();
+        setDialogOptions({
+          show: true,
+          title: '撤销申请成功',
+          content: CANCELLED_TEXT,
+          confirmText: '知道了',
+          showCancel: false,
+          onClose: () => goBack(),
+        });
+      } else if (outcome.status === 'refused') {
+        notifyRefusal(outcome);
+        password.settle(outcome);
+      } else {
+        void invalidate(['trading']);
+        setDialogOptions({ show: true, title: '温馨提示', content: NO_REPLY_CANCEL, confirmText: '我知道了', showCancel: false });
       }
     },
-    [dispatch, params.proofNo, password],
+  });
+
+  const onPassword = useCallback(
+    (pwd: string) => {
+      if (sendCancel.isPending()) return;
+      password.submitted();
+      void sendCancel({ proofNo: params.proofNo, password: pwd });
+    },
+    [params.proofNo, password, sendCancel],
   );
 
   if (!trade || !codeOf(trade)) {

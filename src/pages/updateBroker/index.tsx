@@ -9,20 +9,18 @@ import { PasswordDialog } from '@/components/PasswordDialog';
 import { usePasswordEntry } from '@/components/usePasswordEntry';
 import { TextField } from '@/components/TextField';
 import { goBack } from '@/navigation';
-import { useAppDispatch, useAppSelector } from '@/store/hooks';
-import { selectUserInfo, syncUserInfo } from '@/store/models/user';
 import { colors, px2dp } from '@/theme';
-import { useSubmit } from '@/utils/useSubmit';
+import { useServiceMutation } from '@/queries/mutation';
+import { refreshUserInfo, useUserInfo } from '@/queries/session';
 
 /** "UpdateBroker": binds a promoter by invitation code, confirmed with the trade password. */
 export default function UpdateBrokerScreen() {
-  const dispatch = useAppDispatch();
   const headerHeight = useHeaderHeightSafe();
-  const info = useAppSelector(selectUserInfo);
+  const info = useUserInfo();
   const [code, setCode] = useState('');
   const password = usePasswordEntry();
 
-  const bind = useSubmit(async (pwd: string) => {
+  const bind = useServiceMutation(async (pwd: string) => {
     password.submitted();
     const outcome = await api.bindBroker({ brokerNo: code.trim(), password: pwd });
     password.settle(outcome);
@@ -31,7 +29,7 @@ export default function UpdateBrokerScreen() {
       return;
     }
     goBack();
-    void dispatch(syncUserInfo());
+    void refreshUserInfo();
   });
 
   return (

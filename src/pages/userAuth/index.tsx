@@ -6,10 +6,9 @@ import { IMGS } from '@/assets/images';
 import { ActionSheet, Bottom, Button, Container, DatePickerDialog, Step, TextField } from '@/components';
 import { goBack, replace } from '@/navigation';
 import { takePicture, type Picture } from '@/platform/pictures';
-import { useAppDispatch } from '@/store/hooks';
-import { syncUserInfo } from '@/store/models/user';
 import { colors, px2dp } from '@/theme';
-import { useSubmit } from '@/utils/useSubmit';
+import { useServiceMutation } from '@/queries/mutation';
+import { refreshUserInfo } from '@/queries/session';
 import {
   applyUpload,
   authFields,
@@ -50,13 +49,12 @@ function PictureArea({ side, url, onPress, last }: { side: Side; url: string; on
 
 /** Real-name authentication (route "UserAuth"): both sides of the identity card, then the form. */
 export default function UserAuthScreen() {
-  const dispatch = useAppDispatch();
   const [form, setForm] = useState<AuthForm>(() => initialAuthForm());
   const [sheet, setSheet] = useState(false);
   const [picker, setPicker] = useState(false);
   const side = useRef<Side>('front');
 
-  const upload = useSubmit(async (which: Side, picture: Picture) => {
+  const upload = useServiceMutation(async (which: Side, picture: Picture) => {
     try {
       const file = { file: picture.file, mime: picture.mime };
       const outcome = which === 'front' ? await api.uploadCardFrontImage(file) : await api.uploadCardBackImage(file);
@@ -91,13 +89,13 @@ export default function UserAuthScreen() {
     setSheet(true);
   };
 
-  const submit = useSubmit(async () => {
+  const submit = useServiceMutation(async () => {
     const outcome = await api.userAuth(authFields(form));
     if (outcome.status !== 'accepted') {
       notifyRefusal(outcome);
       return;
     }
-    void dispatch(syncUserInfo());
+    void refreshUserInfo();
     const obj = outcome.obj as { fundAccState?: unknown } | null | undefined;
     if (Number(obj?.fundAccState) === 1) goBack();
     else replace('OpenAccount', undefined);

@@ -23,8 +23,7 @@ async function post(path: string, body: unknown): Promise<any> {
 async function customer(mobile: string): Promise<{ token: string; account: string }> {
   const { token } = await post('dev/stage', { mobile, stage: 'account' });
   const api = require('@/api').api as typeof import('@/api').api;
-  const store = require('@/store').store as typeof import('@/store').store;
-  store.dispatch(require('@/store/models/user').setToken({ token, mobile }));
+  require('@/test/appData').setToken({ token, mobile });
   const info = await api.userInfo();
   if (info.status !== 'accepted') throw new Error('no user information');
   return { token, account: String(info.obj.account) };

@@ -3,11 +3,9 @@ import 'react-native-gesture-handler/jestSetup';
 import { NavigationContainer } from '@react-navigation/native';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
-import { Provider } from '@/store/provider';
 import { api } from '@/api';
-import { store } from '@/store';
-import { logout, setToken, setUserInfo, changeAssetsState } from '@/store/models/user';
-import { changeLoadingState, closeDialog, selectDialog } from '@/store/models/utils';
+import { logout, setToken, setUserInfo, changeAssetsState } from '@/test/appData';
+import { setLoading, closeDialog, overlayStore } from '@/store/overlay';
 import { showNotify } from '@/utils/toast';
 import MainScreen from '../MainScreen';
 import { navigationRef } from '@/navigation/navigationRef';
@@ -45,11 +43,11 @@ const times = (n: number) => ({ config: n, userInfo: n, myCards: n });
 
 async function drawRoot() {
   render(
-    <Provider store={store}>
+    <>
       <NavigationContainer ref={navigationRef}>
         <MainScreen />
       </NavigationContainer>
-    </Provider>,
+    </>,
   );
   await screen.findByTestId('page-home');
 }
@@ -59,8 +57,8 @@ const currentRoute = () => navigationRef.getCurrentRoute()?.name;
 beforeEach(() => {
   jest.clearAllMocks();
   act(() => {
-    store.dispatch(logout());
-    store.dispatch(closeDialog(false));
+    logout();
+    closeDialog(false);
   });
 });
 
@@ -71,17 +69,17 @@ describe('start-up synchronisations', () => {
     await waitFor(() => expect(calls()).toEqual(times(1)));
 
     act(() => {
-      store.dispatch(changeAssetsState());
+      changeAssetsState();
     });
     expect(calls()).toEqual(times(1));
 
     act(() => {
-      store.dispatch(setToken({ token: 'session-1', mobile: '13800000000' }));
+      setToken({ token: 'session-1', mobile: '13800000000' });
     });
     expect(calls()).toEqual(times(2));
 
     act(() => {
-      store.dispatch(logout());
+      logout();
     });
     expect(calls()).toEqual(times(3));
   });
@@ -91,7 +89,7 @@ describe('root layers', () => {
   it('a toast shown under the loading overlay is drawn above it', async () => {
     await drawRoot();
     act(() => {
-      store.dispatch(changeLoadingState(true));
+      setLoading(true);
     });
     expect(await screen.findByText('加载中...')).toBeTruthy();
     act(() => showNotify('网络不给力'));
@@ -101,7 +99,7 @@ describe('root layers', () => {
     expect(order.lastIndexOf('网络不给力')).toBeGreaterThan(order.lastIndexOf('加载中...'));
     expect(toast).toBeTruthy();
     act(() => {
-      store.dispatch(changeLoadingState(false));
+      setLoading(false);
     });
   });
 });
@@ -120,7 +118,7 @@ describe('tab guards', () => {
     fireEvent.press(screen.getByLabelText(label));
     expect(await screen.findByText('sign-in stand-in')).toBeTruthy();
     expect(currentRoute()).toBe('Login');
-    expect(selectDialog(store.getState()).show).toBe(false);
+    expect(overlayStore.getState().dialog.show).toBe(false);
     act(() => navigationRef.goBack());
     expect(currentRoute()).toBe('Articles');
   });
@@ -128,12 +126,12 @@ describe('tab guards', () => {
   it('"私募" without a verified real name shows the real-name dialog and stays', async () => {
     await drawRoot();
     act(() => {
-      store.dispatch(setToken({ token: 'session-1', mobile: '13800000000' }));
-      store.dispatch(setUserInfo({ authInfo: { authState: 0 } }));
+      setToken({ token: 'session-1', mobile: '13800000000' });
+      setUserInfo({ authInfo: { authState: 0 } });
     });
     fireEvent.press(screen.getByLabelText('私募'));
     expect(currentRoute()).toBe('Home');
-    expect(selectDialog(store.getState())).toMatchObject({ show: true, title: '请先实名认证' });
+    expect(overlayStore.getState().dialog).toMatchObject({ show: true, title: '请先实名认证' });
     expect(await screen.findByText('需完成实名认证，才能继续')).toBeTruthy();
     // Cancelling leaves the customer where they were.
     fireEvent.press(screen.getByText('以后再说'));
@@ -143,10 +141,8 @@ describe('tab guards', () => {
   it('a ready customer opens "私募"; a signed-in customer opens "我的"', async () => {
     await drawRoot();
     act(() => {
-      store.dispatch(setToken({ token: 'session-1', mobile: '13800000000' }));
-      store.dispatch(
-        setUserInfo({ authInfo: { authState: 1 }, fundAccountState: 1, risk: { state: 1, level: 3 } }),
-      );
+      setToken({ token: 'session-1', mobile: '13800000000' });
+      setUserInfo({ authInfo: { authState: 1 }, fundAccountState: 1, risk: { state: 1, level: 3 } });
     });
     fireEvent.press(screen.getByLabelText('私募'));
     expect(currentRoute()).toBe('Private');

@@ -3,156 +3,209 @@ import '@/test/setup';
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import * as SecureStore from 'expo-secure-store';
 
-import { makePersistence, makeStore, type AppStore } from '@/store';
-import { setConfig } from '@/store/models/config';
-import { setIndexData, setPrivateData } from '@/store/models/home';
-import {
-  changeAssetsState,
-  changeCheckedPolicy,
-  changePolicyState,
-  initialUserState,
-  setCards,
-  setSearchKey,
-  setToken,
-  setUserInfo,
-} from '@/store/models/user';
-import { changeLoadingState, setDialogOptions } from '@/store/models/utils';
-import { PERSIST_KEY } from '@/store/persist';
+import { DATA_KEY, flushCopies, keepCopy, resetCopies, restoreCopies, storedCopy } from '@/queries/stored';
+import { createAppStore, initialAppState, type AppStore } from '@/store';
+import { PERSIST_KEY } from '@/store/persistKey';
 import { asyncStorage, secureTokenVault, type TokenVault } from '@/store/storage';
+
+import { V1_PHONE_TEXT, V1_TOKEN, V1_WEB_TEXT } from './storedV1';
 
 const secureItems = (SecureStore as unknown as { __items: Map<string, string> }).__items;
 
 beforeEach(async () => {
   await AsyncStorage.clear();
   secureItems.clear();
+  resetCopies();
 });
 afterEach(() => jest.restoreAllMocks());
 
-/** One launch of the app: a fresh store restored from what the last launch left. */
+/** One launch of the app: the stored copies, then a fresh store restored from what the last launch left. */
 async function launch(vault: TokenVault | null = secureTokenVault) {
-  const store = makeStore();
-  const persistence = makePersistence(store, asyncStorage, vault);
-  await persistence.restore();
-  return { store, flush: () => persistence.flush() };
+  resetCopies();
+  await restoreCopies(asyncStorage);
+  const store = createAppStore(asyncStorage, vault);
+  await store.restore();
+  return { store, flush: async () => (await store.flush(), await flushCopies()) };
 }
 
+const copies = () => ({ userInfo: storedCopy('userInfo'), index: storedCopy('index'), private: storedCopy('private') });
+
 function useTheApp(store: AppStore) {
-  store.dispatch(setToken({ token: 'session-1', mobile: '13800001234' }));
-  store.dispatch(setUserInfo({ nickName: '小汐', account: 'A1' }));
-  store.dispatch(setCards([{ bankAccount: '6222020000000000001' }]));
-  store.dispatch(setSearchKey('白酒'));
-  store.dispatch(changeAssetsState());
-  store.dispatch(changeCheckedPolicy());
-  store.dispatch(changePolicyState(false));
-  store.dispatch(setIndexData({ banners: [{ id: 1 }] }));
-  store.dispatch(setPrivateData({ funds: [{ fundCode: 'P1' }] }));
-  store.dispatch(setConfig({ func: { purchase: 1 } }));
-  store.dispatch(changeLoadingState(true));
-  store.dispatch(setDialogOptions({ show: true, content: 'x' }));
+  store.setState({ token: 'session-1', userName: '13800001234', searchList: ['白酒'], showAssets: false, checkedPolicy: true, showPolicyModal: false });
+  keepCopy('userInfo', { nickName: '小汐', account: 'A1' });
+  keepCopy('index', { banners: [{ id: 1 }] });
+  keepCopy('private', { funds: [{ fundCode: 'P1' }] });
 }
 
 describe('persistence across a restart', () => {
-  it('keeps the session, home data, flags and history; resets the switches and the dialog', async () => {
+  it('keeps the session, flags, history, the user information and the home data', async () => {
     const first = await launch();
     useTheApp(first.store);
     await first.flush();
-    const before = first.store.getState();
+    const before = { state: first.store.getState(), copies: copies() };
 
     const { store } = await launch();
-    const after = store.getState();
-    // The cards are not stored: they are loaded again at start.
-    expect(after.user).toEqual({ ...before.user, cards: [] });
-    expect(after.user.token).toBe('session-1');
-    expect(after.home).toEqual(before.home);
-    expect(after.config.func.purchase).toBe(0);
-    expect(after.utils).toEqual({ loading: false, dialog: expect.objectContaining({ show: false, content: undefined }) });
+    expect(store.getState()).toEqual(before.state);
+    expect(store.getState().token).toBe('session-1');
+    expect(copies()).toEqual(before.copies);
   });
 
   it('writes no card number, identity number or kept mobile to the device', async () => {
-    const { store, flush } = await launch();
-    store.dispatch(setToken({ token: 't', mobile: '13800001234' }));
-    store.dispatch(
-      setUserInfo({
-        nickName: '小汐',
-        mobile: '13911112222',
-        authInfo: { authState: 1, name: '王芳', cardNo: '110101199001011234', address: '北京市', birthday: '1990-01-01' },
-        risk: { state: 1, level: 3 },
-      }),
-    );
-    store.dispatch(setCards([{ bankAccount: '6222020000000000001', mobile: '13933334444' }]));
+    const { flush } = await launch();
+    keepCopy('userInfo', {
+      nickName: '小汐',
+      mobile: '13911112222',
+      authInfo: { authState: 1, name: '王芳', cardNo: '110101199001011234', address: '北京市', birthday: '19900101' },
+      risk: { state: 1, level: 3 },
+    });
     await flush();
-    const text = (await AsyncStorage.getItem(PERSIST_KEY))!;
-    for (const secret of ['110101199001011234', '6222020000000000001', '13911112222', '13933334444', '北京市']) {
-      expect(text).not.toContain(secret);
-    }
-    const { store: next } = await launch();
-    expect(next.getState().user.userInfo).toEqual({ nickName: '小汐', authInfo: { authState: 1, name: '王芳' }, risk: { state: 1, level: 3 } });
+    const text = `${await AsyncStorage.getItem(PERSIST_KEY)}${await AsyncStorage.getItem(DATA_KEY)}`;
+    for (const secret of ['110101199001011234', '13911112222', '北京市', '19900101']) expect(text).not.toContain(secret);
+    await launch();
+    expect(storedCopy('userInfo')).toEqual({ nickName: '小汐', authInfo: { authState: 1, name: '王芳' }, risk: { state: 1, level: 3 } });
   });
 
   it('keeps the token in the keystore, not in the stored text, on the phone', async () => {
     const { store, flush } = await launch();
-    store.dispatch(setToken({ token: 'session-secret', mobile: '13800001234' }));
+    store.setState({ token: 'session-secret', userName: '13800001234' });
     await flush();
     const text = (await AsyncStorage.getItem(PERSIST_KEY))!;
     expect(text).not.toContain('session-secret');
-    expect(JSON.parse(text)).toMatchObject({ version: 1, user: { userName: '13800001234' } });
+    expect(JSON.parse(text)).toMatchObject({ version: 2, state: { userName: '13800001234' } });
     expect(secureItems.get('root.token')).toBe('session-secret');
   });
 
   it('removes the keystore token on sign-out', async () => {
     const { store, flush } = await launch();
-    store.dispatch(setToken({ token: 's', mobile: '1' }));
+    store.setState({ token: 's', userName: '1' });
     await flush();
-    store.dispatch({ type: 'user/logout' });
+    store.setState({ token: '' });
     await flush();
     expect(secureItems.has('root.token')).toBe(false);
-    expect((await launch()).store.getState().user.token).toBe('');
+    expect((await launch()).store.getState().token).toBe('');
   });
 
-  it('keeps the whole slice in the stored text where there is no keystore (browser)', async () => {
+  it('keeps the whole state in the stored text where there is no keystore (browser)', async () => {
     const first = await launch(null);
-    first.store.dispatch(setToken({ token: 'web-session', mobile: '1' }));
+    first.store.setState({ token: 'web-session', userName: '1' });
     await first.flush();
-    expect(JSON.parse((await AsyncStorage.getItem(PERSIST_KEY))!).user.token).toBe('web-session');
-    expect((await launch(null)).store.getState().user.token).toBe('web-session');
+    expect(JSON.parse((await AsyncStorage.getItem(PERSIST_KEY))!).state.token).toBe('web-session');
+    expect((await launch(null)).store.getState().token).toBe('web-session');
   });
 
   it('writes after every change, in order, so the last change wins', async () => {
     const { store, flush } = await launch();
-    for (let i = 0; i < 5; i += 1) store.dispatch(setSearchKey(`k${i}`));
+    for (let i = 0; i < 5; i += 1) store.setState((s) => ({ searchList: [...s.searchList, `k${i}`] }));
     await flush();
-    expect(JSON.parse((await AsyncStorage.getItem(PERSIST_KEY))!).user.searchList).toEqual(['k0', 'k1', 'k2', 'k3', 'k4']);
+    expect(JSON.parse((await AsyncStorage.getItem(PERSIST_KEY))!).state.searchList).toEqual(['k0', 'k1', 'k2', 'k3', 'k4']);
+  });
+
+  it('writes nothing before the stored state is read, so a change meanwhile cannot overwrite it', async () => {
+    const first = await launch();
+    useTheApp(first.store);
+    await first.flush();
+    const store = createAppStore(asyncStorage, secureTokenVault);
+    store.setState({ searchList: [] });
+    await store.flush();
+    await store.restore();
+    expect(store.getState().searchList).toEqual(['白酒']);
   });
 });
 
-describe('a stored slice that cannot be used', () => {
+describe('the stored state of the earlier form (version 1)', () => {
+  const EXPECTED_STATE = {
+    token: V1_TOKEN,
+    userName: '13800000000',
+    searchList: ['沪深300', '白酒'],
+    showAssets: false,
+    checkedPolicy: true,
+    showPolicyModal: false,
+  };
+  const v1 = JSON.parse(V1_PHONE_TEXT);
+
+  it.each([
+    ['the phone (token in the keystore)', V1_PHONE_TEXT, secureTokenVault],
+    ['the browser (token in the text)', V1_WEB_TEXT, null],
+  ] as const)('comes back whole on %s', async (_where, text, vault) => {
+    await AsyncStorage.setItem(PERSIST_KEY, text);
+    if (vault) secureItems.set('root.token', V1_TOKEN);
+
+    const { store, flush } = await launch(vault);
+    expect(store.getState()).toEqual(EXPECTED_STATE);
+    expect(copies()).toEqual({ userInfo: v1.user.userInfo, index: v1.home.index, private: v1.home.private });
+    await flush();
+
+    // Written again in the new form: the next launch reads it without the migration.
+    const rewritten = JSON.parse((await AsyncStorage.getItem(PERSIST_KEY))!);
+    expect(rewritten).toMatchObject({ version: 2 });
+    expect(JSON.stringify(rewritten).includes(V1_TOKEN)).toBe(!vault);
+    const again = await launch(vault);
+    expect(again.store.getState()).toEqual(EXPECTED_STATE);
+    expect(copies().index).toEqual(v1.home.index);
+  });
+
+  it('gives the launch its token before the store is restored (browser)', () => {
+    const items = new Map<string, string>();
+    const localStorage = {
+      getItem: (k: string) => items.get(k) ?? null,
+      setItem: (k: string, v: string) => void items.set(k, v),
+      removeItem: (k: string) => void items.delete(k),
+    };
+    Object.defineProperty(window, 'localStorage', { value: localStorage, configurable: true });
+    jest.isolateModules(() => {
+      // eslint-disable-next-line @typescript-eslint/no-require-imports
+      const { storedToken } = require('@/store/launchToken.web') as typeof import('@/store/launchToken.web');
+      window.localStorage.setItem(PERSIST_KEY, V1_WEB_TEXT);
+      expect(storedToken()).toBe(V1_TOKEN);
+      window.localStorage.setItem(PERSIST_KEY, JSON.stringify({ state: { ...EXPECTED_STATE, token: 'new-form' }, version: 2 }));
+      expect(storedToken()).toBe('new-form');
+      window.localStorage.setItem(PERSIST_KEY, '{"version":');
+      expect(storedToken()).toBeUndefined();
+      window.localStorage.removeItem(PERSIST_KEY);
+    });
+  });
+});
+
+describe('a stored state that cannot be used', () => {
   it.each([
     ['text that is not JSON', '{"version":1,"user":'],
-    ['another version', JSON.stringify({ version: 2, user: {}, home: {} })],
+    ['an unknown version', JSON.stringify({ version: 7, state: {} })],
+    ['the first form under another version', JSON.stringify({ version: 2, user: {}, home: {} })],
     ['a list', '[1,2,3]'],
     ['a user that is not a record', JSON.stringify({ version: 1, user: 'x', home: {} })],
-    ['a field of the wrong type', JSON.stringify({ version: 1, user: { searchList: 'oops' }, home: {} })],
+    ['a field of the wrong type (first form)', JSON.stringify({ version: 1, user: { searchList: 'oops' }, home: {} })],
+    ['a field of the wrong type', JSON.stringify({ version: 2, state: { showAssets: 'no' } })],
+    ['a state that is not a record', JSON.stringify({ version: 2, state: null })],
     ['home data that is not a record', JSON.stringify({ version: 1, user: {}, home: { index: [] } })],
   ])('%s starts from the initial values and wipes a left-over keystore token', async (_label, text) => {
     await AsyncStorage.setItem(PERSIST_KEY, text);
     secureItems.set('root.token', 'left-over');
     const { store } = await launch();
-    expect(store.getState().user).toEqual(initialUserState);
-    expect(store.getState().home).toEqual({ index: {}, private: {} });
+    expect(store.getState()).toEqual(initialAppState);
     expect(secureItems.has('root.token')).toBe(false);
+  });
+
+  it.each([
+    ['text that is not JSON', '{"version":1,'],
+    ['home data that is not a record', JSON.stringify({ version: 1, index: [1], private: {}, userInfo: {} })],
+    ['a list', '[]'],
+  ])('stored copies with %s give none', async (_label, text) => {
+    await AsyncStorage.setItem(DATA_KEY, text);
+    await launch();
+    expect(copies()).toEqual({ userInfo: {}, index: {}, private: {} });
   });
 
   it('wipes a keystore token left from an earlier install when nothing is stored', async () => {
     secureItems.set('root.token', 'from-last-install');
     const { store } = await launch();
-    expect(store.getState().user.token).toBe('');
+    expect(store.getState().token).toBe('');
     expect(secureItems.has('root.token')).toBe(false);
   });
 
-  it('fills fields an older slice lacks with their initial values', async () => {
+  it('fills fields an older state lacks with their initial values', async () => {
     await AsyncStorage.setItem(PERSIST_KEY, JSON.stringify({ version: 1, user: { userName: '138' }, home: {} }));
     const { store } = await launch();
-    expect(store.getState().user).toEqual({ ...initialUserState, userName: '138' });
+    expect(store.getState()).toEqual({ ...initialAppState, userName: '138' });
   });
 
   it.each([
@@ -164,13 +217,15 @@ describe('a stored slice that cannot be used', () => {
     await first.flush();
     jest.spyOn(SecureStore, 'getItemAsync').mockImplementation(get as never);
     const { store } = await launch();
-    expect(store.getState().user.token).toBe('');
-    expect(store.getState().user.userInfo).toEqual({ nickName: '小汐', account: 'A1' });
+    expect(store.getState().token).toBe('');
+    expect(store.getState().searchList).toEqual(['白酒']);
+    expect(storedCopy('userInfo')).toEqual({ nickName: '小汐', account: 'A1' });
   });
 
   it('a storage that fails to read starts from the initial values', async () => {
     jest.spyOn(AsyncStorage, 'getItem').mockRejectedValue(new Error('disk'));
     const { store } = await launch();
-    expect(store.getState().user).toEqual(initialUserState);
+    expect(store.getState()).toEqual(initialAppState);
+    expect(copies()).toEqual({ userInfo: {}, index: {}, private: {} });
   });
 });

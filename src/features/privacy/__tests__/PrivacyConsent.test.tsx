@@ -2,32 +2,25 @@ import '@/test/setup';
 
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
-import { Provider } from '@/store/provider';
 
 import { Config } from '@/api/config';
-import { makeStore } from '@/store';
-import { restored } from '@/store/actions';
-import { initialHomeState } from '@/store/models/home';
-import { initialUserState, type UserState } from '@/store/models/user';
+import { freshStore } from '@/test/appData';
+import { store as appStore, type AppState } from '@/store';
 
 import { PrivacyConsent } from '../PrivacyConsent';
 import { ENDED_TITLE } from '../text';
+import * as appData from '@/test/appData';
 
 /** Lets the layer's fade-out (at most 200 ms) finish. */
 const settle = () => act(() => new Promise<void>((r) => setTimeout(r, 300)));
 
-function setup(user: Partial<UserState> = {}, exitResult = false) {
-  const store = makeStore();
-  store.dispatch(
-    restored({
-      user: { ...initialUserState, ...user } as UserState,
-      home: initialHomeState,
-    }),
-  );
+function setup(user: Partial<AppState> = {}, exitResult = false) {
+  const store = freshStore();
+  appStore.setState(user);
   const pages: unknown[] = [];
   const exits: number[] = [];
   const view = (focused: boolean) => (
-    <Provider store={store}>
+    <>
       <PrivacyConsent
         focused={focused}
         openPage={(p) => pages.push(p)}
@@ -36,7 +29,7 @@ function setup(user: Partial<UserState> = {}, exitResult = false) {
           return exitResult;
         }}
       />
-    </Provider>
+    </>
   );
   const utils = render(view(true));
   return {
@@ -70,9 +63,9 @@ describe('privacy consent', () => {
   });
 
   it('"同意" clears the flag and the dialog does not come back on focus', async () => {
-    const { store, focus } = setup();
+    const { focus } = setup();
     fireEvent.press(screen.getByRole('button', { name: '同意' }));
-    expect(store.getState().user.showPolicyModal).toBe(false);
+    expect(appData.userState().showPolicyModal).toBe(false);
     await settle();
     focus(false);
     focus(true);
@@ -89,7 +82,7 @@ describe('privacy consent', () => {
     ['《用户服务协议》', '用户服务协议', 'USER_SERVICE'],
     ['《隐私政策》', '隐私政策', 'PRIVACY_POLICY'],
   ])('%s closes the dialog, opens the agreement, and the dialog returns on coming back', async (label, title, code) => {
-    const { store, pages, focus } = setup();
+    const { pages, focus } = setup();
     fireEvent.press(screen.getByRole('link', { name: label }));
     const uri = `${Config.PROTOCOL_URL}${code}`;
     expect(uri).toMatch(/\/web\/protocol\?code=/);
@@ -101,15 +94,15 @@ describe('privacy consent', () => {
     focus(true);
     await settle();
     expect(shown()).toBe(true);
-    expect(store.getState().user.showPolicyModal).toBe(true);
+    expect(appData.userState().showPolicyModal).toBe(true);
   });
 
   it('a tap outside the card does nothing', async () => {
-    const { store } = setup();
+    setup();
     fireEvent.press(screen.getByTestId('modal-backdrop'));
     await settle();
     expect(shown()).toBe(true);
-    expect(store.getState().user.showPolicyModal).toBe(true);
+    expect(appData.userState().showPolicyModal).toBe(true);
   });
 
   it('hides while its page is out of focus', async () => {
@@ -123,18 +116,18 @@ describe('privacy consent', () => {
     ['where the app cannot end itself, shows the ended page', false, true],
     ['where the app ends, shows nothing more', true, false],
   ])('"不同意" %s and keeps the consent outstanding', (_label, exitResult, endedPage) => {
-    const { store, exits } = setup({}, exitResult);
+    const { exits } = setup({}, exitResult);
     fireEvent.press(screen.getByRole('button', { name: '不同意' }));
     expect(exits).toHaveLength(1);
     expect(screen.queryByText(ENDED_TITLE) !== null).toBe(endedPage);
-    expect(store.getState().user.showPolicyModal).toBe(true);
+    expect(appData.userState().showPolicyModal).toBe(true);
   });
 
   it('a stored user from before the flag existed gets it set on first open', () => {
-    const { store } = setup({
+    setup({
       showPolicyModal: undefined as unknown as boolean,
     });
-    expect(store.getState().user.showPolicyModal).toBe(true);
+    expect(appData.userState().showPolicyModal).toBe(true);
     expect(shown()).toBe(true);
   });
 });

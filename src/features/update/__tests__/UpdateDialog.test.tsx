@@ -3,11 +3,9 @@ import '@/test/setup';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 
-import { Provider } from '@/store/provider';
 
 import { api } from '@/api';
-import { makeStore } from '@/store';
-import { changePolicyState } from '@/store/models/user';
+import { freshStore, changePolicyState } from '@/test/appData';
 
 import { openOutside, startDownload, type DownloadEnd } from '../install';
 import { readOffer, UNSAFE_TEXT } from '../offer';
@@ -85,12 +83,12 @@ it.each([
   ['an offer without a version', { status: 'accepted', obj: {}, msg: '' }],
 ])('shows nothing after %s', async (_what, outcome) => {
   const check = jest.spyOn(api, 'appVersion').mockResolvedValue(outcome as never);
-  const store = makeStore();
-  store.dispatch(changePolicyState(false));
+  freshStore();
+  changePolicyState(false);
   render(
-    <Provider store={store}>
+    <>
       <UpdateDialog />
-    </Provider>,
+    </>,
   );
   await act(async () => undefined);
   expect(check).toHaveBeenCalledTimes(1);

@@ -6,13 +6,11 @@ import { createStackNavigator } from '@react-navigation/stack';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
 import { AppState, type AppStateStatus } from 'react-native';
-import { Provider } from '@/store/provider';
 
 import { api } from '@/api';
 import { navigationRef } from '@/navigation';
 import { getQueryClient } from '@/queries';
-import { makeStore } from '@/store';
-import { setToken } from '@/store/models/user';
+import { freshStore, setToken } from '@/test/appData';
 
 import ArticleScreen from '../index';
 
@@ -35,17 +33,17 @@ function Blank() {
 }
 
 function renderArticle(token = '') {
-  const store = makeStore();
-  if (token) store.dispatch(setToken({ token, mobile: '13800000000' }));
+  freshStore();
+  if (token) setToken({ token, mobile: '13800000000' });
   render(
-    <Provider store={store}>
+    <>
       <NavigationContainer ref={navigationRef}>
         <Stack.Navigator>
           <Stack.Screen name="Start" component={Blank} />
           <Stack.Screen name="Article" component={ArticleScreen as never} />
         </Stack.Navigator>
       </NavigationContainer>
-    </Provider>,
+    </>,
   );
   act(() => (navigationRef.navigate as (n: string, p: object) => void)('Article', { id: '7' }));
 }

@@ -18,12 +18,10 @@ jest.mock('@/navigation/navigationRef', () => ({
 useLocalService({ smsCode: '123456' });
 const FUND = '008120';
 let BuyFundScreen: React.ComponentType<any>;
-let Provider: typeof import('@/store/provider').Provider;
 
 beforeAll(async () => {
   loadScreens(() => {
     BuyFundScreen = require('../index').default;
-    Provider = require('@/store/provider').Provider;
   });
   installFaults();
   await require('@/queries').loadQueryEngine();
@@ -39,9 +37,9 @@ it.each(FAULTS.filter(([label]) => ['an empty obj', 'a connection reset', 'every
   async (_label, fault) => {
     failNext('/app/fund/product/detail', fault);
     render(
-      <Provider store={require('@/store').store}>
+      <>
         <BuyFundScreen route={{ key: 'BuyFund-1', name: 'BuyFund', params: { fundCode: FUND } }} navigation={{ setOptions: () => undefined }} />
-      </Provider>,
+      </>,
     );
     const card = screen.getByTestId('buy-fund-card');
     await waitFor(() => expect(screen.getByRole('button', { name: '加载失败，点击重试' })).toBeTruthy());

@@ -6,7 +6,6 @@
 /* eslint-disable @typescript-eslint/no-require-imports -- modules load once the service's address is known */
 import React from 'react';
 import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
-import { Provider } from '@/store/provider';
 
 import { cutTexts } from '@/test/fontScale';
 import { objOf } from '@/test/outcomes';
@@ -20,7 +19,7 @@ jest.mock('@/navigation/navigationRef', () => ({
 useLocalService({ smsCode: '123456' });
 let BuyFundScreen: React.ComponentType<any>;
 let PasswordDialog: typeof import('@/components/PasswordDialog').PasswordDialog;
-let store: typeof import('@/store').store;
+let user: typeof import('@/test/appData');
 let api: typeof import('@/api').api;
 
 beforeAll(async () => {
@@ -28,21 +27,20 @@ beforeAll(async () => {
     BuyFundScreen = require('../index').default;
     PasswordDialog = require('@/components/PasswordDialog').PasswordDialog;
   });
-  store = require('@/store').store;
+  user = require('@/test/appData');
   api = require('@/api').api;
-  const user = require('@/store/models/user');
   expect((await api.sendLoginSms('13800000000')).status).toBe('accepted');
   const token = String(objOf(await api.mobileLogin({ mobile: '13800000000', vercode: '123456' })).accessToken);
-  store.dispatch(user.setToken({ token, mobile: '13800000000' }));
-  await store.dispatch(user.syncBankCard());
+  user.setToken({ token, mobile: '13800000000' });
+  await user.syncBankCard();
 });
 
 describe.each([1.3, 2])('at font scale %s', (scale) => {
   it('the buy screen, filled, cuts no text', async () => {
     render(
-      <Provider store={store}>
+      <>
         <BuyFundScreen route={{ key: 'BuyFund-1', name: 'BuyFund', params: { fundCode: '010588' } }} navigation={{ setOptions: () => undefined }} />
-      </Provider>,
+      </>,
     );
     await waitFor(() => expect(screen.getByTestId('buy-fund-card')).toHaveTextContent('010588', { exact: false }));
     fireEvent.changeText(screen.getByTestId('buy-amount'), '100.05');

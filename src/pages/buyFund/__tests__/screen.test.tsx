@@ -6,7 +6,6 @@
 /* eslint-disable @typescript-eslint/no-require-imports -- modules load once the service's address is known */
 import React from 'react';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
-import { Provider } from '@/store/provider';
 
 import { accepted, noReply, objOf, refused } from '@/test/outcomes';
 import { loadScreens, useLocalService } from '@/test/localService';
@@ -20,9 +19,8 @@ jest.mock('@/navigation/navigationRef', () => ({
 const service = useLocalService({ smsCode: '123456' });
 let BuyFundScreen: React.ComponentType<any>;
 let TipsDialog: React.ComponentType;
-let store: typeof import('@/store').store;
-let user: typeof import('@/store/models/user');
-let utils: typeof import('@/store/models/utils');
+let user: typeof import('@/test/appData');
+let utils: typeof import('@/store/overlay');
 let api: typeof import('@/api').api;
 let toasts: string[] = [];
 
@@ -31,9 +29,8 @@ beforeAll(() => {
     BuyFundScreen = require('../index').default;
     TipsDialog = require('@/components').TipsDialog;
   });
-  store = require('@/store').store;
-  user = require('@/store/models/user');
-  utils = require('@/store/models/utils');
+  user = require('@/test/appData');
+  utils = require('@/store/overlay');
   api = require('@/api').api;
   require('@/utils/toast').registerToast({ show: (t: string) => (toasts.push(t), '') });
 });
@@ -45,9 +42,9 @@ beforeEach(() => {
 
 afterEach(() => {
   jest.restoreAllMocks();
-  store.dispatch(utils.closeDialog(false));
-  store.dispatch(user.logout());
-  store.dispatch(user.setCards([]));
+  utils.closeDialog(false);
+  user.logout();
+  user.setCards([]);
 });
 
 const sessions = new Map<string, string>();
@@ -58,17 +55,17 @@ async function signIn(mobile: string) {
     token = String(objOf(await api.mobileLogin({ mobile, vercode: '123456' })).accessToken);
     sessions.set(mobile, token);
   }
-  store.dispatch(user.setToken({ token, mobile }));
-  await store.dispatch(user.syncBankCard());
-  await store.dispatch(require('@/store/models/config').syncConfig());
+  user.setToken({ token, mobile });
+  await user.syncBankCard();
+  await require('@/test/appData').syncConfig();
 }
 
 async function openBuy(fundCode: string, dt?: 1) {
   render(
-    <Provider store={store}>
+    <>
       <BuyFundScreen route={{ key: 'BuyFund-1', name: 'BuyFund', params: { fundCode, dt } }} navigation={{ setOptions: () => undefined }} />
       <TipsDialog />
-    </Provider>,
+    </>,
   );
   await waitFor(() => expect(screen.getByTestId('buy-fund-card')).toHaveTextContent(fundCode, { exact: false }));
 }
@@ -110,7 +107,7 @@ it('a refusal, the repeated-signature "1007" among them, shows its message and n
   typePassword('147258');
   await waitFor(() => expect(toasts).toEqual(['请勿重复提交']), { timeout: 10_000 });
   expect(mockOpened).toEqual([]);
-  expect(store.getState().utils.loading).toBe(false);
+  expect(utils.overlayStore.getState().loading).toBe(false);
   expect(screen.getByTestId('buy-amount').props.value).toBe('100');
 });
 
@@ -127,7 +124,7 @@ it('a purchase without a reply is not sent again and asks to look at the trade r
   });
   expect(sent).toHaveBeenCalledTimes(1);
   expect(mockOpened).toEqual([]);
-  expect(store.getState().utils.loading).toBe(false);
+  expect(utils.overlayStore.getState().loading).toBe(false);
 });
 
 it.each([
@@ -144,7 +141,7 @@ it.each([
   await waitFor(() => expect(screen.getByText(/请先到“交易记录”中查看/)).toBeTruthy(), { timeout: 10_000 });
   expect(sent).toHaveBeenCalledTimes(1);
   expect(mockOpened).toEqual([]);
-  expect(store.getState().utils.loading).toBe(false);
+  expect(utils.overlayStore.getState().loading).toBe(false);
 });
 
 it('a plan accepted without the plan asks to look at the plans instead of claiming it started', async () => {
@@ -183,7 +180,7 @@ it('a purchase refused for a wrong password shows the message again in the next 
   expect(screen.getByTestId('password-wrong')).toHaveTextContent('');
   typePassword('111111');
   await waitFor(() => expect(toasts.some((t) => t.includes('交易密码错误'))).toBe(true), { timeout: 10_000 });
-  await waitFor(() => expect(store.getState().utils.loading).toBe(false));
+  await waitFor(() => expect(utils.overlayStore.getState().loading).toBe(false));
   expect(passwordShown()).toBe(false);
   fireEvent.press(screen.getByTestId('buy-confirm'));
   expect(screen.getByTestId('password-wrong')).toHaveTextContent(toasts[toasts.length - 1]);
@@ -201,13 +198,13 @@ it('a customer without a card is told so and led to adding one', async () => {
   await fill('100');
   fireEvent.press(screen.getByTestId('buy-confirm'));
   expect(passwordShown()).toBe(false);
-  expect(store.getState().utils.dialog).toMatchObject({ show: true, content: '您还没有可用于支付的银行卡，请先添加银行卡', confirmText: '去添加' });
+  expect(utils.overlayStore.getState().dialog).toMatchObject({ show: true, content: '您还没有可用于支付的银行卡，请先添加银行卡', confirmText: '去添加' });
   expect(service.url).not.toBe('');
 });
 
 it('cards that could not be loaded are not "no card": the failure shows with a retry, and the retry brings the card', async () => {
   await signIn('13800000000');
-  store.dispatch(user.setCards([]));
+  user.setCards([]);
   const cards = jest.spyOn(api, 'myCards').mockResolvedValueOnce(noReply).mockResolvedValueOnce(refused('9999', '系统繁忙'));
   await openBuy('010588');
   await waitFor(() => expect(screen.getByText('银行卡加载失败')).toBeTruthy());
@@ -215,7 +212,7 @@ it('cards that could not be loaded are not "no card": the failure shows with a r
   // confirming asks for the cards again instead of telling of no card
   await fill('100');
   fireEvent.press(screen.getByTestId('buy-confirm'));
-  expect(store.getState().utils.dialog.show).toBe(false);
+  expect(utils.overlayStore.getState().dialog.show).toBe(false);
   expect(passwordShown()).toBe(false);
   await waitFor(() => expect(cards).toHaveBeenCalledTimes(2));
   await waitFor(() => expect(screen.getByText('银行卡加载失败')).toBeTruthy());

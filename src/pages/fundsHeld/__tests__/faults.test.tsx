@@ -24,16 +24,12 @@ const PATH = '/app/fund/account/share/query';
 const RETRY = '加载失败，点击重试';
 const Tabs = createBottomTabNavigator();
 let FundsHeldScreen: React.ComponentType<any>;
-let Provider: typeof import('@/store/provider').Provider;
-let store: typeof import('@/store').store;
 
 beforeAll(async () => {
   loadScreens(() => {
     FundsHeldScreen = require('../index').default;
-    Provider = require('@/store/provider').Provider;
   });
   installFaults();
-  store = require('@/store').store;
   await require('@/queries').loadQueryEngine();
   const res = await fetch(`${service.url}dev/stage`, {
     method: 'POST',
@@ -41,7 +37,7 @@ beforeAll(async () => {
     body: JSON.stringify({ mobile: '13900004401', stage: 'holdings' }),
   });
   const { token } = (await res.json()) as { token: string };
-  store.dispatch(require('@/store/models/user').setToken({ token, mobile: '13900004401' }));
+  require('@/test/appData').setToken({ token, mobile: '13900004401' });
 });
 
 beforeEach(() => {
@@ -52,13 +48,13 @@ afterAll(() => require('@/queries').getQueryClient()?.clear());
 
 async function open() {
   render(
-    <Provider store={store}>
+    <>
       <NavigationContainer>
         <Tabs.Navigator screenOptions={{ headerShown: false }}>
           <Tabs.Screen name="FundsHeld" component={FundsHeldScreen} />
         </Tabs.Navigator>
       </NavigationContainer>
-    </Provider>,
+    </>,
   );
   await act(async () => {
     await new Promise((r) => setTimeout(r, 300));

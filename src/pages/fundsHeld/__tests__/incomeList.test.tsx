@@ -24,17 +24,13 @@ const service = useLocalService({ smsCode: '123456' });
 const PATH = '/app/fund/account/income/query';
 const Tabs = createBottomTabNavigator();
 const SCREENS: Record<string, React.ComponentType<any>> = {};
-let Provider: typeof import('@/store/provider').Provider;
-let store: typeof import('@/store').store;
 
 beforeAll(async () => {
   loadScreens(() => {
     SCREENS.CashFund = require('@/pages/cashFund').default;
     SCREENS.FundIncome = require('@/pages/fundIncome').default;
-    Provider = require('@/store/provider').Provider;
   });
   installFaults();
-  store = require('@/store').store;
   await require('@/queries').loadQueryEngine();
   const res = await fetch(`${service.url}dev/stage`, {
     method: 'POST',
@@ -42,7 +38,7 @@ beforeAll(async () => {
     body: JSON.stringify({ mobile: '13900004701', stage: 'holdings' }),
   });
   const { token } = (await res.json()) as { token: string };
-  store.dispatch(require('@/store/models/user').setToken({ token, mobile: '13900004701' }));
+  require('@/store').setToken({ token, mobile: '13900004701' });
 });
 
 beforeEach(() => {
@@ -63,13 +59,13 @@ it.each([
 ])('%s: one row a day, dated, its income signed, then the end', async (name, params) => {
   failNext(PATH, changed((obj: { record?: unknown }) => ({ ...obj, record: DAYS })));
   render(
-    <Provider store={store}>
+    <>
       <NavigationContainer>
         <Tabs.Navigator screenOptions={{ headerShown: false }}>
           <Tabs.Screen name={name} component={SCREENS[name]} initialParams={params} />
         </Tabs.Navigator>
       </NavigationContainer>
-    </Provider>,
+    </>,
   );
   const rows = await screen.findAllByTestId('income-row', {}, { timeout: 10_000 });
   expect(rows.map((r) => within(r).getAllByText(/./).map((t) => t.props.children))).toEqual([

@@ -12,9 +12,7 @@ import { Platform, StyleSheet } from 'react-native';
 
 import { api } from '@/api';
 import PrivateHomeScreen from '@/pages/private';
-import { makeStore } from '@/store';
-import { Provider } from '@/store/provider';
-import { changePolicyState, setUserInfo } from '@/store/models/user';
+import { changePolicyState, freshStore, setUserInfo } from '@/test/appData';
 
 import HomeScreen from '../HomeScreen';
 
@@ -27,18 +25,18 @@ jest.mock('@/navigation/navigationRef', () => ({
 const Tabs = createBottomTabNavigator();
 
 async function open(name: string, component: React.ComponentType<any>) {
-  const store = makeStore();
-  store.dispatch(changePolicyState(false));
+  freshStore();
+  changePolicyState(false);
   // A qualified investor: the private home asks nothing.
-  store.dispatch(setUserInfo({ qualifiedInvestor: 1 }));
+  setUserInfo({ qualifiedInvestor: 1 });
   render(
-    <Provider store={store}>
+    <>
       <NavigationContainer>
         <Tabs.Navigator screenOptions={{ headerShown: false }}>
           <Tabs.Screen name={name} component={component} />
         </Tabs.Navigator>
       </NavigationContainer>
-    </Provider>,
+    </>,
   );
   await act(async () => undefined);
 }

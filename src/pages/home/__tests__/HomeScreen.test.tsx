@@ -5,12 +5,9 @@ import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 import { Image } from 'react-native';
-import { Provider } from '@/store/provider';
 
 import { api } from '@/api';
-import { makeStore } from '@/store';
-import { setIndexData } from '@/store/models/home';
-import { changePolicyState } from '@/store/models/user';
+import { freshStore, setIndexData, changePolicyState } from '@/test/appData';
 
 import HomeScreen from '../HomeScreen';
 import { NewsItem } from '@/features/home/components/NewsItem';
@@ -18,17 +15,17 @@ import { NewsItem } from '@/features/home/components/NewsItem';
 const Tabs = createBottomTabNavigator();
 
 function renderHome(index?: Record<string, unknown>) {
-  const store = makeStore();
-  store.dispatch(changePolicyState(false));
-  if (index) store.dispatch(setIndexData(index));
+  const store = freshStore();
+  changePolicyState(false);
+  if (index) setIndexData(index);
   render(
-    <Provider store={store}>
+    <>
       <NavigationContainer>
         <Tabs.Navigator screenOptions={{ headerShown: false }}>
           <Tabs.Screen name="Home" component={HomeScreen} />
         </Tabs.Navigator>
       </NavigationContainer>
-    </Provider>,
+    </>,
   );
   return store;
 }

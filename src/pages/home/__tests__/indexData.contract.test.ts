@@ -6,17 +6,18 @@
 // Modules are loaded after the service has its port, so the configuration can point at it.
 /* eslint-disable @typescript-eslint/no-require-imports */
 import { useLocalService } from '@/test/localService';
+// Loaded when first used, after the local service has its port.
+const appData = () => require('@/test/appData') as typeof import('@/test/appData');
 
 useLocalService();
 
 it('fills the home data from the service and reads every part of it', async () => {
-  const { makeStore } = require('@/store') as typeof import('@/store');
-  const { syncIndexData } = require('@/store/models/home') as typeof import('@/store/models/home');
+  const { freshStore, syncIndexData } = require('@/test/appData') as typeof import('@/test/appData');
   const { activityTarget, articleImages, listOf, yieldFigure } = require('@/features/home/logic') as typeof import('@/features/home/logic');
-  const store = makeStore();
+  freshStore();
 
-  await store.dispatch(syncIndexData());
-  const index = store.getState().home.index;
+  await syncIndexData();
+  const index = appData().homeState().index;
 
   const funds = listOf<{
     id: unknown;

@@ -9,14 +9,17 @@ import { createStackNavigator } from '@react-navigation/stack';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 import { Text } from 'react-native';
-import { Provider } from '@/store/provider';
+import { overlayStore } from '@/store/overlay';
 import { navigate, navigationRef } from '@/navigation';
 import { push } from '@/platform/push';
-import { connectRequest, makeStore, type AppStore } from '@/store';
-import { changeCheckedPolicy, setToken } from '@/store/models/user';
+import { connectRequest } from '@/store';
+import { freshStore, changeCheckedPolicy, setToken } from '@/test/appData';
 import { registerToast } from '@/utils/toast';
 import { NETWORK_NOTICE, resetFailureNotice } from '@/api/request';
 import LoginScreen from '..';
+// Loaded when first used, after the local service has its port.
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+const appData = () => require('@/test/appData') as typeof import('@/test/appData');
 
 jest.mock('react-native-safe-area-context', () => require('react-native-safe-area-context/jest/mock').default);
 
@@ -49,7 +52,6 @@ const fakeFetch = jest.fn(async (url: string, init: { body: string; signal: Abor
 const sentTo = (path: string) => sent.filter((s) => s.path === path).map((s) => s.fields);
 
 let toasts: string[];
-let store: AppStore;
 const Stack = createStackNavigator<any>();
 
 function Start() {
@@ -61,7 +63,7 @@ function WebViewStandIn({ route }: { route: { params?: { url?: string; title?: s
 
 async function openLogin() {
   render(
-    <Provider store={store}>
+    <>
       <NavigationContainer ref={navigationRef}>
         <Stack.Navigator initialRouteName="Start" screenOptions={{ animation: 'none' }}>
           <Stack.Screen name="Start" component={Start} />
@@ -69,7 +71,7 @@ async function openLogin() {
           <Stack.Screen name="WebView" component={WebViewStandIn} />
         </Stack.Navigator>
       </NavigationContainer>
-    </Provider>,
+    </>,
   );
   await screen.findByText('资讯页');
   act(() => navigate('Login'));
@@ -109,8 +111,8 @@ beforeEach(() => {
   global.fetch = fakeFetch as unknown as typeof fetch;
   resetFailureNotice();
   registerToast({ show: (text: string) => toasts.push(text) } as never);
-  store = makeStore();
-  connectRequest(store);
+  freshStore();
+  connectRequest();
 });
 
 afterEach(() => {
@@ -119,8 +121,8 @@ afterEach(() => {
 
 describe('the form', () => {
   it('starts with the last signed-in number and the box as the customer left it', async () => {
-    store.dispatch(setToken({ token: '', mobile: '13800001234' }));
-    store.dispatch(changeCheckedPolicy());
+    setToken({ token: '', mobile: '13800001234' });
+    changeCheckedPolicy();
     await openLogin();
     expect(field('请输入手机号').props.value).toBe('13800001234');
     expect(field('请输入验证码').props.value).toBe('');
@@ -135,11 +137,11 @@ describe('the form', () => {
 
     await press(screen.getByRole('checkbox'));
     expect(signInButton()).toBeEnabled();
-    expect(store.getState().user.checkedPolicy).toBe(true);
+    expect(appData().userState().checkedPolicy).toBe(true);
 
     await press(screen.getByRole('checkbox'));
     expect(signInButton()).toBeDisabled();
-    expect(store.getState().user.checkedPolicy).toBe(false);
+    expect(appData().userState().checkedPolicy).toBe(false);
   });
 
   it.each([
@@ -237,7 +239,7 @@ describe('signing in', () => {
   async function fillAndSubmit(mobile = '13800001234', code = '123456') {
     type('请输入手机号', mobile);
     type('请输入验证码', code);
-    if (!store.getState().user.checkedPolicy) await press(screen.getByRole('checkbox'));
+    if (!appData().userState().checkedPolicy) await press(screen.getByRole('checkbox'));
     await press(signInButton());
   }
 
@@ -250,8 +252,8 @@ describe('signing in', () => {
     // Without a promoter code only the number and the code go out.
     expect(sentTo(LOGIN)).toEqual([{ mobile: '13800001234', vercode: '123456' }]);
     expect(bind).toHaveBeenCalledWith('XH0001', 'session-1');
-    expect(store.getState().user).toMatchObject({ token: 'session-1', userName: '13800001234' });
-    expect(store.getState().utils.loading).toBe(false);
+    expect(appData().userState()).toMatchObject({ token: 'session-1', userName: '13800001234' });
+    expect(overlayStore.getState().loading).toBe(false);
     expect(await screen.findByText('资讯页')).toBeTruthy();
     expect(navigationRef.getCurrentRoute()?.name).toBe('Start');
     bind.mockRestore();
@@ -271,8 +273,8 @@ describe('signing in', () => {
     expect(field('请输入手机号').props.value).toBe('13800001234');
     expect(field('请输入验证码').props.value).toBe('000000');
     expect(signInButton()).toBeEnabled();
-    expect(store.getState().user.token).toBe('');
-    expect(store.getState().utils.loading).toBe(false);
+    expect(appData().userState().token).toBe('');
+    expect(overlayStore.getState().loading).toBe(false);
     expect(navigationRef.getCurrentRoute()?.name).toBe('Login');
   });
 

@@ -9,9 +9,9 @@ import { createStackNavigator } from '@react-navigation/stack';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 import { Text } from 'react-native';
-import { Provider } from '@/store/provider';
 import { navigate, navigationRef } from '@/navigation';
-import { connectRequest, makeStore } from '@/store';
+import { connectRequest } from '@/store';
+import { freshStore } from '@/test/appData';
 import { cutTexts } from '@/test/fontScale';
 import LoginScreen from '..';
 
@@ -26,17 +26,17 @@ beforeEach(() => {
 });
 
 it.each([1.3, 2])('at font scale %s the sign-in screen cuts no text', async (scale) => {
-  const store = makeStore();
-  connectRequest(store);
+  freshStore();
+  connectRequest();
   render(
-    <Provider store={store}>
+    <>
       <NavigationContainer ref={navigationRef}>
         <Stack.Navigator initialRouteName="Start" screenOptions={{ animation: 'none' }}>
           <Stack.Screen name="Start" component={Start} />
           <Stack.Screen name="Login" component={LoginScreen} options={{ headerShown: false }} />
         </Stack.Navigator>
       </NavigationContainer>
-    </Provider>,
+    </>,
   );
   await screen.findByText('资讯页');
   act(() => navigate('Login'));

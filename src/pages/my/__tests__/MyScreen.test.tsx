@@ -5,28 +5,27 @@ import { NavigationContainer } from '@react-navigation/native';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 import { Text } from 'react-native';
-import { Provider } from '@/store/provider';
 
 import { api } from '@/api';
-import { makeStore } from '@/store';
-import { setToken, setUserInfo } from '@/store/models/user';
+import { freshStore, setToken, setUserInfo } from '@/test/appData';
 
 import MyScreen from '../index';
+import * as appData from '@/test/appData';
 
 const Tabs = createBottomTabNavigator();
 
 function renderMy(info: Record<string, unknown>) {
-  const store = makeStore();
-  store.dispatch(setToken({ token: 't', mobile: '13800000000' }));
-  store.dispatch(setUserInfo(info));
+  const store = freshStore();
+  setToken({ token: 't', mobile: '13800000000' });
+  setUserInfo(info);
   render(
-    <Provider store={store}>
+    <>
       <NavigationContainer>
         <Tabs.Navigator screenOptions={{ headerShown: false }}>
           <Tabs.Screen name="My" component={MyScreen} />
         </Tabs.Navigator>
       </NavigationContainer>
-    </Provider>,
+    </>,
   );
   return store;
 }
@@ -50,14 +49,14 @@ beforeEach(() => {
 afterEach(() => jest.restoreAllMocks());
 
 it('masks every amount of the page behind the eye, and shows them again', async () => {
-  const store = renderMy(account);
+  renderMy(account);
   await act(async () => undefined);
   expect(screen.getByTestId('my-total')).toHaveTextContent('13,345.70');
   expect(screen.getByTestId('my-today-income')).toHaveTextContent('+12.50');
   expect(screen.getByTestId('my-accum-income')).toHaveTextContent('-3.00');
 
   fireEvent.press(screen.getByRole('switch', { name: '隐藏金额' }));
-  expect(store.getState().user.showAssets).toBe(false);
+  expect(appData.userState().showAssets).toBe(false);
   for (const id of ['my-total', 'my-today-income', 'my-accum-income']) expect(screen.getByTestId(id)).toHaveTextContent('******');
   expect(amountsShown()).toEqual([]);
 

@@ -20,9 +20,7 @@ jest.mock('@/navigation/navigationRef', () => ({
 }));
 
 const service = useLocalService({ smsCode: '135246' });
-let Provider: typeof import('@/store/provider').Provider;
-let store: typeof import('@/store').store;
-let user: typeof import('@/store/models/user');
+let user: typeof import('@/test/appData');
 const SCREENS: Record<string, React.ComponentType<any>> = {};
 const toasts: string[] = [];
 
@@ -31,9 +29,7 @@ beforeAll(async () => {
     SCREENS.open = require('../index').default;
     SCREENS.add = require('@/pages/addBankCard').default;
     SCREENS.sign = require('@/pages/signBankCard').default;
-    Provider = require('@/store/provider').Provider;
-    store = require('@/store').store;
-    user = require('@/store/models/user');
+    user = require('@/test/appData');
     require('@/utils/toast').registerToast({ show: (t: string) => toasts.push(t) });
   });
   await require('@/queries').loadQueryEngine();
@@ -66,10 +62,10 @@ async function customer(mobile: string, stage: 'realName' | 'risk') {
     body: JSON.stringify({ mobile, stage }),
   });
   const { token } = (await res.json()) as { token: string };
-  store.dispatch(user.setToken({ token, mobile }));
+  user.setToken({ token, mobile });
   if (stage === 'risk') {
     await act(async () => {
-      await store.dispatch(user.syncBankCard());
+      await user.syncBankCard();
     });
   }
 }
@@ -82,19 +78,19 @@ async function openDetails(kind: 'open' | 'add' | 'sign', mobile: string) {
   const Screen = SCREENS[kind];
   if (kind === 'sign') {
     await customer(mobile, 'risk');
-    const bankAccount = store.getState().user.cards[0]?.bankAccount;
+    const bankAccount = user.userState().cards[0]?.bankAccount;
     render(
-      <Provider store={store}>
+      <>
         <Screen route={{ key: 'sign', name: 'SignBankCard', params: { bankAccount } }} />
-      </Provider>,
+      </>,
     );
     return;
   }
   await customer(mobile, kind === 'open' ? 'realName' : 'risk');
   render(
-    <Provider store={store}>
+    <>
       <Screen />
-    </Provider>,
+    </>,
   );
   expect(screen.queryByLabelText('手机号')).toBeNull();
   expect(button('下一步').props.accessibilityState?.disabled).toBe(true);
@@ -121,7 +117,7 @@ it.each([
 
 it('signing: the bound card as it is, its reserved mobile filled in, and no code before a branch', async () => {
   await openDetails('sign', '13900004504');
-  const card = store.getState().user.cards[0];
+  const card = user.userState().cards[0];
   expect(field('银行卡号').props.value).toBe(card.bankAccount);
   expect(field('手机号').props.value).toBe(card.mobile);
   fireEvent.press(button('发送验证码'));

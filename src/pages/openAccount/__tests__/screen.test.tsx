@@ -7,9 +7,10 @@
 /* eslint-disable @typescript-eslint/no-require-imports -- modules load once the service's address is known */
 import React from 'react';
 import { act, configure, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
-import { Provider } from '@/store/provider';
 
 import { loadScreens, useLocalService } from '@/test/localService';
+// Loaded when first used, after the local service has its port.
+const appData = () => require('@/test/appData') as typeof import('@/test/appData');
 
 // Real requests on a shared machine: more time than the default five seconds.
 jest.setTimeout(30_000);
@@ -25,7 +26,6 @@ jest.mock('@/navigation/navigationRef', () => ({
 const CODE = '246802';
 const service = useLocalService({ smsCode: CODE });
 let OpenAccountScreen: React.ComponentType;
-let store: typeof import('@/store').store;
 let api: typeof import('@/api').api;
 const toasts: string[] = [];
 
@@ -46,7 +46,6 @@ function icbcCard(seed: string): string {
 beforeAll(async () => {
   loadScreens(() => {
     OpenAccountScreen = require('../index').default;
-    store = require('@/store').store;
     api = require('@/api').api;
     require('@/utils/toast').registerToast({ show: (t: string) => toasts.push(t) });
   });
@@ -60,7 +59,7 @@ async function customer(mobile: string) {
     body: JSON.stringify({ mobile, stage: 'realName' }),
   });
   const { token } = (await res.json()) as { token: string };
-  store.dispatch(require('@/store/models/user').setToken({ token, mobile }));
+  require('@/test/appData').setToken({ token, mobile });
 }
 
 // The query cache's collection timers would keep the process alive for minutes.
@@ -91,9 +90,9 @@ async function chooseBranch() {
 it('an edit of the number undoes the details but keeps what was typed; "完成" waits for every part', async () => {
   await customer('13900004401');
   render(
-    <Provider store={store}>
+    <>
       <OpenAccountScreen />
-    </Provider>,
+    </>,
   );
   expect(disabled('下一步')).toBe(true);
   const card = icbcCard('13900004401');
@@ -144,6 +143,6 @@ it('an edit of the number undoes the details but keeps what was typed; "完成" 
   });
   await waitFor(() => expect(mockMoves).toEqual(['back']));
   expect(open).toHaveBeenCalledTimes(1);
-  await waitFor(() => expect(store.getState().user.userInfo.fundAccountState).toBe(1));
-  await waitFor(() => expect(store.getState().user.cards).toHaveLength(1));
+  await waitFor(() => expect(appData().userState().userInfo.fundAccountState).toBe(1));
+  await waitFor(() => expect(appData().userState().cards).toHaveLength(1));
 });

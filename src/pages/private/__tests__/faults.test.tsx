@@ -25,36 +25,32 @@ const PATH = '/app/data/pef/query';
 const RETRY = '加载失败，点击重试';
 const Tabs = createBottomTabNavigator();
 let PrivateHomeScreen: React.ComponentType<any>;
-let Provider: typeof import('@/store/provider').Provider;
-let store: typeof import('@/store').store;
-let home: typeof import('@/store/models/home');
+let home: typeof import('@/test/appData');
 
 beforeAll(() => {
   loadScreens(() => {
     PrivateHomeScreen = require('../index').default;
-    Provider = require('@/store/provider').Provider;
   });
   installFaults();
-  store = require('@/store').store;
-  home = require('@/store/models/home');
+  home = require('@/test/appData');
   // A qualified investor: the statement is not asked for.
-  store.dispatch(require('@/store/models/user').setUserInfo({ qualifiedInvestor: 1 }));
+  require('@/test/appData').setUserInfo({ qualifiedInvestor: 1 });
 });
 
 beforeEach(() => {
   clearFaults();
-  store.dispatch(home.setPrivateData({}));
+  home.setPrivateData({});
 });
 
 async function open() {
   render(
-    <Provider store={store}>
+    <>
       <NavigationContainer>
         <Tabs.Navigator screenOptions={{ headerShown: false }}>
           <Tabs.Screen name="Private" component={PrivateHomeScreen} />
         </Tabs.Navigator>
       </NavigationContainer>
-    </Provider>,
+    </>,
   );
   await act(async () => {
     await new Promise((r) => setTimeout(r, 300));

@@ -7,7 +7,6 @@
 /* eslint-disable @typescript-eslint/no-require-imports -- modules load once the service's address is known */
 import React from 'react';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
-import { Provider } from '@/store/provider';
 
 import { loadScreens, useLocalService } from '@/test/localService';
 
@@ -27,7 +26,6 @@ jest.mock('@/navigation/navigationRef', () => ({
 
 useLocalService({ smsCode: '123456' });
 let ProductScreen: React.ComponentType<any>;
-let store: typeof import('@/store').store;
 
 type Fault = () => Response | Promise<Response>;
 const json = (body: string, status = 200) => new Response(body, { status, headers: { 'Content-Type': 'application/json' } });
@@ -56,7 +54,6 @@ beforeAll(() => {
   loadScreens(() => {
     ProductScreen = require('../index').default;
   });
-  store = require('@/store').store;
   require('@/utils/toast').registerToast({ show: (t: string) => (toasts.push(String(t)), '') });
   const real = global.fetch;
   global.fetch = (async (input: RequestInfo | URL, init?: RequestInit) => {
@@ -87,9 +84,9 @@ async function settle(ms = 150) {
 
 async function open(params?: Record<string, unknown>) {
   render(
-    <Provider store={store}>
+    <>
       <Routed initial={params} />
-    </Provider>,
+    </>,
   );
   await settle(300);
 }

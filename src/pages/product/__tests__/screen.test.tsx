@@ -6,7 +6,6 @@
 /* eslint-disable @typescript-eslint/no-require-imports -- modules load once the service's address is known */
 import React from 'react';
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
-import { Provider } from '@/store/provider';
 
 import { loadScreens, useLocalService } from '@/test/localService';
 
@@ -34,7 +33,6 @@ jest.mock('@/navigation/navigationRef', () => ({
 
 useLocalService({ smsCode: '123456' });
 let ProductScreen: React.ComponentType<any>;
-let store: typeof import('@/store').store;
 let api: typeof import('@/api').api;
 type ListCall = Record<string, unknown>;
 let calls: ListCall[] = [];
@@ -47,7 +45,6 @@ beforeAll(() => {
   loadScreens(() => {
     ProductScreen = require('../index').default;
   });
-  store = require('@/store').store;
   api = require('@/api').api;
   const real = api.fundList;
   jest.spyOn(api, 'fundList').mockImplementation(async (fields) => {
@@ -67,9 +64,9 @@ beforeEach(() => {
 
 async function open(params?: Record<string, unknown>) {
   render(
-    <Provider store={store}>
+    <>
       <Routed initial={params} />
-    </Provider>,
+    </>,
   );
   await waitFor(() => expect(screen.getAllByRole('tab').length).toBeGreaterThan(0));
   await settle();

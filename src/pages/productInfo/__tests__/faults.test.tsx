@@ -41,22 +41,18 @@ const FUND = '008120';
 const NAME = '澄川科技创新股票A';
 const RETRY = '加载失败，点击重试';
 let ProductInfoScreen: React.ComponentType<any>;
-let Provider: typeof import('@/store/provider').Provider;
-let store: typeof import('@/store').store;
-let home: typeof import('@/store/models/home');
+let home: typeof import('@/test/appData');
 let listed: Record<string, unknown>;
 
 beforeAll(async () => {
   loadScreens(() => {
     ProductInfoScreen = require('../index').default;
-    Provider = require('@/store/provider').Provider;
   });
   installFaults();
   // The managers' pictures are square; jest-expo's image loader predates React Native's promise form.
   const { Image } = require('react-native');
   jest.spyOn(Image, 'getSize').mockImplementation(((_uri: string, ok?: (w: number, h: number) => void) => ok?.(120, 120)) as never);
-  store = require('@/store').store;
-  home = require('@/store/models/home');
+  home = require('@/test/appData');
   await require('@/queries').loadQueryEngine();
   const { api } = require('@/api') as typeof import('@/api');
   listed = objOf(await api.fundInfo({ fundCode: FUND })).product as Record<string, unknown>;
@@ -65,19 +61,19 @@ beforeAll(async () => {
 beforeEach(() => {
   clearFaults();
   mockCharts.length = 0;
-  store.dispatch(home.setIndexData({}));
+  home.setIndexData({});
   require('@/queries').getQueryClient()?.clear();
 });
 afterAll(() => require('@/queries').getQueryClient()?.clear());
 
 /** As a list opens it: the fund's record is one the home showed. */
-const fromList = () => store.dispatch(home.setIndexData({ funds: [{ id: 1, tagName: '股票型', products: [listed] }] }));
+const fromList = () => home.setIndexData({ funds: [{ id: 1, tagName: '股票型', products: [listed] }] });
 
 async function open() {
   const view = render(
-    <Provider store={store}>
+    <>
       <ProductInfoScreen route={{ key: 'ProductInfo-1', name: 'ProductInfo', params: { fundCode: FUND } }} navigation={navigation} />
-    </Provider>,
+    </>,
   );
   await act(async () => {
     await new Promise((r) => setTimeout(r, 300));

@@ -6,10 +6,11 @@
 /* eslint-disable @typescript-eslint/no-require-imports -- modules load once the service's address is known */
 import React from 'react';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
-import { Provider } from '@/store/provider';
 import { objOf } from '@/test/outcomes';
 
 import { loadScreens, useLocalService } from '@/test/localService';
+// Loaded when first used, after the local service has its port.
+const appData = () => require('@/test/appData') as typeof import('@/test/appData');
 
 const titles: string[] = [];
 const navigation = { setOptions: ({ title }: { title: string }) => titles.push(title) };
@@ -44,9 +45,8 @@ const mockDialled: string[] = [];
 
 useLocalService({ smsCode: '123456' });
 let ProductInfoScreen: React.ComponentType<any>;
-let store: typeof import('@/store').store;
-let user: typeof import('@/store/models/user');
-let utils: typeof import('@/store/models/utils');
+let user: typeof import('@/test/appData');
+let utils: typeof import('@/store/overlay');
 let api: typeof import('@/api').api;
 let toasts: string[] = [];
 
@@ -54,9 +54,8 @@ beforeAll(() => {
   loadScreens(() => {
     ProductInfoScreen = require('../index').default;
   });
-  store = require('@/store').store;
-  user = require('@/store/models/user');
-  utils = require('@/store/models/utils');
+  user = require('@/test/appData');
+  utils = require('@/store/overlay');
   api = require('@/api').api;
   require('@/utils/toast').registerToast({ show: (t: string) => (toasts.push(t), '') });
   const { Image, Linking } = require('react-native');
@@ -77,8 +76,8 @@ beforeEach(() => {
 });
 
 afterEach(() => {
-  store.dispatch(user.logout());
-  store.dispatch(utils.closeDialog(false));
+  user.logout();
+  utils.closeDialog(false);
 });
 
 // One sign-in per number for the whole file: the service refuses codes sent too often.
@@ -91,16 +90,16 @@ async function signIn(mobile: string) {
     token = String(objOf(res).accessToken);
     sessions.set(mobile, token);
   }
-  store.dispatch(user.setToken({ token, mobile }));
-  await store.dispatch(user.syncUserInfo());
+  user.setToken({ token, mobile });
+  await user.syncUserInfo();
 }
 
 async function openFund(fundCode: string, extra: { fundName?: string } = {}) {
   const route = { key: 'ProductInfo-1', name: 'ProductInfo', params: { fundCode, ...extra } };
   const view = render(
-    <Provider store={store}>
+    <>
       <ProductInfoScreen route={route} navigation={navigation} />
-    </Provider>,
+    </>,
   );
   // The detail has arrived once the chart has its series; then let the two fee loads land.
   await waitFor(() => expect(mockCharts.some((o) => o.series.length > 0)).toBe(true));
@@ -190,7 +189,7 @@ describe('buying needs a ready customer', () => {
     await signIn('13900000011');
     await openFund('010266');
     fireEvent.press(button('买入'));
-    expect(store.getState().utils.dialog).toMatchObject({ show: true, title: '请先实名认证' });
+    expect(utils.overlayStore.getState().dialog).toMatchObject({ show: true, title: '请先实名认证' });
     expect(mockOpened).toEqual([]);
   });
 
@@ -198,12 +197,12 @@ describe('buying needs a ready customer', () => {
     await signIn('13800000000');
     await openFund('008120');
     fireEvent.press(button('定投'));
-    const dialog = store.getState().utils.dialog;
+    const dialog = utils.overlayStore.getState().dialog;
     expect(dialog).toMatchObject({ show: true, title: '交易提示', confirmText: '重新评估', cancelText: '以后再说' });
     expect(dialog.content).toContain('该产品为[高风险]');
-    const levelName = store.getState().user.userInfo.risk?.levelName;
+    const levelName = appData().userState().userInfo.risk?.levelName;
     expect(dialog.content).toContain(`超过您的风险承受能力[${levelName}]`);
-    act(() => store.dispatch(utils.closeDialog(true)));
+    act(() => utils.closeDialog(true));
     expect(mockOpened).toEqual([['RiskTest', undefined]]);
   });
 
@@ -231,7 +230,7 @@ describe('favourites', () => {
     const first = await openFund('010588');
     fireEvent.press(button('加自选'));
     await waitFor(() => expect(button('已自选')).toBeTruthy());
-    expect(store.getState().utils.loading).toBe(false);
+    expect(utils.overlayStore.getState().loading).toBe(false);
     first.unmount();
 
     const second = await openFund('010588');
@@ -273,7 +272,7 @@ describe('a private fund', () => {
     await waitFor(() => expect(toasts.length).toBe(1));
     expect(toasts[0]).not.toBe('预约成功');
     expect(screen.getByText('预约理财师')).toBeTruthy();
-    expect(store.getState().utils.loading).toBe(false);
+    expect(utils.overlayStore.getState().loading).toBe(false);
 
     fireEvent.changeText(mobile, '13800000000');
     fireEvent.press(button('立即预约'));

@@ -23,15 +23,11 @@ jest.mock('@/navigation/navigationRef', () => ({
 const CODE = '864213';
 const service = useLocalService({ smsCode: CODE });
 let ResetTradePwdScreen: React.ComponentType;
-let Provider: typeof import('@/store/provider').Provider;
-let store: typeof import('@/store').store;
 const toasts: string[] = [];
 
 beforeAll(async () => {
   loadScreens(() => {
     ResetTradePwdScreen = require('../index').default;
-    Provider = require('@/store/provider').Provider;
-    store = require('@/store').store;
     require('@/utils/toast').registerToast({ show: (t: string) => toasts.push(t) });
   });
   await require('@/queries').loadQueryEngine();
@@ -48,13 +44,13 @@ beforeEach(async () => {
     body: JSON.stringify({ mobile: MOBILE, stage: 'risk' }),
   });
   const { token } = (await res.json()) as { token: string };
-  const user = require('@/store/models/user');
-  store.dispatch(user.setToken({ token, mobile: MOBILE }));
-  store.dispatch(user.setUserInfo({ mobile: MOBILE }));
+  const user = require('@/test/appData') as typeof import('@/test/appData');
+  user.setToken({ token, mobile: MOBILE });
+  user.setUserInfo({ mobile: MOBILE });
   render(
-    <Provider store={store}>
+    <>
       <ResetTradePwdScreen />
-    </Provider>,
+    </>,
   );
 });
 

@@ -6,9 +6,10 @@
 /* eslint-disable @typescript-eslint/no-require-imports -- modules load once the service's address is known */
 import React from 'react';
 import { act, configure, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
-import { Provider } from '@/store/provider';
 
 import { loadScreens, useLocalService } from '@/test/localService';
+// Loaded when first used, after the local service has its port.
+const appData = () => require('@/test/appData') as typeof import('@/test/appData');
 
 // Real requests on a shared machine: more time than the default five seconds.
 jest.setTimeout(30_000);
@@ -23,17 +24,15 @@ jest.mock('@/navigation/navigationRef', () => ({
 
 const service = useLocalService();
 let RiskTestScreen: React.ComponentType<any>;
-let store: typeof import('@/store').store;
 let api: typeof import('@/api').api;
-let setUserInfo: typeof import('@/store/models/user').setUserInfo;
+let setUserInfo: typeof import('@/test/appData').setUserInfo;
 const syncs: Promise<unknown>[] = [];
 
 beforeAll(async () => {
   loadScreens(() => {
     RiskTestScreen = require('../index').default;
-    store = require('@/store').store;
     api = require('@/api').api;
-    setUserInfo = require('@/store/models/user').setUserInfo;
+    setUserInfo = require('@/test/appData').setUserInfo;
   });
   const realUserInfo = api.userInfo;
   jest.spyOn(api, 'userInfo').mockImplementation((...args) => {
@@ -48,7 +47,7 @@ beforeAll(async () => {
     body: JSON.stringify({ mobile: '13900003301', stage: 'account' }),
   });
   const { token } = (await res.json()) as { token: string };
-  store.dispatch(require('@/store/models/user').setToken({ token, mobile: '13900003301' }));
+  require('@/test/appData').setToken({ token, mobile: '13900003301' });
 });
 
 // The query cache's collection timers would keep the process alive for minutes.
@@ -70,9 +69,9 @@ beforeEach(() => {
 function open(previous = 'ProductInfo') {
   const navigation = { getState: () => ({ routes: [{ name: previous }, { name: 'RiskTest' }] }) };
   render(
-    <Provider store={store}>
+    <>
       <RiskTestScreen navigation={navigation} route={{ key: 'RiskTest-1', name: 'RiskTest' }} />
-    </Provider>,
+    </>,
   );
 }
 
@@ -81,7 +80,7 @@ const options = (n: number) => within(screen.getByTestId(`question-${n}`)).getAl
 const isDisabled = (el: ReturnType<typeof main>) => !!el.props.accessibilityState?.disabled;
 
 it('moves page by page, keeps the answers, and sends them as one answer text', async () => {
-  store.dispatch(setUserInfo({ risk: { state: 1 } }));
+  setUserInfo({ risk: { state: 1 } });
   const sent = jest.spyOn(api, 'subRisk');
   open();
   await screen.findByTestId('question-1');
@@ -114,19 +113,19 @@ it('moves page by page, keeps the answers, and sends them as one answer text', a
   await waitFor(() => expect(mockMoves).toEqual(['replace Risk']));
   expect(sent).toHaveBeenCalledTimes(1);
   expect(sent.mock.calls[0][0]).toEqual({ answers: '1:A|2:A|3:A|4:A|5:A|6:A|7:A|8:A|9:A|10:C' });
-  await waitFor(() => expect(store.getState().user.userInfo.risk?.state).toBe(1));
+  await waitFor(() => expect(appData().userState().userInfo.risk?.state).toBe(1));
   sent.mockRestore();
 });
 
 it('returns to the result screen it was opened from', async () => {
-  store.dispatch(setUserInfo({}));
+  setUserInfo({});
   open('Risk');
   await screen.findByTestId('question-1');
   for (let n = 1; n <= 10; n++) fireEvent.press(options(n)[0]);
   await act(async () => fireEvent.press(main()));
   await waitFor(() => expect(mockMoves).toEqual(['back']));
   // The refresh it started has landed before the next test sets the stored state.
-  await waitFor(() => expect(store.getState().user.userInfo.risk?.state).toBe(1));
+  await waitFor(() => expect(appData().userState().userInfo.risk?.state).toBe(1));
 });
 
 it.each([
@@ -134,7 +133,7 @@ it.each([
   [1, false],
   [undefined, false],
 ])('with a stored risk state %p the notice is shown: %p', async (state, shown) => {
-  store.dispatch(setUserInfo(state === undefined ? {} : { risk: { state } }));
+  setUserInfo(state === undefined ? {} : { risk: { state } });
   open();
   await screen.findByTestId('question-1');
   if (shown) {

@@ -5,9 +5,10 @@
 /* eslint-disable @typescript-eslint/no-require-imports -- modules load once the service's address is known */
 import React from 'react';
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
-import { Provider } from '@/store/provider';
 
 import { loadScreens, useLocalService } from '@/test/localService';
+// Loaded when first used, after the local service has its port.
+const appData = () => require('@/test/appData') as typeof import('@/test/appData');
 
 const mockOpened: [string, unknown][] = [];
 jest.mock('@/navigation/navigationRef', () => ({
@@ -18,23 +19,21 @@ jest.mock('@/navigation/navigationRef', () => ({
 
 useLocalService();
 let SearchScreen: React.ComponentType;
-let store: typeof import('@/store').store;
-let user: typeof import('@/store/models/user');
+let user: typeof import('@/test/appData');
 let api: typeof import('@/api').api;
 
 beforeAll(() => {
   loadScreens(() => {
     SearchScreen = require('../index').default;
   });
-  store = require('@/store').store;
-  user = require('@/store/models/user');
+  user = require('@/test/appData');
   api = require('@/api').api;
   require('@/queries').loadQueryEngine?.();
 });
 
 beforeEach(() => {
   mockOpened.length = 0;
-  store.dispatch(user.removeSearchKey(undefined));
+  user.removeSearchKey(undefined);
 });
 
 afterEach(() => jest.restoreAllMocks());
@@ -52,14 +51,14 @@ const resultCodes = () => codesIn('search-results');
 
 function open() {
   return render(
-    <Provider store={store}>
+    <>
       <SearchScreen />
-    </Provider>,
+    </>,
   );
 }
 
 it('starts with the history and hot funds, searches, and keeps the keyword in the history', async () => {
-  store.dispatch(user.setSearchKey('债券'));
+  user.setSearchKey('债券');
   open();
   await waitFor(() => expect(screen.getByText('热门基金')).toBeTruthy());
   expect(screen.getByText('搜索历史')).toBeTruthy();
@@ -68,7 +67,7 @@ it('starts with the history and hot funds, searches, and keeps the keyword in th
   submit('009845');
   await waitFor(() => expect(resultCodes()).toEqual(['009845']));
   expect(screen.getByRole('tab', { name: '公募基金' })).toBeTruthy();
-  expect(store.getState().user.searchList).toEqual(['债券', '009845']);
+  expect(appData().userState().searchList).toEqual(['债券', '009845']);
   fireEvent.press(screen.getByTestId('search-item-009845'));
   expect(mockOpened.at(-1)).toEqual(['ProductInfo', expect.objectContaining({ fundCode: '009845' })]);
 });

@@ -5,11 +5,10 @@
 import '@/test/setup';
 import { act, configure, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
-import { Provider } from '@/store/provider';
 
 import { api } from '@/api';
 import type { Outcome } from '@/api/outcome';
-import { makeStore } from '@/store';
+import { freshStore } from '@/test/appData';
 import { accepted, refused } from '@/test/outcomes';
 import { registerToast } from '@/utils/toast';
 
@@ -56,11 +55,11 @@ afterEach(() => {
 });
 
 function open() {
-  const store = makeStore();
+  const store = freshStore();
   render(
-    <Provider store={store}>
+    <>
       <UserAuthScreen />
-    </Provider>,
+    </>,
   );
   return store;
 }
