@@ -25,6 +25,18 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
 };
 if (process.argv.includes('export')) failOnUnfired(fired, WEB_REDIRECTS, { sawWeb: () => sawWeb });
 
+// The store library's CommonJS files bundle every middleware in one module; in the browser its ES
+// modules let the build keep only what the app imports.
+{
+  const upstream = config.resolver.resolveRequest;
+  config.resolver.resolveRequest = (context, moduleName, platform) => {
+    const resolve = upstream ?? context.resolveRequest;
+    if (platform !== 'web' || !/^zustand(\/|$)/.test(moduleName)) return resolve(context, moduleName, platform);
+    const conditions = [...(context.unstable_conditionNames ?? []), 'import'];
+    return resolve({ ...context, unstable_conditionNames: conditions }, moduleName, platform);
+  };
+}
+
 // The bench's baseline build only (scripts/bench/product.mjs): the product list screen drawn by a
 // bare FlatList, so that no bench code ever reaches the app's own bundles.
 if (process.env.XH_BENCH_PLAIN_LIST === '1') {

@@ -11,10 +11,10 @@ import { launchIndexData, takeLaunchIndexData } from './homeLaunch';
 import { keepCopy, storedCopy } from './stored';
 
 import { CARDS_KEY, CONFIG_KEY, HOME_KEY, PEF_HOME_KEY, USER_INFO_KEY } from './keys';
+import { asRecord } from '../../protocol/record';
 
 export { CARDS_KEY, CONFIG_KEY, HOME_KEY, PEF_HOME_KEY, USER_INFO_KEY };
 
-const asRecord = <T extends object>(v: unknown): T => (typeof v === 'object' && v !== null && !Array.isArray(v) ? (v as T) : ({} as T));
 
 const CLOSED_TEXT = (what: string) => `为提升更好的体验服务，系统维护升级，从9月26日15点起至10月1日15点暂停${what}`;
 

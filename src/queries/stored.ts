@@ -1,6 +1,7 @@
 import type { UserInfo } from '@/api/types';
 import { LEGACY_VERSION, PERSIST_KEY } from '@/store/persistKey';
 import { asyncStorage, type StorageAdapter } from '@/store/storage';
+import { isRecord } from '../../protocol/record';
 
 /**
  * The copies of server data kept on the device, so the first screen draws at once on the next
@@ -18,7 +19,6 @@ const DATA_VERSION = 1;
 
 const EMPTY: StoredCopies = { userInfo: {}, index: {}, private: {} };
 
-const isRecord = (v: unknown): v is Record<string, any> => typeof v === 'object' && v !== null && !Array.isArray(v);
 
 let copies: StoredCopies = EMPTY;
 let read = false;

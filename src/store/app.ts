@@ -3,6 +3,7 @@ import { createStore, type StoreApi } from 'zustand/vanilla';
 
 import { LEGACY_VERSION, PERSIST_KEY, PERSIST_VERSION } from './persistKey';
 import type { StorageAdapter, TokenVault } from './storage';
+import { isRecord } from '../../protocol/record';
 
 /**
  * What the app keeps of its own between launches: the session token, the last mobile signed in,
@@ -29,7 +30,6 @@ export const initialAppState: AppState = {
   showPolicyModal: true,
 };
 
-const isRecord = (v: unknown): v is Record<string, unknown> => typeof v === 'object' && v !== null && !Array.isArray(v);
 
 const FIELD_TYPES: Record<keyof AppState, (v: unknown) => boolean> = {
   token: (v) => typeof v === 'string',

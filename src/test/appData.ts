@@ -22,6 +22,8 @@ import {
 import { resetCopies } from '@/queries/stored';
 import { initialAppState, resetAppState, store } from '@/store';
 
+import { asRecord } from '../../protocol/record';
+
 export {
   changeAssetsState,
   changeCheckedPolicy,
@@ -35,7 +37,6 @@ export {
 
 export const initialUserState = { ...initialAppState, userInfo: {} as UserInfo, cards: [] as CardEntry[] };
 
-const asRecord = (v: unknown): Record<string, any> => (typeof v === 'object' && v !== null && !Array.isArray(v) ? (v as Record<string, any>) : {});
 const client = () => getQueryClient()!;
 
 export const setUserInfo = (info: UserInfo | null | undefined): void => void client().setQueryData(USER_INFO_KEY, asRecord(info));
