@@ -26,3 +26,6 @@ const { default: App, firstDrawReady } = require('./App');
 const ready = firstDrawReady();
 if (Platform.OS === 'web') ready.then(() => registerRootComponent(App));
 else registerRootComponent(App);
+
+// In the browser, screens kept drawn behind others keep their controls out of the keyboard's reach.
+if (Platform.OS === 'web') require('@/utils/hiddenInert').installHiddenInert();
