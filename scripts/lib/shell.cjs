@@ -148,9 +148,10 @@ function lazyImportsOfSharedOnly(dir, html) {
 }
 
 // Chunks the first screen loads after its first paint, by the module each is made from: the root's
-// overlays (src/features/overlays/globalOverlays.ts), the privacy consent, the update offer and the toasts'
-// library (src/root/toastLibrary.ts).
-const FIRST_SCREEN_CHUNKS = ['globalOverlays', 'PrivacyConsent', 'UpdateDialog', 'toastLibrary'];
+// overlays (src/features/overlays/globalOverlays.ts), the privacy consent, the update offer, the toasts'
+// library (src/root/toastLibrary.ts) and the query library the home's data goes through
+// (src/queries/queryLibrary.ts).
+const FIRST_SCREEN_CHUNKS = ['globalOverlays', 'PrivacyConsent', 'UpdateDialog', 'toastLibrary', 'queryLibrary'];
 
 // One module definition per line of a chunk: `__d(factory,id,deps);`.
 const LINE_DEFINITION = /\},(\d+),(\[[\d,]*\]|\{.*\})\);?\s*$/;
