@@ -52,6 +52,16 @@ const SIGNED_IN_SCREENS: [name: string, address: string][] = [
   ['policy', '/policy'],
 ];
 
+/**
+ * What may stay cut or overlap at this size, each with why. A text is matched by its first
+ * characters (an overlap by "one × other").
+ */
+const ALLOWED: { screen: string; text: RegExp; why: string }[] = [];
+
+function allowed(screen: string, text: string): boolean {
+  return ALLOWED.some((a) => a.screen === screen && a.text.test(text));
+}
+
 /** Doubles the size of every text now drawn and drawn later (each element once). */
 function doubleText(): void {
   const grow = () => {
@@ -77,8 +87,9 @@ function doubleText(): void {
 }
 
 type Overflow = { text: string; scroll: number; client: number };
+type Look = { sideways: number; cut: Overflow[]; overlaps: string[] };
 
-async function look(page: Page, screen: string): Promise<{ sideways: number; cut: Overflow[] }> {
+async function look(page: Page, screen: string): Promise<Look> {
   await page.waitForLoadState('networkidle');
   await page.evaluate(doubleText);
   // Two frames: the grown layout is drawn.
@@ -88,20 +99,83 @@ async function look(page: Page, screen: string): Promise<{ sideways: number; cut
     const root = document.scrollingElement ?? document.documentElement;
     const sideways = root.scrollWidth - root.clientWidth;
     const cut: Overflow[] = [];
+    const shown: HTMLElement[] = [];
+    // With a dialog open only its texts count: the page behind is covered.
+    const dialog = [...document.querySelectorAll<HTMLElement>('[role="dialog"]')].find((d) => d.getClientRects().length && !d.closest('[aria-hidden="true"]'));
     for (const el of document.querySelectorAll<HTMLElement>('[data-grown]')) {
       if (el.closest('[aria-hidden="true"]') || !el.getClientRects().length) continue;
+      if (dialog && !dialog.contains(el)) continue;
+      shown.push(el);
       const style = getComputedStyle(el);
       const clips = style.overflow !== 'visible' || style.textOverflow === 'ellipsis' || style.webkitLineClamp !== 'none';
       if (clips && (el.scrollWidth > el.clientWidth + 1 || el.scrollHeight > el.clientHeight + 1)) {
         cut.push({ text: (el.textContent ?? '').trim().slice(0, 30), scroll: el.scrollWidth, client: el.clientWidth });
       }
+      // An empty field's placeholder: wider than the field's text area is cut.
+      if (el instanceof HTMLInputElement && !el.value && el.placeholder) {
+        const context = document.createElement('canvas').getContext('2d');
+        if (!context) continue;
+        context.font = `${style.fontWeight} ${style.fontSize} ${style.fontFamily}`;
+        const room = el.clientWidth - parseFloat(style.paddingLeft) - parseFloat(style.paddingRight);
+        const width = context.measureText(el.placeholder).width;
+        if (width > room + 1) cut.push({ text: el.placeholder, scroll: Math.ceil(width), client: room });
+      }
     }
-    return { sideways, cut };
+    // The boxes of an element's own text, inside what its scrolling or clipping ancestors show.
+    const textBoxes = (el: HTMLElement): DOMRect[] => {
+      let view = new DOMRect(0, 0, innerWidth, innerHeight);
+      for (let a: HTMLElement | null = el; a; a = a.parentElement) {
+        if (getComputedStyle(a).overflow === 'visible') continue;
+        const r = a.getBoundingClientRect();
+        const left = Math.max(view.left, r.left);
+        const top = Math.max(view.top, r.top);
+        view = new DOMRect(left, top, Math.max(0, Math.min(view.right, r.right) - left), Math.max(0, Math.min(view.bottom, r.bottom) - top));
+      }
+      const boxes: DOMRect[] = [];
+      const range = document.createRange();
+      const nodes = el instanceof HTMLInputElement || el instanceof HTMLTextAreaElement ? [] : [...el.childNodes].filter((n) => n.nodeType === Node.TEXT_NODE && n.textContent?.trim());
+      const rects = nodes.length
+        ? nodes.flatMap((n) => {
+            range.selectNodeContents(n);
+            return [...range.getClientRects()];
+          })
+        : [el.getBoundingClientRect()];
+      for (const r of rects) {
+        const left = Math.max(view.left, r.left);
+        const top = Math.max(view.top, r.top);
+        const width = Math.min(view.right, r.right) - left;
+        const height = Math.min(view.bottom, r.bottom) - top;
+        if (width > 0 && height > 0) boxes.push(new DOMRect(left, top, width, height));
+      }
+      return boxes;
+    };
+    const boxes = shown.map((el) => ({ el, boxes: textBoxes(el) }));
+    const overlaps: string[] = [];
+    const name = (el: HTMLElement) => (el instanceof HTMLInputElement ? el.placeholder || el.value : (el.textContent ?? '').trim()).slice(0, 20);
+    for (let i = 0; i < boxes.length; i++) {
+      for (let j = i + 1; j < boxes.length; j++) {
+        const a = boxes[i];
+        const b = boxes[j];
+        if (a.el.contains(b.el) || b.el.contains(a.el)) continue;
+        const hit = a.boxes.some((ra) =>
+          b.boxes.some((rb) => {
+            const w = Math.min(ra.right, rb.right) - Math.max(ra.left, rb.left);
+            const h = Math.min(ra.bottom, rb.bottom) - Math.max(ra.top, rb.top);
+            if (w <= 2 || h <= 2) return false;
+            // Only where one of the two is drawn on top (not under a sheet or a backdrop).
+            const top = document.elementFromPoint(Math.max(ra.left, rb.left) + w / 2, Math.max(ra.top, rb.top) + h / 2);
+            return !!top && (a.el.contains(top) || b.el.contains(top) || top.contains(a.el) || top.contains(b.el));
+          }),
+        );
+        if (hit) overlaps.push(`${name(a.el)} × ${name(b.el)}`);
+      }
+    }
+    return { sideways, cut, overlaps };
   });
 }
 
 /** The card sheet and the password dialog over the buy screen, each closed again by Escape. */
-async function dialogsOfBuy(page: Page, report: (screen: string, r: { sideways: number; cut: Overflow[] }) => void): Promise<void> {
+async function dialogsOfBuy(page: Page, report: (screen: string, r: Look) => void): Promise<void> {
   await page.getByRole('button', { name: /中国工商银行/ }).first().click();
   const cards = page.getByRole('dialog', { name: '请选择支付/转入方式' });
   await expect(cards).toBeVisible();
@@ -123,9 +197,12 @@ test('at 320 px and twice the text size no page scrolls sideways', async ({ page
   test.setTimeout(300_000);
   await page.setViewportSize({ width: 320, height: 640 });
   const sideways: string[] = [];
-  const report = (screen: string, r: { sideways: number; cut: Overflow[] }) => {
+  const problems: string[] = [];
+  const report = (screen: string, r: Look) => {
     if (r.sideways > 0) sideways.push(`${screen} +${r.sideways}px`);
-    console.log(`[figure] reflow ${screen}: sideways ${r.sideways}px, ${r.cut.length} texts overflow their box${r.cut.length ? `: ${r.cut.map((c) => c.text).join(' / ')}` : ''}`);
+    console.log(`[figure] reflow ${screen}: sideways ${r.sideways}px, ${r.cut.length} texts overflow their box${r.cut.length ? `: ${r.cut.map((c) => c.text).join(' / ')}` : ''}; ${r.overlaps.length} overlaps${r.overlaps.length ? `: ${r.overlaps.join(' / ')}` : ''}`);
+    for (const c of r.cut) if (!allowed(screen, c.text)) problems.push(`${screen}: cut "${c.text}"`);
+    for (const o of r.overlaps) if (!allowed(screen, o)) problems.push(`${screen}: overlap "${o}"`);
   };
 
   await openApp(page, '/login');
@@ -139,4 +216,5 @@ test('at 320 px and twice the text size no page scrolls sideways', async ({ page
     if (name === 'buy') await dialogsOfBuy(page, report);
   }
   expect(sideways).toEqual([]);
+  expect(problems).toEqual([]);
 });
