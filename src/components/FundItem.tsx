@@ -77,7 +77,8 @@ export const FundItem = memo(function FundItem({ data, onPress, figure, middle, 
       testID={testID}
     >
       <View style={columns ? styles.columnsLeft : styles.left}>
-        <Text style={styles.name} numberOfLines={2}>
+        {/* Large text wraps a long name rather than cutting it. */}
+        <Text style={styles.name} numberOfLines={3}>
           {data.fundName}
         </Text>
         <View style={styles.codeRow}>

@@ -78,13 +78,13 @@ export function applyMask(text: string, mask: string): string {
 }
 
 /**
- * With a control at the right end, the input keeps room for its whole placeholder: at large text
- * the control moves to the next line instead of covering it. In the browser in `em`, so it follows
- * the text size the page is drawn at.
+ * The input keeps room for its whole placeholder: at large text the control at the right end (or
+ * the input itself, below the title) moves to the next line instead of cutting it. In the browser
+ * in `em`, so it follows the text size the page is drawn at.
  */
-function usePlaceholderRoom(placeholder: string | undefined, end: RightEnd, fontSize: number): ViewStyle | null {
+function usePlaceholderRoom(placeholder: string | undefined, fontSize: number): ViewStyle | null {
   const { fontScale } = useWindowDimensions();
-  if (end === 'none' || !placeholder) return null;
+  if (!placeholder) return null;
   const chars = placeholder.length;
   if (Platform.OS === 'web') return { minWidth: `${chars}em` as unknown as number };
   return { minWidth: chars * fontSize * fontScale };
@@ -193,7 +193,7 @@ export const TextField = memo(function TextField({
   const [hidden, toggle] = useSecure(secureTextEntry);
   const [focused, focusHandlers] = useFocus(onFocus, onBlur);
   const end = rightEndOf({ rightComponent, secureTextEntry, rightButtonProps });
-  const room = usePlaceholderRoom(input.placeholder, end, styles.input.fontSize);
+  const room = usePlaceholderRoom(input.placeholder, styles.input.fontSize);
   return (
     <View style={[styles.row, containerStyle]}>
       {title ? <Text style={[styles.title, titleStyle]}>{title}</Text> : null}
@@ -242,7 +242,7 @@ export const BorderTextField = memo(function BorderTextField({
   const [focused, focusHandlers] = useFocus(onFocus, onBlur);
   const end = rightEndOf({ rightComponent, secureTextEntry, rightButtonProps });
   const hasText = !!input.value || (input.value === undefined && !!input.defaultValue);
-  const room = usePlaceholderRoom(input.placeholder, end, styles.empty.fontSize);
+  const room = usePlaceholderRoom(input.placeholder, styles.empty.fontSize);
   return (
     <View style={[styles.frame, focused && styles.frameFocused, containerStyle]}>
       {title ? <Text style={[styles.title, styles.borderTitle, titleStyle]}>{title}</Text> : null}

@@ -22,7 +22,7 @@ export const TradeRecordItem = memo(function TradeRecordItem({ data, onPress }: 
       <View style={styles.middle}>
         {/* a long name gives way; the code is always shown whole */}
         <View style={styles.nameRow}>
-          <Text style={styles.name} numberOfLines={1}>
+          <Text style={styles.name} numberOfLines={2}>
             {`公募 | ${String(data.fundName ?? '')}`}
           </Text>
           <Text style={styles.code}>{` ${String(data.fundCode ?? '')}`}</Text>
