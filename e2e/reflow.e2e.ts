@@ -58,6 +58,7 @@ const SIGNED_IN_SCREENS: [name: string, address: string][] = [
  */
 const ALLOWED: { screen: string; within: string; why: string }[] = [
   { screen: 'detail', within: '[data-testid="card-returns"]', why: 'the returns and holdings table: single-line cells in fixed columns' },
+  { screen: 'detail', within: '[data-testid="card-chart"]', why: 'the chart: axis labels and legend drawn in the plot at its fixed width' },
   { screen: 'detail', within: '[data-testid="manager-intro"]', why: 'folded to three lines at every size; "展开" shows the rest' },
   { screen: 'messages', within: '[data-testid="message-preview"]', why: 'a two-line preview at every size; the list opens the messages' },
   { screen: 'message-list', within: '[data-testid="message-card"]', why: 'two-line previews at every size; a card opens the message' },
@@ -141,6 +142,19 @@ async function look(page: Page, screen: string): Promise<Look> {
         const top = Math.max(view.top, r.top);
         view = new DOMRect(left, top, Math.max(0, Math.min(view.right, r.right) - left), Math.max(0, Math.min(view.bottom, r.bottom) - top));
       }
+      // A text partly hidden at the left or right by a clipping ancestor is cut; inside a part that
+      // scrolls sideways (a tab strip, a pager) it can be scrolled into view instead.
+      let left = 0;
+      let right = innerWidth;
+      let sideways = false;
+      for (let a: HTMLElement | null = el; a && !sideways; a = a.parentElement) {
+        const overflowX = getComputedStyle(a).overflowX;
+        sideways = overflowX === 'auto' || overflowX === 'scroll';
+        if (overflowX !== 'hidden' && overflowX !== 'clip') continue;
+        const r = a.getBoundingClientRect();
+        left = Math.max(left, r.left);
+        right = Math.min(right, r.right);
+      }
       const boxes: DOMRect[] = [];
       const range = document.createRange();
       const nodes = el instanceof HTMLInputElement || el instanceof HTMLTextAreaElement ? [] : [...el.childNodes].filter((n) => n.nodeType === Node.TEXT_NODE && n.textContent?.trim());
@@ -150,6 +164,8 @@ async function look(page: Page, screen: string): Promise<Look> {
             return [...range.getClientRects()];
           })
         : [el.getBoundingClientRect()];
+      const partly = (r: DOMRect) => r.width > 0 && r.right > left && r.left < right && (r.left < left - 1 || r.right > right + 1);
+      if (!sideways && rects.some(partly)) hidden.add(el);
       for (const r of rects) {
         const left = Math.max(view.left, r.left);
         const top = Math.max(view.top, r.top);
@@ -159,7 +175,12 @@ async function look(page: Page, screen: string): Promise<Look> {
       }
       return boxes;
     };
+    const hidden = new Set<HTMLElement>();
     const boxes = shown.map((el) => ({ el, boxes: textBoxes(el) }));
+    for (const el of hidden) {
+      const text = (el instanceof HTMLInputElement ? `[${el.placeholder || el.value}]` : (el.textContent ?? '').trim()).slice(0, 30);
+      if (!cut.some((c) => c.text === text)) cut.push({ text, scroll: el.scrollWidth, client: el.clientWidth });
+    }
     const overlaps: string[] = [];
     const name = (el: HTMLElement) => (el instanceof HTMLInputElement ? el.placeholder || el.value : (el.textContent ?? '').trim()).slice(0, 20);
     for (let i = 0; i < boxes.length; i++) {
