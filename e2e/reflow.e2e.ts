@@ -165,7 +165,8 @@ async function look(page: Page, screen: string): Promise<Look> {
           })
         : [el.getBoundingClientRect()];
       const partly = (r: DOMRect) => r.width > 0 && r.right > left && r.left < right && (r.left < left - 1 || r.right > right + 1);
-      if (!sideways && rects.some(partly)) hidden.add(el);
+      // (A field's own box may reach past its card; its placeholder is measured above.)
+      if (!sideways && nodes.length && rects.some(partly)) hidden.add(el);
       for (const r of rects) {
         const left = Math.max(view.left, r.left);
         const top = Math.max(view.top, r.top);
@@ -178,7 +179,7 @@ async function look(page: Page, screen: string): Promise<Look> {
     const hidden = new Set<HTMLElement>();
     const boxes = shown.map((el) => ({ el, boxes: textBoxes(el) }));
     for (const el of hidden) {
-      const text = (el instanceof HTMLInputElement ? `[${el.placeholder || el.value}]` : (el.textContent ?? '').trim()).slice(0, 30);
+      const text = (el.textContent ?? '').trim().slice(0, 30);
       if (!cut.some((c) => c.text === text)) cut.push({ text, scroll: el.scrollWidth, client: el.clientWidth });
     }
     const overlaps: string[] = [];
