@@ -1,8 +1,11 @@
 /**
  * Reflow. Sets up: a window 320 px wide, the demo customer at the holdings stage signed in (and, for
  * the sign-in screen, nobody signed in); every text drawn at twice its size.
- * Checks: on every screen reachable by address no page scrolls sideways, and prints the texts that
- * overflow their box (`[figure]` lines); a screenshot of each in .e2e/shots/reflow-<screen>.png.
+ * Checks: on every screen reachable by address no page scrolls sideways, no text is cut (clipped by
+ * its own box or a line limit, partly hidden at the sides by a box that does not scroll sideways,
+ * or an empty field's placeholder wider than the field) and no text is drawn over another, except
+ * in the parts named in `ALLOWED`; prints what it found (`[figure]` lines) and saves a screenshot of
+ * each in .e2e/shots/reflow-<screen>.png.
  *
  * The browser's own text size setting only changes the default size, and every text here has its
  * size in pixels, so "text at 200 %" is made by doubling each text element's computed size (and line
@@ -225,7 +228,7 @@ async function dialogsOfBuy(page: Page, report: (screen: string, r: Look) => voi
   await expect(password).toBeHidden();
 }
 
-test('at 320 px and twice the text size no page scrolls sideways', async ({ page, serviceUrl }) => {
+test('at 320 px and twice the text size no page scrolls sideways and no text is cut or overlaps', async ({ page, serviceUrl }) => {
   test.setTimeout(300_000);
   await page.setViewportSize({ width: 320, height: 640 });
   const sideways: string[] = [];
