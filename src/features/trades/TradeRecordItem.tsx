@@ -45,6 +45,7 @@ const styles = StyleSheet.create({
     paddingVertical: px2dp(8),
     flexDirection: 'row',
     flexWrap: 'wrap',
+    alignContent: 'center',
     justifyContent: 'flex-end',
     alignItems: 'center',
     paddingHorizontal: px2dp(16),

@@ -1,5 +1,5 @@
 import React from 'react';
-import { Platform, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { Cell, LoadState } from '@/components';
 import { useHeaderHeightSafe } from '@/components/environment';
@@ -44,7 +44,6 @@ export default function FundCompanyScreen({ route }: ScreenProps<'FundCompany'>)
         title="官网"
         value={site}
         valueColor={colors.companyLink}
-        valueStyle={styles.site}
         // Only a web address is opened, and inside the app's web page screen.
         onPress={siteAddress ? () => navigate('WebView', { url: siteAddress, title: '官网' }) : undefined}
         testID="company-site"
@@ -63,8 +62,6 @@ export default function FundCompanyScreen({ route }: ScreenProps<'FundCompany'>)
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.background },
   gap: { height: px2dp(10) },
-  // An address has no spaces: large text breaks it anywhere rather than cutting it.
-  site: Platform.select({ web: { wordBreak: 'break-all' } as object, default: {} }),
   address: {
     flexDirection: 'row',
     justifyContent: 'space-between',

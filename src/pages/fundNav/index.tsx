@@ -97,7 +97,7 @@ const styles = StyleSheet.create({
   page: { ...StyleSheet.absoluteFill, backgroundColor: colors.surface },
   // The heading sits above the list; the list itself starts under it.
   list: { paddingTop: 0 },
-  row: { minHeight: ROW_HEIGHT, flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', paddingHorizontal: px2dp(12) },
+  row: { minHeight: ROW_HEIGHT, flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', alignContent: 'center', paddingHorizontal: px2dp(12) },
   head: { borderBottomWidth: Theme.hairlineWidth, borderBottomColor: colors.separator },
   headText: { color: colors.textTertiary },
   cell: { flex: 1, fontSize: px2dp(14), color: colors.text },
