@@ -62,7 +62,7 @@ const SIGNED_IN_SCREENS: [name: string, address: string][] = [
 const ALLOWED: { screen: string; within: string; why: string }[] = [
   { screen: 'detail', within: '[data-testid="card-returns"]', why: 'the returns and holdings table: single-line cells in fixed columns' },
   { screen: 'detail', within: '[data-testid="card-chart"]', why: 'the chart: axis labels and legend drawn in the plot at its fixed width' },
-  { screen: 'detail', within: '[data-testid="manager-intro"]', why: 'folded to three lines at every size; "展开" shows the rest' },
+  { screen: 'detail', within: '[data-testid="manager-intro"]', why: 'folded to four lines at every size; "更多" shows the rest' },
   { screen: 'messages', within: '[data-testid="message-preview"]', why: 'a two-line preview at every size; the list opens the messages' },
   { screen: 'message-list', within: '[data-testid="message-card"]', why: 'two-line previews at every size; a card opens the message' },
   // Still open: the article row keeps its title to two lines beside its picture; a cell's value
