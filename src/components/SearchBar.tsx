@@ -115,10 +115,9 @@ const styles = StyleSheet.create({
   searchRow: { flexDirection: 'row', alignItems: 'center', paddingLeft: 10 },
   grow: { flex: 1 },
   // The focus shows on the rounded frame, not as the browser's rectangle around the input.
-  // At least the field's height: large text makes it taller instead of cutting the words.
-  frame: { borderWidth: 1, borderColor: colors.transparent, height: 'auto', minHeight: px2dp(32) },
+  frame: { borderWidth: 1, borderColor: colors.transparent },
   frameFocused: { borderColor: colors.brand },
-  input: { flex: 1, minWidth: 0, ...Type.t14, fontWeight: '400', marginLeft: px2dp(6), paddingVertical: 0, minHeight: px2dp(32) - 2 },
+  input: { flex: 1, minWidth: 0, ...Type.t14, fontWeight: '400', marginLeft: px2dp(6), paddingVertical: 0, height: '100%' },
   cancel: { paddingHorizontal: px2dp(10), justifyContent: 'center' },
   // Laid out but unseen until measured; then animated into place.
   measuring: { position: 'absolute', right: 0, opacity: 0 },
