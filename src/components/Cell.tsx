@@ -61,7 +61,8 @@ export const Cell = memo(function Cell({
     <View style={[styles.content, centerV ? styles.centerV : styles.top, contentStyle]}>
       {source ? <Image source={source} style={[styles.icon, iconLeftStyle]} resizeMode="contain" /> : null}
       <View style={styles.main}>
-        <Text style={[styles.title, titleStyle]} numberOfLines={1}>
+        {/* Two lines: a title that large text makes longer than the row wraps instead of being cut. */}
+        <Text style={[styles.title, titleStyle]} numberOfLines={2}>
           {titleLeft ? <Text style={styles.titleLeft}>{titleLeft}</Text> : null}
           {title}
           {titleAfter ? <Text style={styles.titleAfter}>{titleAfter}</Text> : null}

@@ -1,5 +1,5 @@
 import React, { memo } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Platform, Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
 import { isMoneyFund } from '@/api/fund';
 import type { FundRecord } from '@/api/types';
@@ -26,6 +26,18 @@ export function fundFigure(f: FundRecord, yearCaption = '近一年'): RowFigure 
 export const FUND_ITEM_HEIGHT = px2dp(66);
 export const FUND_COLUMNS_HEIGHT = px2dp(68);
 
+type RowLayout = (data: unknown, index: number) => { length: number; offset: number; index: number };
+
+/**
+ * A list's `getItemLayout` for rows of `length`, or none when the system text is larger than
+ * normal: rows then grow with their text and the list measures them.
+ */
+export function useFixedRowLayout(length: number): RowLayout | undefined {
+  const { fontScale } = useWindowDimensions();
+  if (fontScale > 1) return undefined;
+  return (_data, index) => ({ length, offset: length * index, index });
+}
+
 export type FundItemProps = {
   data: FundRecord;
   onPress?: (data: FundRecord) => void;
@@ -42,6 +54,11 @@ export type FundItemProps = {
  */
 export const FundItem = memo(function FundItem({ data, onPress, figure, middle, testID }: FundItemProps) {
   const columns = !!middle;
+  // On the phones, where a block has no width of its own content, very large text moves the
+  // figures under the name.
+  const { fontScale } = useWindowDimensions();
+  const wrapFigures = Platform.OS !== 'web' && fontScale >= 1.5;
+  const block = wrapFigures ? [styles.block, styles.wrappedBlock] : styles.block;
   return (
     <Pressable
       // Named by the texts it shows, in reading order.
@@ -51,7 +68,8 @@ export const FundItem = memo(function FundItem({ data, onPress, figure, middle, 
       testID={testID}
     >
       <View style={columns ? styles.columnsLeft : styles.left}>
-        <Text style={styles.name} numberOfLines={1}>
+        {/* Large text wraps a long name rather than cutting it. */}
+        <Text style={styles.name} numberOfLines={3}>
           {data.fundName}
         </Text>
         <View style={styles.codeRow}>
@@ -60,12 +78,12 @@ export const FundItem = memo(function FundItem({ data, onPress, figure, middle, 
         </View>
       </View>
       {middle ? (
-        <View style={styles.block}>
+        <View style={block}>
           <Text style={styles.columnsFigure}>{middle.text}</Text>
           <Text style={[styles.caption, styles.columnsCaption]}>{middle.caption}</Text>
         </View>
       ) : null}
-      <View style={columns ? styles.block : styles.right}>
+      <View style={columns ? block : styles.right}>
         <Text style={[columns ? styles.columnsFigure : styles.figure, figure.color ? { color: figure.color } : null]}>{figure.text}</Text>
         <Text style={[styles.caption, columns && styles.columnsCaption]}>{figure.caption}</Text>
       </View>
@@ -81,8 +99,10 @@ const styles = StyleSheet.create({
     backgroundColor: colors.surface,
     borderBottomWidth: Theme.hairlineWidth,
   },
-  plainRow: { height: FUND_ITEM_HEIGHT, borderBottomColor: colors.separator },
-  columnsRow: { height: FUND_COLUMNS_HEIGHT, borderBottomColor: colors.border },
+  // At least the fixed height: large text makes a row taller instead of overlapping the next one.
+  plainRow: { minHeight: FUND_ITEM_HEIGHT, paddingVertical: px2dp(8), borderBottomColor: colors.separator },
+  // Too narrow for three columns at large text, the two figures move under the name.
+  columnsRow: { minHeight: FUND_COLUMNS_HEIGHT, paddingVertical: px2dp(8), flexWrap: 'wrap', alignContent: 'center', borderBottomColor: colors.border },
   pressed: { backgroundColor: colors.pressed },
   left: { flex: 1, paddingRight: px2dp(8) },
   // 200 design pixels from the row's edge.
@@ -91,7 +111,9 @@ const styles = StyleSheet.create({
   codeRow: { flexDirection: 'row', alignItems: 'center', marginTop: px2dp(5) },
   code: { ...Type.t12, color: colors.textTertiary },
   right: { alignItems: 'flex-end' },
-  block: { flex: 1, alignItems: 'center' },
+  // Never narrower than its longest word: a figure does not run into the next column.
+  block: { flex: 1, alignItems: 'center', ...Platform.select({ web: { minWidth: 'auto' as const }, default: null }) },
+  wrappedBlock: { minWidth: '45%' },
   figure: { fontSize: px2dp(16), fontWeight: '500' },
   columnsFigure: { fontSize: px2dp(15), lineHeight: px2dp(21), fontWeight: '500', color: colors.text },
   caption: { ...Type.t12, color: colors.textTertiary, marginTop: px2dp(5) },

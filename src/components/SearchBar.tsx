@@ -56,11 +56,12 @@ export const SearchBar = memo(function SearchBar({
   const [focused, setFocused] = useState(false);
   const input = useRef<TextInput>(null);
 
-  // The cancel text is first laid out unseen to learn its width; then it fades in as the field shrinks.
+  // The cancel text is first laid out unseen to learn its width; then it fades in as the field
+  // shrinks. Larger text later widens it, and the field follows.
   const onCancelLayout = (e: LayoutChangeEvent) => {
-    if (cancelWidth !== null) return;
     const { width } = e.nativeEvent.layout;
-    LayoutAnimation.configureNext(CANCEL_LAYOUT);
+    if (cancelWidth === width) return;
+    if (cancelWidth === null) LayoutAnimation.configureNext(CANCEL_LAYOUT);
     setCancelWidth(width);
   };
 

@@ -187,7 +187,8 @@ export const TabStrip = memo(function TabStrip({
     );
   }
   return (
-    <View style={[styles.row, { height: px2dp(height) }, barBorder]} accessibilityRole="tablist" testID="tabbar">
+    // At least `height`: a label in large text makes the bar taller, keeping the line under it.
+    <View style={[styles.row, { minHeight: px2dp(height) }, barBorder]} accessibilityRole="tablist" testID="tabbar">
       {tabs}
       {underline}
     </View>

@@ -1,11 +1,13 @@
 import React, { memo, useState, type ReactNode, type Ref } from 'react';
 import {
   Image,
+  Platform,
   Pressable,
   StyleSheet,
   Text,
   TextInput,
   View,
+  useWindowDimensions,
   type ImageSourcePropType,
   type ImageStyle,
   type StyleProp,
@@ -73,6 +75,19 @@ export function applyMask(text: string, mask: string): string {
     }
   }
   return out;
+}
+
+/**
+ * The input keeps room for its whole placeholder: at large text the control at the right end (or
+ * the input itself, below the title) moves to the next line instead of cutting it. In the browser
+ * in `em`, so it follows the text size the page is drawn at.
+ */
+function usePlaceholderRoom(placeholder: string | undefined, fontSize: number): ViewStyle | null {
+  const { fontScale } = useWindowDimensions();
+  if (!placeholder) return null;
+  const chars = placeholder.length;
+  if (Platform.OS === 'web') return { minWidth: `${chars}em` as unknown as number };
+  return { minWidth: chars * fontSize * fontScale };
 }
 
 /** Hidden/shown state of the password eye; the owner changing `secureTextEntry` resets it. */
@@ -178,6 +193,7 @@ export const TextField = memo(function TextField({
   const [hidden, toggle] = useSecure(secureTextEntry);
   const [focused, focusHandlers] = useFocus(onFocus, onBlur);
   const end = rightEndOf({ rightComponent, secureTextEntry, rightButtonProps });
+  const room = usePlaceholderRoom(input.placeholder, styles.input.fontSize);
   return (
     <View style={[styles.row, containerStyle]}>
       {title ? <Text style={[styles.title, titleStyle]}>{title}</Text> : null}
@@ -189,7 +205,7 @@ export const TextField = memo(function TextField({
         {...input}
         {...focusHandlers}
         secureTextEntry={end === 'eye' ? hidden : !!secureTextEntry}
-        style={[styles.input, noFocusRing, inputStyle]}
+        style={[styles.input, room, noFocusRing, inputStyle]}
         numberOfLines={1}
       />
       <RightEndView
@@ -226,6 +242,7 @@ export const BorderTextField = memo(function BorderTextField({
   const [focused, focusHandlers] = useFocus(onFocus, onBlur);
   const end = rightEndOf({ rightComponent, secureTextEntry, rightButtonProps });
   const hasText = !!input.value || (input.value === undefined && !!input.defaultValue);
+  const room = usePlaceholderRoom(input.placeholder, styles.empty.fontSize);
   return (
     <View style={[styles.frame, focused && styles.frameFocused, containerStyle]}>
       {title ? <Text style={[styles.title, styles.borderTitle, titleStyle]}>{title}</Text> : null}
@@ -238,7 +255,7 @@ export const BorderTextField = memo(function BorderTextField({
         onChangeText={(t) => onChangeText?.(mask ? applyMask(t, mask) : t)}
         {...focusHandlers}
         secureTextEntry={end === 'eye' ? hidden : !!secureTextEntry}
-        style={[styles.input, styles.borderInput, noFocusRing, hasText ? styles.filled : styles.empty, inputStyle]}
+        style={[styles.input, styles.borderInput, room, noFocusRing, hasText ? styles.filled : styles.empty, inputStyle]}
         numberOfLines={1}
       />
       <RightEndView
@@ -254,16 +271,17 @@ export const BorderTextField = memo(function BorderTextField({
 
 const styles = StyleSheet.create({
   row: {
-    height: px2dp(54),
+    minHeight: px2dp(54),
     paddingHorizontal: px2dp(12),
     flexDirection: 'row',
+    flexWrap: 'wrap',
     alignItems: 'center',
     backgroundColor: colors.surface,
   },
   title: { ...Type.t16, fontWeight: '500', color: colors.text, minWidth: px2dp(60), marginRight: px2dp(10) },
   // No minimum width: a browser input is otherwise as wide as its font's 20 characters at least,
   // and a larger font once text is typed pushes the control at the right end out of the row.
-  input: { flex: 1, minWidth: 0, ...Type.t15, color: colors.text, paddingVertical: 0, height: '100%' },
+  input: { flex: 1, minWidth: 0, ...Type.t15, color: colors.text, paddingVertical: 0, height: px2dp(54) },
   underline: {
     position: 'absolute',
     left: px2dp(12),
@@ -278,6 +296,7 @@ const styles = StyleSheet.create({
   icon: { width: px2dp(16), height: px2dp(16) },
   frame: {
     flexDirection: 'row',
+    flexWrap: 'wrap',
     alignItems: 'center',
     paddingHorizontal: px2dp(12),
     borderWidth: Theme.hairlineWidth,

@@ -1,3 +1,4 @@
+import { HeaderTitle } from '@react-navigation/elements';
 import { TransitionPresets, type StackNavigationOptions } from '@react-navigation/stack';
 import React from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
@@ -25,6 +26,15 @@ const styles = StyleSheet.create({
 
 const headerTitle = (color: string) => ({ fontWeight: 'bold' as const, fontSize: px2dp(18), color });
 
+// A title too long for one line at large text takes two; on the phones, where the header keeps its
+// height, it also shrinks to fit them.
+const FIT = Platform.OS === 'web' ? {} : { adjustsFontSizeToFit: true, minimumFontScale: 0.6 };
+const TwoLineTitle: StackNavigationOptions['headerTitle'] = (props) => <HeaderTitle {...props} numberOfLines={2} {...FIT} />;
+
+// In the browser the header grows with a title of two lines (the page below follows its measured
+// height); its usual height stays the least.
+const HEADER_STYLE = Platform.OS === 'web' ? ({ height: 'auto', minHeight: 64 } as const) : undefined;
+
 // A long centred title ends in "..." short of the back arrow; the library's own limit lets it
 // reach under the arrow when the arrow has no text.
 const TITLE_CONTAINER = { maxWidth: '70%' } as const;
@@ -45,6 +55,8 @@ export const MAIN_STACK_OPTIONS: StackNavigationOptions = {
   headerShadowVisible: true,
   headerTitleAlign: 'center',
   headerTitleContainerStyle: TITLE_CONTAINER,
+  headerTitle: TwoLineTitle,
+  headerStyle: HEADER_STYLE,
   headerTitleStyle: headerTitle(colors.text),
   headerTintColor: colors.text,
   headerBackButtonDisplayMode: 'minimal',
@@ -59,6 +71,8 @@ export const AUTH_STACK_OPTIONS: StackNavigationOptions = {
   headerTransparent: false,
   headerTitleAlign: 'center',
   headerTitleContainerStyle: TITLE_CONTAINER,
+  headerTitle: TwoLineTitle,
+  headerStyle: HEADER_STYLE,
   headerTitleStyle: headerTitle(colors.textHeading),
   headerTintColor: colors.textHeading,
   headerBackButtonDisplayMode: 'minimal',
@@ -74,6 +88,8 @@ export const WEBVIEW_OPTIONS: StackNavigationOptions = {
   headerBackground: () => <HeaderBackground />,
   headerTitleAlign: 'center',
   headerTitleContainerStyle: TITLE_CONTAINER,
+  headerTitle: TwoLineTitle,
+  headerStyle: HEADER_STYLE,
   headerTitleStyle: headerTitle(colors.textHeading),
   headerTintColor: colors.textHeading,
   headerBackButtonDisplayMode: 'minimal',

@@ -1,11 +1,18 @@
 import '@/test/setup';
 
 import React from 'react';
-import { fireEvent, render, screen, within } from '@testing-library/react-native';
+import { fireEvent, render, renderHook, screen, within } from '@testing-library/react-native';
 
+import { cutTexts } from '@/test/fontScale';
 import { colors } from '@/theme';
 
-import { FundItem, fundFigure, yearFigure } from '../FundItem';
+import { FUND_ITEM_HEIGHT, FundItem, fundFigure, useFixedRowLayout, yearFigure } from '../FundItem';
+
+let mockFontScale = 1;
+jest.mock('react-native/Libraries/Utilities/useWindowDimensions', () => ({
+  __esModule: true,
+  default: () => ({ width: 390, height: 844, scale: 2, fontScale: mockFontScale }),
+}));
 
 describe('a search result figure', () => {
   it.each([
@@ -62,5 +69,29 @@ describe('FundItem', () => {
     render(<FundItem data={{ fundCode: '000001' }} figure={yearFigure({ fundCode: '000001' })} />);
     const row = screen.getByRole('button');
     expect(within(row).getAllByText(/./).map((t) => String(t.props.children))).toEqual(['000001', '--', '近一年']);
+  });
+});
+
+describe('FundItem at large system text', () => {
+  const long = { fundCode: '016518', fundName: '嘉屿纳斯达克100指数(QDII)A', fundTypeDesc: 'QDII', fundType: 0, oneYearGgrowthRate: 19.98 };
+
+  it.each([1.3, 2])('at font scale %s cuts neither the name nor the figures', (scale) => {
+    render(
+      <>
+        <FundItem data={long} figure={yearFigure(long)} />
+        <FundItem data={long} middle={{ text: '1.0000', caption: '2027-03-08' }} figure={yearFigure(long, '近一年涨幅')} />
+      </>,
+    );
+    expect(cutTexts(screen.UNSAFE_root, scale)).toEqual([]);
+  });
+
+  it('gives a list fixed row heights at normal text only', () => {
+    const layout = (fontScale: number) => {
+      mockFontScale = fontScale;
+      return renderHook(() => useFixedRowLayout(FUND_ITEM_HEIGHT)).result.current;
+    };
+    expect(layout(1)?.(null, 3)).toEqual({ length: FUND_ITEM_HEIGHT, offset: FUND_ITEM_HEIGHT * 3, index: 3 });
+    expect(layout(1.3)).toBeUndefined();
+    mockFontScale = 1;
   });
 });

@@ -62,7 +62,7 @@ describe('TabStrip form', () => {
     const items = Array.from({ length: count }, (_, i) => `类别${i}`);
     render(<TabStrip items={items} labelName="" />);
     expect(!!screen.queryByTestId('tabbar-scroll')).toBe(scrolls);
-    if (!scrolls) expect(screen.getByTestId('tabbar')).toHaveStyle({ height: px2dp(38) });
+    if (!scrolls) expect(screen.getByTestId('tabbar')).toHaveStyle({ minHeight: px2dp(38) });
   });
 
   it('needsScroll compares the tabs with the window', () => {

@@ -210,8 +210,9 @@ function ChartPointer({ option, g, width, height, testID, children }: ChartPoint
 
 const styles = StyleSheet.create({
   reveal: { position: 'absolute', left: 0, top: 0, overflow: 'hidden' },
-  legend: { position: 'absolute', top: 5, left: 0, right: 0, flexDirection: 'row', justifyContent: 'center' },
-  legendItem: { flexDirection: 'row', alignItems: 'center', marginHorizontal: 4, height: 10 },
+  // Wraps to more lines when large text makes it wider than the chart.
+  legend: { position: 'absolute', top: 5, left: 0, right: 0, flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'center' },
+  legendItem: { flexDirection: 'row', alignItems: 'center', marginHorizontal: 4, minHeight: 10 },
   legendIcon: { width: 12, height: 8 },
   legendLine: { position: 'absolute', left: 0, right: 0, top: 3.5, height: 1 },
   legendDot: { position: 'absolute', left: 2.8, top: 0.8, width: 6.4, height: 6.4, borderRadius: 3.2 },

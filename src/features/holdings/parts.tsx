@@ -1,5 +1,5 @@
 import React, { memo } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { Platform, StyleSheet, Text, View } from 'react-native';
 
 import { colors, px2dp } from '@/theme';
 import { formatAmount, getValueColor } from '@/utils/number';
@@ -31,7 +31,7 @@ export const Figure = memo(function Figure({
   testID?: string;
 }) {
   return (
-    <View style={[styles.figure, { alignItems: align }]} testID={testID}>
+    <View style={[styles.figure, { alignItems: align }, SPACE[align]]} testID={testID}>
       <Text style={[styles.value, color ? { color } : null]}>
         {value}
       </Text>
@@ -43,11 +43,21 @@ export const Figure = memo(function Figure({
 export const valueColor = getValueColor;
 
 export const figureStyles = StyleSheet.create({
-  row: { flexDirection: 'row', marginTop: px2dp(14) },
+  // A figure that no longer fits beside the others (large text) moves to the next line.
+  row: { flexDirection: 'row', flexWrap: 'wrap', marginTop: px2dp(14) },
 });
 
+// Room on the side facing the neighbours, so two wide figures never touch; the aligned edge stays.
+const GAP = px2dp(8);
+const SPACE = {
+  'flex-start': { paddingRight: GAP },
+  center: { paddingHorizontal: GAP / 2 },
+  'flex-end': { paddingLeft: GAP },
+} as const;
+
 const styles = StyleSheet.create({
-  figure: { flex: 1 },
+  // Never narrower than its figure (in the browser, where a block has the width of its content).
+  figure: { flex: 1, ...Platform.select({ web: { minWidth: 'auto' as const }, default: null }) },
   value: { fontSize: px2dp(15), color: colors.text, fontWeight: '500' },
   caption: { fontSize: px2dp(12), color: colors.textTertiary, marginTop: px2dp(4) },
 });

@@ -1,5 +1,5 @@
 import React, { memo, useEffect } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { Platform, StyleSheet, Text, View, useWindowDimensions, type ViewStyle } from 'react-native';
 
 import type { NavRow } from '@/api/replies';
 import { PagedList } from '@/components';
@@ -13,16 +13,38 @@ import { isMoneyFund, MONEY_HEADINGS, NAV_HEADINGS, navCells } from './logic';
 
 const ROW_HEIGHT = px2dp(40);
 
+// In the browser the date and the figures are never narrower than their unwrapped text: when large
+// text makes them wider than the row, the figures move under the date (heading and rows alike).
+const UNWRAPPED: ViewStyle | null = Platform.OS === 'web' ? { minWidth: 'max-content' as unknown as number } : null;
+
+/** On the phones, where a block has no width of its own content: the figures under the date at very large text. */
+function useStacked(): boolean {
+  const { fontScale } = useWindowDimensions();
+  return Platform.OS !== 'web' && fontScale >= 1.5;
+}
+
+/** A line of the table: the date, then the figures side by side. */
+function Line({ cells, headText, color }: { cells: string[]; headText?: boolean; color?: string }) {
+  const stacked = useStacked();
+  const last = cells.length - 1;
+  const cell = (c: string, i: number) => (
+    <Text key={i} style={[styles.cell, headText && styles.headText, i === 0 && styles.date, i === last && [styles.last, color ? { color } : null]]}>
+      {c}
+    </Text>
+  );
+  return (
+    <>
+      {cell(cells[0], 0)}
+      <View style={[styles.figures, stacked && styles.stacked]}>{cells.slice(1).map((c, i) => cell(c, i + 1))}</View>
+    </>
+  );
+}
+
 const Row = memo(function Row({ row, money }: { row: Partial<NavRow>; money: boolean }) {
   const { cells, color } = navCells(row, money);
-  const last = cells.length - 1;
   return (
     <View style={styles.row} testID="nav-row">
-      {cells.map((c, i) => (
-        <Text key={i} style={[styles.cell, i === 0 && styles.date, i === last && [styles.last, { color }]]}>
-          {c}
-        </Text>
-      ))}
+      <Line cells={cells} color={color} />
     </View>
   );
 });
@@ -44,11 +66,7 @@ export default function FundNavScreen({ route, navigation }: ScreenProps<'FundNa
   return (
     <View style={[styles.page, { paddingTop: headerHeight }]} testID="page-fund-nav">
       <View style={[styles.row, styles.head]}>
-        {headings.map((h, i) => (
-          <Text key={h} style={[styles.cell, styles.headText, i === 0 && styles.date, i === headings.length - 1 && styles.last]}>
-            {h}
-          </Text>
-        ))}
+        <Line cells={[...headings]} headText />
       </View>
       <PagedList
         {...nav.listProps}
@@ -79,11 +97,13 @@ const styles = StyleSheet.create({
   page: { ...StyleSheet.absoluteFill, backgroundColor: colors.surface },
   // The heading sits above the list; the list itself starts under it.
   list: { paddingTop: 0 },
-  row: { height: ROW_HEIGHT, flexDirection: 'row', alignItems: 'center', paddingHorizontal: px2dp(12) },
+  row: { minHeight: ROW_HEIGHT, flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', alignContent: 'center', paddingHorizontal: px2dp(12) },
   head: { borderBottomWidth: Theme.hairlineWidth, borderBottomColor: colors.separator },
   headText: { color: colors.textTertiary },
   cell: { flex: 1, fontSize: px2dp(14), color: colors.text },
-  date: { flexGrow: 0, flexShrink: 0, flexBasis: px2dp(120), width: px2dp(120) },
+  date: { flexGrow: 0, flexShrink: 0, flexBasis: px2dp(120), width: px2dp(120), ...UNWRAPPED },
+  figures: { flex: 1, flexDirection: 'row', alignItems: 'center', ...UNWRAPPED },
+  stacked: { flexBasis: '100%' },
   last: { textAlign: 'right' },
   fill: { flex: 1 },
   separator: { height: Theme.hairlineWidth, backgroundColor: colors.separator, marginHorizontal: px2dp(12) },

@@ -28,9 +28,7 @@ const Row = memo(function Row({ notice, onPress }: { notice: Notice; onPress: (n
       testID="notice-row"
     >
       <View style={styles.texts}>
-        <Text style={styles.title} numberOfLines={2}>
-          {String(notice.title ?? '')}
-        </Text>
+        <Text style={styles.title}>{String(notice.title ?? '')}</Text>
         <Text style={styles.date}>{String(notice.noticeDate ?? '')}</Text>
       </View>
       <Image source={IMGS.icon_arrow_right} style={styles.arrow} resizeMode="contain" />
@@ -106,7 +104,15 @@ const styles = StyleSheet.create({
   // Filling the card: on the web the stack's card takes its content's height, leaving the list unbounded.
   page: { ...StyleSheet.absoluteFill, backgroundColor: colors.background },
   fill: { flex: 1 },
-  row: { height: ROW_HEIGHT, flexDirection: 'row', alignItems: 'center', paddingHorizontal: px2dp(12), backgroundColor: colors.surface },
+  // At least the fixed height; a long title or large text makes the row taller.
+  row: {
+    minHeight: ROW_HEIGHT,
+    paddingVertical: px2dp(8),
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: px2dp(12),
+    backgroundColor: colors.surface,
+  },
   pressed: { backgroundColor: colors.pressed },
   texts: { flex: 1, paddingRight: px2dp(8) },
   title: { fontSize: px2dp(14), lineHeight: px2dp(20), color: colors.text },

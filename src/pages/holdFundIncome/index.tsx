@@ -20,7 +20,7 @@ function Band({ title, total, rows, showAssets }: { title: string; total: unknow
       </View>
       {rows.map((r) => (
         <View key={r.fundCode} style={styles.row}>
-          <Text style={styles.name} numberOfLines={1}>
+          <Text style={styles.name} numberOfLines={2}>
             {r.fundName}
             <Text style={styles.code}>{` ${r.fundCode}`}</Text>
           </Text>

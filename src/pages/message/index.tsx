@@ -55,7 +55,7 @@ export default function MessageScreen() {
             <Image source={ICONS[item.name]} style={styles.icon} />
             <View style={styles.texts}>
               <Text style={styles.name}>{item.name}</Text>
-              <Text style={styles.content} numberOfLines={2}>
+              <Text style={styles.content} numberOfLines={2} testID="message-preview">
                 {item.content}
               </Text>
             </View>

@@ -23,7 +23,7 @@ function PlanRow({ plan }: { plan: PlanRecord }) {
       testID="plan-row"
     >
       <View style={styles.colFund}>
-        <Text style={styles.name} numberOfLines={1}>
+        <Text style={styles.name} numberOfLines={2}>
           {String(plan.fundName ?? '')}
         </Text>
         <Text style={styles.code}>{String(plan.fundCode ?? '')}</Text>

@@ -3,7 +3,7 @@ import { StyleSheet, View } from 'react-native';
 
 import type { FundRecord } from '@/api/types';
 import { PagedList } from '@/components';
-import { FUND_ITEM_HEIGHT, FundItem, yearFigure } from '@/components/FundItem';
+import { FUND_ITEM_HEIGHT, FundItem, useFixedRowLayout, yearFigure } from '@/components/FundItem';
 import { navigate } from '@/navigation';
 import { useFavorites } from '@/queries/funds';
 import { useRefreshOnFocus } from '@/queries';
@@ -17,6 +17,7 @@ const open = (f: FundRecord) => navigate('ProductInfo', { fundCode: f.fundCode, 
  */
 export default function OptionalFundScreen() {
   const favorites = useFavorites();
+  const layoutOf = useFixedRowLayout(FUND_ITEM_HEIGHT);
   useRefreshOnFocus(favorites.refresh);
   return (
     <View style={styles.page} testID="page-optional-fund">
@@ -24,7 +25,7 @@ export default function OptionalFundScreen() {
         {...favorites.listProps}
         keyExtractor={(f, i) => `${f.fundCode}-${i}`}
         renderItem={({ item }) => <FundItem data={item} onPress={open} figure={yearFigure(item)} testID={`favorite-${item.fundCode}`} />}
-        getItemLayout={(_d, index) => ({ length: FUND_ITEM_HEIGHT, offset: FUND_ITEM_HEIGHT * index, index })}
+        getItemLayout={layoutOf}
         testID="favourites"
       />
     </View>

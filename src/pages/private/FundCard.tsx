@@ -39,7 +39,7 @@ export const FundCard = memo(function FundCard({ fund, running, onReserve }: Pro
         </Pressable>
       </View>
       <View style={styles.body}>
-        <Text style={styles.name} numberOfLines={1}>
+        <Text style={styles.name} numberOfLines={2}>
           {fund.fundName}
         </Text>
         <View style={styles.row}>

@@ -59,7 +59,8 @@ const styles = StyleSheet.create({
   bar: {
     flexDirection: 'row',
     alignItems: 'center',
-    height: px2dp(40),
+    // At least 40: a heading of two lines at large text makes the bar taller.
+    minHeight: px2dp(40),
     paddingHorizontal: px2dp(15),
     backgroundColor: colors.surface,
     borderBottomWidth: Theme.hairlineWidth,

@@ -4,7 +4,7 @@ import { StyleSheet, View, type LayoutChangeEvent, type ListRenderItem } from 'r
 import type { FundRecord } from '@/api/types';
 import { IMGS } from '@/assets/images';
 import { IconButton, PagedList, TabStrip } from '@/components';
-import { FUND_COLUMNS_HEIGHT, FundItem } from '@/components/FundItem';
+import { FUND_COLUMNS_HEIGHT, FundItem, useFixedRowLayout } from '@/components/FundItem';
 import { useHeaderHeightSafe, useInsets } from '@/components/environment';
 import { navigate, type ScreenProps } from '@/navigation';
 import { usePrefetchScreen } from '@/navigation/lazyScreen';
@@ -20,11 +20,6 @@ import { FILTER_COLUMNS, NO_SORT, categoryIndex, isSortName, nextSort, rowFigure
 const BARS_HEIGHT = px2dp(48) + px2dp(40);
 
 const keyOf = (item: FundRecord, index: number) => `${index}-${item.fundCode}`;
-const layoutOf = (_: ArrayLike<FundRecord> | null | undefined, index: number) => ({
-  length: FUND_COLUMNS_HEIGHT,
-  offset: FUND_COLUMNS_HEIGHT * index,
-  index,
-});
 
 const NO_FUNDS: FundRecord[] = [];
 
@@ -37,6 +32,7 @@ export default function ProductScreen({ navigation, route }: ScreenProps<'Produc
   const params = route.params ?? {};
   const headerHeight = useHeaderHeightSafe();
   const insets = useInsets();
+  const layoutOf = useFixedRowLayout(FUND_COLUMNS_HEIGHT);
   useLayoutEffect(() => {
     // The search button joins once the search screen is built.
     if (!hasScreen('Search')) return;

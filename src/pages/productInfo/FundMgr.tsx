@@ -37,7 +37,7 @@ export const FundMgr = memo(function FundMgr({ data, border = true }: { data: Fu
         {data.avatar ? <AutoImage uri={data.avatar} width={AVATAR_WIDTH} style={styles.avatar} testID="manager-avatar" /> : null}
         <View style={styles.body}>
           <View>
-            <Text style={styles.intro} numberOfLines={open ? undefined : LINES} onLayout={onFolded}>
+            <Text style={styles.intro} numberOfLines={open ? undefined : LINES} onLayout={onFolded} testID="manager-intro">
               {text}
             </Text>
             <Text style={[styles.intro, styles.measure]} onLayout={onFull} aria-hidden importantForAccessibility="no-hide-descendants">

@@ -1,5 +1,5 @@
 import React, { memo, useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { isMoneyFund, isPublicFund } from '@/api/fund';
 import type { FundRecord } from '@/api/types';
@@ -271,8 +271,9 @@ const styles = StyleSheet.create({
   fundName: { fontSize: px2dp(18), lineHeight: px2dp(25), fontWeight: 'bold', color: colors.text },
   tags: { flexDirection: 'row', alignItems: 'center', marginTop: px2dp(6) },
   code: { ...Type.t12, color: colors.textTertiary },
-  figures: { flexDirection: 'row', marginTop: px2dp(16) },
-  figure: { flex: 1 },
+  // A figure wider than its half at large text moves under the other; room on the right keeps them apart.
+  figures: { flexDirection: 'row', flexWrap: 'wrap', marginTop: px2dp(16) },
+  figure: { flex: 1, paddingRight: px2dp(8), ...Platform.select({ web: { minWidth: 'auto' as const }, default: null }) },
   big: { fontSize: px2dp(24), lineHeight: px2dp(30), fontWeight: 'bold' },
   dark: { color: colors.text },
   caption: { ...Type.t12, lineHeight: px2dp(17), color: colors.textTertiary, marginTop: px2dp(2) },

@@ -4,7 +4,7 @@ import { FlatList, Image, Platform, Pressable, StyleSheet, Text, View, useWindow
 import type { FundRecord } from '@/api/types';
 import { IMGS } from '@/assets/images';
 import { PagedList, TabStrip } from '@/components';
-import { FUND_ITEM_HEIGHT, FundItem, fundFigure } from '@/components/FundItem';
+import { FUND_ITEM_HEIGHT, FundItem, fundFigure, useFixedRowLayout } from '@/components/FundItem';
 import { useInsets } from '@/components/environment';
 import { SearchBar } from '@/components/SearchBar';
 import { goBack, navigate } from '@/navigation';
@@ -19,7 +19,6 @@ const renderFund = ({ item }: { item: FundRecord }) => (
   <FundItem data={item} onPress={openFund} figure={fundFigure(item)} testID={`search-item-${item.fundCode}`} />
 );
 const keyOf = (f: FundRecord, i: number) => `${f.fundCode}-${i}`;
-const layoutOf = (_d: unknown, index: number) => ({ length: FUND_ITEM_HEIGHT, offset: FUND_ITEM_HEIGHT * index, index });
 
 /** The navigation bar's height on this platform (landscape phones are lower on iOS). */
 function useBarHeight(): number {
@@ -80,6 +79,7 @@ export default function SearchScreen() {
   const [keyword, setKeyword] = useState<string | null>(null);
   const [kind, setKind] = useState(0);
   const [barKey, setBarKey] = useState(0);
+  const layoutOf = useFixedRowLayout(FUND_ITEM_HEIGHT);
 
   const hot = useHotFunds();
   // The kind as a number: public funds (0) are asked for without `fundKind`.
