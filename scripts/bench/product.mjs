@@ -180,7 +180,8 @@ async function listRun(browser, url) {
       await route.fulfill({ status: 200, contentType: 'application/json', body: JSON.stringify({ code: '0000', obj: { record } }) });
     });
     await page.goto(new URL('/funds?fundType=12', url).href);
-    await page.locator('[data-testid^="fund-item-"], [aria-label^="测试"]').first().waitFor({ timeout: 60_000 });
+    // The app's rows carry a test id; the baseline's are found by the fund names they show.
+    await page.locator('[data-testid^="fund-item-"]').or(page.getByText(/^测试/)).first().waitFor({ timeout: 60_000 });
     return await page.evaluate(async () => {
       const t0 = performance.now();
       const list = document.querySelector('[data-testid="product-list"]');
