@@ -7,6 +7,7 @@ import path from 'node:path';
 import { ROOT } from '../lib/service.cjs';
 import { serveStatic } from '../lib/static.cjs';
 import { buildSettings, expoExport } from '../lib/webbuild.cjs';
+import { blankFirstDraw } from './first-tab.mjs';
 import { median } from './stats.mjs';
 
 const CPU_SLOWDOWN = 4;
@@ -130,13 +131,14 @@ export const tradesBench = {
       }
       const held = [];
       for (let i = 0; i < runs; i++) held.push(await holdingsRun(browser, web.url, token));
+      const blank = await blankFirstDraw(ctx);
       const fmt = (xs) => xs.map((x) => x.toFixed(0)).join(', ');
       ctx.note(`${TRADES} trades paged in, trade record (ms): ${fmt(list.paged)}`);
       ctx.note(`${TRADES} trades paged in, bare FlatList (ms): ${fmt(list.plain)}`);
       ctx.note(`holdings with ${FUNDS} funds, navigation start to the last fund drawn (ms): ${fmt(held)}`);
       return [
         { figure: `${TRADES} trades paged in, trade record against bare FlatList`, unit: 'ms', app: median(list.paged), blank: median(list.plain) },
-        { figure: `holdings of ${FUNDS} funds, navigation start → drawn`, unit: 'ms', app: median(held), blank: 0 },
+        { figure: `holdings of ${FUNDS} funds, navigation start → drawn, against the blank app's first draw`, unit: 'ms', app: median(held), blank },
       ];
     } finally {
       await web.close();

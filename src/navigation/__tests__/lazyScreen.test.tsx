@@ -1,0 +1,47 @@
+import { act, render, screen } from '@testing-library/react-native';
+import React from 'react';
+import { Text } from 'react-native';
+
+import { lazyScreen, prefetchScreen } from '../lazyScreen';
+import { SCREENS } from '../screens';
+
+jest.mock('../screens', () => {
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  const { Text: T } = require('react-native');
+  const Buy = () => <T>buy screen</T>;
+  const Record = () => <T>record screen</T>;
+  return { SCREENS: { BuyFund: jest.fn(async () => ({ default: Buy })), TradeRecord: jest.fn(async () => ({ default: Record })) } };
+});
+
+// The query library counts as loaded: the screens wait for nothing else.
+jest.mock('@/queries/client', () => ({
+  getQueryClient: () => ({}),
+  loadQueryEngine: async () => ({}),
+}));
+
+const flush = () => act(async () => {});
+
+describe('lazyScreen', () => {
+  it('draws a screen loaded ahead in its first pass, without a blank frame', async () => {
+    prefetchScreen('BuyFund');
+    await flush();
+    const Buy = lazyScreen(SCREENS.BuyFund!);
+    render(<Buy />);
+    // No await: the first commit already holds the screen.
+    expect(screen.getByText('buy screen')).toBeTruthy();
+    expect(SCREENS.BuyFund).toHaveBeenCalledTimes(1);
+  });
+
+  it('loads a screen not loaded ahead when it is first drawn', async () => {
+    const Record = lazyScreen(SCREENS.TradeRecord!);
+    render(
+      <>
+        <Text>around</Text>
+        <Record />
+      </>,
+    );
+    expect(screen.queryByText('record screen')).toBeNull();
+    await flush();
+    expect(screen.getByText('record screen')).toBeTruthy();
+  });
+});
