@@ -147,16 +147,31 @@ function lazyImportsOfSharedOnly(dir, html) {
   return pairs;
 }
 
-// Chunks the first screen loads after its first paint, by the module each is made from: the root's
-// overlays (src/navigation/globalOverlays.ts), the privacy consent, the update offer and the toasts'
-// library (src/navigation/toastLibrary.ts).
-const FIRST_SCREEN_CHUNKS = ['globalOverlays', 'PrivacyConsent', 'UpdateDialog', 'toastLibrary'];
+// Chunks the first screen loads after its first paint, by the module each is made from: the
+// navigation root (src/navigation/NavigationRoot.tsx), the root's overlays
+// (src/navigation/globalOverlays.ts), the privacy consent, the update offer and the toasts' library
+// (src/navigation/toastLibrary.ts).
+const FIRST_SCREEN_CHUNKS = ['NavigationRoot', 'globalOverlays', 'PrivacyConsent', 'UpdateDialog', 'toastLibrary'];
 
-// One module definition per line of a chunk: `__d(factory,id,deps);`.
+// A chunk's module definitions, `__d(factory,id,deps);`, each starting a line; one may span several
+// lines (a template literal in its factory), its id and deps end its last line.
 const LINE_DEFINITION = /\},(\d+),(\[[\d,]*\]|\{.*\})\);?\s*$/;
 
-function lineDefinition(line) {
-  const m = line.startsWith('__d(') ? LINE_DEFINITION.exec(line) : null;
+/** The chunk's text as records: the lines of one module definition each, or a line of anything else. */
+function definitionRecords(text) {
+  const records = [];
+  for (const line of text.split('\n')) {
+    const last = records[records.length - 1];
+    if (line.startsWith('__d(') || !last || !last.open) records.push({ text: line, open: line.startsWith('__d(') });
+    else last.text += `\n${line}`;
+    const r = records[records.length - 1];
+    if (r.open && LINE_DEFINITION.test(line)) r.open = false;
+  }
+  return records.map((r) => r.text);
+}
+
+function lineDefinition(record) {
+  const m = record.startsWith('__d(') ? LINE_DEFINITION.exec(record.slice(record.lastIndexOf('\n') + 1)) : null;
   if (!m) return null;
   const deps = JSON.parse(m[2]);
   if (Array.isArray(deps)) return { id: Number(m[1]), deps };
@@ -190,9 +205,9 @@ function splitFirstScreenShared(dir, html, names = FIRST_SCREEN_CHUNKS) {
     }
     return `${jsDir}/${found[0]}`;
   });
-  const ids = (f) => read(f).split('\n').map(lineDefinition).filter(Boolean);
+  const ids = (f) => definitionRecords(read(f)).map(lineDefinition).filter(Boolean);
   const pageIds = new Set(scripts.filter((s) => s !== sharedFile).flatMap((f) => ids(f).map((d) => d.id)));
-  const sharedLines = read(sharedFile).split('\n');
+  const sharedLines = definitionRecords(read(sharedFile));
   const shared = new Map();
   sharedLines.forEach((line, i) => {
     const d = lineDefinition(line);

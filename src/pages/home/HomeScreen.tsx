@@ -1,6 +1,6 @@
 import { useFocusEffect, useIsFocused } from '@react-navigation/native';
 import { LinearGradient } from 'expo-linear-gradient';
-import React, { useCallback, useEffect, useMemo, useState } from 'react';
+import React, { useCallback, useContext, useEffect, useMemo, useState } from 'react';
 import { Animated, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -8,6 +8,7 @@ import type { FundRecord } from '@/api/types';
 import { LinkButton } from '@/components/LinkButton';
 import { navigate } from '@/navigation';
 import { LaterPrivacyConsent } from '@/navigation/laterOverlays';
+import { keepHomeRefresh, StandInContext, takeHomeRefresh } from '@/navigation/standIn';
 import { useAppDispatch, useAppSelector } from '@/store/hooks';
 import { selectHome, syncIndexData } from '@/store/models/home';
 import { colors, Spacing, Type, px2dp } from '@/theme';
@@ -38,14 +39,18 @@ export default function HomeScreen() {
 
   // Whether the last refresh failed: with nothing to show, the skeleton gives way to a retry.
   const [failed, setFailed] = useState(false);
+  // The browser's first screen draws this home before the navigator does: one refresh serves both.
+  const standIn = useContext(StandInContext);
   const refresh = useCallback(() => {
     setFailed(false);
+    const done = (standIn ? null : takeHomeRefresh()) ?? dispatch(syncIndexData());
+    if (standIn) keepHomeRefresh(done);
     // A refresh that fails in any way leaves the last content on screen.
-    dispatch(syncIndexData()).then(
+    done.then(
       (ok) => setFailed(!ok),
       () => setFailed(true),
     );
-  }, [dispatch]);
+  }, [dispatch, standIn]);
   useFocusEffect(refresh);
 
   const adverts = useMemo(() => listOf<ActivityRecord>(index.adverts), [index.adverts]);
@@ -147,7 +152,7 @@ export default function HomeScreen() {
         <Mark />
       </Animated.ScrollView>
       <HomeHeader scrollY={scrollY} top={insets.top} />
-      <LaterPrivacyConsent focused={focused} />
+      {standIn ? null : <LaterPrivacyConsent focused={focused} />}
     </View>
   );
 }
