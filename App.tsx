@@ -49,6 +49,8 @@ const ROOT_RETRY_MS = 3000;
 
 /** The navigation root, loaded once; a failed load is tried again after a while. */
 function loadRoot(): Promise<RootComponent> {
+  // The root's overlays come with it rather than after its own first draw.
+  if (STAND_IN) void import('@/navigation/globalOverlays').catch(() => undefined);
   return import('@/navigation/NavigationRoot').then(
     (m) => (root = m.default),
     (err: unknown) => {

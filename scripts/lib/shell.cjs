@@ -21,11 +21,16 @@ const { serveStatic, writeCompressedCopies } = require('./static.cjs');
 const WIDTHS = [360, 375, 390, 393, 412, 414, 428, 430];
 const MARK = 'data-app-shell';
 
-/** Installed before the page's scripts: keeps the root's content and style rules at the first draw. */
+/**
+ * Installed before the page's scripts: keeps the root's content and style rules at the first draw
+ * with its pictures in (a picture is drawn once loaded: the tab icons tell when they are).
+ */
 function captureHook() {
   const take = () => {
     const root = document.getElementById('root');
-    if (!root || !root.querySelector('[role="tablist"]')) return false;
+    const tabs = root ? [...root.querySelectorAll('[role="tablist"] [role="tab"]')] : [];
+    if (!tabs.length || !tabs.every((t) => t.querySelector('img'))) return false;
+    if (document.readyState !== 'complete' || [...root.querySelectorAll('img')].some((img) => !img.complete)) return false;
     const sheet = [...document.styleSheets].find((s) => s.ownerNode && s.ownerNode.id === 'react-native-stylesheet');
     window.__appShell = { html: root.innerHTML, rules: sheet ? [...sheet.cssRules].map((r) => r.cssText) : [] };
     return true;
@@ -33,7 +38,10 @@ function captureHook() {
   const observer = new MutationObserver(() => {
     if (take()) observer.disconnect();
   });
-  observer.observe(document, { childList: true, subtree: true });
+  observer.observe(document, { childList: true, subtree: true, attributes: true });
+  window.addEventListener('load', () => {
+    if (take()) observer.disconnect();
+  });
 }
 
 async function captureShells(dir) {
@@ -46,8 +54,9 @@ async function captureShells(dir) {
       const context = await browser.newContext({ viewport: { width, height: 844 }, locale: 'zh-CN' });
       try {
         const page = await context.newPage();
-        // The shell is the draw before any reply: nothing but the build itself answers.
-        await page.route('**/*', (route) => (route.request().url().startsWith(server.url) ? route.continue() : route.abort()));
+        // The shell is the draw before any reply: nothing but the build itself answers, and other
+        // requests stay unanswered (a failed one would turn the skeleton into its retry).
+        await page.route('**/*', (route) => (route.request().url().startsWith(server.url) ? route.continue() : undefined));
         await page.addInitScript(captureHook);
         await page.goto(server.url);
         const handle = await page.waitForFunction(() => window.__appShell, null, { timeout: 60_000, polling: 50 });

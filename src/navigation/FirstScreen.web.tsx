@@ -1,11 +1,11 @@
 import { NavigationContext } from '@react-navigation/native';
 import React from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
-import { SafeAreaProvider, useSafeAreaInsets } from 'react-native-safe-area-context';
+import { SafeAreaProvider, useSafeAreaFrame, useSafeAreaInsets } from 'react-native-safe-area-context';
 import HomeScreen from '@/pages/home';
 import { colors } from '@/theme';
 import { navigate } from './navigationRef';
-import { StandInContext } from './standIn';
+import { keepSafeArea, StandInContext } from './standIn';
 import { allowTab } from './tabGuards';
 import { TAB_BAR_HEIGHT, TAB_ITEMS, tabStyles } from './tabItems';
 
@@ -18,6 +18,8 @@ const HOME_ALONE = {
 
 function StandInTabBar() {
   const insets = useSafeAreaInsets();
+  const frame = useSafeAreaFrame();
+  keepSafeArea({ insets, frame });
   return (
     <View style={[styles.bar, { height: TAB_BAR_HEIGHT + insets.bottom, paddingBottom: insets.bottom }]}>
       <View style={styles.row} accessibilityRole="tablist">

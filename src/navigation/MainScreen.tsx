@@ -8,6 +8,7 @@ import { onToastWanted, registerToast } from '@/utils/toast';
 import { AppStack } from './AppStack';
 import { GestureRoot } from './GestureRoot';
 import { LaterPushBanner, LaterSpinnerOverlay, LaterTipsDialog, LaterUpdateDialog } from './laterOverlays';
+import { safeAreaOfStandIn } from './standIn';
 import { useAddressAfterConsent } from './useAddressAfterConsent';
 import { useStartupSync } from './useStartupSync';
 
@@ -62,7 +63,8 @@ export default function MainScreen() {
   // Here rather than on a tab: a launch on any tab or address opens the notifications tapped.
   usePushRouting();
   return (
-    <SafeAreaProvider>
+    // After the browser's stand-in first screen, its safe area: the navigator draws in its first pass.
+    <SafeAreaProvider initialMetrics={safeAreaOfStandIn()}>
       <GestureRoot style={styles.fill}>
         <ToastHost>
           {/* Edge to edge: the bar is translucent over a transparent background on every platform. */}

@@ -1,4 +1,5 @@
 import { createContext } from 'react';
+import type { Metrics } from 'react-native-safe-area-context';
 
 // While the browser's first screen stands in for the navigator (see FirstScreen), the last
 // navigation asked for is kept and carried out once the navigator is ready.
@@ -42,3 +43,14 @@ export function takeHomeRefresh(): Promise<boolean> | null {
 
 /** True under the stand-in's home: it leaves to the navigator's home what that would draw again. */
 export const StandInContext = createContext(false);
+
+let metrics: Metrics | null = null;
+
+/** The safe area the stand-in measured: the navigator's first draw takes it rather than drawing nothing first. */
+export function keepSafeArea(m: Metrics): void {
+  metrics = m;
+}
+
+export function safeAreaOfStandIn(): Metrics | null {
+  return metrics;
+}
