@@ -1,4 +1,4 @@
-import React, { useEffect, useLayoutEffect, useState, type ComponentType } from 'react';
+import React, { startTransition, useEffect, useLayoutEffect, useState, type ComponentType } from 'react';
 import { Platform } from 'react-native';
 import { Provider } from '@/store/provider';
 import FirstScreen from '@/navigation/FirstScreen';
@@ -80,7 +80,8 @@ export default function App() {
     let live = true;
     const start = () => {
       void loadRoot().then((r) => {
-        if (live) setRoot(() => r);
+        // Drawn in the background, in slices, while the stand-in stays on screen and answers.
+        if (live) startTransition(() => setRoot(() => r));
       });
     };
     // Under the stand-in the navigator's code is fetched once the first screen is painted.
