@@ -91,7 +91,10 @@ async function recordRun(browser, url, token, plain) {
   }
 }
 
-/** ms from navigation start to the 30th held fund drawn. */
+/**
+ * ms from navigation start to the held funds drawn: all 30, or (the list being virtualized) as
+ * many as fill the screen, the last of them reaching its bottom edge.
+ */
 async function holdingsRun(browser, url, token) {
   const { context, page } = await newPage(browser, token, false);
   try {
@@ -100,7 +103,15 @@ async function holdingsRun(browser, url, token) {
       await route.fulfill({ status: 200, contentType: 'application/json', body: JSON.stringify({ code: '0000', msg: '', obj }) });
     });
     await page.goto(new URL('my/holdings', url).toString());
-    await page.waitForFunction((n) => document.querySelectorAll('[data-testid="held-fund"]').length >= n, FUNDS, { timeout: 120_000, polling: 'raf' });
+    await page.waitForFunction(
+      (n) => {
+        const held = document.querySelectorAll('[data-testid="held-fund"]');
+        const last = held[held.length - 1];
+        return held.length >= n || (!!last && last.getBoundingClientRect().bottom >= window.innerHeight);
+      },
+      FUNDS,
+      { timeout: 120_000, polling: 'raf' },
+    );
     return await page.evaluate(() => performance.now());
   } finally {
     await context.close();
