@@ -8,6 +8,7 @@ import { navigate } from '@/navigation/navigationRef';
 import { keepSafeArea, StandInContext } from '@/navigation/standIn';
 import { allowTab } from '@/navigation/tabGuards';
 import { TAB_BAR_HEIGHT, TAB_ITEMS, tabStyles } from './tabItems';
+import { useStandInSync } from './useStartupSync';
 
 // The home drawn on its own is the focused screen; it hears of no focus change until the navigator takes over.
 const HOME_ALONE = {
@@ -21,7 +22,7 @@ function StandInTabBar() {
   const frame = useSafeAreaFrame();
   keepSafeArea({ insets, frame });
   return (
-    <View style={[styles.bar, { height: TAB_BAR_HEIGHT + insets.bottom, paddingBottom: insets.bottom }]}>
+    <View style={[styles.bar, { minHeight: TAB_BAR_HEIGHT + insets.bottom, paddingBottom: insets.bottom }]}>
       <View style={styles.row} accessibilityRole="tablist">
         {TAB_ITEMS.map((tab) => {
           const focused = tab.name === 'Home';
@@ -40,7 +41,7 @@ function StandInTabBar() {
               <View style={styles.iconBox}>
                 <Image source={focused ? tab.activeIcon : tab.icon} style={tabStyles.icon} />
               </View>
-              <Text style={[tabStyles.label, { color: focused ? colors.brand : colors.tabInactive }]} numberOfLines={1}>
+              <Text style={[tabStyles.label, { color: focused ? colors.brandText : colors.textTertiary }]} numberOfLines={1}>
                 {tab.label}
               </Text>
             </Pressable>
@@ -56,6 +57,7 @@ function StandInTabBar() {
  * navigator's, without the navigation library, which loads meanwhile and then takes over.
  */
 export default function FirstScreen() {
+  useStandInSync();
   return (
     <SafeAreaProvider>
       <StandInContext.Provider value>
