@@ -1,26 +1,12 @@
-import { DefaultTheme, NavigationContainer, type Theme as NavigationTheme } from '@react-navigation/native';
-import * as SplashScreen from 'expo-splash-screen';
-import React, { useEffect, useLayoutEffect, useState } from 'react';
-import { ADDRESS_HOOKS } from '@/navigation/addressHooks';
-import { createLinking } from '@/navigation/linking';
-import MainScreen from '@/root/MainScreen';
-import { navigationRef } from '@/navigation/navigationRef';
+import React, { startTransition, useEffect, useLayoutEffect, useState, type ComponentType } from 'react';
+import { Platform } from 'react-native';
+import { beginStandIn } from '@/navigation/standIn';
 import { dropAppShell } from '@/platform/appShell';
 import { launchSettled } from '@/queries/homeLaunch';
 import { restoreCopies, storedCopy } from '@/queries/stored';
+import FirstScreen from '@/root/FirstScreen';
 import { restoreState } from '@/store';
-import { colors } from '@/theme';
-
-const NAVIGATION_THEME: NavigationTheme = {
-  ...DefaultTheme,
-  colors: { ...DefaultTheme.colors, primary: colors.brand, background: colors.background },
-};
-
-// The browser tab keeps the app's name rather than each screen's title.
-const DOCUMENT_TITLE = { formatter: () => '汐衡基金' };
-
-// Addresses in the browser, deep links on the phones; the guards read the session at that moment.
-const LINKING = createLinking(ADDRESS_HOOKS);
+import { afterPaint } from '@/utils/afterPaint';
 
 let ready: Promise<void> | undefined;
 let readyDone = false;
@@ -51,15 +37,35 @@ export function firstDrawReady(): Promise<void> {
   return ready;
 }
 
-function hideSplash() {
-  SplashScreen.hideAsync().catch(() => undefined);
+// The browser at the home's address draws the home first, on its own; the navigation library
+// (the navigator, the address handling, the root's overlays) follows once that is painted.
+const STAND_IN =
+  Platform.OS === 'web' && FirstScreen !== null && typeof window !== 'undefined' && window.location.pathname === '/';
+if (STAND_IN) beginStandIn();
+
+type RootComponent = ComponentType<object>;
+let root: RootComponent | undefined;
+const ROOT_RETRY_MS = 3000;
+
+/** The navigation root, loaded once; a failed load is tried again after a while. */
+function loadRoot(): Promise<RootComponent> {
+  // The root's overlays come with it rather than after its own first draw.
+  if (STAND_IN) void import('@/features/overlays/globalOverlays').catch(() => undefined);
+  return import('@/root/NavigationRoot').then(
+    (m) => (root = m.default),
+    (err: unknown) => {
+      console.warn('[startup] navigation not loaded, trying again', err);
+      return waitAtMost(ROOT_RETRY_MS).then(loadRoot);
+    },
+  );
 }
 
-/** The root: navigation container with the navigation reference, `MainScreen`. */
+/** The root: the navigation root (on the browser's home, the first screen before it). */
 export default function App() {
   // Nothing is drawn until the stored session and home data are back (see `firstDrawReady`): the splash screen stays on
   // the phones; the browser keeps the app shell of its page, which the first draw replaces.
   const [restored, setRestored] = useState(readyDone);
+  const [Root, setRoot] = useState<RootComponent | undefined>(() => root);
   useEffect(() => {
     let live = true;
     firstDrawReady().then(() => {
@@ -69,13 +75,26 @@ export default function App() {
       live = false;
     };
   }, []);
+  useEffect(() => {
+    if (Root || (STAND_IN && !restored)) return undefined;
+    let live = true;
+    const start = () => {
+      void loadRoot().then((r) => {
+        // Drawn in the background, in slices, while the stand-in stays on screen and answers.
+        if (live) startTransition(() => setRoot(() => r));
+      });
+    };
+    // Under the stand-in the navigator's code is fetched once the first screen is painted.
+    const cancel = STAND_IN ? afterPaint(start) : (start(), undefined);
+    return () => {
+      live = false;
+      cancel?.();
+    };
+  }, [Root, restored]);
+  const drawn = restored && (Root !== undefined || STAND_IN);
   useLayoutEffect(() => {
-    if (restored) dropAppShell();
-  }, [restored]);
-  if (!restored) return null;
-  return (
-    <NavigationContainer ref={navigationRef} linking={LINKING} theme={NAVIGATION_THEME} documentTitle={DOCUMENT_TITLE} onReady={hideSplash}>
-      <MainScreen />
-    </NavigationContainer>
-  );
+    if (drawn) dropAppShell();
+  }, [drawn]);
+  if (!drawn) return null;
+  return Root ? <Root /> : FirstScreen ? <FirstScreen /> : null;
 }

@@ -67,6 +67,22 @@ async function timeOnce(browser, url, marker, scripts) {
   }
 }
 
+/**
+ * The blank app's first draw (median, CPU slowed as here): the yardstick of the sections that
+ * divide a time by it. Measured once a run, by the first-tab section when it runs first.
+ */
+export function blankFirstDraw(ctx) {
+  ctx.blankFirstDraw ??= (async () => {
+    const [{ blank }, browser] = await Promise.all([ctx.webServers(), ctx.browser()]);
+    const marker = { text: ctx.blank.text, within: null };
+    await timeOnce(browser, blank, marker);
+    const times = [];
+    for (let i = 0; i < Math.min(ctx.runs, 5); i++) times.push((await timeOnce(browser, blank, marker)).first);
+    return median(times);
+  })();
+  return ctx.blankFirstDraw;
+}
+
 export const firstTab = {
   title: `first tab (CPU ${CPU_SLOWDOWN}x slower, median of fresh contexts, beside the blank app's first draw)`,
   async run(ctx) {
@@ -93,6 +109,7 @@ export const firstTab = {
         if (k === 'app') content.push(t.content);
       }
     }
+    ctx.blankFirstDraw ??= Promise.resolve(median(times.blank));
     const fmt = (xs) => xs.map((x) => x.toFixed(0)).join(' ');
     ctx.note(`first tab visible, app runs (ms): ${fmt(times.app)}`);
     ctx.note(`home content drawn, app runs (ms): ${fmt(content)}`);

@@ -7,6 +7,7 @@ import path from 'node:path';
 import { ROOT } from '../lib/service.cjs';
 import { serveStatic } from '../lib/static.cjs';
 import { buildSettings, expoExport } from '../lib/webbuild.cjs';
+import { blankFirstDraw } from './first-tab.mjs';
 import { median } from './stats.mjs';
 
 const CPU_SLOWDOWN = 4;
@@ -90,7 +91,10 @@ async function recordRun(browser, url, token, plain) {
   }
 }
 
-/** ms from navigation start to the 30th held fund drawn. */
+/**
+ * ms from navigation start to the held funds drawn: all 30, or (the list being virtualized) as
+ * many as fill the screen, the last of them reaching its bottom edge.
+ */
 async function holdingsRun(browser, url, token) {
   const { context, page } = await newPage(browser, token, false);
   try {
@@ -99,7 +103,15 @@ async function holdingsRun(browser, url, token) {
       await route.fulfill({ status: 200, contentType: 'application/json', body: JSON.stringify({ code: '0000', msg: '', obj }) });
     });
     await page.goto(new URL('my/holdings', url).toString());
-    await page.waitForFunction((n) => document.querySelectorAll('[data-testid="held-fund"]').length >= n, FUNDS, { timeout: 120_000, polling: 'raf' });
+    await page.waitForFunction(
+      (n) => {
+        const held = document.querySelectorAll('[data-testid="held-fund"]');
+        const last = held[held.length - 1];
+        return held.length >= n || (!!last && last.getBoundingClientRect().bottom >= window.innerHeight);
+      },
+      FUNDS,
+      { timeout: 120_000, polling: 'raf' },
+    );
     return await page.evaluate(() => performance.now());
   } finally {
     await context.close();
@@ -130,13 +142,14 @@ export const tradesBench = {
       }
       const held = [];
       for (let i = 0; i < runs; i++) held.push(await holdingsRun(browser, web.url, token));
+      const blank = await blankFirstDraw(ctx);
       const fmt = (xs) => xs.map((x) => x.toFixed(0)).join(', ');
       ctx.note(`${TRADES} trades paged in, trade record (ms): ${fmt(list.paged)}`);
       ctx.note(`${TRADES} trades paged in, bare FlatList (ms): ${fmt(list.plain)}`);
       ctx.note(`holdings with ${FUNDS} funds, navigation start to the last fund drawn (ms): ${fmt(held)}`);
       return [
         { figure: `${TRADES} trades paged in, trade record against bare FlatList`, unit: 'ms', app: median(list.paged), blank: median(list.plain) },
-        { figure: `holdings of ${FUNDS} funds, navigation start → drawn`, unit: 'ms', app: median(held), blank: 0 },
+        { figure: `holdings of ${FUNDS} funds, navigation start → drawn, against the blank app's first draw`, unit: 'ms', app: median(held), blank },
       ];
     } finally {
       await web.close();

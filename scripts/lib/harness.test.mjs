@@ -261,6 +261,30 @@ test("the first screen's chunks take their shared modules from a chunk of their 
   }
 });
 
+test("a shared module written over several lines moves whole, with what it needs", () => {
+  const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'first-'));
+  try {
+    const js = path.join(dir, '_expo/static/js/web');
+    fs.mkdirSync(js, { recursive: true });
+    const def = (id, deps, body = 'r(d[0])') => `__d(function(g,r){${body}},${id},${deps});`;
+    fs.writeFileSync(path.join(js, 'index-1.js'), [def(1, '[]'), '__r(1);'].join('\n'));
+    // 8's factory holds a template literal with line breaks; it needs 11.
+    const multi = def(8, '[11]', 'const css=`a{}\nb{}\n`');
+    fs.writeFileSync(path.join(js, '__common-1.js'), [def(7, '[8]'), multi, def(9, '[]'), def(11, '[]')].join('\n'));
+    fs.writeFileSync(path.join(js, 'overlays-1.js'), def(20, '[7]'));
+    const html =
+      '<script src="/_expo/static/js/web/__common-1.js" defer></script><script src="/_expo/static/js/web/index-1.js" defer></script>';
+    const shared = shell.splitFirstScreenShared(dir, html, ['overlays']);
+    const read = (p) => fs.readFileSync(path.join(dir, p), 'utf8');
+    const ids = (p) => [...read(p).matchAll(/\},(\d+),/g)].map((m) => Number(m[1]));
+    assert.deepEqual(ids(shared.first), [7, 8, 11]);
+    assert.deepEqual(ids(shared.common), [9]);
+    assert.ok(read(shared.first).includes(multi), 'the module is moved with all of its lines');
+  } finally {
+    fs.rmSync(dir, { recursive: true, force: true });
+  }
+});
+
 test('the chunk loader brings the shared chunks a chunk needs, each once', async () => {
   const shared = { common: '/c.js', first: '/f.js', firstChunks: ['/overlays.js'] };
   const page = shell.writeShell('<html><head></head><body><div id="root"></div><script src="/w/__common-1.js" defer></script></body></html>', { shells: [], rules: [] }, shared);

@@ -21,11 +21,16 @@ const { serveStatic, writeCompressedCopies } = require('./static.cjs');
 const WIDTHS = [360, 375, 390, 393, 412, 414, 428, 430];
 const MARK = 'data-app-shell';
 
-/** Installed before the page's scripts: keeps the root's content and style rules at the first draw. */
+/**
+ * Installed before the page's scripts: keeps the root's content and style rules at the first draw
+ * with its pictures in (a picture is drawn once loaded: the tab icons tell when they are).
+ */
 function captureHook() {
   const take = () => {
     const root = document.getElementById('root');
-    if (!root || !root.querySelector('[role="tablist"]')) return false;
+    const tabs = root ? [...root.querySelectorAll('[role="tablist"] [role="tab"]')] : [];
+    if (!tabs.length || !tabs.every((t) => t.querySelector('img'))) return false;
+    if (document.readyState !== 'complete' || [...root.querySelectorAll('img')].some((img) => !img.complete)) return false;
     const sheet = [...document.styleSheets].find((s) => s.ownerNode && s.ownerNode.id === 'react-native-stylesheet');
     window.__appShell = { html: root.innerHTML, rules: sheet ? [...sheet.cssRules].map((r) => r.cssText) : [] };
     return true;
@@ -33,7 +38,10 @@ function captureHook() {
   const observer = new MutationObserver(() => {
     if (take()) observer.disconnect();
   });
-  observer.observe(document, { childList: true, subtree: true });
+  observer.observe(document, { childList: true, subtree: true, attributes: true });
+  window.addEventListener('load', () => {
+    if (take()) observer.disconnect();
+  });
 }
 
 async function captureShells(dir) {
@@ -46,8 +54,9 @@ async function captureShells(dir) {
       const context = await browser.newContext({ viewport: { width, height: 844 }, locale: 'zh-CN' });
       try {
         const page = await context.newPage();
-        // The shell is the draw before any reply: nothing but the build itself answers.
-        await page.route('**/*', (route) => (route.request().url().startsWith(server.url) ? route.continue() : route.abort()));
+        // The shell is the draw before any reply: nothing but the build itself answers, and other
+        // requests stay unanswered (a failed one would turn the skeleton into its retry).
+        await page.route('**/*', (route) => (route.request().url().startsWith(server.url) ? route.continue() : undefined));
         await page.addInitScript(captureHook);
         await page.goto(server.url);
         const handle = await page.waitForFunction(() => window.__appShell, null, { timeout: 60_000, polling: 50 });
@@ -147,17 +156,31 @@ function lazyImportsOfSharedOnly(dir, html) {
   return pairs;
 }
 
-// Chunks the first screen loads after its first paint, by the module each is made from: the root's
-// overlays (src/features/overlays/globalOverlays.ts), the privacy consent, the update offer, the toasts'
-// library (src/root/toastLibrary.ts) and the query library the home's data goes through
-// (src/queries/queryLibrary.ts).
-const FIRST_SCREEN_CHUNKS = ['globalOverlays', 'PrivacyConsent', 'UpdateDialog', 'toastLibrary', 'queryLibrary'];
+// Chunks the first screen loads after its first paint, by the module each is made from: the
+// navigation root (src/root/NavigationRoot.tsx), the root's overlays
+// (src/features/overlays/globalOverlays.ts), the privacy consent, the update offer, the toasts' library
+// (src/root/toastLibrary.ts) and the query library (src/queries/queryLibrary.ts).
+const FIRST_SCREEN_CHUNKS = ['NavigationRoot', 'globalOverlays', 'PrivacyConsent', 'UpdateDialog', 'toastLibrary', 'queryLibrary'];
 
-// One module definition per line of a chunk: `__d(factory,id,deps);`.
+// A chunk's module definitions, `__d(factory,id,deps);`, each starting a line; one may span several
+// lines (a template literal in its factory), its id and deps end its last line.
 const LINE_DEFINITION = /\},(\d+),(\[[\d,]*\]|\{.*\})\);?\s*$/;
 
-function lineDefinition(line) {
-  const m = line.startsWith('__d(') ? LINE_DEFINITION.exec(line) : null;
+/** The chunk's text as records: the lines of one module definition each, or a line of anything else. */
+function definitionRecords(text) {
+  const records = [];
+  for (const line of text.split('\n')) {
+    const last = records[records.length - 1];
+    if (line.startsWith('__d(') || !last || !last.open) records.push({ text: line, open: line.startsWith('__d(') });
+    else last.text += `\n${line}`;
+    const r = records[records.length - 1];
+    if (r.open && LINE_DEFINITION.test(line)) r.open = false;
+  }
+  return records.map((r) => r.text);
+}
+
+function lineDefinition(record) {
+  const m = record.startsWith('__d(') ? LINE_DEFINITION.exec(record.slice(record.lastIndexOf('\n') + 1)) : null;
   if (!m) return null;
   const deps = JSON.parse(m[2]);
   if (Array.isArray(deps)) return { id: Number(m[1]), deps };
@@ -191,9 +214,9 @@ function splitFirstScreenShared(dir, html, names = FIRST_SCREEN_CHUNKS) {
     }
     return `${jsDir}/${found[0]}`;
   });
-  const ids = (f) => read(f).split('\n').map(lineDefinition).filter(Boolean);
+  const ids = (f) => definitionRecords(read(f)).map(lineDefinition).filter(Boolean);
   const pageIds = new Set(scripts.filter((s) => s !== sharedFile).flatMap((f) => ids(f).map((d) => d.id)));
-  const sharedLines = read(sharedFile).split('\n');
+  const sharedLines = definitionRecords(read(sharedFile));
   const shared = new Map();
   sharedLines.forEach((line, i) => {
     const d = lineDefinition(line);

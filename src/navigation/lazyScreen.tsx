@@ -1,11 +1,33 @@
 import React, { Suspense, lazy, useEffect, type ComponentType } from 'react';
 
-import { loadQueryEngine } from '@/queries/client';
+import { getQueryClient, loadQueryEngine } from '@/queries/client';
 import { afterPaint } from '@/utils/afterPaint';
 
-import { screenLoader, type ScreenLoader, type ScreenRoute } from './screenRegistry';
+import { screenLoader, type ScreenLoader, type ScreenModule, type ScreenRoute } from './screenRegistry';
 
 const cache = new Map<ScreenLoader, ComponentType<any>>();
+// Modules already loaded (ahead, or by an earlier opening), by loader.
+const loaded = new Map<ScreenLoader, ScreenModule>();
+
+function loadScreen(load: ScreenLoader): Promise<ScreenModule> {
+  return load().then((screen) => {
+    loaded.set(load, screen);
+    return screen;
+  });
+}
+
+/**
+ * The screen's module and the query library, as a thenable that settles at once when both are
+ * there already: React then draws the screen in the same pass instead of suspending for a frame.
+ */
+function screenAndEngine(load: ScreenLoader): PromiseLike<ScreenModule> {
+  const known = loaded.get(load);
+  if (known && getQueryClient()) {
+    const settled = { then: (ok?: (m: ScreenModule) => unknown) => Promise.resolve(ok ? ok(known) : known) };
+    return settled as PromiseLike<ScreenModule>;
+  }
+  return Promise.all([loadScreen(load), loadQueryEngine()]).then(([screen]) => screen);
+}
 
 /**
  * A screen component that loads its module on first render. One component per loader, so the
@@ -15,7 +37,7 @@ export function lazyScreen(load: ScreenLoader): ComponentType<any> {
   const known = cache.get(load);
   if (known) return known;
   // The data hooks' library comes with the screen, in its own chunk.
-  const Lazy = lazy(() => Promise.all([load(), loadQueryEngine()]).then(([screen]) => screen));
+  const Lazy = lazy(() => screenAndEngine(load) as Promise<ScreenModule>);
   function LazyScreen(props: object) {
     return (
       <Suspense fallback={null}>
@@ -39,8 +61,8 @@ export function prefetchScreen(route: ScreenRoute): void {
   if (!load || ahead.has(route)) return;
   ahead.add(route);
   // A failed load is tried again when the screen is opened.
-  load().then(
-    (screen) => screen.preload?.(),
+  Promise.all([loadScreen(load), loadQueryEngine()]).then(
+    ([screen]) => screen.preload?.(),
     () => ahead.delete(route),
   );
 }

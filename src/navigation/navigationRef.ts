@@ -2,6 +2,7 @@ import { CommonActions, createNavigationContainerRef, StackActions } from '@reac
 import { checkParams } from './params';
 import { ROUTES, isRouteName, type AnyParamList, type RootParamList, type RouteName } from './routes';
 import { builtScreens, type ScreenRoute } from './screenRegistry';
+import { deferNavigation } from './standIn';
 
 export const navigationRef = createNavigationContainerRef<RootParamList>();
 
@@ -95,7 +96,10 @@ function go(target: Target, name: string, params: unknown): void {
  * before the navigation container is ready and for a route this build has no screen for.
  */
 export function navigate<K extends RouteName>(...[name, params]: NavigateArgs<K>): void {
-  if (!navigationRef.isReady()) return;
+  if (!navigationRef.isReady()) {
+    deferNavigation(() => (navigate as (n: K, p: unknown) => void)(name, params));
+    return;
+  }
   const target = resolveRoute(name, params, builtScreens());
   if (!target) {
     if (__DEV__) console.warn(`navigate: no screen for route ${name}`);
@@ -155,6 +159,7 @@ export function replace<K extends RouteName>(...[name, params]: NavigateArgs<K>)
  * Returns whether it navigated.
  */
 export function openRoute(name: string, params?: unknown): boolean {
+  if (!navigationRef.isReady() && isRouteName(name) && deferNavigation(() => openRoute(name, params))) return true;
   if (!navigationRef.isReady() || !isRouteName(name)) return false;
   const checked = checkParams(name, params);
   if (checked === null) return false;

@@ -1,3 +1,3 @@
-// The query library as a chunk of its own name, which the page may load with the first screen
-// without the shared chunk (scripts/lib/shell.cjs, FIRST_SCREEN_CHUNKS).
+// The query library, lazily imported through this module so its chunk has a name of its own: the
+// browser build keeps the first screen's chunks apart from the shared chunk by their names.
 export * from '@tanstack/react-query';

@@ -1,15 +1,15 @@
 import { createBottomTabNavigator, type BottomTabBarButtonProps } from '@react-navigation/bottom-tabs';
 import { PlatformPressable } from '@react-navigation/elements';
 import React from 'react';
-import { Image, StyleSheet, View, type ImageSourcePropType } from 'react-native';
+import { Image, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import { FIRST_IMGS } from '@/assets/images/first';
 import HomeScreen from '@/pages/home';
-import { colors, Type, px2dp } from '@/theme';
+import { colors } from '@/theme';
 import type { TabParamList } from '@/navigation/routes';
 import { lazyScreen } from '@/navigation/lazyScreen';
 import { TAB_SCREENS } from './screens';
 import { allowTab } from '@/navigation/tabGuards';
+import { TAB_BAR_HEIGHT, TAB_ITEMS, tabStyles, type TabItem } from './tabItems';
 
 function BlankTab() {
   return <View style={styles.blank} />;
@@ -27,33 +27,28 @@ const MyScreen = tabScreen('My');
 
 const Tab = createBottomTabNavigator<TabParamList>();
 
-type TabSpec = {
-  name: keyof TabParamList;
-  label: string;
-  icon: ImageSourcePropType;
-  activeIcon: ImageSourcePropType;
-  component: React.ComponentType<any>;
+type TabSpec = TabItem & { component: React.ComponentType<any> };
+
+const COMPONENTS: Record<keyof TabParamList, React.ComponentType<any>> = {
+  Home: HomeScreen,
+  Private: PrivateScreen,
+  Articles: ArticlesScreen,
+  My: MyScreen,
 };
 
-export const TABS: readonly TabSpec[] = [
-  { name: 'Home', label: '公募', icon: FIRST_IMGS.icon_public, activeIcon: FIRST_IMGS.icon_public_active, component: HomeScreen },
-  { name: 'Private', label: '私募', icon: FIRST_IMGS.icon_private, activeIcon: FIRST_IMGS.icon_private_active, component: PrivateScreen },
-  { name: 'Articles', label: '资讯', icon: FIRST_IMGS.icon_news, activeIcon: FIRST_IMGS.icon_news_active, component: ArticlesScreen },
-  { name: 'My', label: '我的', icon: FIRST_IMGS.icon_my, activeIcon: FIRST_IMGS.icon_my_active, component: MyScreen },
-];
+export const TABS: readonly TabSpec[] = TAB_ITEMS.map((t) => ({ ...t, component: COMPONENTS[t.name] }));
 
 /** Tab buttons give no press ripple or fade. */
 function TabButton(props: BottomTabBarButtonProps) {
   return <PlatformPressable {...props} pressColor={colors.transparent} pressOpacity={1} />;
 }
 
-const BAR_HEIGHT = px2dp(54);
+const BAR_HEIGHT = TAB_BAR_HEIGHT;
 
 const styles = StyleSheet.create({
   blank: { flex: 1, backgroundColor: colors.surface },
-  icon: { width: px2dp(24), height: px2dp(24) },
-  // An explicit line height: CJK glyphs are taller than the kit's 10-pixel label box.
-  label: { ...Type.t10, lineHeight: px2dp(14) },
+  icon: tabStyles.icon,
+  label: tabStyles.label,
 });
 
 /** `BottomTabScreens`: the four tabs, without headers; "私募" and "我的" are guarded. */

@@ -9,6 +9,7 @@ import { onToastWanted, registerToast } from '@/utils/toast';
 import { AppStack } from './AppStack';
 import { GestureRoot } from './GestureRoot';
 import { LaterPushBanner, LaterSpinnerOverlay, LaterTipsDialog, LaterUpdateDialog } from '@/features/overlays/laterOverlays';
+import { safeAreaOfStandIn } from '@/navigation/standIn';
 import { useAddressAfterConsent } from '@/navigation/useAddressAfterConsent';
 import { useStartupSync } from './useStartupSync';
 
@@ -67,7 +68,8 @@ export default function MainScreen() {
   usePushRouting();
   useEffect(installSpaceActivation, []);
   return (
-    <SafeAreaProvider>
+    // After the browser's stand-in first screen, its safe area: the navigator draws in its first pass.
+    <SafeAreaProvider initialMetrics={safeAreaOfStandIn()}>
       <GestureRoot style={styles.fill}>
         <ToastHost>
           {/* Edge to edge: the bar is translucent over a transparent background on every platform. */}

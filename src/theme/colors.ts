@@ -80,6 +80,8 @@ export const colors = {
   webNavDisabled: '#C2C7CB',
   fieldBackground: '#F5F5F5',
   passwordWrong: '#EF3165',
+  /** The tab navigator's own top line, which the browser's first screen draws too. */
+  tabBarBorder: 'rgb(216, 216, 216)',
 
   // Layers over the page.
   shadow: '#000',

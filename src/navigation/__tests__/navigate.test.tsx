@@ -13,6 +13,7 @@ import { Text } from 'react-native';
 import { goBack, navigate, navigationRef, openAddress, openRoute, replace } from '..';
 import type { AuthStackParamList, MainStackParamList, RootParamList, TabParamList } from '../routes';
 import { registerScreens } from '../screenRegistry';
+import { beginStandIn, endStandIn } from '../standIn';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 jest.mock('react-native-safe-area-context', () => require('react-native-safe-area-context/jest/mock').default);
@@ -66,16 +67,20 @@ function AuthScreens() {
   );
 }
 
-async function mount() {
-  render(
-    <NavigationContainer ref={navigationRef}>
+function tree(onReady?: () => void) {
+  return (
+    <NavigationContainer ref={navigationRef} onReady={onReady}>
       <Root.Navigator screenOptions={{ animation: 'none', headerShown: false }}>
         <Root.Screen name="Main" component={MainScreens} />
         <Root.Screen name="Auth" component={AuthScreens} />
         <Root.Screen name="WebView" component={Named} />
       </Root.Navigator>
-    </NavigationContainer>,
+    </NavigationContainer>
   );
+}
+
+async function mount() {
+  render(tree());
   await screen.findByText('Home {}');
 }
 
@@ -96,6 +101,20 @@ const mainStack = () =>
   (navigationRef.getRootState()?.routes.find((r) => r.name === 'Main')?.state?.routes ?? []).map((r) => r.name);
 
 const run = (f: () => void) => act(() => f());
+
+it('the last navigation asked for while the first screen stands in is carried out once the navigator is ready', async () => {
+  beginStandIn();
+  expect(openRoute('Article', { id: '7' })).toBe(true);
+  navigate('ProductInfo', { fundCode: '000001' });
+  render(tree(endStandIn));
+  await screen.findByText('ProductInfo {"fundCode":"000001"}');
+  expect(mainStack()).toEqual(['Index', 'ProductInfo']);
+  // Once ready, nothing more is kept: a navigation before the next container is ready is dropped.
+  screen.unmount();
+  navigate('BuyFund', { fundCode: '000001' });
+  await mount();
+  expect(focusedPath()).toEqual(['Main', 'Index', 'Home']);
+});
 
 it('navigate opens a screen route, a tab, or sign-in through the navigators above them', async () => {
   await mount();

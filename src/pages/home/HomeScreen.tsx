@@ -1,5 +1,5 @@
 import { useFocusEffect, useIsFocused } from '@react-navigation/native';
-import React, { useCallback, useEffect, useMemo, useState } from 'react';
+import React, { useCallback, useContext, useEffect, useMemo, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import type { FundRecord } from '@/api/types';
@@ -7,6 +7,7 @@ import { LinkButton } from '@/components/LinkButton';
 import { LoadState } from '@/components/LoadState';
 import { navigate } from '@/navigation';
 import { LaterPrivacyConsent } from '@/features/overlays/laterOverlays';
+import { keepHomeRefresh, StandInContext, takeHomeRefresh } from '@/navigation/standIn';
 import { refreshHome, useHomeData } from '@/queries/session';
 import { colors, Spacing, Type, px2dp } from '@/theme';
 
@@ -29,14 +30,18 @@ export default function HomeScreen() {
 
   // Whether the last refresh failed: with nothing to show, the skeleton gives way to a retry.
   const [failed, setFailed] = useState(false);
+  // The browser's first screen draws this home before the navigator does: one refresh serves both.
+  const standIn = useContext(StandInContext);
   const refresh = useCallback(() => {
     setFailed(false);
+    const done = (standIn ? null : takeHomeRefresh()) ?? refreshHome();
+    if (standIn) keepHomeRefresh(done);
     // A refresh that fails in any way leaves the last content on screen.
-    refreshHome().then(
+    done.then(
       (ok) => setFailed(!ok),
       () => setFailed(true),
     );
-  }, []);
+  }, [standIn]);
   useFocusEffect(refresh);
 
   const adverts = useMemo(() => listOf<ActivityRecord>(index.adverts), [index.adverts]);
@@ -65,7 +70,7 @@ export default function HomeScreen() {
   );
 
   return (
-    <HomeFrame testID="page-home" adverts={adverts} overlay={<LaterPrivacyConsent focused={focused} />}>
+    <HomeFrame testID="page-home" adverts={adverts} overlay={standIn ? null : <LaterPrivacyConsent focused={focused} />}>
       <Shortcuts />
 
       <Text style={styles.sectionTitle} accessibilityRole="header">

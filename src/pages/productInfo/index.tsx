@@ -98,8 +98,8 @@ function FundPage({ passed, onName }: { passed: FundRecord; onName: (name: strin
 
   const fund = detail.product;
   useEffect(() => onName(fund.fundName), [fund.fundName, onName]);
-  // Buying is the likely next screen; its chunk is fetched once the detail has drawn.
-  usePrefetchScreen('BuyFund', !!info.data);
+  // Buying is the likely next screen; its chunk is fetched while the detail's reply is awaited.
+  usePrefetchScreen('BuyFund');
   const kind = bottomKind(fund, Config.CASH_FUND_CODE);
 
   const _pressBuy = useCallback(

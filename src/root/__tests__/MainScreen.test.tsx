@@ -8,6 +8,7 @@ import { logout, setToken, setUserInfo, changeAssetsState } from '@/test/appData
 import { setLoading, closeDialog, overlayStore } from '@/store/overlay';
 import { showNotify } from '@/utils/toast';
 import MainScreen from '../MainScreen';
+import { useStandInSync } from '../useStartupSync';
 import { navigationRef } from '@/navigation/navigationRef';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports
@@ -82,6 +83,24 @@ describe('start-up synchronisations', () => {
       logout();
     });
     expect(calls()).toEqual(times(3));
+  });
+
+  it("after the browser's stand-in first screen made them, the navigator's first round is left out", async () => {
+    function StandIn() {
+      useStandInSync();
+      return null;
+    }
+    render(<StandIn />);
+    await waitFor(() => expect(calls()).toEqual(times(1)));
+    screen.unmount();
+    await drawRoot();
+    // Two frames and more: the navigator's first round would have gone out by now.
+    await act(() => new Promise((r) => setTimeout(r, 100)));
+    expect(calls()).toEqual(times(1));
+    act(() => {
+      setToken({ token: 'session-2', mobile: '13800000000' });
+    });
+    expect(calls()).toEqual(times(2));
   });
 });
 

@@ -7,6 +7,7 @@ import React from 'react';
 import { Image } from 'react-native';
 
 import { api } from '@/api';
+import { StandInContext } from '@/navigation/standIn';
 import { freshStore, setIndexData, changePolicyState } from '@/test/appData';
 
 import HomeScreen from '../HomeScreen';
@@ -14,7 +15,15 @@ import { NewsItem } from '@/features/home/components/NewsItem';
 
 const Tabs = createBottomTabNavigator();
 
-function renderHome(index?: Record<string, unknown>) {
+function StandInHome() {
+  return (
+    <StandInContext.Provider value>
+      <HomeScreen />
+    </StandInContext.Provider>
+  );
+}
+
+function renderHome(index?: Record<string, unknown>, home: React.ComponentType = HomeScreen) {
   const store = freshStore();
   changePolicyState(false);
   if (index) setIndexData(index);
@@ -22,7 +31,7 @@ function renderHome(index?: Record<string, unknown>) {
     <>
       <NavigationContainer>
         <Tabs.Navigator screenOptions={{ headerShown: false }}>
-          <Tabs.Screen name="Home" component={HomeScreen} />
+          <Tabs.Screen name="Home" component={home} />
         </Tabs.Navigator>
       </NavigationContainer>
     </>,
@@ -133,6 +142,26 @@ describe('the public home', () => {
     expect(screen.getByText('42浏览')).toBeTruthy();
     expect(screen.getAllByTestId('banner-slide')).toHaveLength(1);
     expect(warn).toHaveBeenCalledWith('[home] article pictures not readable');
+  });
+
+  it("after the browser's stand-in, the navigator's home takes the stand-in's refresh instead of asking again", async () => {
+    renderHome(undefined, StandInHome);
+    await act(async () => undefined);
+    expect(indexData).toHaveBeenCalledTimes(1);
+    screen.unmount();
+    render(
+      <NavigationContainer>
+        <Tabs.Navigator screenOptions={{ headerShown: false }}>
+          <Tabs.Screen name="Home" component={HomeScreen} />
+        </Tabs.Navigator>
+      </NavigationContainer>,
+    );
+    await act(async () => undefined);
+    expect(indexData).toHaveBeenCalledTimes(1);
+    // The stand-in's outcome (no reply) is the navigator's home's too: its retry asks again.
+    fireEvent.press(screen.getByRole('button', { name: '加载失败，点击重试' }));
+    await act(async () => undefined);
+    expect(indexData).toHaveBeenCalledTimes(2);
   });
 });
 
