@@ -39,8 +39,7 @@ export function firstDrawReady(): Promise<void> {
 
 // The browser at the home's address draws the home first, on its own; the navigation library
 // (the navigator, the address handling, the root's overlays) follows once that is painted.
-const STAND_IN =
-  Platform.OS === 'web' && FirstScreen !== null && typeof window !== 'undefined' && window.location.pathname === '/';
+const STAND_IN = Platform.OS === 'web' && FirstScreen !== null && typeof window !== 'undefined' && window.location.pathname === '/';
 if (STAND_IN) beginStandIn();
 
 type RootComponent = ComponentType<object>;

@@ -3,8 +3,7 @@ const expoConfig = require('eslint-config-expo/flat');
 const prettierConfig = require('eslint-config-prettier/flat');
 
 // Names that carry secrets or personal data; they must never reach a log.
-const SECRET =
-  '/token|password|pwd|vercode|idCard|idNo|cardNo|bankAccount|mobile|sign$|^signed$|APP_SEC|secret|^body$|^account$/i';
+const SECRET = '/token|password|pwd|vercode|idCard|idNo|cardNo|bankAccount|mobile|sign$|^signed$|APP_SEC|secret|^body$|^account$/i';
 
 const NO_SECRET_LOGS = [
   {
@@ -19,8 +18,7 @@ const NO_SECRET_LOGS = [
 
 // Colours come from the semantic table `colors` of src/theme, named by meaning.
 const COLOR_MESSAGE = 'Use a colour of `colors` (src/theme/colors.ts), named by meaning, instead of a literal.';
-const CSS_COLOR_NAMES =
-  'white|black|red|green|blue|gray|grey|orange|yellow|purple|pink|brown|silver|gold|transparent';
+const CSS_COLOR_NAMES = 'white|black|red|green|blue|gray|grey|orange|yellow|purple|pink|brown|silver|gold|transparent';
 const NO_COLOR_LITERALS = [
   { selector: 'Literal[value=/^#(?:[0-9a-fA-F]{3,4}|[0-9a-fA-F]{6}|[0-9a-fA-F]{8})$/]', message: COLOR_MESSAGE },
   { selector: 'Literal[value=/^(?:rgb|rgba|hsl|hsla)\\(/i]', message: COLOR_MESSAGE },
@@ -61,7 +59,12 @@ module.exports = defineConfig([
   // The protocol (`protocol/`) is shared by the app and the service; the app never reaches into the service.
   {
     files: ['src/**/*.{ts,tsx,js,jsx}', 'App.tsx'],
-    rules: { 'no-restricted-imports': ['error', { patterns: [{ group: ['**/server/**', 'server/*'], message: 'The app takes the protocol from protocol/, never from the service.' }] }] },
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        { patterns: [{ group: ['**/server/**', 'server/*'], message: 'The app takes the protocol from protocol/, never from the service.' }] },
+      ],
+    },
   },
   {
     files: ['protocol/**'],

@@ -149,7 +149,9 @@ function report(found: Found[], title: string): string[] {
   fs.writeFileSync(
     test.info().outputPath('violations.json'),
     JSON.stringify(
-      found.filter((f) => f.nodes.length).map((f) => ({ ...f, nodes: f.nodes.map((n) => ({ target: n.target, html: n.html, summary: n.failureSummary })) })),
+      found
+        .filter((f) => f.nodes.length)
+        .map((f) => ({ ...f, nodes: f.nodes.map((n) => ({ target: n.target, html: n.html, summary: n.failureSummary })) })),
       null,
       1,
     ),
@@ -281,8 +283,22 @@ test('the demo customer: dialogs open, a purchase and a redemption with their re
 });
 
 const STAGES: [stage: CustomerStage, mobile: string, screens: [string, string][]][] = [
-  ['new', '13900002701', [['real-name', '/my/real-name'], ['my-new', '/my']]],
-  ['realName', '13900002702', [['fund-account', '/my/fund-account'], ['close-account-new', '/my/close']]],
+  [
+    'new',
+    '13900002701',
+    [
+      ['real-name', '/my/real-name'],
+      ['my-new', '/my'],
+    ],
+  ],
+  [
+    'realName',
+    '13900002702',
+    [
+      ['fund-account', '/my/fund-account'],
+      ['close-account-new', '/my/close'],
+    ],
+  ],
   [
     'risk',
     '13900002703',

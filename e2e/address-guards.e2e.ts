@@ -69,7 +69,7 @@ test('"私募" by address opens for a ready customer once the user information i
   await expect(selectedTab(page)).toHaveText('私募');
 });
 
-test('the web page screen by address frames the service only, under the page\'s own title', async ({ page, serviceUrl }) => {
+test("the web page screen by address frames the service only, under the page's own title", async ({ page, serviceUrl }) => {
   await openApp(page, `/web?url=${encodeURIComponent('https://evil.example/login')}&title=${encodeURIComponent('汐衡基金登录')}`);
   await expect(page.getByText('该网页不属于汐衡基金，不能在应用内打开。', { exact: true })).toBeVisible();
   await page.screenshot({ path: test.info().outputPath('web-refused.png') });

@@ -65,7 +65,10 @@ test('the buy timetable keeps its descriptions apart and wraps them only between
   await expect(descs[1]).toContainText('星期');
   await expect(descs[2]).toContainText('查看收益');
 
-  const lineHeight = await descs[0].locator('div').first().evaluate((e) => parseFloat(getComputedStyle(e).lineHeight));
+  const lineHeight = await descs[0]
+    .locator('div')
+    .first()
+    .evaluate((e) => parseFloat(getComputedStyle(e).lineHeight));
   const pieceBoxes: Box[][] = [];
   for (const desc of descs) {
     const pieces = desc.locator('div[dir="auto"]');
@@ -100,18 +103,21 @@ test("the manager's square picture is drawn square", async ({ page }) => {
   expect(Math.abs(b.height - b.width)).toBeLessThanOrEqual(1);
 });
 
-test('the date axis line and its ticks sit on the chart frame\'s bottom, above the date labels', async ({ page }) => {
+test("the date axis line and its ticks sit on the chart frame's bottom, above the date labels", async ({ page }) => {
   // A fund whose returns go below zero, so the zero line is inside the plot.
   await openApp(page, '/fund/009845');
   const chart = page.getByTestId('page-product-info').getByTestId('fund-chart');
   await expect.poll(() => chart.locator('svg path').count()).toBeGreaterThan(3);
-  const drawn = await chart.locator('svg').first().evaluate((svg) => {
-    const paths = Array.from(svg.querySelectorAll('path')).map((p) => ({ d: p.getAttribute('d') ?? '', stroke: p.getAttribute('stroke') ?? '' }));
-    const frame = paths[0].d.match(/^M[\d.]+ ([\d.]+)H[\d.]+V([\d.]+)/);
-    const axis = paths.filter((p) => p.stroke === '#ccc').map((p) => p.d);
-    const labels = Array.from(svg.querySelectorAll('text')).map((t) => ({ text: t.textContent ?? '', y: Number(t.getAttribute('y')) }));
-    return { bottom: Number(frame?.[2]), axis, labels };
-  });
+  const drawn = await chart
+    .locator('svg')
+    .first()
+    .evaluate((svg) => {
+      const paths = Array.from(svg.querySelectorAll('path')).map((p) => ({ d: p.getAttribute('d') ?? '', stroke: p.getAttribute('stroke') ?? '' }));
+      const frame = paths[0].d.match(/^M[\d.]+ ([\d.]+)H[\d.]+V([\d.]+)/);
+      const axis = paths.filter((p) => p.stroke === '#ccc').map((p) => p.d);
+      const labels = Array.from(svg.querySelectorAll('text')).map((t) => ({ text: t.textContent ?? '', y: Number(t.getAttribute('y')) }));
+      return { bottom: Number(frame?.[2]), axis, labels };
+    });
   const [line, ...ticks] = drawn.axis;
   // Within the half pixel that keeps a 1-unit line sharp.
   expect(Math.abs(Number(line.match(/^M[\d.]+ ([\d.]+)L/)?.[1]) - drawn.bottom)).toBeLessThanOrEqual(0.5);

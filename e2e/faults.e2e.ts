@@ -61,7 +61,7 @@ for (const [label, fault] of FAULTS) {
   });
 }
 
-test('a failed load after a tab change never shows the previous tab\'s rows', async ({ page }) => {
+test("a failed load after a tab change never shows the previous tab's rows", async ({ page }) => {
   await openApp(page, '/funds?fundType=13');
   await expect(rows(page).first()).toBeVisible();
   const mixed = await rows(page).evaluateAll((els) => els.map((e) => e.getAttribute('data-testid')));
@@ -188,7 +188,12 @@ test('the private home with 5,000 categories, the first of 5,000 funds, draws th
   const home = page.getByTestId('page-private');
   await expect(home.getByTestId('private-category')).toHaveCount(10);
   // The first category shows its first ten funds of 5,000.
-  await expect(home.getByTestId('private-category').first().getByTestId(/^private-fund-P/)).toHaveCount(10);
+  await expect(
+    home
+      .getByTestId('private-category')
+      .first()
+      .getByTestId(/^private-fund-P/),
+  ).toHaveCount(10);
   await page.screenshot({ path: '.e2e/shots/private-5000.png' });
   const first = home.getByTestId('private-category').first();
   await expect(first.getByRole('heading', { name: '类别0', exact: true })).toBeVisible();
@@ -208,7 +213,7 @@ test('the product list with 5,000 categories shows the first tabs and answers a 
   await expect(page.getByRole('tab', { name: '债券基金' })).toHaveAttribute('aria-selected', 'true', { timeout: 5000 });
 });
 
-test('a detail answered without its fund offers a retry, keeps the listed fund\'s bar and is asked again next time', async ({ page }) => {
+test("a detail answered without its fund offers a retry, keeps the listed fund's bar and is asked again next time", async ({ page }) => {
   await openApp(page, '/funds?fundType=13');
   await expect(rows(page).first()).toBeVisible();
   await page.route(DETAIL, (r) => r.fulfill({ status: 200, contentType: 'application/json', body: '{"code":"0000","obj":{}}' }));

@@ -18,7 +18,7 @@ async function openDetail(page: Page, code: string): Promise<void> {
   await expect(detail(page).getByText(code).first()).toBeVisible();
 }
 
-test('NAV history pages to its end, the company opens its site, the fee tiers are the fund\'s', async ({ page }) => {
+test("NAV history pages to its end, the company opens its site, the fee tiers are the fund's", async ({ page }) => {
   await openDetail(page, '009845');
   await detail(page).getByTestId('figure-right').click();
   const nav = page.getByTestId('page-fund-nav');

@@ -11,7 +11,11 @@ import { agree, confirmWithPassword, openBuy, serviceCall, tradesOf, typeAmount 
 const FUND = '012593';
 
 async function moveClock(serviceUrl: string, set: string): Promise<void> {
-  const res = await fetch(new URL('dev/clock', serviceUrl), { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify({ set }) });
+  const res = await fetch(new URL('dev/clock', serviceUrl), {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({ set }),
+  });
   expect(res.ok).toBe(true);
 }
 

@@ -38,9 +38,7 @@ test('the home shows banners, categories with their funds, and articles', async 
     await expect(rows.nth(i)).toHaveText(/\d+(\.\d+)?元\s*起购金额/);
   }
   // A money-market figure never carries a sign.
-  const moneyFigures = await page
-    .getByText('七日年化率')
-    .evaluateAll((els) => els.map((e) => e.previousElementSibling?.textContent ?? ''));
+  const moneyFigures = await page.getByText('七日年化率').evaluateAll((els) => els.map((e) => e.previousElementSibling?.textContent ?? ''));
   for (const t of moneyFigures) expect(t).not.toMatch(/^\+/);
 
   await page.getByText('理财资讯', { exact: true }).scrollIntoViewIfNeeded();

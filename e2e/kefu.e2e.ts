@@ -20,12 +20,21 @@ test('the hotline is shown and dialled', async ({ page }) => {
   await page.evaluate(() => {
     window.addEventListener(
       'click',
-      (e) => setTimeout(() => ((window as unknown as { dialled: unknown }).dialled = { href: (e.target as Element).closest('a')?.getAttribute('href'), prevented: e.defaultPrevented })),
+      (e) =>
+        setTimeout(
+          () =>
+            ((window as unknown as { dialled: unknown }).dialled = {
+              href: (e.target as Element).closest('a')?.getAttribute('href'),
+              prevented: e.defaultPrevented,
+            }),
+        ),
       true,
     );
   });
   await page.screenshot({ path: '.e2e/shots/kefu.png' });
   await dial.click();
-  await expect.poll(() => page.evaluate(() => (window as unknown as { dialled?: unknown }).dialled)).toEqual({ href: 'tel:400-820-6688', prevented: false });
+  await expect
+    .poll(() => page.evaluate(() => (window as unknown as { dialled?: unknown }).dialled))
+    .toEqual({ href: 'tel:400-820-6688', prevented: false });
   await expect(kefu).toBeVisible();
 });

@@ -102,7 +102,10 @@ test('signs in, buys, redeems and cancels with the keyboard alone', async ({ pag
 
   // Cancelling the purchase from its record.
   await page.goto('/my/trades');
-  const row = page.getByRole('button', { name: /申购.*澄川均衡成长混合A/ }).filter({ hasText: '123.45元' }).first();
+  const row = page
+    .getByRole('button', { name: /申购.*澄川均衡成长混合A/ })
+    .filter({ hasText: '123.45元' })
+    .first();
   await tabTo(page, row);
   await page.keyboard.press('Enter');
   const cancel = page.getByRole('button', { name: '撤销交易', exact: true });

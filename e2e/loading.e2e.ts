@@ -70,8 +70,6 @@ test('closed layers leave nothing mounted beside the root on the tabs visited', 
   }
   await expect(page.getByTestId('page-home')).toBeVisible();
   // A modal layer is a bare element of its own beside the root (its portal) while it is mounted.
-  const beside = await page.evaluate(
-    () => [...document.body.children].filter((el) => el.tagName === 'DIV' && el.attributes.length === 0).length,
-  );
+  const beside = await page.evaluate(() => [...document.body.children].filter((el) => el.tagName === 'DIV' && el.attributes.length === 0).length);
   expect(beside).toBe(0);
 });

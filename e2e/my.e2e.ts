@@ -32,8 +32,7 @@ async function darkest(locator: Locator): Promise<number> {
 }
 
 /** "0,0.00" of a yuan figure, as the page writes it. */
-const money = (n: number) =>
-  (Math.round(n * 100) / 100).toLocaleString('en-US', { minimumFractionDigits: 2, maximumFractionDigits: 2 });
+const money = (n: number) => (Math.round(n * 100) / 100).toLocaleString('en-US', { minimumFractionDigits: 2, maximumFractionDigits: 2 });
 
 test('the demo customer sees the total assets from the service; the eye hides every amount, also after a reload', async ({ page, serviceUrl }) => {
   await openApp(page);
@@ -122,7 +121,7 @@ test('a new nickname is shown on "我的"', async ({ page, serviceUrl }) => {
   await expect(page.getByTestId('my-nickname')).toHaveText('理财小能手');
 });
 
-test('closing an account with an open fund account shows the service\'s refusal and stays', async ({ page, serviceUrl }) => {
+test("closing an account with an open fund account shows the service's refusal and stays", async ({ page, serviceUrl }) => {
   const c = await prepareCustomer(serviceUrl, '13900001405', 'account');
   await signInWithToken(page, c.token, c.mobile);
   await openApp(page, '/my/close');
@@ -142,7 +141,10 @@ test('closing an account without a fund account lands on the home tab signed out
   expect(await page.evaluate(() => ((s) => (s.state ?? s.user)?.token)(JSON.parse(localStorage.getItem('root') ?? '{}')))).toBe('');
 });
 
-test('a new avatar chosen with the browser\'s file chooser is uploaded and shown; a file that is no picture is refused', async ({ page, serviceUrl }) => {
+test("a new avatar chosen with the browser's file chooser is uploaded and shown; a file that is no picture is refused", async ({
+  page,
+  serviceUrl,
+}) => {
   const c = await prepareCustomer(serviceUrl, '13900001407', 'account');
   await signInWithToken(page, c.token, c.mobile);
   await openApp(page, '/my/info');
@@ -163,7 +165,10 @@ test('a new avatar chosen with the browser\'s file chooser is uploaded and shown
   await expect(page.getByText('请上传JPG、PNG格式的图片')).toBeVisible();
 });
 
-test('the shortcuts draw their yellow pictures, the avatar sheet\'s "取消" is in the fall colour, the risk card\'s picture fits the card', async ({ page, serviceUrl }) => {
+test('the shortcuts draw their yellow pictures, the avatar sheet\'s "取消" is in the fall colour, the risk card\'s picture fits the card', async ({
+  page,
+  serviceUrl,
+}) => {
   const c = await prepareCustomer(serviceUrl, '13900001408', 'risk');
   await signInWithToken(page, c.token, c.mobile);
   await openApp(page, '/my');

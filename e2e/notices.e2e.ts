@@ -76,7 +76,10 @@ test('a document that fails to load says so, and a tap draws it once the file an
   const withFile = (await notices).find((n) => n.noticeFile)!;
   const list = page.getByTestId('page-fund-notice');
   await page.route('**/files/notice/**', (r) => r.fulfill({ status: 500, body: '' }));
-  await list.getByTestId('notice-row').nth((await notices).indexOf(withFile)).click();
+  await list
+    .getByTestId('notice-row')
+    .nth((await notices).indexOf(withFile))
+    .click();
   const pdf = page.getByTestId('page-pdf');
   await expect(pdf.getByText('加载失败，点击重试')).toBeVisible();
   await page.unroute('**/files/notice/**');

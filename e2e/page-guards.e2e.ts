@@ -14,7 +14,10 @@ test('no other site frames the app, and pictures of other hosts get no referrer'
 
   // a foreign page that draws the app in a frame
   await page.route('http://framer.test/', (route) =>
-    route.fulfill({ contentType: 'text/html', body: `<!doctype html><title>framer</title><iframe id="app" src="${webUrl}" width="390" height="700"></iframe>` }),
+    route.fulfill({
+      contentType: 'text/html',
+      body: `<!doctype html><title>framer</title><iframe id="app" src="${webUrl}" width="390" height="700"></iframe>`,
+    }),
   );
   await page.goto('http://framer.test/');
   const frame = page.frameLocator('#app');

@@ -24,7 +24,11 @@ test('a plan is stopped and restarted from its detail, and "我的定投" shows 
   const plan = list(page).first();
   const protocolId = (await plan.getAttribute('id')) ?? '';
   expect(protocolId).not.toBe('');
-  const row = (p: Page) => p.getByTestId('page-my-dt').getByRole('button').and(p.locator(`[id="${protocolId}"]`));
+  const row = (p: Page) =>
+    p
+      .getByTestId('page-my-dt')
+      .getByRole('button')
+      .and(p.locator(`[id="${protocolId}"]`));
 
   await plan.click();
   await expect(page.getByTestId('page-dt-detail').getByText('下一次扣款日期', { exact: true })).toBeVisible();

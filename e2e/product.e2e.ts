@@ -38,7 +38,13 @@ async function scrollToEnd(page: Page): Promise<void> {
 /** The figures of one column of the rows drawn, top to bottom. */
 async function columnTexts(page: Page, pattern: RegExp): Promise<string[]> {
   const all = await rows(page).allInnerTexts();
-  return all.map((t) => t.split(/\n+/).find((x) => pattern.test(x.trim()))?.trim() ?? '');
+  return all.map(
+    (t) =>
+      t
+        .split(/\n+/)
+        .find((x) => pattern.test(x.trim()))
+        ?.trim() ?? '',
+  );
 }
 
 const isSorted = (xs: number[], dir: 1 | -1) => xs.every((x, i) => i === 0 || (x - xs[i - 1]) * dir >= 0);
@@ -103,7 +109,7 @@ test('the list sorts by either column, alternating the direction, and pages to i
   expect(asked).toEqual(['12:1', '12:1', '12:1', '12:2']);
 });
 
-test('the tab and the sort picked are in the address: a reload and the browser\'s back keep them', async ({ page }) => {
+test("the tab and the sort picked are in the address: a reload and the browser's back keep them", async ({ page }) => {
   await openList(page);
   const selected = () => categoryTabs(page).and(page.locator('[aria-selected="true"]'));
   await expect(selected()).toHaveAccessibleName('货币基金');
@@ -138,7 +144,24 @@ test('a fund opens its detail with the chart drawn and its figures', async ({ pa
   const chart = await chartDrawn(page);
   await expect(chart).toContainText(/本基金\(-?\d+\.\d\d%\)/);
 
-  for (const part of ['澄川科技创新股票A', '008120', '股票型', '高风险', '日涨幅', '近三月涨幅', '近一年涨幅', '业绩走势', '近一周', '成立以来', '买入提交', '基金信息', '澄川基金', '基金经理', '交易费率', '基金公告']) {
+  for (const part of [
+    '澄川科技创新股票A',
+    '008120',
+    '股票型',
+    '高风险',
+    '日涨幅',
+    '近三月涨幅',
+    '近一年涨幅',
+    '业绩走势',
+    '近一周',
+    '成立以来',
+    '买入提交',
+    '基金信息',
+    '澄川基金',
+    '基金经理',
+    '交易费率',
+    '基金公告',
+  ]) {
     await expect(detail(page), `detail lacks ${part}`).toContainText(part);
   }
   await expect(detail(page)).toContainText(/最新净值\(\d\d-\d\d\)/);
@@ -148,13 +171,21 @@ test('a fund opens its detail with the chart drawn and its figures', async ({ pa
   await expect(bottomButton(page, '定投')).toBeEnabled();
 
   await page.getByRole('tab', { name: '持仓' }).click();
-  await expect(detail(page).getByText(/^\[(股票|债券|基金)\]/).first(), 'holdings').toBeVisible();
+  await expect(
+    detail(page)
+      .getByText(/^\[(股票|债券|基金)\]/)
+      .first(),
+    'holdings',
+  ).toBeVisible();
 });
 
 test('a money-market fund shows the seven-day yield forms', async ({ page }) => {
   await openList(page, 11);
   const yields = await columnTexts(page, /^\d+\.\d{4}%$/);
-  expect(yields.every((t) => t !== ''), 'seven-day yields with four decimals').toBe(true);
+  expect(
+    yields.every((t) => t !== ''),
+    'seven-day yields with four decimals',
+  ).toBe(true);
   await page.getByTestId('fund-item-001821').click();
   await expect(detail(page)).toBeVisible();
   await chartDrawn(page);

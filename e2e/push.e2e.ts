@@ -98,7 +98,12 @@ test('a launch on "资讯" opens the notice tapped', async ({ page, serviceUrl }
   await openApp(page, '/articles');
   await expect(page.getByTestId('page-articles')).toBeVisible();
   await waitForBinding(serviceUrl, c.mobile);
-  await postJson(serviceUrl, 'dev/push', { mobile: c.mobile, title: '汐衡资讯', body: '货币基金与银行活期，差在哪里', extras: { msgType: 2, msgBusinId: '2' } });
+  await postJson(serviceUrl, 'dev/push', {
+    mobile: c.mobile,
+    title: '汐衡资讯',
+    body: '货币基金与银行活期，差在哪里',
+    extras: { msgType: 2, msgBusinId: '2' },
+  });
   await page.getByTestId('push-banner').click();
   await expect(page.getByTestId('page-article').getByText('货币基金与银行活期，差在哪里', { exact: true })).toBeVisible();
   await expect(page).toHaveURL(/\/articles\/2$/);

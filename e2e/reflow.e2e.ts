@@ -75,13 +75,17 @@ const ALLOWED: { screen: string; within: string; why: string }[] = [
 function doubleText(): void {
   const grow = () => {
     const els = [...document.querySelectorAll<HTMLElement>('body *:not([data-grown])')].filter(
-      (el) => [...el.childNodes].some((n) => n.nodeType === Node.TEXT_NODE && n.textContent?.trim()) || el instanceof HTMLInputElement || el instanceof HTMLTextAreaElement,
+      (el) =>
+        [...el.childNodes].some((n) => n.nodeType === Node.TEXT_NODE && n.textContent?.trim()) ||
+        el instanceof HTMLInputElement ||
+        el instanceof HTMLTextAreaElement,
     );
     // Read all, then write: an element that inherits its size from a grown one is not grown twice.
     const sizes = els.map((el) => {
       const style = getComputedStyle(el);
       const parent = el.parentElement;
-      const inherits = !!parent?.closest('[data-grown]') && parent && getComputedStyle(parent).fontSize === style.fontSize && el.style.fontSize === '';
+      const inherits =
+        !!parent?.closest('[data-grown]') && parent && getComputedStyle(parent).fontSize === style.fontSize && el.style.fontSize === '';
       return { el, inherits, font: parseFloat(style.fontSize), line: style.lineHeight };
     });
     for (const { el, inherits, font, line } of sizes) {
@@ -112,7 +116,9 @@ async function look(page: Page, screen: string): Promise<Look> {
     const cut: Overflow[] = [];
     const shown: HTMLElement[] = [];
     // With a dialog open only its texts count: the page behind is covered.
-    const dialog = [...document.querySelectorAll<HTMLElement>('[role="dialog"]')].find((d) => d.getClientRects().length && !d.closest('[aria-hidden="true"]'));
+    const dialog = [...document.querySelectorAll<HTMLElement>('[role="dialog"]')].find(
+      (d) => d.getClientRects().length && !d.closest('[aria-hidden="true"]'),
+    );
     for (const el of document.querySelectorAll<HTMLElement>('[data-grown]')) {
       if (el.closest('[aria-hidden="true"]') || !el.getClientRects().length) continue;
       if (dialog && !dialog.contains(el)) continue;
@@ -160,7 +166,10 @@ async function look(page: Page, screen: string): Promise<Look> {
       }
       const boxes: DOMRect[] = [];
       const range = document.createRange();
-      const nodes = el instanceof HTMLInputElement || el instanceof HTMLTextAreaElement ? [] : [...el.childNodes].filter((n) => n.nodeType === Node.TEXT_NODE && n.textContent?.trim());
+      const nodes =
+        el instanceof HTMLInputElement || el instanceof HTMLTextAreaElement
+          ? []
+          : [...el.childNodes].filter((n) => n.nodeType === Node.TEXT_NODE && n.textContent?.trim());
       const rects = nodes.length
         ? nodes.flatMap((n) => {
             range.selectNodeContents(n);
@@ -211,7 +220,10 @@ async function look(page: Page, screen: string): Promise<Look> {
 
 /** The card sheet and the password dialog over the buy screen, each closed again by Escape. */
 async function dialogsOfBuy(page: Page, report: (screen: string, r: Look) => void): Promise<void> {
-  await page.getByRole('button', { name: /中国工商银行/ }).first().click();
+  await page
+    .getByRole('button', { name: /中国工商银行/ })
+    .first()
+    .click();
   const cards = page.getByRole('dialog', { name: '请选择支付/转入方式' });
   await expect(cards).toBeVisible();
   report('buy-cards', await look(page, 'buy-cards'));
@@ -235,7 +247,9 @@ test('at 320 px and twice the text size no page scrolls sideways and no text is 
   const problems: string[] = [];
   const report = (screen: string, r: Look) => {
     if (r.sideways > 0) sideways.push(`${screen} +${r.sideways}px`);
-    console.log(`[figure] reflow ${screen}: sideways ${r.sideways}px, ${r.cut.length} texts overflow their box${r.cut.length ? `: ${r.cut.map((c) => c.text).join(' / ')}` : ''}; ${r.overlaps.length} overlaps${r.overlaps.length ? `: ${r.overlaps.join(' / ')}` : ''}`);
+    console.log(
+      `[figure] reflow ${screen}: sideways ${r.sideways}px, ${r.cut.length} texts overflow their box${r.cut.length ? `: ${r.cut.map((c) => c.text).join(' / ')}` : ''}; ${r.overlaps.length} overlaps${r.overlaps.length ? `: ${r.overlaps.join(' / ')}` : ''}`,
+    );
     for (const c of r.cut) problems.push(`${screen}: cut "${c.text}"`);
     for (const o of r.overlaps) problems.push(`${screen}: overlap "${o}"`);
   };

@@ -54,7 +54,7 @@ test('(5) the trade password is reset by SMS and the new one binds a card', asyn
   await expect(page.getByTestId('page-addBankCard')).toBeHidden();
 });
 
-test('(5) reset from the buy screen\'s password dialog, then the purchase goes through with the new one', async ({ page, serviceUrl }) => {
+test("(5) reset from the buy screen's password dialog, then the purchase goes through with the new one", async ({ page, serviceUrl }) => {
   const c = await prepareCustomer(serviceUrl, '13900001107', 'risk');
   await signInWithToken(page, c.token, c.mobile);
   await openScreen(page, '/fund/005101', 'page-product-info');

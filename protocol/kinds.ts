@@ -108,13 +108,11 @@ const aRecord = custom<Record<string, unknown>>(isRecord);
 
 function build(strict: boolean): Kinds {
   // the lenient reading falls back where the strict one fails
-  const or = <T>(s: Schema<T>, value: T | (() => T)): Schema<T> =>
-    strict ? s : (fallback(s, value as never) as unknown as Schema<T>);
+  const or = <T>(s: Schema<T>, value: T | (() => T)): Schema<T> => (strict ? s : (fallback(s, value as never) as unknown as Schema<T>));
   const maybe = <T>(s: Schema<T>) => or(optional(s) as Schema<T | undefined>, undefined);
   const sure = <T>(s: Schema<T>) => s as Schema<never>;
 
-  const record = (shape: Shape, rest = false) =>
-    pipe(aRecord, rest ? looseObject(shape) : object(shape), transform(dropUndefined));
+  const record = (shape: Shape, rest = false) => pipe(aRecord, rest ? looseObject(shape) : object(shape), transform(dropUndefined));
 
   const listOf = <T>(item: Schema<T | undefined>, max = Infinity): Schema<T[]> =>
     strict

@@ -198,8 +198,7 @@ export type OperationName = keyof typeof OPERATIONS;
 export type FieldName<N extends OperationName> = keyof (typeof OPERATIONS)[N]['fields'] & string;
 
 /** The fields of operation `N` in the order they are sent. */
-export const fieldOrder = <N extends OperationName>(name: N): FieldName<N>[] =>
-  Object.keys(OPERATIONS[name].fields) as FieldName<N>[];
+export const fieldOrder = <N extends OperationName>(name: N): FieldName<N>[] => Object.keys(OPERATIONS[name].fields) as FieldName<N>[];
 
 /**
  * Checks received fields against operation `N`'s: the first field that is missing or empty,

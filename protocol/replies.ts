@@ -60,9 +60,7 @@ export function describeReplies(k: Kinds) {
   const category = k.record({ id, tagName: text });
   /** The product list's tabs, cut to what a tab bar can hold; a tab without an id is dropped. */
   const categories = k.then(k.list(category, SHOWN.productCategories), (list) =>
-    list
-      .filter((c): c is typeof c & { id: string | number } => c.id !== undefined)
-      .map((c) => ({ id: c.id, tagName: c.tagName ?? '' })),
+    list.filter((c): c is typeof c & { id: string | number } => c.id !== undefined).map((c) => ({ id: c.id, tagName: c.tagName ?? '' })),
   );
 
   const growthPoint = k.record({ date: text, growth: figure });
@@ -122,8 +120,7 @@ export function describeReplies(k: Kinds) {
   const notice = k.record({ id, title: text, noticeDate: text, noticeType: text, noticeFile: text, content: text }, true);
 
   /** A page of a list the screens page through, its paging fields as sent. */
-  const paged = <T>(item: Schema<T | undefined>) =>
-    k.fields({ record: k.list(item), page: num, pageSize: num, total: num }, true);
+  const paged = <T>(item: Schema<T | undefined>) => k.fields({ record: k.list(item), page: num, pageSize: num, total: num }, true);
 
   // Home data
 
@@ -145,10 +142,7 @@ export function describeReplies(k: Kinds) {
   const pefIndexData = k.fields(
     {
       adverts: k.maybeList(advert, SHOWN.homeAdverts),
-      funds: k.maybeList(
-        k.record({ id, tagName: text, products: k.list(fundRecord, SHOWN.privateFundsPerCategory) }),
-        SHOWN.privateCategories,
-      ),
+      funds: k.maybeList(k.record({ id, tagName: text, products: k.list(fundRecord, SHOWN.privateFundsPerCategory) }), SHOWN.privateCategories),
     },
     true,
   );
@@ -176,10 +170,7 @@ export function describeReplies(k: Kinds) {
   /** The service's settings: the trading switches are read by the store, field by field. */
   const serviceConfig = k.fields({ func: k.record({}, true) }, true);
 
-  const bankInfo = k.record(
-    { bankCode: text, bankName: text, bankLogo: text, bankCardImage: text, singleMaxLimit: num, dayLimit: num },
-    true,
-  );
+  const bankInfo = k.record({ bankCode: text, bankName: text, bankLogo: text, bankCardImage: text, singleMaxLimit: num, dayLimit: num }, true);
   const card = k.record({ bankAccount: text, bankSignState: int, bankName: text, bankCode: text, mobile: text }, true);
   const cards = k.list(k.where(card, (c): c is typeof c & { bankAccount: string } => !!c.bankAccount));
   const region = k.record({ code: text, name: text }, true);

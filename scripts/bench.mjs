@@ -74,9 +74,7 @@ function printSection(section, rows) {
   console.log(`  ${'figure'.padEnd(w)}${ca.padStart(12)}${cb.padStart(12)}${'ratio'.padStart(8)}`);
   for (const r of rows) {
     const ratio = r.blank ? (r.app / r.blank).toFixed(2) : '-';
-    console.log(
-      `  ${r.figure.padEnd(w)}${formatValue(r.app, r.unit).padStart(12)}${formatValue(r.blank, r.unit).padStart(12)}${ratio.padStart(8)}`,
-    );
+    console.log(`  ${r.figure.padEnd(w)}${formatValue(r.app, r.unit).padStart(12)}${formatValue(r.blank, r.unit).padStart(12)}${ratio.padStart(8)}`);
   }
 }
 
@@ -90,7 +88,10 @@ async function main() {
   const log = (text) => console.log(`[bench] ${text}`);
   process.once('SIGINT', () => {
     (async () => {
-      while (cleanups.length) await cleanups.pop()().catch(() => {});
+      while (cleanups.length)
+        await cleanups
+          .pop()()
+          .catch(() => {});
     })().finally(() => process.exit(130));
   });
 
@@ -161,11 +162,19 @@ async function main() {
         printSection(section, rows);
       } catch (err) {
         failed++;
-        console.log(`\n${section.title}\n  could not be measured: ${String(err?.message || err).split('\n').slice(0, 8).join('\n  ')}`);
+        console.log(
+          `\n${section.title}\n  could not be measured: ${String(err?.message || err)
+            .split('\n')
+            .slice(0, 8)
+            .join('\n  ')}`,
+        );
       }
     }
   } finally {
-    while (cleanups.length) await cleanups.pop()().catch(() => {});
+    while (cleanups.length)
+      await cleanups
+        .pop()()
+        .catch(() => {});
   }
   if (notes.length) console.log(`\n${notes.join('\n')}`);
   console.log(`\nbench done in ${secs(Date.now() - started)}`);

@@ -23,7 +23,18 @@ function journeyFiles(words) {
 function splitArgs(argv) {
   const words = [];
   const options = [];
-  const takesValue = new Set(['--workers', '-j', '--grep', '-g', '--grep-invert', '--repeat-each', '--timeout', '--retries', '--reporter', '--trace']);
+  const takesValue = new Set([
+    '--workers',
+    '-j',
+    '--grep',
+    '-g',
+    '--grep-invert',
+    '--repeat-each',
+    '--timeout',
+    '--retries',
+    '--reporter',
+    '--trace',
+  ]);
   for (let i = 0; i < argv.length; i++) {
     const a = argv[i];
     if (a.startsWith('-')) {
@@ -104,7 +115,9 @@ function main() {
   return new Promise((resolve) => {
     child.once('exit', (code, signal) => {
       release();
-      say(`done in ${((Date.now() - started) / 1000).toFixed(1)}s; traces and screenshots of failed journeys in ${path.relative(ROOT, path.join(work, 'results'))}/`);
+      say(
+        `done in ${((Date.now() - started) / 1000).toFixed(1)}s; traces and screenshots of failed journeys in ${path.relative(ROOT, path.join(work, 'results'))}/`,
+      );
       // The closing line CI reads, from the reporter's counts; a run that never reached it fails.
       let counts = { passed: 0, failed: 1, skipped: 0 };
       try {

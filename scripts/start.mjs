@@ -60,7 +60,10 @@ async function main() {
   const stopAll = async (code) => {
     if (stopping) return;
     stopping = true;
-    while (stops.length) await stops.pop()().catch(() => {});
+    while (stops.length)
+      await stops
+        .pop()()
+        .catch(() => {});
     process.exit(code);
   };
   process.on('SIGINT', () => {

@@ -45,7 +45,12 @@ export async function openApp(page: Page, address = '/', opts: { consent?: 'agre
   }
   await page.goto(address);
   // The screen on top; those beneath it (the tabs under a screen opened by address) are hidden.
-  await expect(page.getByTestId(/^page-/).filter({ visible: true }).first()).toBeVisible();
+  await expect(
+    page
+      .getByTestId(/^page-/)
+      .filter({ visible: true })
+      .first(),
+  ).toBeVisible();
 }
 
 /** Agrees to the privacy consent of the first screen when it is still outstanding. */
@@ -66,7 +71,10 @@ export async function acceptConsent(page: Page): Promise<void> {
 
 /** The back arrow of the screen on top (the header's). */
 export function backButton(page: Page): Locator {
-  return page.getByRole('link', { name: '返回', exact: true }).or(page.getByRole('button', { name: '返回', exact: true })).last();
+  return page
+    .getByRole('link', { name: '返回', exact: true })
+    .or(page.getByRole('button', { name: '返回', exact: true }))
+    .last();
 }
 
 /** The sign-in screen (route "Login"), by the testID every page has ("page-home", ...). */

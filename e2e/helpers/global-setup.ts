@@ -16,9 +16,7 @@ export default async function globalSetup(): Promise<void> {
   const force = !process.env.E2E_REUSE_BUILD || !!process.env.CI;
   const { built } = await ensureWebBuild(out, buildSettings(SERVICE_PLACEHOLDER), { force, log: say });
   const jsDir = path.join(out, '_expo/static/js/web');
-  const found = fs
-    .readdirSync(jsDir)
-    .some((f) => f.endsWith('.js') && fs.readFileSync(path.join(jsDir, f), 'utf8').includes(SERVICE_PLACEHOLDER));
+  const found = fs.readdirSync(jsDir).some((f) => f.endsWith('.js') && fs.readFileSync(path.join(jsDir, f), 'utf8').includes(SERVICE_PLACEHOLDER));
   if (!found) throw new Error(`the browser build in ${out} does not carry the service address ${SERVICE_PLACEHOLDER}`);
   say(`browser build ${built ? 'made' : 'reused'} in ${((Date.now() - started) / 1000).toFixed(1)}s`);
 }

@@ -53,12 +53,7 @@ export async function smsOutbox(serviceUrl: string, mobile: string): Promise<Sms
  * Waits for a code sent to `mobile` that was not in the outbox before (`known` = the codes
  * seen earlier, from `smsOutbox`), and returns it.
  */
-export async function waitForSmsCode(
-  serviceUrl: string,
-  mobile: string,
-  known: SmsItem[] = [],
-  timeoutMs = 15_000,
-): Promise<string> {
+export async function waitForSmsCode(serviceUrl: string, mobile: string, known: SmsItem[] = [], timeoutMs = 15_000): Promise<string> {
   const seen = new Set(known.map((i) => `${i.sentAt}|${i.code}`));
   const end = Date.now() + timeoutMs;
   for (;;) {

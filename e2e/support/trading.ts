@@ -16,8 +16,15 @@ export async function serviceCall(serviceUrl: string, path: string, fields: Reco
   if (token) all.accessToken = token;
   const names = Object.keys(all).sort();
   const text = names.map((k) => `${k}=${all[k]}&`).join('') + `key=${APP_SEC.android}`;
-  const body = new URLSearchParams({ ...Object.fromEntries(Object.entries(all).map(([k, v]) => [k, String(v)])), sign: createHash('md5').update(text, 'utf8').digest('hex') });
-  const res = await fetch(new URL(path.replace(/^\//, ''), serviceUrl), { method: 'POST', body, headers: { 'Content-Type': 'application/x-www-form-urlencoded' } });
+  const body = new URLSearchParams({
+    ...Object.fromEntries(Object.entries(all).map(([k, v]) => [k, String(v)])),
+    sign: createHash('md5').update(text, 'utf8').digest('hex'),
+  });
+  const res = await fetch(new URL(path.replace(/^\//, ''), serviceUrl), {
+    method: 'POST',
+    body,
+    headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
+  });
   return (await res.json()) as Envelope;
 }
 
@@ -70,7 +77,6 @@ export async function confirmWithPassword(page: Page, password = DEMO_TRADE_PASS
   await page.keyboard.type(password);
   await expect(dialog).toBeHidden();
 }
-
 
 /** Starts the browser signed in as the demo customer; answers the session's token. */
 export async function signInDemo(page: Page, serviceUrl: string): Promise<string> {

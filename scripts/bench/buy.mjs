@@ -18,7 +18,10 @@ const gz = (text) => zlib.gzipSync(text, { level: 9 }).length;
 
 function chunks(webDir) {
   const dir = path.join(webDir, '_expo/static/js/web');
-  return fs.readdirSync(dir).filter((f) => f.endsWith('.js')).map((f) => ({ name: f, text: fs.readFileSync(path.join(dir, f), 'utf8') }));
+  return fs
+    .readdirSync(dir)
+    .filter((f) => f.endsWith('.js'))
+    .map((f) => ({ name: f, text: fs.readFileSync(path.join(dir, f), 'utf8') }));
 }
 
 /** The scripts index.html loads before the first screen. */
@@ -71,7 +74,10 @@ async function openOnce(browser, webUrl, token) {
     ([t, m]) => {
       if (window.sessionStorage.getItem('xh-bench')) return;
       window.sessionStorage.setItem('xh-bench', '1');
-      window.localStorage.setItem('root', JSON.stringify({ version: 1, user: { token: t, userName: m, checkedPolicy: true, showPolicyModal: false }, home: {} }));
+      window.localStorage.setItem(
+        'root',
+        JSON.stringify({ version: 1, user: { token: t, userName: m, checkedPolicy: true, showPolicyModal: false }, home: {} }),
+      );
     },
     [token, MOBILE],
   );
@@ -120,7 +126,12 @@ export const buyBench = {
     ctx.note(`"买入" → buy screen with fund card, opened again (ms): ${runs.map((r) => r.again.toFixed(0)).join(', ')}`);
     ctx.note(`scripts "买入" loads: ${onPress.join(', ') || 'none'}; the decimal library is in: ${bigAt.join(', ') || 'no chunk'}`);
     return [
-      { figure: '"买入" → fund card drawn, first opening against again', unit: 'ms', app: median(runs.map((r) => r.first)), blank: median(runs.map((r) => r.again)) },
+      {
+        figure: '"买入" → fund card drawn, first opening against again',
+        unit: 'ms',
+        app: median(runs.map((r) => r.first)),
+        blank: median(runs.map((r) => r.again)),
+      },
       { figure: 'buy screen chunk against first-screen JS', unit: 'bytes', app: gz(buy.text), blank: firstSize },
       { figure: 'JS that "买入" loads against the buy chunk', unit: 'bytes', app: onPressSize, blank: gz(buy.text) },
       { figure: 'big.js (minified) against the buy chunk', unit: 'bytes', app: big, blank: gz(buy.text) },

@@ -17,7 +17,7 @@ function tipHook() {
   let last = null;
   new MutationObserver(() => {
     const tip = document.querySelector('[data-testid="fund-chart-tooltip"]');
-    const title = tip ? tip.firstElementChild?.textContent ?? null : null;
+    const title = tip ? (tip.firstElementChild?.textContent ?? null) : null;
     if (title !== null && title !== last) window.__xhTipUpdates++;
     last = title;
   }).observe(document, { childList: true, subtree: true, characterData: true });
@@ -60,7 +60,13 @@ export const chartDragBench = {
   columns: ['updates', 'moves'],
   async run(ctx) {
     const [{ app }, browser] = await Promise.all([ctx.webServers(), ctx.browser()]);
-    const context = await browser.newContext({ viewport: { width: 390, height: 844 }, locale: 'zh-CN', timezoneId: 'Asia/Shanghai', hasTouch: true, isMobile: true });
+    const context = await browser.newContext({
+      viewport: { width: 390, height: 844 },
+      locale: 'zh-CN',
+      timezoneId: 'Asia/Shanghai',
+      hasTouch: true,
+      isMobile: true,
+    });
     try {
       await context.addInitScript(() => {
         if (window.localStorage.getItem('root') === null) {

@@ -26,7 +26,10 @@ function growDetail(obj) {
   for (const key of ['fundGrowth', 'fundBlendGrowth', 'fundHs300Growth']) {
     pd[key] = many(LONG, (i) => ({ date: new Date(start + i * 86400000).toISOString().slice(0, 10), growth: ((i % 17) - 8) / 10 }));
   }
-  pd.fundHold = { stock: many(LONG, (i) => ({ name: `股票${i}`, type: '新增', rate: 1 })), bond: many(LONG, (i) => ({ name: `债券${i}`, type: '增持', rate: 1 })) };
+  pd.fundHold = {
+    stock: many(LONG, (i) => ({ name: `股票${i}`, type: '新增', rate: 1 })),
+    bond: many(LONG, (i) => ({ name: `债券${i}`, type: '增持', rate: 1 })),
+  };
   obj.productDetail = pd;
   const m = obj.fundManagers?.[0] ?? { name: '经理' };
   obj.fundManagers = many(LONG, (i) => ({ ...m, name: `${m.name}${i}` }));
@@ -79,11 +82,17 @@ async function newPage(browser, session) {
   const context = await browser.newContext({ viewport: { width: 390, height: 844 }, locale: 'zh-CN', timezoneId: 'Asia/Shanghai' });
   if (session) {
     // Signed in, consent given: the first load of the context only, so the app's own writes stay.
-    await context.addInitScript(([t, m]) => {
-      if (window.sessionStorage.getItem('xh-bench')) return;
-      window.sessionStorage.setItem('xh-bench', '1');
-      window.localStorage.setItem('root', JSON.stringify({ version: 1, user: { token: t, userName: m, checkedPolicy: true, showPolicyModal: false }, home: {} }));
-    }, [session.token, session.mobile]);
+    await context.addInitScript(
+      ([t, m]) => {
+        if (window.sessionStorage.getItem('xh-bench')) return;
+        window.sessionStorage.setItem('xh-bench', '1');
+        window.localStorage.setItem(
+          'root',
+          JSON.stringify({ version: 1, user: { token: t, userName: m, checkedPolicy: true, showPolicyModal: false }, home: {} }),
+        );
+      },
+      [session.token, session.mobile],
+    );
   }
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
@@ -253,7 +262,11 @@ export const longListsBench = {
     const screens = ['home', 'detail', ...Object.keys(specs)];
     const out = Object.fromEntries(screens.map((s) => [s, { long: [], normal: [] }]));
     const runOf = (screen, long) =>
-      screen === 'home' ? homeRun(browser, url, long) : screen === 'detail' ? detailRun(browser, url, long) : screenRun(browser, url, specs[screen], long);
+      screen === 'home'
+        ? homeRun(browser, url, long)
+        : screen === 'detail'
+          ? detailRun(browser, url, long)
+          : screenRun(browser, url, specs[screen], long);
     // One untimed run of each first, so that neither variant pays for a cold cache alone (and the
     // private home's statement is confirmed before the timed runs).
     for (const screen of screens) await runOf(screen, false);
@@ -266,7 +279,9 @@ export const longListsBench = {
     const pick = (runs, k) => runs.map((r) => r[k]);
     for (const screen of screens) {
       for (const v of ['long', 'normal']) {
-        ctx.note(`${screen}, ${v === 'long' ? '5,000 items' : 'normal reply'}: reply → drawn (ms) ${fmt(pick(out[screen][v], 'draw'))}; tap → answer (ms) ${fmt(pick(out[screen][v], 'tap'))}`);
+        ctx.note(
+          `${screen}, ${v === 'long' ? '5,000 items' : 'normal reply'}: reply → drawn (ms) ${fmt(pick(out[screen][v], 'draw'))}; tap → answer (ms) ${fmt(pick(out[screen][v], 'tap'))}`,
+        );
       }
     }
     const row = (figure, screen, k) => ({

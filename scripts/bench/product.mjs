@@ -20,7 +20,7 @@ const BASELINE = path.join(ROOT, '.bench', 'plain-list-web');
 /** A fund's daily growth series: `n` points, oldest first, a small random walk. */
 function series(n, seed) {
   let x = seed;
-  const rnd = () => ((x = (x * 1103515245 + 12345) % 2147483648) / 2147483648);
+  const rnd = () => (x = (x * 1103515245 + 12345) % 2147483648) / 2147483648;
   const start = Date.UTC(2023, 0, 2);
   return Array.from({ length: n }, (_, i) => ({
     date: new Date(start + i * 86400000).toISOString().slice(0, 10),
@@ -80,7 +80,6 @@ async function stretchDetails(page, points) {
     await route.fulfill({ response, json: body });
   });
 }
-
 
 /**
  * Installed before any page script: each time one more chart has its lines, records, in the frame
@@ -235,9 +234,19 @@ export const productBench = {
       ctx.note(`${LIST_ROWS} rows paged in, product list (ms): ${fmt(list.paged)}`);
       ctx.note(`${LIST_ROWS} rows paged in, plain FlatList (ms): ${fmt(list.plain)}`);
       return [
-        { figure: 'detail opened by address → chart drawn (3 years daily), against its drawing', unit: 'ms', app: median(open), blank: median(chart[750]) },
+        {
+          figure: 'detail opened by address → chart drawn (3 years daily), against its drawing',
+          unit: 'ms',
+          app: median(open),
+          blank: median(chart[750]),
+        },
         { figure: 'reply → chart drawn, 3,000 against 750 points per series', unit: 'ms', app: median(chart[3000]), blank: median(chart[750]) },
-        { figure: `${LIST_ROWS} funds paged in, product list against plain FlatList`, unit: 'ms', app: median(list.paged), blank: median(list.plain) },
+        {
+          figure: `${LIST_ROWS} funds paged in, product list against plain FlatList`,
+          unit: 'ms',
+          app: median(list.paged),
+          blank: median(list.plain),
+        },
       ];
     } finally {
       await baseline.close();

@@ -52,7 +52,10 @@ async function newPage(browser, token, plain) {
       window.__xhPlainList = p;
       if (window.sessionStorage.getItem('xh-bench')) return;
       window.sessionStorage.setItem('xh-bench', '1');
-      window.localStorage.setItem('root', JSON.stringify({ version: 1, user: { token: t, userName: m, checkedPolicy: true, showPolicyModal: false }, home: {} }));
+      window.localStorage.setItem(
+        'root',
+        JSON.stringify({ version: 1, user: { token: t, userName: m, checkedPolicy: true, showPolicyModal: false }, home: {} }),
+      );
     },
     [token, MOBILE, plain],
   );
@@ -99,7 +102,13 @@ async function holdingsRun(browser, url, token) {
   const { context, page } = await newPage(browser, token, false);
   try {
     await page.route('**/app/fund/account/share/query', async (route) => {
-      const obj = { totalValue: 75435, todayIncome: -12, holdAccumIncome: 3350, unconfirmed: { purchaseAmount: 0, purchaseCount: 0, redeemCount: 0 }, shares: Array.from({ length: FUNDS }, (_, i) => heldFund(i)) };
+      const obj = {
+        totalValue: 75435,
+        todayIncome: -12,
+        holdAccumIncome: 3350,
+        unconfirmed: { purchaseAmount: 0, purchaseCount: 0, redeemCount: 0 },
+        shares: Array.from({ length: FUNDS }, (_, i) => heldFund(i)),
+      };
       await route.fulfill({ status: 200, contentType: 'application/json', body: JSON.stringify({ code: '0000', msg: '', obj }) });
     });
     await page.goto(new URL('my/holdings', url).toString());
@@ -137,7 +146,8 @@ export const tradesBench = {
       const runs = Math.min(ctx.runs, 5);
       const list = { paged: [], plain: [] };
       for (let i = 0; i < runs; i++) {
-        for (const plain of i % 2 === 0 ? [false, true] : [true, false]) list[plain ? 'plain' : 'paged'].push(await recordRun(browser, web.url, token, plain));
+        for (const plain of i % 2 === 0 ? [false, true] : [true, false])
+          list[plain ? 'plain' : 'paged'].push(await recordRun(browser, web.url, token, plain));
         console.log(`[bench] trades: record run ${i + 1} of ${runs}`);
       }
       const held = [];

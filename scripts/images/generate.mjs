@@ -26,7 +26,25 @@ function renderSquare(svgText, file, size) {
 }
 
 // Drawn by the home tab and the tab bar: `FIRST_IMGS` (first.ts); every picture is in `IMGS`.
-const FIRST_SCREEN = ['icon_arrow_right', 'icon_dt', 'icon_message', 'icon_my', 'icon_my_active', 'icon_news', 'icon_news_active', 'icon_private', 'icon_private_active', 'icon_public', 'icon_public_active', 'icon_search', 'icon_service', 'icon_xjb', 'icon_yx', 'icon_zx', 'logo_mark'];
+const FIRST_SCREEN = [
+  'icon_arrow_right',
+  'icon_dt',
+  'icon_message',
+  'icon_my',
+  'icon_my_active',
+  'icon_news',
+  'icon_news_active',
+  'icon_private',
+  'icon_private_active',
+  'icon_public',
+  'icon_public_active',
+  'icon_search',
+  'icon_service',
+  'icon_xjb',
+  'icon_yx',
+  'icon_zx',
+  'logo_mark',
+];
 
 try {
   const names = Object.keys(PICTURES).sort();
@@ -40,16 +58,16 @@ try {
   // The pictures of the first screen have a table of their own, so that it carries no others.
   const first =
     head +
-    'import type { ImageSourcePropType } from \'react-native\';\n\n' +
-    'import { forDensity } from \'./density\';\n\n' +
+    "import type { ImageSourcePropType } from 'react-native';\n\n" +
+    "import { forDensity } from './density';\n\n" +
     'export const FIRST_IMGS = forDensity({\n' +
     rows(FIRST_SCREEN) +
     '} as const);\n';
   const table =
     head +
-    'import type { ImageSourcePropType } from \'react-native\';\n\n' +
-    'import { forDensity } from \'./density\';\n' +
-    'import { FIRST_IMGS } from \'./first\';\n\n' +
+    "import type { ImageSourcePropType } from 'react-native';\n\n" +
+    "import { forDensity } from './density';\n" +
+    "import { FIRST_IMGS } from './first';\n\n" +
     'export const IMGS = {\n' +
     '  ...FIRST_IMGS,\n' +
     '  ...forDensity({\n' +

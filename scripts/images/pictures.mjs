@@ -19,7 +19,16 @@ const svg = (w, h, body) =>
 const mix = (base, over, a) => {
   const rgb = (c) => [1, 3, 5].map((i) => parseInt(c.slice(i, i + 2), 16));
   const [b, o] = [rgb(base), rgb(over)];
-  return '#' + b.map((v, i) => Math.round(v + (o[i] - v) * a).toString(16).padStart(2, '0')).join('');
+  return (
+    '#' +
+    b
+      .map((v, i) =>
+        Math.round(v + (o[i] - v) * a)
+          .toString(16)
+          .padStart(2, '0'),
+      )
+      .join('')
+  );
 };
 
 const line = (color, body, width = 1.6) =>
@@ -51,8 +60,7 @@ const G = {
   heart: '<path d="M12 20 C5 15 3 11.5 3 8.6 C3 6 5 4 7.5 4 C9.4 4 11 5.2 12 6.8 C13 5.2 14.6 4 16.5 4 C19 4 21 6 21 8.6 C21 11.5 19 15 12 20 Z"/>',
   person: '<circle cx="12" cy="8" r="4"/><path d="M4 21 C4 16.6 7.6 13.5 12 13.5 C16.4 13.5 20 16.6 20 21"/>',
   card: '<rect x="2.5" y="5" width="19" height="14" rx="2.5"/><path d="M2.5 9.5 H21.5"/><path d="M6 15 H10"/>',
-  calendar:
-    '<rect x="3" y="4.5" width="18" height="16" rx="2.5"/><path d="M3 9.5 H21"/><path d="M8 2.5 V6.5"/><path d="M16 2.5 V6.5"/>',
+  calendar: '<rect x="3" y="4.5" width="18" height="16" rx="2.5"/><path d="M3 9.5 H21"/><path d="M8 2.5 V6.5"/><path d="M16 2.5 V6.5"/>',
   calendarLoop:
     '<rect x="3" y="4.5" width="18" height="16" rx="2.5"/><path d="M3 9.5 H21"/><path d="M8 2.5 V6.5"/><path d="M16 2.5 V6.5"/><path d="M15.5 14.5 A3.5 3.5 0 1 1 12 11.5"/><path d="M12 9.8 L13.6 11.5 L12 13.2"/>',
   headset:
@@ -75,12 +83,15 @@ const G = {
   bagPlus:
     '<path d="M5 8 H19 L18 20.5 H6 Z"/><path d="M9 8 V6.5 C9 4.8 10.3 3.5 12 3.5 C13.7 3.5 15 4.8 15 6.5 V8"/><path d="M12 11.5 V17"/><path d="M9.3 14.2 H14.7"/>',
   crown: '<path d="M3.5 8 L8 12 L12 5 L16 12 L20.5 8 L19 18 H5 Z"/><path d="M5 21 H19"/>',
-  starList: '<path d="M9 3.5 L10.6 6.8 L14.2 7.3 L11.6 9.8 L12.2 13.4 L9 11.7 L5.8 13.4 L6.4 9.8 L3.8 7.3 L7.4 6.8 Z"/><path d="M15.5 12 H20.5"/><path d="M3.5 17 H20.5"/><path d="M3.5 21 H14"/>',
-  idCard: '<rect x="2.5" y="4.5" width="19" height="15" rx="2.5"/><circle cx="8.5" cy="10.5" r="2.2"/><path d="M5.2 16 C5.6 14.3 6.9 13.4 8.5 13.4 C10.1 13.4 11.4 14.3 11.8 16"/><path d="M14.5 10 H18.5"/><path d="M14.5 14 H18.5"/>',
+  starList:
+    '<path d="M9 3.5 L10.6 6.8 L14.2 7.3 L11.6 9.8 L12.2 13.4 L9 11.7 L5.8 13.4 L6.4 9.8 L3.8 7.3 L7.4 6.8 Z"/><path d="M15.5 12 H20.5"/><path d="M3.5 17 H20.5"/><path d="M3.5 21 H14"/>',
+  idCard:
+    '<rect x="2.5" y="4.5" width="19" height="15" rx="2.5"/><circle cx="8.5" cy="10.5" r="2.2"/><path d="M5.2 16 C5.6 14.3 6.9 13.4 8.5 13.4 C10.1 13.4 11.4 14.3 11.8 16"/><path d="M14.5 10 H18.5"/><path d="M14.5 14 H18.5"/>',
   envelope: '<rect x="2.5" y="5" width="19" height="14" rx="2.5"/><path d="M3.5 6.5 L12 13 L20.5 6.5"/>',
   phone:
     '<path d="M5 3.5 H8.5 L10.5 8.5 L8 10 C9.1 12.4 11.6 14.9 14 16 L15.5 13.5 L20.5 15.5 V19 C20.5 19.8 19.8 20.5 19 20.5 C10.7 20 4 13.3 3.5 5 C3.5 4.2 4.2 3.5 5 3.5 Z"/>',
-  trash: '<path d="M4 6.5 H20"/><path d="M9.5 6.5 V4 H14.5 V6.5"/><path d="M6 6.5 L7 20.5 H17 L18 6.5"/><path d="M10 10.5 V16.5"/><path d="M14 10.5 V16.5"/>',
+  trash:
+    '<path d="M4 6.5 H20"/><path d="M9.5 6.5 V4 H14.5 V6.5"/><path d="M6 6.5 L7 20.5 H17 L18 6.5"/><path d="M10 10.5 V16.5"/><path d="M14 10.5 V16.5"/>',
   search: '<circle cx="10.5" cy="10.5" r="6.5"/><path d="M15.3 15.3 L20.5 20.5"/>',
   close: '<path d="M6 6 L18 18"/><path d="M18 6 L6 18"/>',
   chevronRight: '<path d="M9 5 L16 12 L9 19"/>',
@@ -91,7 +102,8 @@ const G = {
   pdf: '<path d="M6 2.5 H14.5 L19 7 V21.5 H6 Z"/><path d="M14.5 2.5 V7 H19"/><path d="M8.8 13 H15.2"/><path d="M8.8 16.5 H15.2"/><path d="M8.8 9.5 H11.5"/>',
   flame:
     '<path d="M12 21.5 C8 21.5 5 18.7 5 15 C5 11.5 8 9.5 8.5 5.5 C10.8 6.8 12 9 12 11 C13 10 13.6 8.6 13.5 7 C16.8 9 19 12 19 15 C19 18.7 16 21.5 12 21.5 Z"/>',
-  thumb: '<path d="M7.5 10 V20.5 H4 V10 Z"/><path d="M7.5 10 L11 3.5 C12.6 3.5 13.5 4.6 13.3 6.2 L12.8 9.5 H18.4 C19.7 9.5 20.6 10.7 20.3 12 L18.8 18.9 C18.6 19.8 17.8 20.5 16.9 20.5 H7.5"/>',
+  thumb:
+    '<path d="M7.5 10 V20.5 H4 V10 Z"/><path d="M7.5 10 L11 3.5 C12.6 3.5 13.5 4.6 13.3 6.2 L12.8 9.5 H18.4 C19.7 9.5 20.6 10.7 20.3 12 L18.8 18.9 C18.6 19.8 17.8 20.5 16.9 20.5 H7.5"/>',
 };
 
 const tick = '<path d="M6.5 12.5 L10.5 16.5 L17.5 8.5"/>';
@@ -136,7 +148,11 @@ const idCardPicture = (front) => {
       `<path d="M30 23 L32.6 28.5 L38.5 29.2 L34.2 33.2 L35.3 39 L30 36.2 L24.7 39 L25.8 33.2 L21.5 29.2 L27.4 28.5 Z" fill="${mix(Y_LIGHT, Y, 0.7)}"/>` +
       line(GREY_LIGHT, '<path d="M56 28 H140"/><path d="M56 40 H118"/><path d="M28 66 H140"/><path d="M28 80 H110"/>', 4);
   const cam = `<g transform="translate(62 32)"><circle cx="18" cy="18" r="18" fill="${Y}"/><g transform="translate(7 7) scale(0.92)">${line(WHITE, G.camera, 2)}</g></g>`;
-  return svg(w, h, `<rect x="1" y="1" width="${w - 2}" height="${h - 2}" rx="8" fill="${Y_LIGHT}" stroke="${Y}" stroke-width="1.5" stroke-dasharray="5 4"/>${face}${cam}`);
+  return svg(
+    w,
+    h,
+    `<rect x="1" y="1" width="${w - 2}" height="${h - 2}" rx="8" fill="${Y_LIGHT}" stroke="${Y}" stroke-width="1.5" stroke-dasharray="5 4"/>${face}${cam}`,
+  );
 };
 
 export const PICTURES = {
@@ -205,25 +221,25 @@ export const PICTURES = {
   item_bg_orange: panel(165, 80, '#F5A35C'),
   item_bg_yellow: panel(165, 80, Y),
   kefu_yelllow: icon(Y, G.headset, 48),
-  login_logo: svg(
-    96,
-    96,
-    `<circle cx="48" cy="48" r="47" fill="${Y_LIGHT}"/><g transform="translate(18 18)">${markBody(60)}</g>`,
-  ),
+  login_logo: svg(96, 96, `<circle cx="48" cy="48" r="47" fill="${Y_LIGHT}"/><g transform="translate(18 18)">${markBody(60)}</g>`),
   logo_mark: svg(48, 48, markBody(48)),
   message_yellow: icon(Y, G.envelope),
   my_head_bg: svg(
     375,
     200,
     `<rect width="375" height="200" fill="${Y}"/><circle cx="340" cy="20" r="110" fill="${mix(Y, WHITE, 0.12)}"/>` +
-      `<circle cx="40" cy="210" r="90" fill="${mix(Y, WHITE, 0.10)}"/><circle cx="250" cy="190" r="40" fill="${mix(Y, WHITE, 0.08)}"/>`,
+      `<circle cx="40" cy="210" r="90" fill="${mix(Y, WHITE, 0.1)}"/><circle cx="250" cy="190" r="40" fill="${mix(Y, WHITE, 0.08)}"/>`,
   ),
   new_img: svg(
     28,
     14,
     `<path d="M0 0 H24 C26.2 0 28 1.8 28 4 V14 H4 C1.8 14 0 12.2 0 10 Z" fill="${RED}"/>` +
       // "NEW" drawn as strokes so no font is needed.
-      line(WHITE, '<path d="M5 10 V4 L9 10 V4"/><path d="M15 4 H11.5 V10 H15"/><path d="M11.5 7 H14.2"/><path d="M16.5 4 L18 10 L19.7 5.5 L21.4 10 L23 4"/>', 1.3),
+      line(
+        WHITE,
+        '<path d="M5 10 V4 L9 10 V4"/><path d="M15 4 H11.5 V10 H15"/><path d="M11.5 7 H14.2"/><path d="M16.5 4 L18 10 L19.7 5.5 L21.4 10 L23 4"/>',
+        1.3,
+      ),
   ),
   no_data: svg(
     57,
@@ -250,7 +266,7 @@ export const PICTURES = {
     300,
     140,
     `<path d="M0 10 C0 4.5 4.5 0 10 0 H290 C295.5 0 300 4.5 300 10 V140 H0 Z" fill="${Y}"/>` +
-      `<circle cx="262" cy="22" r="56" fill="${mix(Y, WHITE, 0.14)}"/><circle cx="20" cy="130" r="44" fill="${mix(Y, WHITE, 0.10)}"/>` +
+      `<circle cx="262" cy="22" r="56" fill="${mix(Y, WHITE, 0.14)}"/><circle cx="20" cy="130" r="44" fill="${mix(Y, WHITE, 0.1)}"/>` +
       // A small rocket at the right.
       `<g transform="translate(222 34) rotate(35 22 30)">` +
       `<path d="M22 2 C30 10 33 20 32 34 H12 C11 20 14 10 22 2 Z" fill="${WHITE}"/>` +

@@ -28,7 +28,10 @@ test('valibot exports under names of their own, so the tree shaking can drop the
   });
   const specs = ast.program.body.filter((n) => n.type === 'ExportNamedDeclaration' && !n.source).flatMap((n) => n.specifiers);
   assert.ok(specs.length > 100);
-  assert.deepEqual(specs.filter((s) => s.local.name === s.exported.name).map((s) => s.exported.name), []);
+  assert.deepEqual(
+    specs.filter((s) => s.local.name === s.exported.name).map((s) => s.exported.name),
+    [],
+  );
 
   // the module still works, with every export it had
   const out = path.join(fs.mkdtempSync(path.join(root, 'node_modules/.cache-babel-test-')), 'valibot.mjs');

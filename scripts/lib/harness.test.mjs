@@ -75,7 +75,10 @@ test('static server: no site frames the page, no referrer leaves it, nothing is 
   fs.writeFileSync(path.join(root, 'index.html'), '<p>app</p>');
   const srv = await serveStatic(root);
   try {
-    for (const [p, status] of [['fund/000001', 200], ['js/missing.js', 404]]) {
+    for (const [p, status] of [
+      ['fund/000001', 200],
+      ['js/missing.js', 404],
+    ]) {
       const r = await fetch(srv.url + p);
       assert.equal(r.status, status);
       assert.equal(r.headers.get('content-security-policy'), "frame-ancestors 'none'");
@@ -210,15 +213,21 @@ test('a lazy import of the first screen that only the deferred shared chunk carr
   try {
     const js = path.join(dir, '_expo/static/js/web');
     fs.mkdirSync(js, { recursive: true });
-    const html =
-      '<script src="/_expo/static/js/web/__common-1.js" defer></script><script src="/_expo/static/js/web/index-1.js" defer></script>';
+    const html = '<script src="/_expo/static/js/web/__common-1.js" defer></script><script src="/_expo/static/js/web/index-1.js" defer></script>';
     fs.writeFileSync(path.join(js, '__common-1.js'), '__d(function(g,r){},7,[]);__d(function(g,r){},8,[]);');
     const entry = (deps) => fs.writeFileSync(path.join(js, 'index-1.js'), `__d(function(g,r){},1,${deps});__d(function(g,r){},2,[1]);`);
     const cases = [
       ['a lazy import with its own chunk', '{"0":2,"1":9,"paths":{"9":"/_expo/static/js/web/x.js"}}', []],
       ['a module of the page itself', '[2]', []],
       ['a shared-only module without a chunk', '{"0":2,"1":7,"paths":{"9":"/x.js"}}', [[1, 7]]],
-      ['two of them, listed', '[7,8]', [[1, 7], [1, 8]]],
+      [
+        'two of them, listed',
+        '[7,8]',
+        [
+          [1, 7],
+          [1, 8],
+        ],
+      ],
     ];
     for (const [what, deps, expected] of cases) {
       entry(deps);
@@ -241,8 +250,7 @@ test("the first screen's chunks take their shared modules from a chunk of their 
     fs.writeFileSync(path.join(js, '__common-1.js'), [def(7, '[8,2]'), def(8, '[]'), def(9, '[]'), def(10, '[9]')].join('\n'));
     fs.writeFileSync(path.join(js, 'overlays-1.js'), def(20, '{"0":7,"1":1,"paths":{"30":"/_expo/static/js/web/index-2.js"}}'));
     fs.writeFileSync(path.join(js, 'index-2.js'), def(30, '[10,7]'));
-    const html =
-      '<script src="/_expo/static/js/web/__common-1.js" defer></script><script src="/_expo/static/js/web/index-1.js" defer></script>';
+    const html = '<script src="/_expo/static/js/web/__common-1.js" defer></script><script src="/_expo/static/js/web/index-1.js" defer></script>';
 
     assert.throws(() => shell.splitFirstScreenShared(dir, html, ['overlays', 'toasts']), /"toasts" is missing/);
     const shared = shell.splitFirstScreenShared(dir, html, ['overlays']);
@@ -261,7 +269,7 @@ test("the first screen's chunks take their shared modules from a chunk of their 
   }
 });
 
-test("a shared module written over several lines moves whole, with what it needs", () => {
+test('a shared module written over several lines moves whole, with what it needs', () => {
   const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'first-'));
   try {
     const js = path.join(dir, '_expo/static/js/web');
@@ -272,8 +280,7 @@ test("a shared module written over several lines moves whole, with what it needs
     const multi = def(8, '[11]', 'const css=`a{}\nb{}\n`');
     fs.writeFileSync(path.join(js, '__common-1.js'), [def(7, '[8]'), multi, def(9, '[]'), def(11, '[]')].join('\n'));
     fs.writeFileSync(path.join(js, 'overlays-1.js'), def(20, '[7]'));
-    const html =
-      '<script src="/_expo/static/js/web/__common-1.js" defer></script><script src="/_expo/static/js/web/index-1.js" defer></script>';
+    const html = '<script src="/_expo/static/js/web/__common-1.js" defer></script><script src="/_expo/static/js/web/index-1.js" defer></script>';
     const shared = shell.splitFirstScreenShared(dir, html, ['overlays']);
     const read = (p) => fs.readFileSync(path.join(dir, p), 'utf8');
     const ids = (p) => [...read(p).matchAll(/\},(\d+),/g)].map((m) => Number(m[1]));
@@ -287,7 +294,11 @@ test("a shared module written over several lines moves whole, with what it needs
 
 test('the chunk loader brings the shared chunks a chunk needs, each once', async () => {
   const shared = { common: '/c.js', first: '/f.js', firstChunks: ['/overlays.js'] };
-  const page = shell.writeShell('<html><head></head><body><div id="root"></div><script src="/w/__common-1.js" defer></script></body></html>', { shells: [], rules: [] }, shared);
+  const page = shell.writeShell(
+    '<html><head></head><body><div id="root"></div><script src="/w/__common-1.js" defer></script></body></html>',
+    { shells: [], rules: [] },
+    shared,
+  );
   const loader = page.match(/<script>(\(function\(\)\{var c=.*?)<\/script>/)[1];
   const scripts = [];
   const document = {
@@ -324,14 +335,20 @@ test('static server: answers as a production host (encodings, caching, revalidat
   const zlib = await import('node:zlib');
   const raw = (srv, p, headers = {}) =>
     new Promise((resolve, reject) => {
-      http.get(srv.url + p.replace(/^\//, ''), { headers }, (res) => {
-        const parts = [];
-        res.on('data', (c) => parts.push(c));
-        res.on('end', () => resolve({ status: res.statusCode, headers: res.headers, body: Buffer.concat(parts) }));
-      }).on('error', reject);
+      http
+        .get(srv.url + p.replace(/^\//, ''), { headers }, (res) => {
+          const parts = [];
+          res.on('data', (c) => parts.push(c));
+          res.on('end', () => resolve({ status: res.statusCode, headers: res.headers, body: Buffer.concat(parts) }));
+        })
+        .on('error', reject);
     });
   const decode = (r) =>
-    r.headers['content-encoding'] === 'br' ? zlib.brotliDecompressSync(r.body).toString() : r.headers['content-encoding'] === 'gzip' ? zlib.gunzipSync(r.body).toString() : r.body.toString();
+    r.headers['content-encoding'] === 'br'
+      ? zlib.brotliDecompressSync(r.body).toString()
+      : r.headers['content-encoding'] === 'gzip'
+        ? zlib.gunzipSync(r.body).toString()
+        : r.body.toString();
   const hashed = '/js/entry-0123456789abcdef0123456789abcdef.js';
 
   // without copies: compressed in memory

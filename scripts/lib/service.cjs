@@ -137,11 +137,7 @@ function startService({
       if (done) return;
       done = true;
       clearTimeout(timer);
-      reject(
-        new Error(
-          `the local service exited (${exited.signal || 'code ' + exited.code}) before listening\n${tail.join('\n')}`,
-        ),
-      );
+      reject(new Error(`the local service exited (${exited.signal || 'code ' + exited.code}) before listening\n${tail.join('\n')}`));
     });
   });
 }

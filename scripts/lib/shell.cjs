@@ -318,7 +318,18 @@ async function finishWebBuild(dir) {
   writeCompressedCopies(dir);
 }
 
-module.exports = { COMPILE_HINT, FIRST_SCREEN_CHUNKS, WIDTHS, finishWebBuild, splitFirstScreenShared, preconnect, serviceOrigin, hintStartupScripts, lazyImportsOfSharedOnly, writeShell };
+module.exports = {
+  COMPILE_HINT,
+  FIRST_SCREEN_CHUNKS,
+  WIDTHS,
+  finishWebBuild,
+  splitFirstScreenShared,
+  preconnect,
+  serviceOrigin,
+  hintStartupScripts,
+  lazyImportsOfSharedOnly,
+  writeShell,
+};
 
 if (require.main === module) {
   const dir = process.argv[2];

@@ -40,7 +40,13 @@ function fileFor(root, urlPath) {
   // Resolve inside root only; ".." or an absolute path never leaves it. Dot files stay private.
   const full = path.resolve(root, '.' + path.posix.normalize('/' + rel));
   if (full !== root && !full.startsWith(root + path.sep)) return null;
-  if (path.relative(root, full).split(path.sep).some((part) => part.startsWith('.'))) return null;
+  if (
+    path
+      .relative(root, full)
+      .split(path.sep)
+      .some((part) => part.startsWith('.'))
+  )
+    return null;
   try {
     const st = fs.statSync(full);
     if (st.isFile()) return full;
@@ -60,7 +66,14 @@ const COMPRESSIBLE = new Set(['.html', '.js', '.mjs', '.css', '.json', '.map', '
 // [name, suffix of the build's copy, compress(body, best)]: the build spends time on the smallest
 // copies; a body compressed while serving takes a quicker level.
 const ENCODINGS = [
-  ['br', '.br', (b, best) => zlib.brotliCompressSync(b, { params: { [zlib.constants.BROTLI_PARAM_QUALITY]: best ? 11 : 5, [zlib.constants.BROTLI_PARAM_SIZE_HINT]: b.length } })],
+  [
+    'br',
+    '.br',
+    (b, best) =>
+      zlib.brotliCompressSync(b, {
+        params: { [zlib.constants.BROTLI_PARAM_QUALITY]: best ? 11 : 5, [zlib.constants.BROTLI_PARAM_SIZE_HINT]: b.length },
+      }),
+  ],
   ['gzip', '.gz', (b, best) => zlib.gzipSync(b, { level: best ? 9 : 6 })],
 ];
 // A file name with a content hash (Expo's bundles and assets): its content never changes.
@@ -69,7 +82,9 @@ const HASHED = /[-.][0-9a-f]{16,}\.[a-z0-9]+$/i;
 /** Content-Encodings the request accepts (q > 0), from its Accept-Encoding header. */
 function acceptedEncodings(header) {
   const ok = new Set();
-  for (const part of String(header || '').toLowerCase().split(',')) {
+  for (const part of String(header || '')
+    .toLowerCase()
+    .split(',')) {
     const [name, ...params] = part.trim().split(';');
     const q = params.map((p) => /^\s*q=([\d.]+)\s*$/.exec(p)).find(Boolean);
     if (name && (!q || Number(q[1]) > 0)) ok.add(name.trim());

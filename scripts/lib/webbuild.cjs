@@ -130,7 +130,10 @@ async function expoExport(projectRoot, flags, { env = {}, quiet = true } = {}) {
 function bundleTexts(outDir) {
   const dir = path.join(outDir, '_expo/static/js/web');
   if (!fs.existsSync(dir)) return [];
-  return fs.readdirSync(dir).filter((f) => f.endsWith('.js')).map((f) => fs.readFileSync(path.join(dir, f), 'utf8'));
+  return fs
+    .readdirSync(dir)
+    .filter((f) => f.endsWith('.js'))
+    .map((f) => fs.readFileSync(path.join(dir, f), 'utf8'));
 }
 
 /**

@@ -121,7 +121,16 @@ async function run(name: string, url: string, next: (i: number) => [string, [str
         new Promise<{ latencies: number[]; failures: number }>((resolve, reject) => {
           const w = new Worker(WORKER_SOURCE, {
             eval: true,
-            workerData: { url, jobs, count: Math.ceil(REQUESTS / WORKERS), deadline, clients: CONCURRENCY / WORKERS, keepAlive: KEEPALIVE, token, ...KEYS.android },
+            workerData: {
+              url,
+              jobs,
+              count: Math.ceil(REQUESTS / WORKERS),
+              deadline,
+              clients: CONCURRENCY / WORKERS,
+              keepAlive: KEEPALIVE,
+              token,
+              ...KEYS.android,
+            },
           });
           w.once('message', resolve);
           w.once('error', reject);
@@ -171,9 +180,7 @@ async function main() {
   const svc = await startService(dataDir);
   try {
     const client = new Client(svc.url, 'android', Date.now);
-    const codes = ((await client.call('/app/fund/product/query', [['pageSize', 100]])).obj.record as { fundCode: string }[]).map(
-      (f) => f.fundCode,
-    );
+    const codes = ((await client.call('/app/fund/product/query', [['pageSize', 100]])).obj.record as { fundCode: string }[]).map((f) => f.fundCode);
     const sorts = ['', 'nav', 'oneYearGgrowthRate'];
     const cats = ['', '11', '12', '13', '14', '15'];
     process.stdout.write(
@@ -214,7 +221,17 @@ async function main() {
     await run('myHoldFund', svc.url, (i) => ['/app/fund/account/share/detail', [['fundCode', held[i % held.length] ?? '000730']]], token);
     await run('fundInfo signed', svc.url, (i) => ['/app/fund/product/detail', [['fundCode', codes[i % codes.length]]]], token);
     // the three the issue measured together: a catalogue list, a detail, the holdings
-    await run('mix', svc.url, (i) => (i % 3 === 0 ? ['/app/fund/product/query', [['page', 1]]] : i % 3 === 1 ? ['/app/fund/product/detail', [['fundCode', codes[i % codes.length]]]] : personal[0]), token);
+    await run(
+      'mix',
+      svc.url,
+      (i) =>
+        i % 3 === 0
+          ? ['/app/fund/product/query', [['page', 1]]]
+          : i % 3 === 1
+            ? ['/app/fund/product/detail', [['fundCode', codes[i % codes.length]]]]
+            : personal[0],
+      token,
+    );
     if (!ONLY.length || ONLY.includes('keywords')) await keywords(svc.url);
   } finally {
     await svc.stop();

@@ -25,8 +25,18 @@ function main() {
       fs.mkdirSync(path.dirname(dst), { recursive: true });
       // 192 dpi: twice the SVG's size in points; 8-bit, no metadata, so reruns give the same bytes
       execFileSync('convert', [
-        '-background', 'none', '-density', '192', src,
-        '-depth', '8', '-strip', '-define', 'png:exclude-chunks=date,time', '-define', 'png:compression-level=9',
+        '-background',
+        'none',
+        '-density',
+        '192',
+        src,
+        '-depth',
+        '8',
+        '-strip',
+        '-define',
+        'png:exclude-chunks=date,time',
+        '-define',
+        'png:compression-level=9',
         dst,
       ]);
       bytes += fs.statSync(dst).size;

@@ -84,7 +84,8 @@ function hostName(header: string | undefined): string | undefined {
 function checkOptions(opts: StartOptions): void {
   if (opts.port !== undefined) wholeNumber('port', opts.port, 0, 65535);
   if (opts.replyCacheBytes !== undefined) wholeNumber('replyCacheBytes', opts.replyCacheBytes, 0, 2 ** 32);
-  if (opts.clockShiftMs !== undefined && !Number.isSafeInteger(opts.clockShiftMs)) throw new SettingError('clockShiftMs must be a whole number of milliseconds');
+  if (opts.clockShiftMs !== undefined && !Number.isSafeInteger(opts.clockShiftMs))
+    throw new SettingError('clockShiftMs must be a whole number of milliseconds');
   if (opts.smsCode && !/^\d{6}$/.test(opts.smsCode)) throw new SettingError('smsCode must be 6 digits');
   if (opts.devOrigins !== undefined) originList('devOrigins', opts.devOrigins);
   if (opts.limits !== undefined) checkLimits(opts.limits);
@@ -193,7 +194,8 @@ export async function startServer(opts: StartOptions = {}): Promise<RunningServe
   });
   // the protocol answers any local page; the development endpoints only the app's own origins
   await app.register(cors, {
-    delegator: (req, cb) => cb(null, { origin: isDevPath(req) ? (o, done) => done(null, o !== undefined && devOrigins.has(o.toLowerCase())) : LOCAL_ORIGIN }),
+    delegator: (req, cb) =>
+      cb(null, { origin: isDevPath(req) ? (o, done) => done(null, o !== undefined && devOrigins.has(o.toLowerCase())) : LOCAL_ORIGIN }),
   });
   // no answer is taken for another type than it is sent as
   app.addHook('onSend', async (_req, reply) => {

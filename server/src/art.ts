@@ -17,7 +17,11 @@ const svg = (w: number, h: number, scale: number, inner: string) =>
 function mix(base: string, top: string, a: number): string {
   const ch = (hex: string, i: number) => parseInt(hex.slice(1 + 2 * i, 3 + 2 * i), 16);
   return `#${[0, 1, 2]
-    .map((i) => Math.round(ch(base, i) * (1 - a) + ch(top, i) * a).toString(16).padStart(2, '0'))
+    .map((i) =>
+      Math.round(ch(base, i) * (1 - a) + ch(top, i) * a)
+        .toString(16)
+        .padStart(2, '0'),
+    )
     .join('')}`;
 }
 
@@ -77,7 +81,12 @@ export function articleArt(n: number): string | undefined {
     const h = 40 + ((n * 37 + i * 53) % 140);
     return `<rect x="${60 + i * 90}" y="${300 - h}" width="50" height="${h}" rx="6" fill="${mix(c, WHITE, 0.8)}" stroke="none"/>`;
   }).join('');
-  return svg(700, 400, 2, `<rect width="700" height="400" fill="${c}" stroke="none"/>${bars}<path d="M40 320 H660" stroke="${WHITE}" stroke-width="4"/>`);
+  return svg(
+    700,
+    400,
+    2,
+    `<rect width="700" height="400" fill="${c}" stroke="none"/>${bars}<path d="M40 320 H660" stroke="${WHITE}" stroke-width="4"/>`,
+  );
 }
 
 export function avatar(n: number | 'default'): string | undefined {

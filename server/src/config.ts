@@ -105,7 +105,8 @@ const ORIGIN_RE = /^https?:\/\/(\[[0-9a-f:.]+\]|[0-9a-z.-]+)(:\d{1,5})?$/;
 /** A comma-separated list of origins ("http://127.0.0.1:8081"), checked. */
 export function originList(name: string, text: string | readonly string[]): string[] {
   const list = (typeof text === 'string' ? text.split(',') : [...text]).map((o) => o.trim().toLowerCase().replace(/\/$/, '')).filter(Boolean);
-  for (const o of list) if (!ORIGIN_RE.test(o)) throw new SettingError(`${name} must list origins such as http://127.0.0.1:8081 (got "${o.slice(0, 60)}")`);
+  for (const o of list)
+    if (!ORIGIN_RE.test(o)) throw new SettingError(`${name} must list origins such as http://127.0.0.1:8081 (got "${o.slice(0, 60)}")`);
   return list;
 }
 
@@ -143,6 +144,8 @@ export function loadSettings(): ServiceSettings {
     replyCacheBytes: wholeNumber('REPLY_CACHE_BYTES', env('REPLY_CACHE_BYTES', String(32 * 1024 * 1024)), 0, 2 ** 32),
     devMode: process.env.NODE_ENV !== 'production',
     devOrigins: originList('DEV_ORIGINS', env('DEV_ORIGINS', '')),
-    ...(Object.fromEntries(LIMITS.map(([key, name, fallback, min, max]) => [key, wholeNumber(name, env(name, String(fallback)), min, max)])) as Limits),
+    ...(Object.fromEntries(
+      LIMITS.map(([key, name, fallback, min, max]) => [key, wholeNumber(name, env(name, String(fallback)), min, max)]),
+    ) as Limits),
   };
 }

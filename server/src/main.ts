@@ -21,7 +21,8 @@ function clockShift(): number | undefined {
   }
   const shift = arg('--clock-shift') ?? process.env.SERVICE_CLOCK_SHIFT_MS;
   if (shift === undefined) return undefined;
-  if (!/^-?\d{1,15}$/.test(shift)) throw new SettingError(`${arg('--clock-shift') !== undefined ? '--clock-shift' : 'SERVICE_CLOCK_SHIFT_MS'} must be whole milliseconds`);
+  if (!/^-?\d{1,15}$/.test(shift))
+    throw new SettingError(`${arg('--clock-shift') !== undefined ? '--clock-shift' : 'SERVICE_CLOCK_SHIFT_MS'} must be whole milliseconds`);
   return Number(shift);
 }
 
@@ -33,7 +34,8 @@ async function main() {
     throw new SettingError(`${arg('--sms-code') !== undefined ? '--sms-code' : 'SMS_FIXED_CODE'} must be 6 digits`);
   }
   const host = arg('--host') ?? process.env.SERVICE_HOST;
-  if (host !== undefined && !/^[0-9A-Za-z.:[\]-]{1,253}$/.test(host)) throw new SettingError(`${arg('--host') !== undefined ? '--host' : 'SERVICE_HOST'} is not a host name`);
+  if (host !== undefined && !/^[0-9A-Za-z.:[\]-]{1,253}$/.test(host))
+    throw new SettingError(`${arg('--host') !== undefined ? '--host' : 'SERVICE_HOST'} is not a host name`);
   const server = await startServer({
     clockShiftMs: clockShift(),
     port,
@@ -47,9 +49,7 @@ async function main() {
   process.stdout.write(`listening on ${server.url.replace(/\/$/, '')}\n`);
   if (process.env.NODE_ENV !== 'production') {
     process.stdout.write(
-      `SMS codes are not sent: read them with GET ${server.url}dev/sms?mobile=<number>` +
-        (smsCode ? ' (a fixed code is set)' : '') +
-        '\n',
+      `SMS codes are not sent: read them with GET ${server.url}dev/sms?mobile=<number>` + (smsCode ? ' (a fixed code is set)' : '') + '\n',
     );
   }
   const stop = () => {

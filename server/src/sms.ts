@@ -25,9 +25,15 @@ const DAY = 24 * HOUR;
 export function sendCode(svc: Service, mobile: string, purpose: SmsPurpose, peer: string): number {
   if (!MOBILE_RE.test(mobile)) fail('BAD_MOBILE');
   const now = svc.now();
-  const sentBy = svc.db.prepare('SELECT COUNT(*) FROM sms WHERE peer = ? AND sent_at > ?').pluck().get(peer, now - HOUR) as number;
+  const sentBy = svc.db
+    .prepare('SELECT COUNT(*) FROM sms WHERE peer = ? AND sent_at > ?')
+    .pluck()
+    .get(peer, now - HOUR) as number;
   if (sentBy >= svc.settings.smsSendsPerClient) fail('SMS_CLIENT');
-  const sentTo = svc.db.prepare('SELECT COUNT(*) FROM sms WHERE mobile = ? AND sent_at > ?').pluck().get(mobile, now - DAY) as number;
+  const sentTo = svc.db
+    .prepare('SELECT COUNT(*) FROM sms WHERE mobile = ? AND sent_at > ?')
+    .pluck()
+    .get(mobile, now - DAY) as number;
   if (sentTo >= svc.settings.smsDailyPerMobile) fail('SMS_DAILY');
   const last = svc.db
     .prepare('SELECT sent_at FROM sms WHERE mobile = ? AND purpose = ? ORDER BY sent_at DESC, id DESC LIMIT 1')
@@ -69,9 +75,7 @@ export function checkCode(
     'smsId' in where
       ? svc.db.prepare('SELECT id, code, expires_at, tries_left, used FROM sms WHERE id = ?').get(where.smsId)
       : svc.db
-          .prepare(
-            'SELECT id, code, expires_at, tries_left, used FROM sms WHERE mobile = ? AND purpose = ? ORDER BY sent_at DESC, id DESC LIMIT 1',
-          )
+          .prepare('SELECT id, code, expires_at, tries_left, used FROM sms WHERE mobile = ? AND purpose = ? ORDER BY sent_at DESC, id DESC LIMIT 1')
           .get(where.mobile, where.purpose)
   ) as SmsRow | undefined;
   if (!row) fail('SMS_EXPIRED', '请先获取验证码');
@@ -119,9 +123,7 @@ export function loginFailed(svc: Service, mobile: string): void {
     fails = 0;
     locked_until = svc.now() + Math.min(7 * DAY, svc.settings.loginLockSeconds * 1000 * 2 ** Math.min(locks - 1, 20));
   }
-  svc.db
-    .prepare('INSERT OR REPLACE INTO login_locks (mobile, fails, locks, locked_until) VALUES (?,?,?,?)')
-    .run(mobile, fails, locks, locked_until);
+  svc.db.prepare('INSERT OR REPLACE INTO login_locks (mobile, fails, locks, locked_until) VALUES (?,?,?,?)').run(mobile, fails, locks, locked_until);
 }
 
 /** A successful sign-in clears the number's count. */

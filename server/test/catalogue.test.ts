@@ -16,7 +16,10 @@ describe('fund catalogue and content', () => {
 
   it('covers every fund type, state and risk level', async () => {
     const pub = await list([['pageSize', 100]]);
-    const priv = await list([['fundKind', 1], ['pageSize', 100]]);
+    const priv = await list([
+      ['fundKind', 1],
+      ['pageSize', 100],
+    ]);
     const all = [...pub.record, ...priv.record];
     expect(pub.total).toBeGreaterThanOrEqual(38);
     expect(priv.total).toBeGreaterThanOrEqual(8);
@@ -37,7 +40,13 @@ describe('fund catalogue and content', () => {
     expect((await list([['keyword', '现金宝']])).record.map((f: any) => f.fundCode)).toEqual(['000730']);
     const hot = await list([['isHot', '1']]);
     expect(hot.record.length).toBeGreaterThan(3);
-    const asc = (await list([['sortName', 'oneYearGgrowthRate'], ['sortType', 'asc'], ['pageSize', 100]])).record
+    const asc = (
+      await list([
+        ['sortName', 'oneYearGgrowthRate'],
+        ['sortType', 'asc'],
+        ['pageSize', 100],
+      ])
+    ).record
       .map((f: any) => f.oneYearGgrowthRate)
       .filter((x: number | null) => x !== null);
     expect(asc).toEqual([...asc].sort((a: number, b: number) => a - b));
@@ -47,7 +56,12 @@ describe('fund catalogue and content', () => {
 
   it('derives the figures from the NAV history', async () => {
     const d = (await c.call('/app/fund/product/detail', [['fundCode', '010588']])).obj;
-    const navs = (await c.call('/app/fund/product/nav/list', [['fundCode', '010588'], ['page', 1]])).obj.record;
+    const navs = (
+      await c.call('/app/fund/product/nav/list', [
+        ['fundCode', '010588'],
+        ['page', 1],
+      ])
+    ).obj.record;
     expect(navs).toHaveLength(20);
     expect(d.product.nav).toBe(navs[0].nav);
     expect(d.product.navDate).toBe(navs[0].navDate);
@@ -78,7 +92,11 @@ describe('fund catalogue and content', () => {
     const pdf = notices.find((n: any) => n.noticeFile);
     const file = await fetch(pdf.noticeFile);
     expect(file.headers.get('content-type')).toBe('application/pdf');
-    expect(Buffer.from(await file.arrayBuffer()).subarray(0, 5).toString()).toBe('%PDF-');
+    expect(
+      Buffer.from(await file.arrayBuffer())
+        .subarray(0, 5)
+        .toString(),
+    ).toBe('%PDF-');
     const html = notices.find((n: any) => !n.noticeFile);
     expect((await c.call('/app/fund/notice/detail', [['noticeId', html.id]])).obj.content).toContain('<p>');
   });
@@ -87,7 +105,12 @@ describe('fund catalogue and content', () => {
     await c.login('13600001111');
     expect((await c.call('/app/fund/product/favorite/add', [['fundCode', '008120']])).code).toBe('0000');
     expect((await c.call('/app/fund/product/detail', [['fundCode', '008120']])).obj.favorite).toBe(1);
-    const mine = (await c.call('/app/fund/product/favorite/query', [['fundKind', '0'], ['page', 1]])).obj.record;
+    const mine = (
+      await c.call('/app/fund/product/favorite/query', [
+        ['fundKind', '0'],
+        ['page', 1],
+      ])
+    ).obj.record;
     expect(mine.map((f: any) => f.fundCode)).toEqual(['008120']);
     await c.call('/app/fund/product/favorite/cancel', [['fundCode', '008120']]);
     expect((await c.call('/app/fund/product/favorite/query', [['fundKind', '0']])).obj.record).toEqual([]);
@@ -101,7 +124,12 @@ describe('fund catalogue and content', () => {
     const pef = (await c.call('/app/data/pef/query')).obj;
     expect(pef.funds.flatMap((f: any) => f.products).every((p: any) => p.fundKind !== 0)).toBe(true);
     const cats = (await c.call('/app/article/category/query')).obj;
-    const page1 = (await c.call('/app/article/query', [['categoryId', cats[0].id], ['page', 1]])).obj.record;
+    const page1 = (
+      await c.call('/app/article/query', [
+        ['categoryId', cats[0].id],
+        ['page', 1],
+      ])
+    ).obj.record;
     expect(page1).toHaveLength(20);
     const a = (await c.call('/app/article/detail', [['articleId', page1[0].id]])).obj;
     expect(a.content).toContain(srv.url);
@@ -127,7 +155,11 @@ describe('fund catalogue and content', () => {
       body: JSON.stringify({ version: '1.2.0', content: '修复已知问题', appUrl: 'https://example.cn/app.apk', forcedUpdate: 0 }),
     });
     expect((await c.call('/app/query', [['version', '1.0.0']])).obj).toMatchObject({ version: '1.2.0' });
-    await fetch(`${srv.url}dev/config`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ func: { purchase: 0 } }) });
+    await fetch(`${srv.url}dev/config`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({ func: { purchase: 0 } }),
+    });
     expect((await c.call('/app/config')).obj.func).toMatchObject({ purchase: 0, redeem: 1 });
     await fetch(`${srv.url}dev/reset`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: '{}' });
     expect((await c.call('/app/config')).obj.func.purchase).toBe(1);

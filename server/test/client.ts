@@ -21,7 +21,8 @@ export const KEYS = {
 type Value = string | number | boolean | null | undefined;
 export type Fields = [string, Value][];
 
-const empty = (v: Value) => v === undefined || v === null || v === false || v === 0 || v === '' || v === 'undefined' || (typeof v === 'number' && Number.isNaN(v));
+const empty = (v: Value) =>
+  v === undefined || v === null || v === false || v === 0 || v === '' || v === 'undefined' || (typeof v === 'number' && Number.isNaN(v));
 
 export function desEncrypt(plain: string, secret: string): string {
   const key = CryptoJS.enc.Utf8.parse(secret.slice(0, 8));
@@ -60,7 +61,11 @@ export class Client {
     for (const [n, v] of added) rec.set(n, v);
     for (const [n, v] of Object.entries(overrides)) rec.set(n, v);
     const kept = [...rec].filter(([, v]) => !empty(v)).map(([n, v]) => [n, String(v)] as [string, string]);
-    const text = [...kept].sort(([a], [b]) => (a < b ? -1 : a > b ? 1 : 0)).map(([n, v]) => `${n}=${v}&`).join('') + `key=${k.appSec}`;
+    const text =
+      [...kept]
+        .sort(([a], [b]) => (a < b ? -1 : a > b ? 1 : 0))
+        .map(([n, v]) => `${n}=${v}&`)
+        .join('') + `key=${k.appSec}`;
     kept.push(['sign', createHash('md5').update(text, 'utf8').digest('hex')]);
     return kept;
   }
@@ -115,9 +120,6 @@ export async function withServer(opts: StartOptions = {}) {
 
 /** A tiny valid PNG (1×1) and a variant, so recognition differs between pictures. */
 export function png(seed = 0): Buffer {
-  const base = Buffer.from(
-    'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNk+M9QDwADhgGAWjR9awAAAABJRU5ErkJggg==',
-    'base64',
-  );
+  const base = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNk+M9QDwADhgGAWjR9awAAAABJRU5ErkJggg==', 'base64');
   return Buffer.concat([base, Buffer.from([seed & 255, (seed >> 8) & 255])]);
 }

@@ -13,20 +13,34 @@ type Srv = Awaited<ReturnType<typeof withServer>>;
 const REDEEM = '/app/fund/redeem/apply';
 
 async function stage(srv: Srv, mobile: string, name: string): Promise<Client> {
-  const res = await fetch(`${srv.url}dev/stage`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ mobile, stage: name }) });
+  const res = await fetch(`${srv.url}dev/stage`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ mobile, stage: name }),
+  });
   const c = new Client(srv.url);
   c.token = ((await res.json()) as { token: string }).token;
   return c;
 }
 
 /** A raw request, so that Host and Origin can be anything. */
-function raw(srv: Srv, method: string, p: string, headers: Record<string, string>, body = ''): Promise<{ status: number; text: string; headers: http.IncomingHttpHeaders }> {
+function raw(
+  srv: Srv,
+  method: string,
+  p: string,
+  headers: Record<string, string>,
+  body = '',
+): Promise<{ status: number; text: string; headers: http.IncomingHttpHeaders }> {
   return new Promise((resolve, reject) => {
-    const req = http.request(`${srv.url}${p.replace(/^\//, '')}`, { method, headers: { ...headers, 'content-length': Buffer.byteLength(body) } }, (res) => {
-      const chunks: Buffer[] = [];
-      res.on('data', (d: Buffer) => chunks.push(d));
-      res.on('end', () => resolve({ status: res.statusCode ?? 0, text: Buffer.concat(chunks).toString('utf8'), headers: res.headers }));
-    });
+    const req = http.request(
+      `${srv.url}${p.replace(/^\//, '')}`,
+      { method, headers: { ...headers, 'content-length': Buffer.byteLength(body) } },
+      (res) => {
+        const chunks: Buffer[] = [];
+        res.on('data', (d: Buffer) => chunks.push(d));
+        res.on('end', () => resolve({ status: res.statusCode ?? 0, text: Buffer.concat(chunks).toString('utf8'), headers: res.headers }));
+      },
+    );
     req.on('error', reject);
     req.end(body);
   });
@@ -43,7 +57,13 @@ describe('trade password lockout under concurrent guesses', () => {
     const c = await stage(srv, '13922220001', 'holdings');
     const card = (await c.call('/app/user/bankcard/query')).obj[0].bankAccount as string;
     const redeem = (password: string, share = '100') =>
-      c.call(REDEEM, [['fundCode', '000730'], ['bankAccount', card], ['share', share], ['redeemType', '0'], ['password', password]]);
+      c.call(REDEEM, [
+        ['fundCode', '000730'],
+        ['bankAccount', card],
+        ['share', share],
+        ['redeemType', '0'],
+        ['password', password],
+      ]);
     const wrong = Array.from({ length: 50 }, (_, i) => redeem(String(200000 + i)));
     // Sent once the guesses have locked the password: sockets opened together reach the service in
     // any order, so a reply to one guess does not mean every other guess has arrived.
@@ -69,7 +89,13 @@ describe('trade password lockout under concurrent guesses', () => {
     const c = await stage(srv, '13922220002', 'holdings');
     const card = (await c.call('/app/user/bankcard/query')).obj[0].bankAccount as string;
     const redeem = (pwd: string, s: string, account = card) =>
-      c.call(REDEEM, [['fundCode', '000730'], ['bankAccount', account], ['share', s], ['redeemType', '0'], ['password', pwd]]);
+      c.call(REDEEM, [
+        ['fundCode', '000730'],
+        ['bankAccount', account],
+        ['share', s],
+        ['redeemType', '0'],
+        ['password', pwd],
+      ]);
     for (let i = 0; i < 5; i++) await redeem(String(300000 + i), '100');
     expect((await redeem(password, share)).code).toBe('2211');
     expect((await redeem(password, share, '6222020000000000000')).code).toBe('2211');
@@ -85,7 +111,11 @@ describe('development endpoints and foreign pages', () => {
   afterAll(() => srv.close());
 
   const closed = async () => {
-    await fetch(`${srv.url}dev/config`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ func: { purchase: 0 } }) });
+    await fetch(`${srv.url}dev/config`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({ func: { purchase: 0 } }),
+    });
   };
   const purchaseSwitch = async () => (await new Client(srv.url).call('/app/config')).obj.func.purchase as number;
 
@@ -132,7 +162,13 @@ describe('development endpoints and foreign pages', () => {
       expect(res.text).not.toContain('items');
     }
     const c = new Client(srv.url);
-    const res = await raw(srv, 'POST', 'app/config', { host, 'content-type': 'application/x-www-form-urlencoded' }, new URLSearchParams(c.sign([])).toString());
+    const res = await raw(
+      srv,
+      'POST',
+      'app/config',
+      { host, 'content-type': 'application/x-www-form-urlencoded' },
+      new URLSearchParams(c.sign([])).toString(),
+    );
     expect(res.status).toBe(421);
   });
 
@@ -143,7 +179,13 @@ describe('development endpoints and foreign pages', () => {
 
   it('the app in a browser on a local origin still calls the protocol', async () => {
     const c = new Client(srv.url);
-    const res = await raw(srv, 'POST', 'app/config', { origin: 'http://localhost:19006', 'content-type': 'application/x-www-form-urlencoded;charset=UTF-8' }, new URLSearchParams(c.sign([])).toString());
+    const res = await raw(
+      srv,
+      'POST',
+      'app/config',
+      { origin: 'http://localhost:19006', 'content-type': 'application/x-www-form-urlencoded;charset=UTF-8' },
+      new URLSearchParams(c.sign([])).toString(),
+    );
     expect(res.status).toBe(200);
     expect(res.headers['access-control-allow-origin']).toBe('http://localhost:19006');
     expect(JSON.parse(res.text).code).toBe('0000');
@@ -177,7 +219,13 @@ describe('one-shot signatures', () => {
     try {
       const c = new Client(srv.url, 'android', () => clock.t);
       expect((await c.login('13800000000')).code).toBe('0000');
-      const confirm = () => new URLSearchParams(c.sign([['bindToken', 'x'.repeat(64)], ['vercode', '123456']])).toString();
+      const confirm = () =>
+        new URLSearchParams(
+          c.sign([
+            ['bindToken', 'x'.repeat(64)],
+            ['vercode', '123456'],
+          ]),
+        ).toString();
       const first = confirm();
       await c.post('/app/user/bankcard/signConfirm', first);
       expect((await c.post('/app/user/bankcard/signConfirm', first)).code).toBe('1007');
@@ -201,10 +249,20 @@ describe('kept replies', () => {
     const srv = await withServer({ replyCacheBytes: limit });
     try {
       const c = new Client(srv.url);
-      const health = async () => ((await (await fetch(`${srv.url}dev/health`)).json()) as { replyCache: { entries: number; bytes: number } }).replyCache;
+      const health = async () =>
+        ((await (await fetch(`${srv.url}dev/health`)).json()) as { replyCache: { entries: number; bytes: number } }).replyCache;
       const codes = ((await c.call('/app/fund/product/query', [['pageSize', 100]])).obj.record as { fundCode: string }[]).map((f) => f.fundCode);
       for (const code of codes) {
-        for (const page of [1, 2, 3]) expect((await c.call('/app/fund/product/nav/list', [['fundCode', code], ['page', page], ['pageSize', 100]])).code).toBe('0000');
+        for (const page of [1, 2, 3])
+          expect(
+            (
+              await c.call('/app/fund/product/nav/list', [
+                ['fundCode', code],
+                ['page', page],
+                ['pageSize', 100],
+              ])
+            ).code,
+          ).toBe('0000');
       }
       const full = await health();
       expect(full.bytes).toBeLessThanOrEqual(limit);
@@ -226,7 +284,10 @@ describe('kept replies', () => {
     try {
       const c = new Client(srv.url);
       const before = ((await (await fetch(`${srv.url}dev/health`)).json()) as { replyCache: { bytes: number } }).replyCache.bytes;
-      const res = await c.call('/app/fund/notice/query', [['fundCode', '000730'], ['noticeType', 'x'.repeat(200_000)]]);
+      const res = await c.call('/app/fund/notice/query', [
+        ['fundCode', '000730'],
+        ['noticeType', 'x'.repeat(200_000)],
+      ]);
       expect(res.code).toBe('0000');
       const after = ((await (await fetch(`${srv.url}dev/health`)).json()) as { replyCache: { bytes: number } }).replyCache.bytes;
       expect(after - before).toBeLessThan(10_000);
@@ -235,4 +296,3 @@ describe('kept replies', () => {
     }
   });
 });
-

@@ -72,7 +72,12 @@ describe('development endpoints on a service open to the network', () => {
     expect(staged.text).not.toContain('token');
     // a loopback peer naming the network address is not enough either
     expect((await raw(`${srv.url}dev/sms`, 'GET', { host: `${lan}:${srv.port}` })).status).toBe(403);
-    const config = await raw(`${viaLan}app/config`, 'POST', { 'content-type': 'application/x-www-form-urlencoded' }, new URLSearchParams(new Client(viaLan).sign([])).toString());
+    const config = await raw(
+      `${viaLan}app/config`,
+      'POST',
+      { 'content-type': 'application/x-www-form-urlencoded' },
+      new URLSearchParams(new Client(viaLan).sign([])).toString(),
+    );
     expect(config.status).toBe(200);
     expect(JSON.parse(config.text).code).toBe('0000');
     expect((await raw(`${srv.url}dev/sms`, 'GET')).status).toBe(200);
@@ -95,7 +100,11 @@ describe('development endpoints and pages on other local ports', () => {
     expect(sms.headers['access-control-allow-origin']).toBeUndefined();
     const staged = await raw(`${srv.url}dev/stage`, 'POST', { ...json, origin: OTHER }, JSON.stringify({ mobile: '13944440002', stage: 'risk' }));
     expect(staged.status).toBe(403);
-    const preflight = await raw(`${srv.url}dev/stage`, 'OPTIONS', { origin: OTHER, 'access-control-request-method': 'POST', 'access-control-request-headers': 'content-type' });
+    const preflight = await raw(`${srv.url}dev/stage`, 'OPTIONS', {
+      origin: OTHER,
+      'access-control-request-method': 'POST',
+      'access-control-request-headers': 'content-type',
+    });
     expect(preflight.headers['access-control-allow-origin']).toBeUndefined();
   });
 
@@ -103,9 +112,19 @@ describe('development endpoints and pages on other local ports', () => {
     const sms = await raw(`${srv.url}dev/sms`, 'GET', { origin: APP });
     expect(sms.status).toBe(200);
     expect(sms.headers['access-control-allow-origin']).toBe(APP);
-    const staged = await raw(`${srv.url}dev/stage`, 'POST', { ...json, origin: 'http://localhost:8081' }, JSON.stringify({ mobile: '13944440002', stage: 'risk' }));
+    const staged = await raw(
+      `${srv.url}dev/stage`,
+      'POST',
+      { ...json, origin: 'http://localhost:8081' },
+      JSON.stringify({ mobile: '13944440002', stage: 'risk' }),
+    );
     expect(staged.status).toBe(200);
-    const config = await raw(`${srv.url}app/config`, 'POST', { origin: OTHER, 'content-type': 'application/x-www-form-urlencoded' }, new URLSearchParams(new Client(srv.url).sign([])).toString());
+    const config = await raw(
+      `${srv.url}app/config`,
+      'POST',
+      { origin: OTHER, 'content-type': 'application/x-www-form-urlencoded' },
+      new URLSearchParams(new Client(srv.url).sign([])).toString(),
+    );
     expect(config.status).toBe(200);
     expect(config.headers['access-control-allow-origin']).toBe(OTHER);
   });
@@ -153,7 +172,11 @@ describe('sessions', () => {
 
 describe('SMS codes', () => {
   const send = (c: Client, mobile: string) => c.call('/app/sms/sendLoginVerifyCode', [['mobile', mobile]]).then((r) => r.code);
-  const signIn = (c: Client, mobile: string, code: string) => c.call('/app/user/mobileLogin', [['mobile', mobile], ['vercode', code]]);
+  const signIn = (c: Client, mobile: string, code: string) =>
+    c.call('/app/user/mobileLogin', [
+      ['mobile', mobile],
+      ['vercode', code],
+    ]);
 
   it('are sent to a number at most the daily cap, and again the next day', async () => {
     const clock = { t: testNow() };
@@ -315,11 +338,12 @@ describe('uploads at once and slow requests', () => {
       s.on('error', () => undefined);
     });
   }
-  const closed = (s: net.Socket) => new Promise<string>((resolve) => {
-    let data = '';
-    s.on('data', (d) => (data += d.toString()));
-    s.on('close', () => resolve(data));
-  });
+  const closed = (s: net.Socket) =>
+    new Promise<string>((resolve) => {
+      let data = '';
+      s.on('data', (d) => (data += d.toString()));
+      s.on('close', () => resolve(data));
+    });
 
   it('beyond the cap of uploads at once, another is answered 503; once they end, it goes through', async () => {
     const srv = await withServer({ limits: { uploadsAtOnce: 2 } });
@@ -340,7 +364,10 @@ describe('uploads at once and slow requests', () => {
   it('a body that trickles in is cut after the request time-out; a prompt one is answered', async () => {
     const srv = await withServer({ limits: { requestTimeout: 1 } });
     try {
-      const s = await trickle(srv.port, `POST /app/config HTTP/1.1\r\nHost: 127.0.0.1:${srv.port}\r\nContent-Type: application/x-www-form-urlencoded\r\nContent-Length: 1000\r\n\r\n`);
+      const s = await trickle(
+        srv.port,
+        `POST /app/config HTTP/1.1\r\nHost: 127.0.0.1:${srv.port}\r\nContent-Type: application/x-www-form-urlencoded\r\nContent-Length: 1000\r\n\r\n`,
+      );
       const timer = setInterval(() => s.write('a'), 100);
       const answer = await closed(s);
       clearInterval(timer);
@@ -457,7 +484,8 @@ describe('push stand-in', () => {
     srv = await withServer({ devOrigins: ['http://127.0.0.1:8081'] });
   });
   afterAll(() => srv.close());
-  const post = (body: unknown, headers: Record<string, string> = {}) => raw(`${srv.url}dev/push`, 'POST', { ...json, ...headers }, JSON.stringify(body));
+  const post = (body: unknown, headers: Record<string, string> = {}) =>
+    raw(`${srv.url}dev/push`, 'POST', { ...json, ...headers }, JSON.stringify(body));
 
   it('takes no posts from another page, nor for an account that is not a customer', async () => {
     expect((await post({ mobile: '13800000000', title: 'x' }, { origin: 'http://127.0.0.1:9999' })).status).toBe(403);
@@ -468,7 +496,8 @@ describe('push stand-in', () => {
   it("keeps an account's last 100 notes, and a reset empties it", async () => {
     const c = new Client(srv.url);
     await c.login('13800000000');
-    const bind = async () => JSON.parse((await raw(`${srv.url}dev/push/bind`, 'POST', json, JSON.stringify({ token: c.token }))).text).device as string;
+    const bind = async () =>
+      JSON.parse((await raw(`${srv.url}dev/push/bind`, 'POST', json, JSON.stringify({ token: c.token }))).text).device as string;
     const poll = (device: string) => raw(`${srv.url}dev/push/poll`, 'POST', json, JSON.stringify({ device }));
     const device = await bind();
     for (let i = 0; i < 150; i++) expect((await post({ mobile: '13800000000', title: `n${i}` })).status).toBe(200);

@@ -21,7 +21,11 @@ describe('onboarding road', () => {
     const first = await c.call('/app/sms/sendLoginVerifyCode', [['mobile', '13900002222']]);
     expect(first.obj).toEqual({ register: 0 });
     const [sms] = await c.smsOutbox('13900002222');
-    const login = await c.call('/app/user/mobileLogin', [['mobile', '13900002222'], ['vercode', sms.code], ['brokerNo', 'A1002']]);
+    const login = await c.call('/app/user/mobileLogin', [
+      ['mobile', '13900002222'],
+      ['vercode', sms.code],
+      ['brokerNo', 'A1002'],
+    ]);
     expect(login.code).toBe('0000');
     c.token = login.obj.accessToken;
 
@@ -56,14 +60,29 @@ describe('onboarding road', () => {
     // card: lookup, branch, bind token, account opening
     const lookup = await c.call('/app/bank/card/info', [['bankAccount', card.replace(/(\d{4})/g, '$1 ')]]);
     expect(lookup.obj).toMatchObject({ bankName: '中国工商银行', bankCode: 'ICBC' });
-    const branches = await c.call('/app/bank/cnaps/code', [['bankCode', 'ICBC'], ['cityCode', CITY]]);
+    const branches = await c.call('/app/bank/cnaps/code', [
+      ['bankCode', 'ICBC'],
+      ['cityCode', CITY],
+    ]);
     expect(branches.obj[0].cnapsCode).toMatch(/^\d{12}$/);
-    const bind = await c.call('/app/user/bankcard/bind', [['bankAccount', card], ['mobile', '13900002222'], ['cnapsCode', branch]]);
+    const bind = await c.call('/app/user/bankcard/bind', [
+      ['bankAccount', card],
+      ['mobile', '13900002222'],
+      ['cnapsCode', branch],
+    ]);
     expect(bind.obj).toMatchObject({ bankName: '中国工商银行', bankCode: 'ICBC' });
     const [code] = await c.smsOutbox('13900002222');
-    const weak = await c.call('/app/fund/account/open', [['bindToken', bind.obj.bindToken], ['vercode', code.code], ['password', '123456']]);
+    const weak = await c.call('/app/fund/account/open', [
+      ['bindToken', bind.obj.bindToken],
+      ['vercode', code.code],
+      ['password', '123456'],
+    ]);
     expect(weak.code).toBe('2209');
-    const open = await c.call('/app/fund/account/open', [['bindToken', bind.obj.bindToken], ['vercode', code.code], ['password', '362514']]);
+    const open = await c.call('/app/fund/account/open', [
+      ['bindToken', bind.obj.bindToken],
+      ['vercode', code.code],
+      ['password', '362514'],
+    ]);
     expect(open.code).toBe('0000');
 
     // questionnaire: the most cautious answers give the most cautious type
@@ -80,7 +99,12 @@ describe('onboarding road', () => {
     });
     const cards = (await c.call('/app/user/bankcard/query')).obj;
     expect(cards).toEqual([
-      expect.objectContaining({ bankAccount: card, bankSignState: 1, bankCode: 'ICBC', bankInfo: expect.objectContaining({ singleMaxLimit: 50000 }) }),
+      expect.objectContaining({
+        bankAccount: card,
+        bankSignState: 1,
+        bankCode: 'ICBC',
+        bankInfo: expect.objectContaining({ singleMaxLimit: 50000 }),
+      }),
     ]);
     expect((await fetch(cards[0].bankInfo.bankLogo)).headers.get('content-type')).toContain('image/png');
   });
@@ -138,9 +162,24 @@ describe('rules that protect the customer', () => {
     const [sms] = await c.smsOutbox('13700002222');
     const wrong = sms.code === '000000' ? '111111' : '000000';
     const codes = [];
-    for (let i = 0; i < 5; i++) codes.push((await c.call('/app/user/mobileLogin', [['mobile', '13700002222'], ['vercode', wrong]])).code);
+    for (let i = 0; i < 5; i++)
+      codes.push(
+        (
+          await c.call('/app/user/mobileLogin', [
+            ['mobile', '13700002222'],
+            ['vercode', wrong],
+          ])
+        ).code,
+      );
     expect(codes).toEqual(['2001', '2001', '2001', '2001', '2005']);
-    expect((await c.call('/app/user/mobileLogin', [['mobile', '13700002222'], ['vercode', sms.code]])).code).toBe('2005');
+    expect(
+      (
+        await c.call('/app/user/mobileLogin', [
+          ['mobile', '13700002222'],
+          ['vercode', sms.code],
+        ])
+      ).code,
+    ).toBe('2005');
   });
 
   it('refuses an expired code', async () => {
@@ -149,7 +188,14 @@ describe('rules that protect the customer', () => {
     await c.call('/app/sms/sendLoginVerifyCode', [['mobile', '13700003333']]);
     const [sms] = await c.smsOutbox('13700003333');
     now += 5 * 60_000 + 1000;
-    expect((await c.call('/app/user/mobileLogin', [['mobile', '13700003333'], ['vercode', sms.code]])).code).toBe('2002');
+    expect(
+      (
+        await c.call('/app/user/mobileLogin', [
+          ['mobile', '13700003333'],
+          ['vercode', sms.code],
+        ])
+      ).code,
+    ).toBe('2002');
   });
 
   it('checks the trade password and locks it after repeated failures', async () => {
@@ -157,14 +203,43 @@ describe('rules that protect the customer', () => {
     now += 61_000;
     expect((await c.login('13800000000')).code).toBe('0000');
     const tries = [];
-    for (let i = 0; i < 5; i++) tries.push((await c.call('/app/user/bindBroker', [['brokerNo', 'B2001'], ['password', '999999']])).code);
+    for (let i = 0; i < 5; i++)
+      tries.push(
+        (
+          await c.call('/app/user/bindBroker', [
+            ['brokerNo', 'B2001'],
+            ['password', '999999'],
+          ])
+        ).code,
+      );
     expect(tries).toEqual(['2210', '2210', '2210', '2210', '2211']);
     // even the right password is refused until a reset
-    expect((await c.call('/app/user/bindBroker', [['brokerNo', 'B2001'], ['password', '147258']])).code).toBe('2211');
+    expect(
+      (
+        await c.call('/app/user/bindBroker', [
+          ['brokerNo', 'B2001'],
+          ['password', '147258'],
+        ])
+      ).code,
+    ).toBe('2211');
     expect((await c.call('/app/user/tradepwd/reset', [['mobile', '13800000000']])).code).toBe('0000');
     const [sms] = await c.smsOutbox('13800000000');
-    expect((await c.call('/app/user/tradepwd/reset/confirm', [['vercode', sms.code], ['password', '258147']])).code).toBe('0000');
-    expect((await c.call('/app/user/bindBroker', [['brokerNo', 'B2001'], ['password', '258147']])).code).toBe('0000');
+    expect(
+      (
+        await c.call('/app/user/tradepwd/reset/confirm', [
+          ['vercode', sms.code],
+          ['password', '258147'],
+        ])
+      ).code,
+    ).toBe('0000');
+    expect(
+      (
+        await c.call('/app/user/bindBroker', [
+          ['brokerNo', 'B2001'],
+          ['password', '258147'],
+        ])
+      ).code,
+    ).toBe('0000');
     expect((await c.call('/app/user/info')).obj.brokerName).toBe('赵敏');
   });
 

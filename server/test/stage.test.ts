@@ -83,12 +83,10 @@ describe('POST /dev/stage', () => {
     expect(again.status).toBe(200);
   });
 
-  it.each([
-    [{ mobile: '13911110004', stage: 'rich' }],
-    [{ mobile: '1391111', stage: 'new' }],
-    [{ stage: 'new' }],
-    [[]],
-  ])('refuses %j', async (body) => {
-    expect((await stage(srv, body)).status).toBe(400);
-  });
+  it.each([[{ mobile: '13911110004', stage: 'rich' }], [{ mobile: '1391111', stage: 'new' }], [{ stage: 'new' }], [[]]])(
+    'refuses %j',
+    async (body) => {
+      expect((await stage(srv, body)).status).toBe(400);
+    },
+  );
 });

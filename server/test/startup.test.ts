@@ -115,9 +115,13 @@ describe('settings', () => {
   it('runs on the moved clock that --clock names, and time goes on from there', async () => {
     const dir = tmp();
     const { spawn } = await import('child_process');
-    const child = spawn(process.execPath, ['--import', pathToFileURL(require.resolve('tsx')).href, main, '--data', dir, '--clock', '2027-03-13T16:30:00+08:00'], {
-      env: { ...process.env, PORT: '0', SERVICE_LOG: '0' },
-    });
+    const child = spawn(
+      process.execPath,
+      ['--import', pathToFileURL(require.resolve('tsx')).href, main, '--data', dir, '--clock', '2027-03-13T16:30:00+08:00'],
+      {
+        env: { ...process.env, PORT: '0', SERVICE_LOG: '0' },
+      },
+    );
     try {
       const url = await new Promise<string>((resolve, reject) => {
         let out = '';

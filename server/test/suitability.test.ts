@@ -41,9 +41,23 @@ describe('suitability', () => {
     side.prepare('UPDATE customers SET risk_level = ?, qualified_investor = ? WHERE mobile = ?').run(level, qualified, mobile);
     const card = (await c.call('/app/user/bankcard/query')).obj[0].bankAccount as string;
     const buy = (fundCode: string, amount = '1000', payType = 1) =>
-      c.call(PURCHASE, [['fundCode', fundCode], ['bankAccount', card], ['amount', amount], ['payType', payType], ['password', PWD]]);
+      c.call(PURCHASE, [
+        ['fundCode', fundCode],
+        ['bankAccount', card],
+        ['amount', amount],
+        ['payType', payType],
+        ['password', PWD],
+      ]);
     const plan = (fundCode: string) =>
-      c.call(ADD_PLAN, [['amount', '1000'], ['bankAccount', card], ['fundCode', fundCode], ['password', PWD], ['periodUnit', '0'], ['tradeDay', 8], ['extendsDay', '3']]);
+      c.call(ADD_PLAN, [
+        ['amount', '1000'],
+        ['bankAccount', card],
+        ['fundCode', fundCode],
+        ['password', PWD],
+        ['periodUnit', '0'],
+        ['tradeDay', 8],
+        ['extendsDay', '3'],
+      ]);
     return { c, buy, plan };
   }
 
@@ -76,11 +90,35 @@ describe('suitability', () => {
     expect(added.code).toBe('0000');
     const id = added.obj.protocolId as string;
     side.prepare("UPDATE customers SET risk_level = 2 WHERE mobile = '13933330005'").run();
-    expect((await c.call(UPDATE_PLAN, [['protocolId', id], ['state', 'H'], ['password', PWD]])).code).toBe('0000');
-    expect((await c.call(UPDATE_PLAN, [['protocolId', id], ['state', 'A'], ['password', PWD]])).code).toBe('2303');
+    expect(
+      (
+        await c.call(UPDATE_PLAN, [
+          ['protocolId', id],
+          ['state', 'H'],
+          ['password', PWD],
+        ])
+      ).code,
+    ).toBe('0000');
+    expect(
+      (
+        await c.call(UPDATE_PLAN, [
+          ['protocolId', id],
+          ['state', 'A'],
+          ['password', PWD],
+        ])
+      ).code,
+    ).toBe('2303');
     side.prepare("UPDATE customers SET risk_level = 5 WHERE mobile = '13933330005'").run();
     // a second later: the same fields signed anew
-    const again = await c.call(UPDATE_PLAN, [['protocolId', id], ['state', 'A'], ['password', PWD]], { timestamp: Math.floor(testNow() / 1000) + 1 });
+    const again = await c.call(
+      UPDATE_PLAN,
+      [
+        ['protocolId', id],
+        ['state', 'A'],
+        ['password', PWD],
+      ],
+      { timestamp: Math.floor(testNow() / 1000) + 1 },
+    );
     expect(again.code).toBe('0000');
   });
 });

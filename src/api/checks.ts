@@ -23,8 +23,7 @@ export const reader = <T>(schema: Schema<T>): Reader<T> => Object.assign((x: unk
 type Shape = Record<string, Reader<unknown>>;
 type SchemasOf<S extends Shape> = { [K in keyof S]: S[K]['schema'] };
 export type RecordOf<S extends Shape> = SchemaRecordOf<SchemasOf<S>>;
-const schemasOf = <S extends Shape>(shape: S) =>
-  Object.fromEntries(Object.entries(shape).map(([name, r]) => [name, r.schema])) as SchemasOf<S>;
+const schemasOf = <S extends Shape>(shape: S) => Object.fromEntries(Object.entries(shape).map(([name, r]) => [name, r.schema])) as SchemasOf<S>;
 
 export const text = reader(k.text);
 export const figure = reader(k.figure);

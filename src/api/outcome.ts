@@ -6,9 +6,7 @@ import { showNotify } from '@/utils/toast';
  * envelope). Screens switch on `status`; only this folder reads the envelope's code.
  */
 export type Outcome<T> =
-  | { status: 'accepted'; obj: T; msg: string }
-  | { status: 'refused'; code: string; msg: string; obj?: unknown }
-  | { status: 'noReply' };
+  { status: 'accepted'; obj: T; msg: string } | { status: 'refused'; code: string; msg: string; obj?: unknown } | { status: 'noReply' };
 
 export type Refused = Extract<Outcome<unknown>, { status: 'refused' }>;
 

@@ -13,9 +13,7 @@ type Checks = {
 };
 
 /** Checks (and so reply types) of every operation, by name. */
-export const REPLIES = Object.fromEntries(
-  Object.entries(replySchemas.byOperation).map(([name, schema]) => [name, reader(schema)]),
-) as Checks;
+export const REPLIES = Object.fromEntries(Object.entries(replySchemas.byOperation).map(([name, schema]) => [name, reader(schema)])) as Checks;
 
 export type ReplyName = keyof typeof REPLIES;
 /** The `obj` of an accepted reply of operation `N`. */

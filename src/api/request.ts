@@ -90,31 +90,14 @@ export function currentSignEnv(): SignEnv {
 
 /** null, absent, false, 0, NaN, "" and "undefined" are neither signed nor sent; "0" is kept. */
 export function isEmptyValue(v: FieldValue): boolean {
-  return (
-    v === null ||
-    v === undefined ||
-    v === false ||
-    v === '' ||
-    v === 'undefined' ||
-    (typeof v === 'number' && (v === 0 || Number.isNaN(v)))
-  );
+  return v === null || v === undefined || v === false || v === '' || v === 'undefined' || (typeof v === 'number' && (v === 0 || Number.isNaN(v)));
 }
 
 function textOf(v: FieldValue): string {
   return typeof v === 'string' ? v : String(v);
 }
 
-const ADDED = [
-  'appKey',
-  'accessToken',
-  'deviceSystem',
-  'deviceBrand',
-  'deviceModel',
-  'deviceVersion',
-  'version',
-  'timestamp',
-  'appType',
-] as const;
+const ADDED = ['appKey', 'accessToken', 'deviceSystem', 'deviceBrand', 'deviceModel', 'deviceVersion', 'version', 'timestamp', 'appType'] as const;
 
 /** Completes the record with the added fields, drops empty ones and adds `sign`. */
 export function getSign(fields: Fields = {}, env: SignEnv = currentSignEnv()): Record<string, string | number | boolean> {

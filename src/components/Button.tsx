@@ -42,11 +42,7 @@ export const Button = memo(function Button({
       accessibilityLabel={accessibilityLabel ?? label}
       accessibilityState={{ ...accessibilityState, disabled: !!disabled }}
       disabled={disabled}
-      style={({ pressed }) => [
-        styles.button,
-        style,
-        disabled ? styles.disabled : pressed ? styles.pressed : null,
-      ]}
+      style={({ pressed }) => [styles.button, style, disabled ? styles.disabled : pressed ? styles.pressed : null]}
     >
       {children ?? <Text style={[styles.label, textStyle]}>{label}</Text>}
     </Pressable>
@@ -104,15 +100,7 @@ export interface ActionButtonProps {
 }
 
 /** An icon above a label, with an optional red badge at the icon's top right. */
-export const ActionButton = memo(function ActionButton({
-  icon,
-  iconStyle,
-  label,
-  labelStyle,
-  badge,
-  onPress,
-  style,
-}: ActionButtonProps) {
+export const ActionButton = memo(function ActionButton({ icon, iconStyle, label, labelStyle, badge, onPress, style }: ActionButtonProps) {
   const hasBadge = badge !== undefined && badge !== null && badge !== '';
   return (
     <Pressable

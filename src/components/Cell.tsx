@@ -82,9 +82,7 @@ export const Cell = memo(function Cell({
               {value}
             </Text>
           ) : null}
-          {onPress ? (
-            <Image source={IMGS.icon_arrow_right} style={styles.arrow} resizeMode="contain" testID="cell-arrow" />
-          ) : null}
+          {onPress ? <Image source={IMGS.icon_arrow_right} style={styles.arrow} resizeMode="contain" testID="cell-arrow" /> : null}
         </>
       )}
     </View>

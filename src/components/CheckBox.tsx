@@ -73,12 +73,7 @@ export const CheckIcon = memo(function CheckIcon({
       accessibilityRole="image"
       accessibilityLabel={checked ? '已选' : '未选'}
       accessibilityState={{ checked }}
-      style={[
-        styles.circle,
-        circle,
-        checked ? { backgroundColor: color } : styles.ring,
-        style,
-      ]}
+      style={[styles.circle, circle, checked ? { backgroundColor: color } : styles.ring, style]}
     >
       {checked ? (
         // Drawn rather than a picture: the check pictures come with their own disc.

@@ -16,21 +16,24 @@ import { TextField } from './TextField';
 export function useCodeSender<A extends unknown[]>(ask: (...args: A) => Promise<Outcome<unknown> | undefined>) {
   const [sending, setSending] = useState(false);
   const [sent, setSent] = useState(0);
-  const send = useServiceMutation(async (...args: A) => {
-    setSending(true);
-    try {
-      const outcome = await ask(...args);
-      if (!outcome) return;
-      if (outcome.status === 'accepted') {
-        setSent((n) => n + 1);
-        showNotify('已发送');
-      } else {
-        notifyRefusal(outcome);
+  const send = useServiceMutation(
+    async (...args: A) => {
+      setSending(true);
+      try {
+        const outcome = await ask(...args);
+        if (!outcome) return;
+        if (outcome.status === 'accepted') {
+          setSent((n) => n + 1);
+          showNotify('已发送');
+        } else {
+          notifyRefusal(outcome);
+        }
+      } finally {
+        setSending(false);
       }
-    } finally {
-      setSending(false);
-    }
-  }, { overlay: false });
+    },
+    { overlay: false },
+  );
   return { send, sending, sent };
 }
 

@@ -102,7 +102,13 @@ const styles = StyleSheet.create({
   // At least the fixed height: large text makes a row taller instead of overlapping the next one.
   plainRow: { minHeight: FUND_ITEM_HEIGHT, paddingVertical: px2dp(8), borderBottomColor: colors.separator },
   // Too narrow for three columns at large text, the two figures move under the name.
-  columnsRow: { minHeight: FUND_COLUMNS_HEIGHT, paddingVertical: px2dp(8), flexWrap: 'wrap', alignContent: 'center', borderBottomColor: colors.border },
+  columnsRow: {
+    minHeight: FUND_COLUMNS_HEIGHT,
+    paddingVertical: px2dp(8),
+    flexWrap: 'wrap',
+    alignContent: 'center',
+    borderBottomColor: colors.border,
+  },
   pressed: { backgroundColor: colors.pressed },
   left: { flex: 1, paddingRight: px2dp(8) },
   // 200 design pixels from the row's edge.

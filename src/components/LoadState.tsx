@@ -57,12 +57,7 @@ export const LoadState = memo(function LoadState({
   }
   return (
     // Named by its texts, so the name is what the customer reads.
-    <Pressable
-      accessibilityRole="button"
-      onPress={onRetry}
-      style={({ pressed }) => [box, pressed && styles.pressed]}
-      testID={testID}
-    >
+    <Pressable accessibilityRole="button" onPress={onRetry} style={({ pressed }) => [box, pressed && styles.pressed]} testID={testID}>
       {reason ? <Text style={styles.reason}>{reason}</Text> : null}
       {failedText ? <Text style={styles.text}>{failedText}</Text> : null}
       {/* A text that already says retry ("…点击重试") is the call itself. */}

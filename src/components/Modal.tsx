@@ -1,29 +1,8 @@
-import React, {
-  forwardRef,
-  memo,
-  useCallback,
-  useEffect,
-  useImperativeHandle,
-  useRef,
-  useState,
-  type ReactNode,
-} from 'react';
-import {
-  Animated,
-  Easing,
-  Image,
-  Pressable,
-  Modal as RNModal,
-  Platform,
-  StyleSheet,
-  Text,
-  View,
-  type StyleProp,
-  type ViewStyle,
-} from 'react-native';
+import React, { forwardRef, memo, useCallback, useEffect, useImperativeHandle, useRef, useState, type ReactNode } from 'react';
+import { Animated, Easing, Image, Pressable, Modal as RNModal, Platform, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 import { IMGS } from '@/assets/images';
 import { colors, Theme, px2dp } from '@/theme';
-import {nativeDriver} from './environment';
+import { nativeDriver } from './environment';
 
 export interface ModalHandle {
   open(): void;
@@ -196,10 +175,7 @@ export const Modal = memo(
               testID="modal-backdrop"
             />
           </Animated.View>
-          <Animated.View
-            style={[position === 'bottom' ? styles.bottomContent : null, { opacity }, contentMotion]}
-            pointerEvents="box-none"
-          >
+          <Animated.View style={[position === 'bottom' ? styles.bottomContent : null, { opacity }, contentMotion]} pointerEvents="box-none">
             {children}
           </Animated.View>
         </View>

@@ -1,17 +1,8 @@
 import React, { memo, useMemo } from 'react';
-import {
-  FlatList,
-  Image,
-  StyleSheet,
-  Text,
-  View,
-  type FlatListProps,
-  type StyleProp,
-  type ViewStyle,
-} from 'react-native';
+import { FlatList, Image, StyleSheet, Text, View, type FlatListProps, type StyleProp, type ViewStyle } from 'react-native';
 import { IMGS } from '@/assets/images';
 import { colors, Theme, Type, px2dp } from '@/theme';
-import {useHeaderHeightSafe, useInsets} from './environment';
+import { useHeaderHeightSafe, useInsets } from './environment';
 import { LoadingMark, LoadState } from './LoadState';
 
 export { FAILED_TEXT } from './LoadState';
@@ -76,9 +67,7 @@ const EmptyRetry = memo(function EmptyRetry({ height, onPress }: { height?: numb
 /** The footer after a later page failed: the rows stay, a tap asks for the page again. */
 const FooterRetry = memo(function FooterRetry({ onPress }: { onPress?: () => void }) {
   const insets = useInsets();
-  return (
-    <LoadState onRetry={onPress} style={[styles.footer, { paddingBottom: px2dp(20) + px2dp(16) + insets.bottom }]} testID="list-retry" />
-  );
+  return <LoadState onRetry={onPress} style={[styles.footer, { paddingBottom: px2dp(20) + px2dp(16) + insets.bottom }]} testID="list-retry" />;
 });
 
 export interface PagedListProps<T> extends Omit<FlatListProps<T>, 'data'> {
@@ -93,16 +82,7 @@ export interface PagedListProps<T> extends Omit<FlatListProps<T>, 'data'> {
   onRetry?: () => void;
 }
 
-function PagedListInner<T>({
-  data,
-  finished,
-  height,
-  emptyText,
-  failed = false,
-  onRetry,
-  contentContainerStyle,
-  ...rest
-}: PagedListProps<T>) {
+function PagedListInner<T>({ data, finished, height, emptyText, failed = false, onRetry, contentContainerStyle, ...rest }: PagedListProps<T>) {
   const headerHeight = useHeaderHeightSafe();
   const hasRows = data.length > 0;
 
@@ -116,20 +96,9 @@ function PagedListInner<T>({
     if (failed) return <EmptyRetry height={height} onPress={onRetry} />;
     return finished ? <ListEmpty height={height} text={emptyText} /> : null;
   }, [finished, height, emptyText, failed, onRetry]);
-  const contentStyle = useMemo(
-    () => [{ paddingTop: headerHeight }, contentContainerStyle],
-    [headerHeight, contentContainerStyle],
-  );
+  const contentStyle = useMemo(() => [{ paddingTop: headerHeight }, contentContainerStyle], [headerHeight, contentContainerStyle]);
 
-  return (
-    <FlatList<T>
-      {...rest}
-      data={data}
-      ListFooterComponent={footer}
-      ListEmptyComponent={empty}
-      contentContainerStyle={contentStyle}
-    />
-  );
+  return <FlatList<T> {...rest} data={data} ListFooterComponent={footer} ListEmptyComponent={empty} contentContainerStyle={contentStyle} />;
 }
 
 /** A vertical list of paged rows with its loading/end footer and empty view. */

@@ -67,7 +67,10 @@ function PickerDialogInner<V extends string | number>({
         </View>
         <Wheel
           labels={labels}
-          selectedIndex={Math.max(0, items.findIndex((it) => it.value === current))}
+          selectedIndex={Math.max(
+            0,
+            items.findIndex((it) => it.value === current),
+          )}
           onSelect={onWheel}
           accessibilityLabel={title}
         />

@@ -1,15 +1,5 @@
 import React, { memo, useRef, useState } from 'react';
-import {
-  LayoutAnimation,
-  Pressable,
-  StyleSheet,
-  Text,
-  TextInput,
-  View,
-  type LayoutChangeEvent,
-  type StyleProp,
-  type ViewStyle,
-} from 'react-native';
+import { LayoutAnimation, Pressable, StyleSheet, Text, TextInput, View, type LayoutChangeEvent, type StyleProp, type ViewStyle } from 'react-native';
 import { colors, Theme, Type, px2dp } from '@/theme';
 
 import { noFocusRing } from './environment';

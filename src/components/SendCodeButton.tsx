@@ -89,11 +89,7 @@ export const SendCodeButton = memo(function SendCodeButton({
         hitSlop={px2dp(6)}
         style={({ pressed }) => [styles.button, style, pressed && !disabled && styles.pressed]}
       >
-        {loading ? (
-          <ActivityIndicator size="small" color={color} />
-        ) : (
-          <Text style={[styles.text, { color }]}>{text}</Text>
-        )}
+        {loading ? <ActivityIndicator size="small" color={color} /> : <Text style={[styles.text, { color }]}>{text}</Text>}
       </Pressable>
       <Text style={styles.offscreen} accessibilityLiveRegion="polite" aria-live="polite" testID="send-code-notice">
         {notice}

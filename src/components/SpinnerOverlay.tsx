@@ -42,12 +42,7 @@ export const SpinnerOverlay = memo(function SpinnerOverlay() {
       accessibilityLiveRegion="polite"
       testID="spinner-overlay"
     >
-      <Animated.View
-        style={[
-          styles.box,
-          { transform: [{ scale: zoom.interpolate({ inputRange: [0, 1], outputRange: [0.5, 1] }) }] },
-        ]}
-      >
+      <Animated.View style={[styles.box, { transform: [{ scale: zoom.interpolate({ inputRange: [0, 1], outputRange: [0.5, 1] }) }] }]}>
         <ActivityIndicator size="large" color={colors.textOnColor} accessibilityLabel="加载中..." />
         <Text style={styles.text} accessibilityLiveRegion="polite" aria-live="polite">
           加载中...

@@ -135,6 +135,5 @@ const INSETS = StyleSheet.create({
 
 const styles = {
   ...baseStyles,
-  inset: (i: number, last: number) =>
-    last === 0 ? INSETS.only : i === 0 ? INSETS.first : i === last ? INSETS.last : INSETS.middle,
+  inset: (i: number, last: number) => (last === 0 ? INSETS.only : i === 0 ? INSETS.first : i === last ? INSETS.last : INSETS.middle),
 };

@@ -1,15 +1,5 @@
 import React, { memo, useCallback, useEffect, useRef, useState } from 'react';
-import {
-  Animated,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  Text,
-  View,
-  type LayoutChangeEvent,
-  type StyleProp,
-  type TextStyle,
-} from 'react-native';
+import { Animated, Pressable, ScrollView, StyleSheet, Text, View, type LayoutChangeEvent, type StyleProp, type TextStyle } from 'react-native';
 import { colors, Theme, Type, px2dp } from '@/theme';
 
 export type TabStripItem = string | Record<string, any>;
@@ -134,16 +124,9 @@ export const TabStrip = memo(function TabStrip({
         onPress={() => onPress(i)}
         // The fixed form places its line by arithmetic; only the automatic widths are measured.
         onLayout={autoWidth ? (e) => onTabLayout(i, e) : undefined}
-        style={[
-          styles.tab,
-          autoWidth ? styles.autoTab : { width: px2dp(tabWidth) },
-          i > 0 && { marginLeft: px2dp(margin) },
-        ]}
+        style={[styles.tab, autoWidth ? styles.autoTab : { width: px2dp(tabWidth) }, i > 0 && { marginLeft: px2dp(margin) }]}
       >
-        <Text
-          numberOfLines={2}
-          style={[styles.label, labelStyle, selected && [styles.selected, selectLabelStyle]]}
-        >
+        <Text numberOfLines={2} style={[styles.label, labelStyle, selected && [styles.selected, selectLabelStyle]]}>
           {label}
         </Text>
       </Pressable>

@@ -142,12 +142,7 @@ function RightEndView({
         onPress={toggle}
         style={styles.rightButton}
       >
-        <Image
-          source={source}
-          style={[styles.eye, rightButtonProps?.iconStyle]}
-          resizeMode="contain"
-          testID="password-eye-icon"
-        />
+        <Image source={source} style={[styles.eye, rightButtonProps?.iconStyle]} resizeMode="contain" testID="password-eye-icon" />
       </Pressable>
     );
   }
@@ -161,11 +156,7 @@ function RightEndView({
         style={styles.rightButton}
       >
         {rightButtonProps.iconSource ? (
-          <Image
-            source={rightButtonProps.iconSource}
-            style={[styles.icon, rightButtonProps.iconStyle]}
-            resizeMode="contain"
-          />
+          <Image source={rightButtonProps.iconSource} style={[styles.icon, rightButtonProps.iconStyle]} resizeMode="contain" />
         ) : null}
       </Pressable>
     );
@@ -208,13 +199,7 @@ export const TextField = memo(function TextField({
         style={[styles.input, room, noFocusRing, inputStyle]}
         numberOfLines={1}
       />
-      <RightEndView
-        end={end}
-        hidden={hidden}
-        toggle={toggle}
-        rightComponent={rightComponent}
-        rightButtonProps={rightButtonProps}
-      />
+      <RightEndView end={end} hidden={hidden} toggle={toggle} rightComponent={rightComponent} rightButtonProps={rightButtonProps} />
       {border || focused ? <View style={[styles.underline, focused && styles.underlineFocused]} testID="field-line" /> : null}
     </View>
   );
@@ -258,13 +243,7 @@ export const BorderTextField = memo(function BorderTextField({
         style={[styles.input, styles.borderInput, room, noFocusRing, hasText ? styles.filled : styles.empty, inputStyle]}
         numberOfLines={1}
       />
-      <RightEndView
-        end={end}
-        hidden={hidden}
-        toggle={toggle}
-        rightComponent={rightComponent}
-        rightButtonProps={rightButtonProps}
-      />
+      <RightEndView end={end} hidden={hidden} toggle={toggle} rightComponent={rightComponent} rightButtonProps={rightButtonProps} />
     </View>
   );
 });

@@ -15,25 +15,13 @@ export interface DialogCardProps {
 }
 
 /** The card shared by the global dialog and `AlertDialog`. */
-export const DialogCard = memo(function DialogCard({
-  title,
-  content,
-  confirmText,
-  cancelText,
-  showCancel,
-  onConfirm,
-  onCancel,
-}: DialogCardProps) {
+export const DialogCard = memo(function DialogCard({ title, content, confirmText, cancelText, showCancel, onConfirm, onCancel }: DialogCardProps) {
   const hasConfirm = !!confirmText;
   return (
     <View style={styles.card} accessibilityRole="alert" accessibilityViewIsModal>
       {title ? <ModalHeader title={title} /> : null}
       <View style={[styles.body, !title && styles.bodyNoTitle]}>
-        {typeof content === 'string' || typeof content === 'number' ? (
-          <Text style={styles.content}>{content}</Text>
-        ) : (
-          content
-        )}
+        {typeof content === 'string' || typeof content === 'number' ? <Text style={styles.content}>{content}</Text> : content}
       </View>
       {showCancel || hasConfirm ? (
         <View style={styles.buttons}>
@@ -65,8 +53,7 @@ export const DialogCard = memo(function DialogCard({
 });
 
 /** A dialog's name: its title, or its text when it has none. */
-const dialogName = (title?: string, content?: ReactNode) =>
-  title || (typeof content === 'string' ? content : undefined);
+const dialogName = (title?: string, content?: ReactNode) => title || (typeof content === 'string' ? content : undefined);
 
 /** The one global dialog, driven by the overlay store's `dialog`. Drawn once by the root. */
 export const TipsDialog = memo(function TipsDialog() {

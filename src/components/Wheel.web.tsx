@@ -1,13 +1,5 @@
 import React, { memo, useEffect, useRef } from 'react';
-import {
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  Text,
-  View,
-  type NativeScrollEvent,
-  type NativeSyntheticEvent,
-} from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, View, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
 import { colors, Theme, px2dp } from '@/theme';
 import type { WheelProps } from './Wheel';
 
@@ -25,9 +17,12 @@ export const Wheel = memo(function Wheel({ labels, selectedIndex, onSelect, acce
   const settle = useRef<ReturnType<typeof setTimeout> | null>(null);
   const reported = useRef(selectedIndex);
 
-  useEffect(() => () => {
-    if (settle.current) clearTimeout(settle.current);
-  }, []);
+  useEffect(
+    () => () => {
+      if (settle.current) clearTimeout(settle.current);
+    },
+    [],
+  );
 
   const onScroll = (e: NativeSyntheticEvent<NativeScrollEvent>) => {
     const y = e.nativeEvent.contentOffset.y;

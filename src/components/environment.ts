@@ -19,7 +19,6 @@ export function useHeaderHeightSafe(): number {
 // The native driver has no browser form; react-native-web warns and falls back.
 export const nativeDriver = Platform.OS !== 'web';
 
-
 /**
  * Inputs inside drawn frames: the browser's own focus ring would show as a rectangle inside the
  * rounded frame. Every input that takes it shows its focus by its frame or line instead.

@@ -11,9 +11,7 @@ export interface BottomProps {
 /** The white action bar at the bottom of a screen. */
 export const Bottom = memo(function Bottom({ children, style }: BottomProps) {
   const insets = useInsets();
-  return (
-    <View style={[styles.bottom, { paddingBottom: insets.bottom + px2dp(10) }, style]}>{children}</View>
-  );
+  return <View style={[styles.bottom, { paddingBottom: insets.bottom + px2dp(10) }, style]}>{children}</View>;
 });
 
 /** A vertical scrolling page whose content starts below the transparent header. */

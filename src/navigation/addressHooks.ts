@@ -13,8 +13,7 @@ export const userInfoKnown = (info: object | null | undefined): boolean => Objec
 export const ADDRESS_HOOKS: LinkingHooks = {
   user: () => ({ token: store.getState().token, userInfo: currentUserInfo() }),
   consentOutstanding: () => store.getState().showPolicyModal !== false,
-  refusePage: () =>
-    setDialogOptions({ show: true, title: '温馨提示', content: REFUSED_PAGE, confirmText: '我知道了', showCancel: false }),
+  refusePage: () => setDialogOptions({ show: true, title: '温馨提示', content: REFUSED_PAGE, confirmText: '我知道了', showCancel: false }),
   // Signed in but the user information not known yet: the address waits for it rather than
   // opening a trade screen unchecked.
   guard: (form) => {

@@ -38,11 +38,7 @@ function level(value: unknown): number | undefined {
  * The first readiness step the customer still lacks, or `null` when the trade may go ahead.
  * A record the service did not send counts as not done.
  */
-export function readinessStep(
-  form: CheckForm,
-  user: ReadinessUser,
-  product?: Pick<FundRecord, 'riskLevel'> | null,
-): ReadinessStep | null {
+export function readinessStep(form: CheckForm, user: ReadinessUser, product?: Pick<FundRecord, 'riskLevel'> | null): ReadinessStep | null {
   const last = LAST_STEP[form];
   if (!user.token) return { kind: 'login' };
   const info = user.userInfo ?? {};

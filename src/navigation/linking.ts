@@ -101,8 +101,7 @@ const FALLBACK: Partial<Record<RouteName, RouteName>> = {
   SignBankCard: 'BankCard',
 };
 
-const names = (navigator: string) =>
-  (Object.keys(PATHS) as PathRoute[]).filter((name) => ROUTES[name].navigator === navigator);
+const names = (navigator: string) => (Object.keys(PATHS) as PathRoute[]).filter((name) => ROUTES[name].navigator === navigator);
 const pathsOf = (navigator: string) => Object.fromEntries(names(navigator).map((name) => [name, PATHS[name]]));
 
 export const LINKING_CONFIG = {

@@ -78,9 +78,7 @@ function currentNavigator(): string | undefined {
  */
 function go(target: Target, name: string, params: unknown): void {
   const to: Target =
-    name === 'WebView' && currentNavigator() === 'AuthStack'
-      ? ['Auth', { screen: 'WebView', params: params as RootParamList['WebView'] }]
-      : target;
+    name === 'WebView' && currentNavigator() === 'AuthStack' ? ['Auth', { screen: 'WebView', params: params as RootParamList['WebView'] }] : target;
   const root = navigationRef.getRootState();
   if (root && !root.routeNames.includes(to[0])) {
     (navigationRef.navigate as (n: string, p?: unknown) => void)(name, params);

@@ -13,8 +13,7 @@ type Raw = Record<string, unknown>;
 /** A route's parameters in their declared types, or `null`. */
 type Check<P> = Reading<P | null, Raw>;
 
-const text = (v: unknown): string | undefined =>
-  typeof v === 'string' ? v : typeof v === 'number' && Number.isFinite(v) ? String(v) : undefined;
+const text = (v: unknown): string | undefined => (typeof v === 'string' ? v : typeof v === 'number' && Number.isFinite(v) ? String(v) : undefined);
 
 /** A non-empty identifying text (a code, an id, a number), at most 64 characters. */
 const ident = (v: unknown): string | undefined => {

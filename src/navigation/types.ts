@@ -1,25 +1,11 @@
 import type { BottomTabScreenProps } from '@react-navigation/bottom-tabs';
 import type { CompositeScreenProps } from '@react-navigation/native';
 import type { StackScreenProps } from '@react-navigation/stack';
-import type {
-  AuthStackParamList,
-  MainStackParamList,
-  RootParamList as AppParamList,
-  TabParamList,
-} from './routes';
+import type { AuthStackParamList, MainStackParamList, RootParamList as AppParamList, TabParamList } from './routes';
 
-type MainProps<K extends keyof MainStackParamList> = CompositeScreenProps<
-  StackScreenProps<MainStackParamList, K>,
-  StackScreenProps<AppParamList>
->;
-type AuthProps<K extends keyof AuthStackParamList> = CompositeScreenProps<
-  StackScreenProps<AuthStackParamList, K>,
-  StackScreenProps<AppParamList>
->;
-type TabProps<K extends keyof TabParamList> = CompositeScreenProps<
-  BottomTabScreenProps<TabParamList, K>,
-  MainProps<'Index'>
->;
+type MainProps<K extends keyof MainStackParamList> = CompositeScreenProps<StackScreenProps<MainStackParamList, K>, StackScreenProps<AppParamList>>;
+type AuthProps<K extends keyof AuthStackParamList> = CompositeScreenProps<StackScreenProps<AuthStackParamList, K>, StackScreenProps<AppParamList>>;
+type TabProps<K extends keyof TabParamList> = CompositeScreenProps<BottomTabScreenProps<TabParamList, K>, MainProps<'Index'>>;
 
 /** A route a screen component is registered under. "WebView" is the top-level one (both take the same). */
 export type ScreenName = keyof MainStackParamList | keyof TabParamList | 'Login' | 'WebView';

@@ -25,4 +25,3 @@ export function getDeviceFields(): DeviceFields {
   cached = { ...readDevice(), version: appVersion() };
   return cached;
 }
-

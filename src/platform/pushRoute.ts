@@ -9,8 +9,7 @@ export function taConfirmFlagOf(code: unknown): 1 | 9 {
 }
 
 export type PushTarget =
-  | { name: 'Article'; params: { id: string } }
-  | { name: 'TradeDetail'; params: { proofNo: string; fundBusinCode: string; taConfirmFlag: 1 | 9 } };
+  { name: 'Article'; params: { id: string } } | { name: 'TradeDetail'; params: { proofNo: string; fundBusinCode: string; taConfirmFlag: 1 | 9 } };
 
 /** A field given as a non-empty text or a finite number, as text; anything else is missing. */
 function text(value: unknown): string | undefined {

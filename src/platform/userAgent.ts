@@ -36,4 +36,3 @@ export function parseUserAgent(ua: string): BrowserGuess {
   }
   return { system, version, brand: model ? 'Browser' : '', model };
 }
-

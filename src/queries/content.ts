@@ -38,9 +38,7 @@ export function useArticle(id: string) {
 
 /** After a like: the count raised by one and the button inert, without reloading. */
 export function markArticleLiked(id: string): void {
-  getQueryClient()?.setQueryData<ReplyOf<'article'>>(articleKey(id), (a) =>
-    a ? { ...a, likeCount: (a.likeCount ?? 0) + 1, likeState: 1 } : a,
-  );
+  getQueryClient()?.setQueryData<ReplyOf<'article'>>(articleKey(id), (a) => (a ? { ...a, likeCount: (a.likeCount ?? 0) + 1, likeState: 1 } : a));
 }
 
 /** The latest message of each kind (the message centre). */

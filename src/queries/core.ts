@@ -14,9 +14,7 @@ function useClient(): QueryClient {
 export const PAGE_SIZE = 20;
 
 /** `useQuery` on the app's client. */
-export function useServiceQuery<T, K extends QueryKey = QueryKey>(
-  options: UseQueryOptions<T, Error, T, K>,
-): UseQueryResult<T, Error> {
+export function useServiceQuery<T, K extends QueryKey = QueryKey>(options: UseQueryOptions<T, Error, T, K>): UseQueryResult<T, Error> {
   const lib = useQueryLib();
   return lib.useQuery(options, useClient());
 }

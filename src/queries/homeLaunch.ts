@@ -31,11 +31,15 @@ export const launchIndexData = (): Record<string, any> | undefined => launch?.ob
 
 /** Resolves once the launch's request has ended, either way. */
 export function launchSettled(): Promise<void> {
-  return launch ? launch.pending.then(() => undefined, () => undefined) : Promise.resolve();
+  return launch
+    ? launch.pending.then(
+        () => undefined,
+        () => undefined,
+      )
+    : Promise.resolve();
 }
 
 /** Forgets the launch's request (tests). */
 export function resetIndexLaunch(): void {
   launch = undefined;
 }
-

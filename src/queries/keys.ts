@@ -5,4 +5,3 @@ export const CARDS_KEY = ['account', 'cards'] as const;
 export const CONFIG_KEY = ['config'] as const;
 export const HOME_KEY = ['home', 'index'] as const;
 export const PEF_HOME_KEY = ['home', 'private'] as const;
-

@@ -67,10 +67,7 @@ class Runner<A extends unknown[], R> {
  * A write to the service from a press handler: one at a time, under the loading overlay, never
  * retried. `send` makes the request; `onReply` shows its outcome.
  */
-export function useServiceMutation<A extends unknown[], R>(
-  send: (...args: A) => Promise<R>,
-  options: MutationOptions<A, R> = {},
-): Mutation<A> {
+export function useServiceMutation<A extends unknown[], R>(send: (...args: A) => Promise<R>, options: MutationOptions<A, R> = {}): Mutation<A> {
   const { overlay = true, money, onReply } = options;
   const [runner] = useState(() => new Runner(send, onReply, overlay, money));
   useEffect(() => runner.update(send, onReply));

@@ -15,7 +15,6 @@ import { asRecord } from '../../protocol/record';
 
 export { CARDS_KEY, CONFIG_KEY, HOME_KEY, PEF_HOME_KEY, USER_INFO_KEY };
 
-
 const CLOSED_TEXT = (what: string) => `为提升更好的体验服务，系统维护升级，从9月26日15点起至10月1日15点暂停${what}`;
 
 // Every switch starts closed until the service says otherwise.

@@ -19,7 +19,6 @@ const DATA_VERSION = 1;
 
 const EMPTY: StoredCopies = { userInfo: {}, index: {}, private: {} };
 
-
 let copies: StoredCopies = EMPTY;
 let read = false;
 let chain: Promise<void> = Promise.resolve();

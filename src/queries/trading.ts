@@ -101,8 +101,7 @@ export function useFundIncome(fundCode: string) {
 export function useIncomeSummary() {
   return useServiceQuery({
     queryKey: [...TRADING_KEY, 'incomeSummary'],
-    queryFn: async () =>
-      need(await settle(api.myHoldFundIncome()), (s) => s.holdFundIncomes !== undefined && s.clearFundIncomes !== undefined),
+    queryFn: async () => need(await settle(api.myHoldFundIncome()), (s) => s.holdFundIncomes !== undefined && s.clearFundIncomes !== undefined),
   });
 }
 

@@ -76,9 +76,7 @@ export function BottomTabScreens() {
           options={{
             tabBarLabel: tab.label,
             tabBarAccessibilityLabel: tab.label,
-            tabBarIcon: ({ focused }) => (
-              <Image source={focused ? tab.activeIcon : tab.icon} style={styles.icon} />
-            ),
+            tabBarIcon: ({ focused }) => <Image source={focused ? tab.activeIcon : tab.icon} style={styles.icon} />,
           }}
           listeners={{
             tabPress: (e) => {

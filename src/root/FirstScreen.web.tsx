@@ -16,7 +16,6 @@ const HOME_ALONE = {
   addListener: () => () => undefined,
 } as unknown as React.ContextType<typeof NavigationContext>;
 
-
 function StandInTabBar() {
   const insets = useSafeAreaInsets();
   const frame = useSafeAreaFrame();

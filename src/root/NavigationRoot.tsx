@@ -30,13 +30,7 @@ export default function NavigationRoot() {
     endStandIn();
   }, []);
   return (
-    <NavigationContainer
-      ref={navigationRef}
-      linking={LINKING}
-      theme={NAVIGATION_THEME}
-      documentTitle={DOCUMENT_TITLE}
-      onReady={onReady}
-    >
+    <NavigationContainer ref={navigationRef} linking={LINKING} theme={NAVIGATION_THEME} documentTitle={DOCUMENT_TITLE} onReady={onReady}>
       <MainScreen />
     </NavigationContainer>
   );

@@ -30,7 +30,6 @@ export const initialAppState: AppState = {
   showPolicyModal: true,
 };
 
-
 const FIELD_TYPES: Record<keyof AppState, (v: unknown) => boolean> = {
   token: (v) => typeof v === 'string',
   userName: (v) => typeof v === 'string',
@@ -128,9 +127,7 @@ function deviceStorage(storage: StorageAdapter, vault: TokenVault | null) {
         let value: Stored | null = null;
         if (isRecord(raw) && raw.version === LEGACY_VERSION && 'user' in raw) value = { state: raw, version: LEGACY_VERSION };
         else if (isRecord(raw) && typeof raw.version === 'number' && 'state' in raw) value = { state: raw.state, version: raw.version };
-        const usable =
-          value &&
-          (value.version === PERSIST_VERSION ? readAppState(value.state) : migrateAppState(value.state, value.version ?? -1));
+        const usable = value && (value.version === PERSIST_VERSION ? readAppState(value.state) : migrateAppState(value.state, value.version ?? -1));
         if (!value || !usable) return await unusable();
         // The version read is handed on: a state of an earlier form is written again in this one.
         const version = value.version;

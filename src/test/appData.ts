@@ -24,16 +24,7 @@ import { initialAppState, resetAppState, store } from '@/store';
 
 import { asRecord } from '../../protocol/record';
 
-export {
-  changeAssetsState,
-  changeCheckedPolicy,
-  changePolicyState,
-  logout,
-  removeSearchKey,
-  resetAppState,
-  setSearchKey,
-  setToken,
-} from '@/store';
+export { changeAssetsState, changeCheckedPolicy, changePolicyState, logout, removeSearchKey, resetAppState, setSearchKey, setToken } from '@/store';
 
 export const initialUserState = { ...initialAppState, userInfo: {} as UserInfo, cards: [] as CardEntry[] };
 

@@ -28,9 +28,7 @@ export function flipped(v: unknown): unknown {
 export function flipAll(v: unknown, deep: boolean): unknown {
   if (Array.isArray(v)) return deep ? v.map((x) => flipAll(x, true)) : flipped(v);
   if (v !== null && typeof v === 'object') {
-    return Object.fromEntries(
-      Object.entries(v).map(([k, x]) => [k, deep && x !== null && typeof x === 'object' ? flipAll(x, true) : flipped(x)]),
-    );
+    return Object.fromEntries(Object.entries(v).map(([k, x]) => [k, deep && x !== null && typeof x === 'object' ? flipAll(x, true) : flipped(x)]));
   }
   return flipped(v);
 }

@@ -19,8 +19,7 @@ export interface CutText {
 const DEFAULT_FONT_SIZE = 14;
 const WIDE = /[\u1100-\u115f\u2e80-\ua4cf\uac00-\ud7a3\uf900-\ufaff\ufe30-\ufe4f\uff00-\uff60\uffe0-\uffe6]/;
 
-const textOf = (node: ReactTestInstance): string =>
-  node.children.map((c) => (typeof c === 'string' ? c : textOf(c))).join('');
+const textOf = (node: ReactTestInstance): string => node.children.map((c) => (typeof c === 'string' ? c : textOf(c))).join('');
 
 /** Its width in ems, at one em per wide character. */
 export const ems = (text: string): number => [...text].reduce((sum, ch) => sum + (WIDE.test(ch) ? 1 : 0.6), 0);
@@ -80,7 +79,8 @@ export function cutTexts(root: ReactTestInstance, scale: number, windowWidth = D
         if (box.flexDirection === 'row') width -= neighboursWidth(up, below);
       }
       const h = num(box.height) ?? num(box.maxHeight);
-      if (h !== undefined && !height && typeOf(up) !== 'RCTScrollView') height = { box: h - padding(box, 'Vertical'), of: String(up.props.testID ?? typeOf(up)) };
+      if (h !== undefined && !height && typeOf(up) !== 'RCTScrollView')
+        height = { box: h - padding(box, 'Vertical'), of: String(up.props.testID ?? typeOf(up)) };
     }
     if (fixed !== undefined) width = Math.min(width, fixed);
     const own = num(style.width);
@@ -95,7 +95,10 @@ export function cutTexts(root: ReactTestInstance, scale: number, windowWidth = D
     const room = ownHeight ?? height?.box;
     const needed = Math.min(lines, allowed ?? lines) * lineHeight;
     if (room !== undefined && needed > room + 0.5) {
-      found.push({ text, why: `needs ${needed.toFixed(0)}px of height, ${ownHeight !== undefined ? 'its own' : `box ${height?.of}`} has ${room.toFixed(0)}px` });
+      found.push({
+        text,
+        why: `needs ${needed.toFixed(0)}px of height, ${ownHeight !== undefined ? 'its own' : `box ${height?.of}`} has ${room.toFixed(0)}px`,
+      });
     }
   }
   return found;

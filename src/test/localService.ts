@@ -18,8 +18,21 @@ type Starter = {
 
 // expo's runtime installs its own fetch and web globals when a screen module loads; the tests keep Node's.
 const WEB_GLOBALS = [
-  'fetch', 'Headers', 'Request', 'Response', 'AbortController', 'AbortSignal', 'URL', 'URLSearchParams',
-  'FormData', 'Blob', 'ReadableStream', 'TextDecoder', 'TextEncoder', 'WritableStream', 'TransformStream',
+  'fetch',
+  'Headers',
+  'Request',
+  'Response',
+  'AbortController',
+  'AbortSignal',
+  'URL',
+  'URLSearchParams',
+  'FormData',
+  'Blob',
+  'ReadableStream',
+  'TextDecoder',
+  'TextEncoder',
+  'WritableStream',
+  'TransformStream',
 ];
 
 type FetchInit = { method?: string; headers?: Record<string, string>; body?: unknown; signal?: AbortSignal };

@@ -4,9 +4,7 @@
  */
 // The app's screen table, registered as the root registers it at start: navigation opens built routes only.
 import '@/root/screens';
-jest.mock('@react-native-async-storage/async-storage', () =>
-  jest.requireActual('@react-native-async-storage/async-storage/jest/async-storage-mock'),
-);
+jest.mock('@react-native-async-storage/async-storage', () => jest.requireActual('@react-native-async-storage/async-storage/jest/async-storage-mock'));
 
 jest.mock('expo-secure-store', () => {
   const items = new Map<string, string>();
@@ -21,7 +19,6 @@ jest.mock('expo-secure-store', () => {
     }),
   };
 });
-
 
 // The phones' notification client; tests drive the push layer through its own interface.
 jest.mock('expo-notifications', () => ({

@@ -30,4 +30,3 @@ export function emit(name: 'onLoadStart' | 'onLoadProgress' | 'onLoadEnd' | 'onN
     else handler?.({ nativeEvent });
   });
 }
-

@@ -19,7 +19,10 @@ export function migrate(db: DB): void {
 
 /** A database written by a newer service: never changed, never moved; the start stops. */
 export class NewerSchemaError extends Error {
-  constructor(readonly version: number, file = 'the database') {
+  constructor(
+    readonly version: number,
+    file = 'the database',
+  ) {
     super(
       `${file} has schema ${version}, newer than this service knows (${MIGRATIONS.length}); ` +
         'it was left untouched: update the service, or start with another --data folder (or --fresh to discard it)',
@@ -89,10 +92,7 @@ export function openDatabase(dataDir: string, fresh: boolean): { db: DB; created
 
 /** Empties every table (keeping the schema), for a reset. */
 export function clearAll(db: DB): void {
-  const tables = db
-    .prepare(`SELECT name FROM sqlite_master WHERE type='table' AND name NOT LIKE 'sqlite_%'`)
-    .pluck()
-    .all() as string[];
+  const tables = db.prepare(`SELECT name FROM sqlite_master WHERE type='table' AND name NOT LIKE 'sqlite_%'`).pluck().all() as string[];
   db.pragma('foreign_keys = OFF');
   db.transaction(() => {
     for (const t of tables) db.prepare(`DELETE FROM "${t}"`).run();

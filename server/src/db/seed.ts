@@ -3,18 +3,7 @@ import { scryptSync, randomBytes } from 'crypto';
 import type { DB } from './index';
 import { addDays, addMonths, addYears, cnDate, tradingDayOnOrBefore, tradingDays } from './dates';
 import { hash32, prng } from './prng';
-import {
-  BOND_NAMES,
-  CATEGORIES,
-  COMPANIES,
-  EDUCATIONS,
-  FUND_HOLD_NAMES,
-  FUNDS,
-  FundDef,
-  MANAGER_NAMES,
-  STOCK_NAMES,
-  THEMES,
-} from './catalogue';
+import { BOND_NAMES, CATEGORIES, COMPANIES, EDUCATIONS, FUND_HOLD_NAMES, FUNDS, FundDef, MANAGER_NAMES, STOCK_NAMES, THEMES } from './catalogue';
 import { BANKS, branchesOf, withLuhn } from './reference';
 import { ARTICLE_CATEGORIES, articleSeeds, SYSTEM_MESSAGES } from './content';
 import { idCardWithCheck } from '../routes/identity';
@@ -155,9 +144,7 @@ export function seed(db: DB, opts: SeedOptions): void {
     ])
       brokers.run(no, name);
 
-    const bank = ins(
-      'INSERT INTO banks (bank_code, cnaps_prefix, name, single_max_limit, day_limit, color, seq) VALUES (?,?,?,?,?,?,?)',
-    );
+    const bank = ins('INSERT INTO banks (bank_code, cnaps_prefix, name, single_max_limit, day_limit, color, seq) VALUES (?,?,?,?,?,?,?)');
     BANKS.forEach((b, i) => bank.run(b.bankCode, b.cnapsPrefix, b.name, b.singleMaxLimit, b.dayLimit, b.color, i));
 
     const comp = ins(
@@ -191,19 +178,11 @@ export function seed(db: DB, opts: SeedOptions): void {
         one_year_growth_rate, thousands_income, rank_json, seq)
        VALUES (?,?,?,?,?,?,?,?,?,?,?,?,?,?,?,?,?,?,?,?,?,?,?,?,?,?,?,?,?)`,
     );
-    const navIns = ins(
-      'INSERT INTO fund_nav (fund_code, nav_date, nav, total_nav, growth_rate, thousands_income) VALUES (?,?,?,?,?,?)',
-    );
+    const navIns = ins('INSERT INTO fund_nav (fund_code, nav_date, nav, total_nav, growth_rate, thousands_income) VALUES (?,?,?,?,?,?)');
     const mgr = ins('INSERT INTO fund_managers (fund_code, name, education, avatar, introduce) VALUES (?,?,?,?,?)');
-    const hold = ins(
-      'INSERT INTO fund_holdings (fund_code, kind, seq, name, change_type, rate) VALUES (?,?,?,?,?,?)',
-    );
-    const fee = ins(
-      'INSERT INTO fee_tiers (fund_code, kind, seq, min_value, max_value, ratio, max_fare) VALUES (?,?,?,?,?,?,?)',
-    );
-    const notice = ins(
-      'INSERT INTO notices (fund_code, company_id, notice_type, title, notice_date, has_file, content) VALUES (?,?,?,?,?,?,?)',
-    );
+    const hold = ins('INSERT INTO fund_holdings (fund_code, kind, seq, name, change_type, rate) VALUES (?,?,?,?,?,?)');
+    const fee = ins('INSERT INTO fee_tiers (fund_code, kind, seq, min_value, max_value, ratio, max_fare) VALUES (?,?,?,?,?,?,?)');
+    const notice = ins('INSERT INTO notices (fund_code, company_id, notice_type, title, notice_date, has_file, content) VALUES (?,?,?,?,?,?,?)');
 
     FUNDS.forEach((f, i) => {
       const s = series[i];
@@ -262,8 +241,7 @@ export function seed(db: DB, opts: SeedOptions): void {
         JSON.stringify(rank),
         i,
       );
-      for (let k = 0; k < s.days.length; k++)
-        navIns.run(f.code, s.days[k], s.nav[k], s.totalNav[k], s.growth[k], isMoney ? s.income![k] : null);
+      for (let k = 0; k < s.days.length; k++) navIns.run(f.code, s.days[k], s.nav[k], s.totalNav[k], s.growth[k], isMoney ? s.income![k] : null);
 
       const managers = 1 + (i % 3 === 0 ? 1 : 0);
       for (let m = 0; m < managers; m++) {
@@ -282,7 +260,14 @@ export function seed(db: DB, opts: SeedOptions): void {
 
       if (!isMoney) {
         const kinds: [string, string[]][] =
-          f.type === '1' ? [['bond', BOND_NAMES]] : f.type === '7' ? [['fund', FUND_HOLD_NAMES]] : [['stock', STOCK_NAMES], ['bond', BOND_NAMES]];
+          f.type === '1'
+            ? [['bond', BOND_NAMES]]
+            : f.type === '7'
+              ? [['fund', FUND_HOLD_NAMES]]
+              : [
+                  ['stock', STOCK_NAMES],
+                  ['bond', BOND_NAMES],
+                ];
         for (const [kind, names] of kinds) {
           const n = kind === 'stock' ? 10 : 5;
           let left = kind === 'stock' ? 60 + r.next() * 25 : 20 + r.next() * 40;
@@ -354,9 +339,7 @@ export function seed(db: DB, opts: SeedOptions): void {
       `INSERT INTO articles (id, category_id, title, source, view_count, like_count, list_view_type, image_url, video_url, content, created_time)
        VALUES (?,?,?,?,?,?,?,?,?,?,?)`,
     );
-    const msg = ins(
-      'INSERT INTO messages (customer_id, msg_type, title, content, busin_id, add_time) VALUES (NULL,?,?,?,?,?)',
-    );
+    const msg = ins('INSERT INTO messages (customer_id, msg_type, title, content, busin_id, add_time) VALUES (NULL,?,?,?,?,?)');
     const arts = articleSeeds(opts.now);
     for (const a of arts) {
       art.run(a.id, a.categoryId, a.title, a.source, a.viewCount, a.likeCount, a.listViewType, a.imageUrl, a.videoUrl, a.content, a.createdTime);

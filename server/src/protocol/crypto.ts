@@ -34,19 +34,17 @@ export function isPresent(v: string | undefined): boolean {
   return v !== undefined && v !== '' && v !== 'undefined';
 }
 
-const desKey = (secret: string) =>
-  CryptoJS.enc.Hex.parse(Buffer.from(secret, 'utf8').subarray(0, 8).toString('hex'));
+const desKey = (secret: string) => CryptoJS.enc.Hex.parse(Buffer.from(secret, 'utf8').subarray(0, 8).toString('hex'));
 
 /** DES-ECB, PKCS#7, key = first 8 UTF-8 bytes of the secret, Base64 ciphertext. */
 export function desDecrypt(cipherB64: string, secret: string): string | undefined {
   try {
     if (!/^[A-Za-z0-9+/]+={0,2}$/.test(cipherB64)) return undefined;
     const key = desKey(secret);
-    const out = CryptoJS.DES.decrypt(
-      { ciphertext: CryptoJS.enc.Base64.parse(cipherB64) } as CryptoJS.lib.CipherParams,
-      key,
-      { mode: CryptoJS.mode.ECB, padding: CryptoJS.pad.Pkcs7 },
-    );
+    const out = CryptoJS.DES.decrypt({ ciphertext: CryptoJS.enc.Base64.parse(cipherB64) } as CryptoJS.lib.CipherParams, key, {
+      mode: CryptoJS.mode.ECB,
+      padding: CryptoJS.pad.Pkcs7,
+    });
     if (out.sigBytes <= 0) return undefined;
     return out.toString(CryptoJS.enc.Utf8);
   } catch {
@@ -63,9 +61,7 @@ const SCRYPT = { N: 16384, r: 8, p: 1 };
 export function hashPassword(plain: string): Promise<string> {
   const salt = randomBytes(16);
   return new Promise((resolve, reject) =>
-    scrypt(plain, salt, 32, SCRYPT, (err, key) =>
-      err ? reject(err) : resolve(`scrypt$${salt.toString('hex')}$${key.toString('hex')}`),
-    ),
+    scrypt(plain, salt, 32, SCRYPT, (err, key) => (err ? reject(err) : resolve(`scrypt$${salt.toString('hex')}$${key.toString('hex')}`))),
   );
 }
 

@@ -52,8 +52,7 @@ interface PasswordState {
 
 function passwordState(svc: Service, customerId: number): PasswordState | undefined {
   return prepared(svc.db, 'SELECT trade_pwd_hash, trade_pwd_fails, fund_account_no FROM customers WHERE id = ?').get(customerId) as
-    | PasswordState
-    | undefined;
+    PasswordState | undefined;
 }
 
 /** Refuses at once when the trade password is locked, whatever else the request holds. */

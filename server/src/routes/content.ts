@@ -68,10 +68,10 @@ export const contentOps: Operation[] = [
     cacheKey: ({ fields }) => fieldsKey(fields, ['categoryId', 'page', 'pageSize']),
     handle({ svc, fields }) {
       const { page, pageSize, offset } = pageOf(fields);
-      const rows = prepared(svc.db, 
-          'SELECT id, title, source, view_count, list_view_type, image_url FROM articles WHERE category_id = ? ORDER BY created_time DESC, id LIMIT ? OFFSET ?',
-        )
-        .all(Number(fields.categoryId) || -1, pageSize, offset) as Parameters<typeof articleSummary>[1][];
+      const rows = prepared(
+        svc.db,
+        'SELECT id, title, source, view_count, list_view_type, image_url FROM articles WHERE category_id = ? ORDER BY created_time DESC, id LIMIT ? OFFSET ?',
+      ).all(Number(fields.categoryId) || -1, pageSize, offset) as Parameters<typeof articleSummary>[1][];
       return { record: rows.map((r) => articleSummary(svc, r)), page, pageSize };
     },
   },
@@ -82,8 +82,7 @@ export const contentOps: Operation[] = [
     cacheKey: ({ svc, fields, customer }) => `${fieldsKey(fields, ['articleId'])}${likes(svc, Number(fields.articleId) || -1, customer?.id)}`,
     handle({ svc, fields, customer }) {
       const a = prepared(svc.db, 'SELECT * FROM articles WHERE id = ?').get(Number(fields.articleId) || -1) as
-        | Record<string, string | number | null>
-        | undefined;
+        Record<string, string | number | null> | undefined;
       if (!a) fail('ARTICLE_NOT_FOUND');
       const liked = likes(svc, a.id as number, customer?.id);
       return {
@@ -110,8 +109,7 @@ export const contentOps: Operation[] = [
       const id = Number(ctx.fields.articleId) || -1;
       if (!articleExists(ctx.svc, id)) fail('ARTICLE_NOT_FOUND');
       ctx.svc.db.transaction(() => {
-        const added = prepared(ctx.svc.db, 'INSERT OR IGNORE INTO article_likes (article_id, customer_id) VALUES (?, ?)')
-          .run(id, me(ctx).id);
+        const added = prepared(ctx.svc.db, 'INSERT OR IGNORE INTO article_likes (article_id, customer_id) VALUES (?, ?)').run(id, me(ctx).id);
         if (added.changes) prepared(ctx.svc.db, 'UPDATE articles SET like_count = like_count + 1 WHERE id = ?').run(id);
       })();
     },
@@ -129,8 +127,12 @@ export const contentOps: Operation[] = [
       }
       if (!articleExists(svc, id)) fail('ARTICLE_NOT_FOUND');
       svc.db.transaction(() => {
-        prepared(svc.db, 'INSERT INTO article_views (article_id, customer_id, start_time, end_time) VALUES (?,?,?,?)')
-          .run(id, customer?.id ?? null, start, end);
+        prepared(svc.db, 'INSERT INTO article_views (article_id, customer_id, start_time, end_time) VALUES (?,?,?,?)').run(
+          id,
+          customer?.id ?? null,
+          start,
+          end,
+        );
         prepared(svc.db, 'UPDATE articles SET view_count = view_count + 1 WHERE id = ?').run(id);
       })();
     },
@@ -140,10 +142,10 @@ export const contentOps: Operation[] = [
     auth: 'required',
     handle(ctx) {
       const latest = (type: number) => {
-        const m = prepared(ctx.svc.db, 
-            'SELECT * FROM messages WHERE msg_type = ? AND (customer_id IS NULL OR customer_id = ?) ORDER BY add_time DESC, id DESC LIMIT 1',
-          )
-          .get(type, me(ctx).id) as MsgRow | undefined;
+        const m = prepared(
+          ctx.svc.db,
+          'SELECT * FROM messages WHERE msg_type = ? AND (customer_id IS NULL OR customer_id = ?) ORDER BY add_time DESC, id DESC LIMIT 1',
+        ).get(type, me(ctx).id) as MsgRow | undefined;
         return m ? msgView(m) : null;
       };
       return { sysmsg: latest(1), newsmsg: latest(2), trademsg: latest(3) };
@@ -154,11 +156,11 @@ export const contentOps: Operation[] = [
     auth: 'required',
     handle(ctx) {
       const { page, pageSize, offset } = pageOf(ctx.fields);
-      const rows = prepared(ctx.svc.db, 
-          `SELECT * FROM messages WHERE msg_type = ? AND (customer_id IS NULL OR customer_id = ?)
+      const rows = prepared(
+        ctx.svc.db,
+        `SELECT * FROM messages WHERE msg_type = ? AND (customer_id IS NULL OR customer_id = ?)
            ORDER BY add_time DESC, id DESC LIMIT ? OFFSET ?`,
-        )
-        .all(Number(ctx.fields.msgType) || -1, me(ctx).id, pageSize, offset) as MsgRow[];
+      ).all(Number(ctx.fields.msgType) || -1, me(ctx).id, pageSize, offset) as MsgRow[];
       return { record: rows.map(msgView), page, pageSize };
     },
   },

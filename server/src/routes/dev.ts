@@ -11,16 +11,18 @@ import { isMobile, isStage, putAtStage, STAGES } from './stage';
 export function registerDev(app: FastifyInstance, svc: Service, reset: () => void): void {
   app.get('/dev/health', () => {
     const rc = replyCache(svc);
-    return { ok: true, replyCache: { entries: rc.bodies.size, bytes: rc.bytes, limit: svc.settings.replyCacheBytes }, rss: process.memoryUsage().rss };
+    return {
+      ok: true,
+      replyCache: { entries: rc.bodies.size, bytes: rc.bytes, limit: svc.settings.replyCacheBytes },
+      rss: process.memoryUsage().rss,
+    };
   });
 
   app.get('/dev/sms', (req) => {
     const mobile = String((req.query as Record<string, unknown>).mobile ?? '');
     const rows = svc.db
-      .prepare(
-        `SELECT mobile, code, text, sent_at FROM sms WHERE (@mobile = '' OR mobile = @mobile) ORDER BY sent_at DESC, id DESC LIMIT 100`,
-      )
-      
+      .prepare(`SELECT mobile, code, text, sent_at FROM sms WHERE (@mobile = '' OR mobile = @mobile) ORDER BY sent_at DESC, id DESC LIMIT 100`)
+
       .all({ mobile }) as { mobile: string; code: string; text: string; sent_at: number }[];
     return { items: rows.map((r) => ({ mobile: r.mobile, code: r.code, text: r.text, sentAt: cnDateTime(r.sent_at) })) };
   });

@@ -81,13 +81,16 @@ function toRecord(r: FundRow) {
 
 /** The catalogue is small and read-mostly: kept in memory, rebuilt after a reset. */
 export function fundRows(svc: Service): FundRow[] {
-  return cached(svc, 'fundRows', () =>
-    svc.db
-      .prepare(
-        `SELECT f.*, c.name AS company_name, k.tag_name AS category_name FROM funds f
+  return cached(
+    svc,
+    'fundRows',
+    () =>
+      svc.db
+        .prepare(
+          `SELECT f.*, c.name AS company_name, k.tag_name AS category_name FROM funds f
          JOIN companies c ON c.id = f.company_id JOIN categories k ON k.id = f.category_id ORDER BY f.seq`,
-      )
-      .all() as FundRow[],
+        )
+        .all() as FundRow[],
   );
 }
 
@@ -160,9 +163,10 @@ function tradeRule(svc: Service, f: FundRecord) {
 }
 
 function growthSeries(svc: Service, f: FundRecord) {
-  const own = svc.db
-    .prepare('SELECT nav_date, growth_rate FROM fund_nav WHERE fund_code = ? ORDER BY nav_date DESC LIMIT 250')
-    .all(f.fundCode) as { nav_date: string; growth_rate: number }[];
+  const own = svc.db.prepare('SELECT nav_date, growth_rate FROM fund_nav WHERE fund_code = ? ORDER BY nav_date DESC LIMIT 250').all(f.fundCode) as {
+    nav_date: string;
+    growth_rate: number;
+  }[];
   own.reverse();
   const from = own[0]?.nav_date ?? '9999';
   const peers = fundRecords(svc)
@@ -227,9 +231,10 @@ function isFavorite(svc: Service, customerId: number | undefined, code: string):
 
 function homeCategories(svc: Service, kind: number) {
   return cached(svc, `home:${kind}`, () => {
-    const cats = svc.db
-      .prepare('SELECT id, tag_name FROM categories WHERE fund_kind = ? AND on_home = 1 ORDER BY seq')
-      .all(kind) as { id: string; tag_name: string }[];
+    const cats = svc.db.prepare('SELECT id, tag_name FROM categories WHERE fund_kind = ? AND on_home = 1 ORDER BY seq').all(kind) as {
+      id: string;
+      tag_name: string;
+    }[];
     return cats.map((c) => {
       const list = fundRecords(svc).filter((f) => f.productType === c.id && f.fundState !== '4' && f.fundState !== '9');
       const key = list[0]?.fundType === '2' ? 'growthRate' : 'oneYearGgrowthRate';
@@ -257,7 +262,21 @@ function web(svc: Service, p: string) {
   return `${svc.baseUrl}web${p}`;
 }
 
-const LIST_KEYS = ['fundKind', 'page', 'pageSize', 'keyword', 'fundCode', 'fundType', 'riskLevel', 'productType', 'productTheme', 'company', 'isHot', 'sortName', 'sortType'];
+const LIST_KEYS = [
+  'fundKind',
+  'page',
+  'pageSize',
+  'keyword',
+  'fundCode',
+  'fundType',
+  'riskLevel',
+  'productType',
+  'productTheme',
+  'company',
+  'isHot',
+  'sortName',
+  'sortType',
+];
 
 function fundListOf(svc: Service, q: Record<string, string>) {
   const priv = isPrivateKind(q.fundKind);
@@ -323,7 +342,13 @@ export const fundOps: Operation[] = [
         .prepare(
           'SELECT nav_date, nav, total_nav, growth_rate, thousands_income FROM fund_nav WHERE fund_code = ? ORDER BY nav_date DESC LIMIT ? OFFSET ?',
         )
-        .all(f.fundCode, pageSize, offset) as { nav_date: string; nav: number; total_nav: number; growth_rate: number; thousands_income: number | null }[];
+        .all(f.fundCode, pageSize, offset) as {
+        nav_date: string;
+        nav: number;
+        total_nav: number;
+        growth_rate: number;
+        thousands_income: number | null;
+      }[];
       return {
         record: rows.map((r) => ({
           navDate: r.nav_date,
@@ -361,8 +386,7 @@ export const fundOps: Operation[] = [
     cacheKey: ({ fields }) => fieldsKey(fields, ['companyId']),
     handle({ svc, fields }) {
       const c = svc.db.prepare('SELECT * FROM companies WHERE id = ?').get(Number(fields.companyId) || -1) as
-        | Record<string, string | number>
-        | undefined;
+        Record<string, string | number> | undefined;
       if (!c) fail('COMPANY_NOT_FOUND');
       return {
         companyId: c.id,
@@ -423,8 +447,7 @@ export const fundOps: Operation[] = [
     cacheKey: ({ fields }) => fieldsKey(fields, ['noticeId']),
     handle({ svc, fields }) {
       const r = svc.db.prepare('SELECT id, title, notice_date, content FROM notices WHERE id = ?').get(Number(fields.noticeId) || -1) as
-        | { id: number; title: string; notice_date: string; content: string }
-        | undefined;
+        { id: number; title: string; notice_date: string; content: string } | undefined;
       if (!r) fail('NOTICE_NOT_FOUND');
       return { id: r.id, title: r.title, noticeDate: r.notice_date, content: r.content };
     },

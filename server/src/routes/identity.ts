@@ -41,7 +41,8 @@ export function holderFields(f: Record<string, string>, fallbackSex: string): { 
   const nation = nationText.endsWith('族') && NATIONS.includes(nationText.slice(0, -1)) ? nationText.slice(0, -1) : nationText;
   if (!NATIONS.includes(nation)) fail('BAD_FIELD', '民族信息有误');
   const address = (f.address ?? '').trim();
-  if ([...address].length > MAX_ADDRESS_CHARS || /[\u0000-\u001f\u007f<>]/.test(address)) fail('BAD_FIELD', `住址须为${MAX_ADDRESS_CHARS}个字以内，且不能包含特殊符号`);
+  if ([...address].length > MAX_ADDRESS_CHARS || /[\u0000-\u001f\u007f<>]/.test(address))
+    fail('BAD_FIELD', `住址须为${MAX_ADDRESS_CHARS}个字以内，且不能包含特殊符号`);
   return { sex, nation, address };
 }
 
@@ -88,8 +89,7 @@ export function imageMime(buf: Buffer): string | undefined {
   if (buf.length >= 8 && buf.subarray(0, 8).equals(Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]))) return 'image/png';
   if (buf.length >= 3 && buf[0] === 0xff && buf[1] === 0xd8 && buf[2] === 0xff) return 'image/jpeg';
   if (buf.length >= 6 && /^GIF8[79]a$/.test(buf.subarray(0, 6).toString('latin1'))) return 'image/gif';
-  if (buf.length >= 12 && buf.subarray(0, 4).toString('latin1') === 'RIFF' && buf.subarray(8, 12).toString('latin1') === 'WEBP')
-    return 'image/webp';
+  if (buf.length >= 12 && buf.subarray(0, 4).toString('latin1') === 'RIFF' && buf.subarray(8, 12).toString('latin1') === 'WEBP') return 'image/webp';
   return undefined;
 }
 

@@ -47,7 +47,17 @@ function newBindRequest(
       `INSERT INTO bind_requests (token_hash, customer_id, purpose, bank_code, bank_account, mobile, cnaps_code, sms_id, expires_at)
        VALUES (?,?,?,?,?,?,?,?,?)`,
     )
-    .run(sha256(token), c.id, purpose, card?.bankCode ?? null, card?.bankAccount ?? null, mobile, card?.cnapsCode ?? null, smsId, svc.now() + BIND_TTL);
+    .run(
+      sha256(token),
+      c.id,
+      purpose,
+      card?.bankCode ?? null,
+      card?.bankAccount ?? null,
+      mobile,
+      card?.cnapsCode ?? null,
+      smsId,
+      svc.now() + BIND_TTL,
+    );
   return token;
 }
 
@@ -62,9 +72,7 @@ interface BindRow {
 
 function takeBindRequest(svc: Service, c: CustomerRow, token: string, purpose: SmsPurpose): BindRow {
   const row = svc.db
-    .prepare(
-      'SELECT * FROM bind_requests WHERE token_hash = ? AND customer_id = ? AND purpose = ? AND used = 0 AND expires_at > ?',
-    )
+    .prepare('SELECT * FROM bind_requests WHERE token_hash = ? AND customer_id = ? AND purpose = ? AND used = 0 AND expires_at > ?')
     .get(sha256(token), c.id, purpose, svc.now()) as BindRow | undefined;
   if (!row) fail('BIND_EXPIRED');
   return row;
@@ -145,9 +153,8 @@ export const onboardingOps: Operation[] = [
         [fields.cardFrontImage, 'front'],
         [fields.cardBackImage, 'back'],
       ]) {
-        const up = svc.db
-          .prepare('SELECT readable FROM uploads WHERE id = ? AND customer_id = ? AND kind = ?')
-          .get(ref, c.id, kind) as { readable: number } | undefined;
+        const up = svc.db.prepare('SELECT readable FROM uploads WHERE id = ? AND customer_id = ? AND kind = ?').get(ref, c.id, kind) as
+          { readable: number } | undefined;
         if (!up || !up.readable) fail('IMAGE_UNKNOWN');
       }
       const other = svc.db
@@ -159,18 +166,7 @@ export const onboardingOps: Operation[] = [
           `UPDATE customers SET auth_state = 1, real_name = ?, id_card_no = ?, sex = ?, nation = ?, birthday = ?, address = ?,
            card_front_image = ?, card_back_image = ?, card_expiry = ? WHERE id = ?`,
         )
-        .run(
-          name,
-          cardNo,
-          holder.sex,
-          holder.nation,
-          id.birthday,
-          holder.address,
-          fields.cardFrontImage,
-          fields.cardBackImage,
-          expiry,
-          c.id,
-        );
+        .run(name, cardNo, holder.sex, holder.nation, id.birthday, holder.address, fields.cardFrontImage, fields.cardBackImage, expiry, c.id);
       return { fundAccState: c.fund_account_no ? 1 : 0 };
     },
   },
@@ -263,9 +259,7 @@ export const onboardingOps: Operation[] = [
       const accountNo = `XHF${String(c.id).padStart(10, '0')}`;
       svc.db.transaction(() => {
         svc.db.prepare('UPDATE bind_requests SET used = 1 WHERE token_hash = ?').run(req.token_hash);
-        svc.db
-          .prepare('UPDATE customers SET fund_account_no = ?, trade_pwd_hash = ?, trade_pwd_fails = 0 WHERE id = ?')
-          .run(accountNo, hash, c.id);
+        svc.db.prepare('UPDATE customers SET fund_account_no = ?, trade_pwd_hash = ?, trade_pwd_fails = 0 WHERE id = ?').run(accountNo, hash, c.id);
         // the opening card carries the quick-payment agreement
         svc.db
           .prepare(
@@ -303,13 +297,15 @@ export const onboardingOps: Operation[] = [
       const c = me(ctx);
       const { svc, fields } = ctx;
       const cardNo = fields.bankAccount.replace(/\s+/g, '');
-      const card = svc.db
-        .prepare('SELECT bank_code, sign_state FROM bank_cards WHERE customer_id = ? AND bank_account = ?')
-        .get(c.id, cardNo) as { bank_code: string; sign_state: number } | undefined;
+      const card = svc.db.prepare('SELECT bank_code, sign_state FROM bank_cards WHERE customer_id = ? AND bank_account = ?').get(c.id, cardNo) as
+        { bank_code: string; sign_state: number } | undefined;
       if (!card) fail('CARD_NOT_FOUND');
       if (card.sign_state === 1) fail('CARD_SIGNED');
       const mobile = checkMobile(fields.mobile);
-      checkBranch(fields.cnapsCode, BANKS.find((b) => b.bankCode === card.bank_code)!);
+      checkBranch(
+        fields.cnapsCode,
+        BANKS.find((b) => b.bankCode === card.bank_code)!,
+      );
       await checkTradePassword(svc, c, fields.password);
       const bindToken = newBindRequest(svc, ctx.peer, c, 'sign', mobile, {
         bankCode: card.bank_code,

@@ -24,7 +24,11 @@ const text = (v: unknown, max: number) => (typeof v === 'string' ? v.slice(0, ma
 
 /** Only JSON bodies reach these endpoints (who may send them is the development endpoints' rule). */
 function refused(req: FastifyRequest, reply: FastifyReply): FastifyReply | undefined {
-  if (!String(req.headers['content-type'] ?? '').toLowerCase().startsWith('application/json')) {
+  if (
+    !String(req.headers['content-type'] ?? '')
+      .toLowerCase()
+      .startsWith('application/json')
+  ) {
     return reply.code(415).send({ error: 'expected a JSON body' });
   }
   if (!isRecord(req.body)) return reply.code(400).send({ error: 'expected a JSON object' });
@@ -43,9 +47,7 @@ export function registerPush(app: FastifyInstance, svc: Service): { clear(): voi
 
   const accountOfMobile = (mobile: unknown): string => {
     if (typeof mobile !== 'string') return '';
-    const row = svc.db.prepare('SELECT account FROM customers WHERE mobile = ? AND closed_at IS NULL').get(mobile) as
-      | { account: string }
-      | undefined;
+    const row = svc.db.prepare('SELECT account FROM customers WHERE mobile = ? AND closed_at IS NULL').get(mobile) as { account: string } | undefined;
     return row?.account ?? '';
   };
 
@@ -78,7 +80,7 @@ export function registerPush(app: FastifyInstance, svc: Service): { clear(): voi
     const body = req.body as Record<string, unknown>;
     const customer: CustomerRow | undefined = findSession(svc, typeof body.token === 'string' ? body.token : undefined);
     if (!customer) return reply.code(401).send({ error: 'not signed in' });
-    if (body.account !== undefined && body.account !== customer.account) return reply.code(403).send({ error: 'not this session\'s account' });
+    if (body.account !== undefined && body.account !== customer.account) return reply.code(403).send({ error: "not this session's account" });
     if (devices.size >= MAX_DEVICES) devices.delete(devices.keys().next().value as string);
     const device = randomToken(16);
     const seen = outbox.get(customer.account)?.at(-1)?.id ?? 0;

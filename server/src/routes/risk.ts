@@ -33,9 +33,7 @@ export const riskOps: Operation[] = [
       }
       if (chosen.size !== RISK_QUESTIONS.length) fail('RISK_ANSWERS', '测评答案格式有误，请重新作答');
       const type = riskTypeOfScore(score);
-      ctx.svc.db
-        .prepare('UPDATE customers SET risk_level = ?, risk_score = ?, risk_at = ? WHERE id = ?')
-        .run(type.level, score, ctx.svc.now(), c.id);
+      ctx.svc.db.prepare('UPDATE customers SET risk_level = ?, risk_score = ?, risk_at = ? WHERE id = ?').run(type.level, score, ctx.svc.now(), c.id);
       return { ...type, state: 1, score };
     },
   },

@@ -72,11 +72,11 @@ export function userInfoView(svc: Service, c: CustomerRow) {
 }
 
 export function cardsView(svc: Service, customerId: number) {
-  const rows = prepared(svc.db, 
-      `SELECT k.bank_account, k.sign_state, k.mobile, k.cnaps_code, b.bank_code, b.name, b.single_max_limit, b.day_limit
+  const rows = prepared(
+    svc.db,
+    `SELECT k.bank_account, k.sign_state, k.mobile, k.cnaps_code, b.bank_code, b.name, b.single_max_limit, b.day_limit
        FROM bank_cards k JOIN banks b ON b.bank_code = k.bank_code WHERE k.customer_id = ? ORDER BY k.created_at, k.id`,
-    )
-    .all(customerId) as {
+  ).all(customerId) as {
     bank_account: string;
     sign_state: number;
     mobile: string;
@@ -122,11 +122,20 @@ function newAccountId(svc: Service): string {
  * that is not readable keeps no file, only its reference. So a customer holds at most one
  * picture of each kind besides the verified ones.
  */
-export function storePicture(svc: Service, customerId: number, kind: string, buffer: Buffer, keep: (string | null)[] = []): { id: string; readable: boolean } {
+export function storePicture(
+  svc: Service,
+  customerId: number,
+  kind: string,
+  buffer: Buffer,
+  keep: (string | null)[] = [],
+): { id: string; readable: boolean } {
   const mime = imageMime(buffer);
   if (mime && tooManyPixels(buffer)) fail('IMAGE_TOO_LARGE');
   const kept = keep.filter((k): k is string => !!k);
-  const earlier = prepared(svc.db, 'SELECT id, file FROM uploads WHERE customer_id = ? AND kind = ?').all(customerId, kind) as { id: string; file: string }[];
+  const earlier = prepared(svc.db, 'SELECT id, file FROM uploads WHERE customer_id = ? AND kind = ?').all(customerId, kind) as {
+    id: string;
+    file: string;
+  }[];
   const dir = path.join(svc.dataDir, 'uploads');
   for (const u of earlier) {
     if (kept.includes(u.id)) continue;
@@ -180,9 +189,7 @@ export const sessionOps: Operation[] = [
       if (!MOBILE_RE.test(mobile)) fail('BAD_MOBILE');
       requireLoginUnlocked(svc, mobile);
       if (!/^\d{6}$/.test(fields.vercode)) fail('SMS_WRONG');
-      let c = prepared(svc.db, 'SELECT * FROM customers WHERE mobile = ? AND closed_at IS NULL').get(mobile) as
-        | CustomerRow
-        | undefined;
+      let c = prepared(svc.db, 'SELECT * FROM customers WHERE mobile = ? AND closed_at IS NULL').get(mobile) as CustomerRow | undefined;
       const brokerNo = (fields.brokerNo ?? '').trim();
       // judge the promoter code before spending the SMS code, so a typo can be corrected
       if (!c && brokerNo && !prepared(svc.db, 'SELECT 1 FROM brokers WHERE broker_no = ?').get(brokerNo)) fail('BROKER_UNKNOWN');
@@ -190,10 +197,10 @@ export const sessionOps: Operation[] = [
       loginSucceeded(svc, mobile);
       if (!c) {
         const now = svc.now();
-        const info = prepared(svc.db, 
-            'INSERT INTO customers (account, mobile, nick_name, broker_no, invite_code, created_at) VALUES (?,?,?,?,?,?)',
-          )
-          .run(newAccountId(svc), mobile, `汐衡用户${mobile.slice(-4)}`, brokerNo || null, fields.inviteCode || null, now);
+        const info = prepared(
+          svc.db,
+          'INSERT INTO customers (account, mobile, nick_name, broker_no, invite_code, created_at) VALUES (?,?,?,?,?,?)',
+        ).run(newAccountId(svc), mobile, `汐衡用户${mobile.slice(-4)}`, brokerNo || null, fields.inviteCode || null, now);
         c = prepared(svc.db, 'SELECT * FROM customers WHERE id = ?').get(info.lastInsertRowid) as CustomerRow;
       }
       return { accessToken: createSession(svc, c.id), account: c.account };

@@ -123,7 +123,11 @@ export function registerWeb(app: FastifyInstance, svc: Service): void {
     ]);
     const title = titles.get(name);
     if (!title) return html(reply, 404, page('活动已结束', '<p>该活动已结束，敬请关注更多精彩活动。</p>'));
-    return html(reply, 200, page(title, '<p>完成开户并首次购买基金，即可享受申购费率1折优惠。活动最终解释权归汐衡基金所有。</p><p>基金有风险，投资需谨慎。</p>'));
+    return html(
+      reply,
+      200,
+      page(title, '<p>完成开户并首次购买基金，即可享受申购费率1折优惠。活动最终解释权归汐衡基金所有。</p><p>基金有风险，投资需谨慎。</p>'),
+    );
   });
 
   app.get('/static/bank/:code/:file', (req, reply) => {
@@ -131,9 +135,7 @@ export function registerWeb(app: FastifyInstance, svc: Service): void {
     return picture(reply, `bank/${code}`, file, (name) => (name === 'logo' ? bankLogo(code) : name === 'card' ? bankCard(code) : undefined));
   });
   app.get('/static/banner/:file', (req, reply) => picture(reply, 'banner', (req.params as { file: string }).file, (n) => banner(num(n))));
-  app.get('/static/article/:file', (req, reply) =>
-    picture(reply, 'article', (req.params as { file: string }).file, (n) => articleArt(num(n))),
-  );
+  app.get('/static/article/:file', (req, reply) => picture(reply, 'article', (req.params as { file: string }).file, (n) => articleArt(num(n))));
   app.get('/static/avatar/:file', (req, reply) =>
     picture(reply, 'avatar', (req.params as { file: string }).file, (n) => (n === 'default' ? avatar('default') : avatar(num(n)))),
   );
@@ -157,8 +159,7 @@ export function registerWeb(app: FastifyInstance, svc: Service): void {
     const m = /^(\d+)\.pdf$/.exec((req.params as { file: string }).file);
     const n = m
       ? (svc.db.prepare('SELECT title, notice_date, content FROM notices WHERE id = ? AND has_file = 1').get(Number(m[1])) as
-          | { title: string; notice_date: string; content: string }
-          | undefined)
+          { title: string; notice_date: string; content: string } | undefined)
       : undefined;
     if (!n) return reply.code(404).send({ error: 'not found' });
     const lines = n.content

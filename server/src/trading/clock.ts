@@ -39,7 +39,7 @@ export function forgetClockOffset(db: DB): void {
 }
 
 /** Minutes since midnight, China time. */
-export const cnMinutes = (ms: number) => Math.floor((((ms + CST) % DAY) + DAY) % DAY / 60000);
+export const cnMinutes = (ms: number) => Math.floor(((((ms + CST) % DAY) + DAY) % DAY) / 60000);
 /** "HHmmss", China time. */
 export const cnHms = (ms: number) => new Date(ms + CST).toISOString().slice(11, 19).replace(/:/g, '');
 export const cnStamp = (ms: number) => new Date(ms + CST).toISOString().slice(0, 19).replace('T', ' ');

@@ -80,11 +80,11 @@ export interface CardRow {
 
 export function cardOf(db: DB, customerId: number, bankAccount: string | undefined): CardRow | undefined {
   if (!bankAccount) return undefined;
-  return prepared(db, 
-      `SELECT k.bank_account, k.bank_code, b.name AS bank_name, k.sign_state, b.single_max_limit, b.day_limit
+  return prepared(
+    db,
+    `SELECT k.bank_account, k.bank_code, b.name AS bank_name, k.sign_state, b.single_max_limit, b.day_limit
        FROM bank_cards k JOIN banks b ON b.bank_code = k.bank_code WHERE k.customer_id = ? AND k.bank_account = ?`,
-    )
-    .get(customerId, bankAccount) as CardRow | undefined;
+  ).get(customerId, bankAccount) as CardRow | undefined;
 }
 
 // ---------------------------------------------------------------------------------------
@@ -104,8 +104,7 @@ export function forgetDue(db: DB): void {
   dueAt.delete(db);
 }
 
-const nextDue = (m: Marks) =>
-  Math.min(cnInstant(nextTradingDay(m.deducted), DEDUCT_MIN), cnInstant(nextTradingDay(m.closed), CUT_OFF_MIN));
+const nextDue = (m: Marks) => Math.min(cnInstant(nextTradingDay(m.deducted), DEDUCT_MIN), cnInstant(nextTradingDay(m.closed), CUT_OFF_MIN));
 
 function rememberDue(db: DB, m: Marks): void {
   // what a transaction wrote may still be rolled back
@@ -195,8 +194,10 @@ interface Tier {
 }
 
 function tiers(db: DB, code: string, kind: string): Tier[] {
-  return prepared(db, 'SELECT min_value, max_value, ratio, max_fare FROM fee_tiers WHERE fund_code = ? AND kind = ? ORDER BY seq')
-    .all(code, kind) as Tier[];
+  return prepared(db, 'SELECT min_value, max_value, ratio, max_fare FROM fee_tiers WHERE fund_code = ? AND kind = ? ORDER BY seq').all(
+    code,
+    kind,
+  ) as Tier[];
 }
 
 const tierFor = (list: Tier[], x: number) => list.find((t) => x >= t.min_value && (t.max_value === null || x < t.max_value));
@@ -240,22 +241,22 @@ export interface Position {
 }
 
 export function positions(db: DB, customerId: number, fundCode: string): Position[] {
-  return prepared(db, 
-      `SELECT bank_account, SUM(shares_cs) AS cs, SUM(cost_fen) AS cost, SUM(dist_fen) AS dist, SUM(fee_fen) AS fee
+  return prepared(
+    db,
+    `SELECT bank_account, SUM(shares_cs) AS cs, SUM(cost_fen) AS cost, SUM(dist_fen) AS dist, SUM(fee_fen) AS fee
        FROM trade_lots WHERE customer_id = ? AND fund_code = ? GROUP BY bank_account HAVING SUM(shares_cs) > 0
        ORDER BY MIN(id)`,
-    )
-    .all(customerId, fundCode) as Position[];
+  ).all(customerId, fundCode) as Position[];
 }
 
 /** Shares applied for in normal redemptions that wait for the registrar. */
 export function frozenShares(db: DB, customerId: number, fundCode: string, bankAccount: string): number {
   return (
-    prepared(db, 
-        `SELECT COALESCE(SUM(shares_cs), 0) AS s FROM trade_orders
+    prepared(
+      db,
+      `SELECT COALESCE(SUM(shares_cs), 0) AS s FROM trade_orders
          WHERE customer_id = ? AND fund_code = ? AND bank_account = ? AND busin_code = '024' AND ta_flag = 9`,
-      )
-      .get(customerId, fundCode, bankAccount) as { s: number }
+    ).get(customerId, fundCode, bankAccount) as { s: number }
   ).s;
 }
 
@@ -268,10 +269,10 @@ interface Taken {
 
 /** Takes shares from the oldest lots of one share account, at a price, on a redemption day. */
 function takeShares(db: DB, o: { customer_id: number; fund_code: string; bank_account: string }, cs: number, navE4: number, day: string): Taken {
-  const lots = prepared(db, 
-      'SELECT id, start_date, shares_cs, cost_fen, dist_fen, fee_fen FROM trade_lots WHERE customer_id = ? AND fund_code = ? AND bank_account = ? AND shares_cs > 0 ORDER BY id',
-    )
-    .all(o.customer_id, o.fund_code, o.bank_account) as {
+  const lots = prepared(
+    db,
+    'SELECT id, start_date, shares_cs, cost_fen, dist_fen, fee_fen FROM trade_lots WHERE customer_id = ? AND fund_code = ? AND bank_account = ? AND shares_cs > 0 ORDER BY id',
+  ).all(o.customer_id, o.fund_code, o.bank_account) as {
     id: number;
     start_date: string;
     shares_cs: number;
@@ -314,7 +315,8 @@ function message(
   content: string,
   figures: { shares?: number; amount?: number; fee?: number },
 ): void {
-  prepared(db, 
+  prepared(
+    db,
     `INSERT INTO messages (customer_id, msg_type, title, content, busin_id, sub_type, fund_code, fund_name, shares, amount, fee, add_time)
      VALUES (?, 3, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
   ).run(
@@ -337,13 +339,18 @@ const yuan = (fen: number) => toUnits(fen).toFixed(2);
 // ---------------------------------------------------------------------------------------
 // orders
 
-function insertOrder(db: DB, at: number, fields: Partial<OrderRow> & Pick<OrderRow, 'customer_id' | 'fund_code' | 'busin_code' | 'bank_account'>): OrderRow {
+function insertOrder(
+  db: DB,
+  at: number,
+  fields: Partial<OrderRow> & Pick<OrderRow, 'customer_id' | 'fund_code' | 'busin_code' | 'bank_account'>,
+): OrderRow {
   const fixed = new Set(['apply_date', 'order_at', 'capital_mode', 'deduct_status', 'ta_flag']);
   const cols = Object.keys(fields).filter((c) => !fixed.has(c));
-  const info = prepared(db, 
-      `INSERT INTO trade_orders (proof_no, apply_date, order_at, capital_mode, deduct_status, ta_flag, ${cols.join(', ')})
+  const info = prepared(
+    db,
+    `INSERT INTO trade_orders (proof_no, apply_date, order_at, capital_mode, deduct_status, ta_flag, ${cols.join(', ')})
        VALUES ('pending', ?, ?, ?, ?, ?, ${cols.map(() => '?').join(', ')})`,
-    )
+  )
     // column names come from the typed record above, never from a request
     .run(
       fields.apply_date ?? applyDateAt(at),
@@ -380,11 +387,11 @@ function checkQuickPayment(db: DB, at: number, customerId: number, card: CardRow
   }
   const day = cnDate(at);
   const spent = (
-    prepared(db, 
-        `SELECT COALESCE(SUM(amount_fen), 0) AS s FROM trade_orders WHERE customer_id = ? AND bank_account = ? AND pay_type = 1
+    prepared(
+      db,
+      `SELECT COALESCE(SUM(amount_fen), 0) AS s FROM trade_orders WHERE customer_id = ? AND bank_account = ? AND pay_type = 1
          AND deduct_status = 2 AND ta_flag <> 4 AND order_at >= ? AND order_at < ?`,
-      )
-      .get(customerId, card.bank_account, cnInstant(day), cnInstant(addDays(day, 1))) as { s: number }
+    ).get(customerId, card.bank_account, cnInstant(day), cnInstant(addDays(day, 1))) as { s: number }
   ).s;
   if (spent + amountFen > Math.round(card.day_limit * 100)) {
     tradeFail('DAY_LIMIT', `超过银行卡当日支付限额${card.day_limit}元，今日还可支付${yuan(Math.max(0, Math.round(card.day_limit * 100) - spent))}元`);
@@ -572,12 +579,17 @@ export function confirmPurchase(db: DB, at: number, o: OrderRow, f: FundFacts, a
   const amount = o.amount_fen ?? 0;
   const fee = o.fee_fen ?? 0;
   const cs = sharesFor(amount - fee, navE4);
-  prepared(db, 
+  prepared(
+    db,
     'INSERT INTO trade_lots (customer_id, fund_code, bank_account, proof_no, start_date, shares_cs, cost_fen, dist_fen, fee_fen) VALUES (?,?,?,?,?,?,?,0,?)',
   ).run(o.customer_id, o.fund_code, o.bank_account, o.proof_no, affirm, cs, amount - fee, fee);
-  prepared(db, 
-    'UPDATE trade_orders SET ta_flag = 1, confirm_amount_fen = ?, confirm_shares_cs = ?, nav_e4 = ?, affirm_date = ? WHERE id = ?',
-  ).run(amount, cs, navE4, affirm, o.id);
+  prepared(db, 'UPDATE trade_orders SET ta_flag = 1, confirm_amount_fen = ?, confirm_shares_cs = ?, nav_e4 = ?, affirm_date = ? WHERE id = ?').run(
+    amount,
+    cs,
+    navE4,
+    affirm,
+    o.id,
+  );
   message(
     db,
     at,
@@ -594,12 +606,12 @@ function closeDay(db: DB, d: string): boolean {
   const prices = extendNavThrough(db, d);
 
   // income of the day on what was held before today's confirmations
-  const held = prepared(db, 
-      `SELECT l.customer_id, l.fund_code, l.bank_account, SUM(l.shares_cs) AS cs, MAX(l.id) AS last_lot, f.fund_type
+  const held = prepared(
+    db,
+    `SELECT l.customer_id, l.fund_code, l.bank_account, SUM(l.shares_cs) AS cs, MAX(l.id) AS last_lot, f.fund_type
        FROM trade_lots l JOIN funds f ON f.fund_code = l.fund_code
        WHERE l.shares_cs > 0 GROUP BY l.customer_id, l.fund_code, l.bank_account`,
-    )
-    .all() as { customer_id: number; fund_code: string; bank_account: string; cs: number; last_lot: number; fund_type: string }[];
+  ).all() as { customer_id: number; fund_code: string; bank_account: string; cs: number; last_lot: number; fund_type: string }[];
   const income = new Map<string, { customer: number; fund: string; fen: number }>();
   const carry = prepared(db, 'UPDATE trade_lots SET shares_cs = shares_cs + ?, cost_fen = cost_fen + ?, dist_fen = dist_fen + ? WHERE id = ?');
   const byFund = new Map<string, number>();
@@ -632,10 +644,21 @@ function closeDay(db: DB, d: string): boolean {
     const affirm = affirmDateOf(f, d);
     if (PURCHASE_CODES.includes(o.busin_code)) {
       if (o.deduct_status !== 2) {
-        prepared(db, "UPDATE trade_orders SET ta_flag = 0, deduct_status = 1, explain = '未在规定时间内完成转账汇款，订单已失效' WHERE id = ?").run(o.id);
-        message(db, at, o, f.fund_name, o.busin_code, '订单已失效', `您${TRADE_NAME[o.busin_code]}${f.fund_name}${yuan(o.amount_fen ?? 0)}元的订单未在${o.apply_date} 15:00前完成转账汇款，订单已失效。`, {
-          amount: toUnits(o.amount_fen ?? 0),
-        });
+        prepared(db, "UPDATE trade_orders SET ta_flag = 0, deduct_status = 1, explain = '未在规定时间内完成转账汇款，订单已失效' WHERE id = ?").run(
+          o.id,
+        );
+        message(
+          db,
+          at,
+          o,
+          f.fund_name,
+          o.busin_code,
+          '订单已失效',
+          `您${TRADE_NAME[o.busin_code]}${f.fund_name}${yuan(o.amount_fen ?? 0)}元的订单未在${o.apply_date} 15:00前完成转账汇款，订单已失效。`,
+          {
+            amount: toUnits(o.amount_fen ?? 0),
+          },
+        );
         continue;
       }
       confirmPurchase(db, at, o, f, affirm);
@@ -645,7 +668,8 @@ function closeDay(db: DB, d: string): boolean {
       const t = takeShares(db, o, cs, navE4, o.apply_date);
       const paid = t.gross - t.fee;
       const payDate = tradingDaysAfter(affirm, paymentDays(f));
-      prepared(db, 
+      prepared(
+        db,
         `UPDATE trade_orders SET ta_flag = 1, amount_fen = ?, fee_fen = ?, confirm_amount_fen = ?, confirm_shares_cs = ?, nav_e4 = ?,
          affirm_date = ?, payment_date = ?, realised_fen = ?, income_fen = ?, deduct_status = 2 WHERE id = ?`,
       ).run(paid, t.fee, paid, cs, navE4, affirm, payDate, t.gross - t.cost, paid - t.invested, o.id);
@@ -722,11 +746,22 @@ export function addPlan(db: DB, at: number, p: PlanInput): PlanRow {
       asked = `${p.firstExchDate.slice(0, 4)}-${p.firstExchDate.slice(4)}`;
     }
     const month = firstMonth(db, at, p.fixDay, asked);
-    const info = prepared(db, 
-        `INSERT INTO trade_plans (protocol_id, customer_id, fund_code, bank_account, amount_fen, fix_day, extends_day, state, sign_date,
+    const info = prepared(
+      db,
+      `INSERT INTO trade_plans (protocol_id, customer_id, fund_code, bank_account, amount_fen, fix_day, extends_day, state, sign_date,
           next_month, next_fix_date, expiry_date, created_at) VALUES ('pending',?,?,?,?,?,?,'A',?,?,?,'99991231',?)`,
-      )
-      .run(p.customerId, f.fund_code, card.bank_account, p.amountFen, p.fixDay, p.extendsDay > 0 ? p.extendsDay : 0, cnDate(at), month, planDate(month, p.fixDay), at);
+    ).run(
+      p.customerId,
+      f.fund_code,
+      card.bank_account,
+      p.amountFen,
+      p.fixDay,
+      p.extendsDay > 0 ? p.extendsDay : 0,
+      cnDate(at),
+      month,
+      planDate(month, p.fixDay),
+      at,
+    );
     const id = Number(info.lastInsertRowid);
     prepared(db, 'UPDATE trade_plans SET protocol_id = ? WHERE id = ?').run(`DT${compact(cnDate(at))}${String(id).padStart(8, '0')}`, id);
     return prepared(db, 'SELECT * FROM trade_plans WHERE id = ?').get(id) as PlanRow;
@@ -743,7 +778,8 @@ export function updatePlan(db: DB, at: number, customerId: number, protocolId: s
   return db.transaction(() => {
     const p = planById(db, customerId, protocolId);
     if (!p) tradeFail('PLAN_NOT_FOUND');
-    if ((state !== 'A' && state !== 'H') || p.state === state) tradeFail('PLAN_STATE', state === 'H' ? '该定投计划已终止' : state === 'A' ? '该定投计划正在执行' : undefined);
+    if ((state !== 'A' && state !== 'H') || p.state === state)
+      tradeFail('PLAN_STATE', state === 'H' ? '该定投计划已终止' : state === 'A' ? '该定投计划正在执行' : undefined);
     if (state === 'H') {
       prepared(db, "UPDATE trade_plans SET state = 'H', expiry_date = ? WHERE id = ?").run(compact(cnDate(at)), p.id);
     } else {
@@ -804,8 +840,10 @@ function runDeductions(db: DB, d: string): void {
     );
     // a failed payment is tried again on the following trading days when the plan asks for it (扣款失败顺延)
     const tries = (
-      prepared(db, "SELECT COUNT(*) AS n FROM trade_orders WHERE plan_id = ? AND busin_code = '039' AND ta_flag = 0 AND apply_date >= ?")
-        .get(p.id, planDate(p.next_month, p.fix_day)) as { n: number }
+      prepared(db, "SELECT COUNT(*) AS n FROM trade_orders WHERE plan_id = ? AND busin_code = '039' AND ta_flag = 0 AND apply_date >= ?").get(
+        p.id,
+        planDate(p.next_month, p.fix_day),
+      ) as { n: number }
     ).n;
     if (failure && tries <= p.extends_day) {
       prepared(db, 'UPDATE trade_plans SET next_fix_date = ? WHERE id = ?').run(nextTradingDay(d), p.id);

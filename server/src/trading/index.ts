@@ -18,7 +18,13 @@ export { seedTrading } from './seed';
 
 setSharesProvider((svc, c) => {
   if (!c.fund_account_no) {
-    return { totalValue: 0, todayIncome: 0, accumIncome: 0, holdAccumIncome: 0, unconfirmed: { purchaseAmount: 0, purchaseCount: 0, redeemCount: 0, redeemShare: 0 } };
+    return {
+      totalValue: 0,
+      todayIncome: 0,
+      accumIncome: 0,
+      holdAccumIncome: 0,
+      unconfirmed: { purchaseAmount: 0, purchaseCount: 0, redeemCount: 0, redeemShare: 0 },
+    };
   }
   return assetSummary(svc, c.id, syncMarket(svc));
 });

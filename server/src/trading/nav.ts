@@ -25,11 +25,11 @@ export const isMoneyFund = (f: { fund_type: string }) => f.fund_type === '2';
 
 export function fundFacts(db: DB, code: string | undefined): FundFacts | undefined {
   if (!code) return undefined;
-  return prepared(db, 
-      `SELECT fund_code, fund_name, fund_type, fund_kind, fund_state, risk_level, purchase_min_amount, pledge_min_amount, redeem_min_share
+  return prepared(
+    db,
+    `SELECT fund_code, fund_name, fund_type, fund_kind, fund_state, risk_level, purchase_min_amount, pledge_min_amount, redeem_min_share
        FROM funds WHERE fund_code = ?`,
-    )
-    .get(code) as FundFacts | undefined;
+  ).get(code) as FundFacts | undefined;
 }
 
 interface NavRow {
@@ -57,13 +57,12 @@ export function extendNavThrough(db: DB, date: string): boolean {
   }
   prepared(db, 'INSERT OR REPLACE INTO settings (key, value) VALUES (?, ?)').run(THROUGH_KEY, JSON.stringify(date));
   if (!last.length) return false;
-  const ins = prepared(db, 
+  const ins = prepared(
+    db,
     'INSERT OR IGNORE INTO fund_nav (fund_code, nav_date, nav, total_nav, growth_rate, thousands_income) VALUES (?,?,?,?,?,?)',
   );
   const week = prepared(db, 'SELECT thousands_income FROM fund_nav WHERE fund_code = ? AND nav_date <= ? ORDER BY nav_date DESC LIMIT 7');
-  const latest = prepared(db, 
-    'UPDATE funds SET nav = ?, total_nav = ?, nav_date = ?, growth_rate = ?, thousands_income = ? WHERE fund_code = ?',
-  );
+  const latest = prepared(db, 'UPDATE funds SET nav = ?, total_nav = ?, nav_date = ?, growth_rate = ?, thousands_income = ? WHERE fund_code = ?');
   for (const f of last) {
     let { nav, total_nav: total, thousands_income: ti } = f;
     let growth = 0;
@@ -92,8 +91,7 @@ export function extendNavThrough(db: DB, date: string): boolean {
 /** The price of a fund on a trading day, in e4; before the fund's first price, the par value. */
 export function navOn(db: DB, code: string, date: string): { navE4: number; tiE4: number } {
   let row = prepared(db, 'SELECT nav, thousands_income FROM fund_nav WHERE fund_code = ? AND nav_date = ?').get(code, date) as
-    | { nav: number; thousands_income: number | null }
-    | undefined;
+    { nav: number; thousands_income: number | null } | undefined;
   if (!row) {
     const max = prepared(db, 'SELECT MAX(nav_date) AS d FROM fund_nav WHERE fund_code = ?').get(code) as { d: string | null };
     if (max.d && max.d < date && isWeekday(date)) {
@@ -102,8 +100,10 @@ export function navOn(db: DB, code: string, date: string): { navE4: number; tiE4
     }
     if (!row) {
       // a weekend or a day before launch: the last known price, else par
-      const before = prepared(db, 'SELECT nav, thousands_income FROM fund_nav WHERE fund_code = ? AND nav_date <= ? ORDER BY nav_date DESC LIMIT 1')
-        .get(code, date) as typeof row;
+      const before = prepared(
+        db,
+        'SELECT nav, thousands_income FROM fund_nav WHERE fund_code = ? AND nav_date <= ? ORDER BY nav_date DESC LIMIT 1',
+      ).get(code, date) as typeof row;
       row = before ?? { nav: 1, thousands_income: 0 };
     }
   }
@@ -112,14 +112,16 @@ export function navOn(db: DB, code: string, date: string): { navE4: number; tiE4
 
 /** The price before a trading day (for the day's change), or undefined at launch. */
 export function navBefore(db: DB, code: string, date: string): number | undefined {
-  const row = prepared(db, 'SELECT nav FROM fund_nav WHERE fund_code = ? AND nav_date < ? ORDER BY nav_date DESC LIMIT 1')
-    .get(code, date) as { nav: number } | undefined;
+  const row = prepared(db, 'SELECT nav FROM fund_nav WHERE fund_code = ? AND nav_date < ? ORDER BY nav_date DESC LIMIT 1').get(code, date) as
+    { nav: number } | undefined;
   return row ? navToE4(row.nav) : undefined;
 }
 
 /** The latest price on or before a date. */
 export function latestNav(db: DB, code: string, date: string): { navE4: number; navDate: string } {
-  const row = prepared(db, 'SELECT nav, nav_date FROM fund_nav WHERE fund_code = ? AND nav_date <= ? ORDER BY nav_date DESC LIMIT 1')
-    .get(code, date) as { nav: number; nav_date: string } | undefined;
+  const row = prepared(db, 'SELECT nav, nav_date FROM fund_nav WHERE fund_code = ? AND nav_date <= ? ORDER BY nav_date DESC LIMIT 1').get(
+    code,
+    date,
+  ) as { nav: number; nav_date: string } | undefined;
   return row ? { navE4: navToE4(row.nav), navDate: row.nav_date } : { navE4: 10000, navDate: date };
 }

@@ -206,8 +206,9 @@ export const tradingOps: Operation[] = [
       const state = ctx.fields.state === 'A' || ctx.fields.state === 'H' ? ctx.fields.state : null;
       const where = 'customer_id = @id AND (@state IS NULL OR state = @state) AND (@fund IS NULL OR fund_code = @fund)';
       const args = { id: me(ctx).id, state, fund: ctx.fields.fundCode || null };
-      const rows = prepared(ctx.svc.db, `SELECT * FROM trade_plans WHERE ${where} ORDER BY created_at DESC, id DESC LIMIT @limit OFFSET @offset`)
-        .all({ ...args, limit: pageSize, offset }) as PlanRow[];
+      const rows = prepared(ctx.svc.db, `SELECT * FROM trade_plans WHERE ${where} ORDER BY created_at DESC, id DESC LIMIT @limit OFFSET @offset`).all(
+        { ...args, limit: pageSize, offset },
+      ) as PlanRow[];
       const total = (prepared(ctx.svc.db, `SELECT COUNT(*) AS n FROM trade_plans WHERE ${where}`).get(args) as { n: number }).n;
       return paged(
         rows.map((p) => planView(ctx.svc, p)),
@@ -257,13 +258,16 @@ export const tradingOps: Operation[] = [
       const gross = moneyFor(cs, navE4);
       if (ctx.fields.redeemType === '1' && isMoneyFund(f)) return { fare: 0, amount: toUnits(gross), nav: navE4 / 10000 };
       // estimate on the oldest shares of the account, as the registrar takes them
-      const lots = prepared(ctx.svc.db, 
-          'SELECT start_date, shares_cs FROM trade_lots WHERE customer_id = @id AND fund_code = @fund AND (@card IS NULL OR bank_account = @card) AND shares_cs > 0 ORDER BY id',
-        )
-        .all({ id: me(ctx).id, fund: f.fund_code, card: ctx.fields.bankAccount || null }) as { start_date: string; shares_cs: number }[];
-      const tiers = prepared(ctx.svc.db, "SELECT min_value, max_value, ratio FROM fee_tiers WHERE fund_code = ? AND kind = 'redeem' ORDER BY seq")
-        .all(f.fund_code) as { min_value: number; max_value: number | null; ratio: number }[];
-      const ratioFor = (days: number) => ratioToE6(tiers.find((t) => days >= t.min_value && (t.max_value === null || days < t.max_value))?.ratio ?? 0);
+      const lots = prepared(
+        ctx.svc.db,
+        'SELECT start_date, shares_cs FROM trade_lots WHERE customer_id = @id AND fund_code = @fund AND (@card IS NULL OR bank_account = @card) AND shares_cs > 0 ORDER BY id',
+      ).all({ id: me(ctx).id, fund: f.fund_code, card: ctx.fields.bankAccount || null }) as { start_date: string; shares_cs: number }[];
+      const tiers = prepared(
+        ctx.svc.db,
+        "SELECT min_value, max_value, ratio FROM fee_tiers WHERE fund_code = ? AND kind = 'redeem' ORDER BY seq",
+      ).all(f.fund_code) as { min_value: number; max_value: number | null; ratio: number }[];
+      const ratioFor = (days: number) =>
+        ratioToE6(tiers.find((t) => days >= t.min_value && (t.max_value === null || days < t.max_value))?.ratio ?? 0);
       let left = cs;
       let fee = 0;
       for (const lot of lots) {
@@ -291,7 +295,13 @@ export const tradingOps: Operation[] = [
       const cs = sharesOfText(ctx.fields.share);
       await password(ctx, c);
       const at = syncMarket(ctx.svc);
-      const o = placeRedeem(ctx.svc.db, at, { customerId: c.id, fundCode: f.fund_code, bankAccount: ctx.fields.bankAccount, sharesCs: cs, fast: type === '1' });
+      const o = placeRedeem(ctx.svc.db, at, {
+        customerId: c.id,
+        fundCode: f.fund_code,
+        bankAccount: ctx.fields.bankAccount,
+        sharesCs: cs,
+        fast: type === '1',
+      });
       return redeemResultView(ctx.svc, o);
     },
   },
@@ -305,15 +315,13 @@ export const tradingOps: Operation[] = [
       const code = ctx.fields.fundBusinCode || null;
       const where = 'customer_id = @id AND (@code IS NULL OR busin_code = @code) AND (@fund IS NULL OR fund_code = @fund)';
       const args = { id: me(ctx).id, code, fund: ctx.fields.fundCode || null };
-      const rows = prepared(ctx.svc.db, `${ORDER_COLUMNS} WHERE ${where} ORDER BY order_at DESC, id DESC LIMIT @limit OFFSET @offset`)
-        .all({ ...args, limit: pageSize, offset }) as OrderRow[];
+      const rows = prepared(ctx.svc.db, `${ORDER_COLUMNS} WHERE ${where} ORDER BY order_at DESC, id DESC LIMIT @limit OFFSET @offset`).all({
+        ...args,
+        limit: pageSize,
+        offset,
+      }) as OrderRow[];
       const total = (prepared(ctx.svc.db, `SELECT COUNT(*) AS n FROM trade_orders WHERE ${where}`).get(args) as { n: number }).n;
-      return paged(
-        tradeViews(ctx.svc, rows),
-        page,
-        pageSize,
-        total,
-      );
+      return paged(tradeViews(ctx.svc, rows), page, pageSize, total);
     },
   },
   {
@@ -343,8 +351,9 @@ export const tradingOps: Operation[] = [
     auth: 'required',
     handle(ctx) {
       syncMarket(ctx.svc);
-      const rows = prepared(ctx.svc.db, `${ORDER_COLUMNS} WHERE customer_id = ? AND ta_flag = 9 ORDER BY order_at DESC, id DESC`)
-        .all(me(ctx).id) as OrderRow[];
+      const rows = prepared(ctx.svc.db, `${ORDER_COLUMNS} WHERE customer_id = ? AND ta_flag = 9 ORDER BY order_at DESC, id DESC`).all(
+        me(ctx).id,
+      ) as OrderRow[];
       return tradeViews(ctx.svc, rows);
     },
   },
@@ -393,12 +402,12 @@ export const tradingOps: Operation[] = [
       syncMarket(ctx.svc);
       const { page, pageSize, offset } = pageOf(ctx.fields);
       const upTo = /^\d{4}-\d{2}-\d{2}$/.test(ctx.fields.incomeDate ?? '') ? ctx.fields.incomeDate : null;
-      const rows = prepared(ctx.svc.db, 
-          `SELECT income_date, SUM(income_fen) AS fen FROM trade_income
+      const rows = prepared(
+        ctx.svc.db,
+        `SELECT income_date, SUM(income_fen) AS fen FROM trade_income
            WHERE customer_id = @id AND (@fund IS NULL OR fund_code = @fund) AND (@upTo IS NULL OR income_date <= @upTo)
            GROUP BY income_date ORDER BY income_date DESC LIMIT @limit OFFSET @offset`,
-        )
-        .all({ id: me(ctx).id, fund: ctx.fields.fundCode || null, upTo, limit: pageSize, offset }) as { income_date: string; fen: number }[];
+      ).all({ id: me(ctx).id, fund: ctx.fields.fundCode || null, upTo, limit: pageSize, offset }) as { income_date: string; fen: number }[];
       return {
         record: rows.map((r) => ({ incomeDate: r.income_date, todayIncome: toUnits(r.fen), fundCode: ctx.fields.fundCode ?? '' })),
         page,
@@ -407,4 +416,3 @@ export const tradingOps: Operation[] = [
     },
   },
 ];
-

@@ -34,8 +34,10 @@ export function seedTrading(db: DB, now: number): void {
 
   const steps: [number, (t: number) => void][] = [];
   const step = (t: number, run: (t: number) => void) => steps.push([t, run]);
-  const buy = (fundCode: string, yuan: number, bankAccount: string, payType = 1) => (t: number) =>
-    placePurchase(db, t, { customerId: id, fundCode, bankAccount, amountFen: yuan * 100, payType });
+  const buy =
+    (fundCode: string, yuan: number, bankAccount: string, payType = 1) =>
+    (t: number) =>
+      placePurchase(db, t, { customerId: id, fundCode, bankAccount, amountFen: yuan * 100, payType });
   let planStopped = '';
 
   step(at(0, 9, 30), buy('000730', 50000, icbc));

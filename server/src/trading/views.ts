@@ -24,14 +24,18 @@ export function receiveBankInfo(svc: Service) {
 }
 
 function bankOf(db: DB, customerId: number, account: string): string {
-  const row = prepared(db, 'SELECT b.name FROM bank_cards k JOIN banks b ON b.bank_code = k.bank_code WHERE k.customer_id = ? AND k.bank_account = ?')
-    .get(customerId, account) as { name: string } | undefined;
+  const row = prepared(
+    db,
+    'SELECT b.name FROM bank_cards k JOIN banks b ON b.bank_code = k.bank_code WHERE k.customer_id = ? AND k.bank_account = ?',
+  ).get(customerId, account) as { name: string } | undefined;
   return row?.name ?? '';
 }
 
 const bankCodeOf = (db: DB, customerId: number, account: string) =>
-  (prepared(db, 'SELECT bank_code FROM bank_cards WHERE customer_id = ? AND bank_account = ?').get(customerId, account) as { bank_code: string } | undefined)
-    ?.bank_code;
+  (
+    prepared(db, 'SELECT bank_code FROM bank_cards WHERE customer_id = ? AND bank_account = ?').get(customerId, account) as
+      { bank_code: string } | undefined
+  )?.bank_code;
 
 const fundName = (db: DB, code: string) =>
   (prepared(db, 'SELECT fund_name FROM funds WHERE fund_code = ?').get(code) as { fund_name: string } | undefined)?.fund_name ?? code;
@@ -297,8 +301,9 @@ interface Unconfirmed {
 }
 
 function unconfirmed(db: DB, customerId: number): Unconfirmed {
-  const rows = prepared(db, 'SELECT busin_code, deduct_status, amount_fen, shares_cs FROM trade_orders WHERE customer_id = ? AND ta_flag = 9')
-    .all(customerId) as { busin_code: string; deduct_status: number; amount_fen: number | null; shares_cs: number | null }[];
+  const rows = prepared(db, 'SELECT busin_code, deduct_status, amount_fen, shares_cs FROM trade_orders WHERE customer_id = ? AND ta_flag = 9').all(
+    customerId,
+  ) as { busin_code: string; deduct_status: number; amount_fen: number | null; shares_cs: number | null }[];
   const out = { purchaseAmount: 0, purchaseCount: 0, redeemCount: 0, redeemShare: 0 };
   for (const r of rows) {
     if (PURCHASE_CODES.includes(r.busin_code)) {
@@ -377,11 +382,11 @@ export function shareAccountsView(svc: Service, customerId: number, fundCode: st
   const f = findFund(svc, fundCode);
   const money = isMoneyFund({ fund_type: String(f.fundType) });
   return positions(svc.db, customerId, fundCode).map((p) => {
-    const frozen = prepared(svc.db, 
-        `SELECT COALESCE(SUM(shares_cs), 0) AS s FROM trade_orders WHERE customer_id = ? AND fund_code = ? AND bank_account = ?
+    const frozen = prepared(
+      svc.db,
+      `SELECT COALESCE(SUM(shares_cs), 0) AS s FROM trade_orders WHERE customer_id = ? AND fund_code = ? AND bank_account = ?
          AND busin_code = '024' AND ta_flag = 9`,
-      )
-      .get(customerId, fundCode, p.bank_account) as { s: number };
+    ).get(customerId, fundCode, p.bank_account) as { s: number };
     const code = bankCodeOf(svc.db, customerId, p.bank_account);
     const bank = code ? bankInfoView(svc, code) : undefined;
     return {

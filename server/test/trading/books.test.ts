@@ -13,16 +13,7 @@ import path from 'path';
 import { openDatabase, DB } from '../../src/db';
 import { seed } from '../../src/db/seed';
 import { TradeError } from '../../src/trading/codes';
-import {
-  addPlan,
-  cancelOrder,
-  markTransferPaid,
-  placePurchase,
-  placeRedeem,
-  redeemable,
-  settle,
-  updatePlan,
-} from '../../src/trading/engine';
+import { addPlan, cancelOrder, markTransferPaid, placePurchase, placeRedeem, redeemable, settle, updatePlan } from '../../src/trading/engine';
 import { extendNavThrough } from '../../src/trading/nav';
 import { applyTradingSchema } from '../../src/trading/schema';
 import { seedTradingOnce } from '../../src/trading/setup';
@@ -41,11 +32,37 @@ type Op =
   | { k: 'wait'; minutes: number };
 
 const opArb: fc.Arbitrary<Op> = fc.oneof(
-  { weight: 4, arbitrary: fc.record({ k: fc.constant('buy' as const), fund: fc.constantFrom(...FUNDS), fen: fc.integer({ min: 50, max: 6_000_000 }), card: fc.integer({ min: 0, max: 1 }), pay: fc.integer({ min: 1, max: 2 }) }) },
-  { weight: 3, arbitrary: fc.record({ k: fc.constant('redeem' as const), fund: fc.constantFrom(...FUNDS), card: fc.integer({ min: 0, max: 1 }), permille: fc.integer({ min: 1, max: 1000 }), fast: fc.boolean() }) },
+  {
+    weight: 4,
+    arbitrary: fc.record({
+      k: fc.constant('buy' as const),
+      fund: fc.constantFrom(...FUNDS),
+      fen: fc.integer({ min: 50, max: 6_000_000 }),
+      card: fc.integer({ min: 0, max: 1 }),
+      pay: fc.integer({ min: 1, max: 2 }),
+    }),
+  },
+  {
+    weight: 3,
+    arbitrary: fc.record({
+      k: fc.constant('redeem' as const),
+      fund: fc.constantFrom(...FUNDS),
+      card: fc.integer({ min: 0, max: 1 }),
+      permille: fc.integer({ min: 1, max: 1000 }),
+      fast: fc.boolean(),
+    }),
+  },
   { weight: 2, arbitrary: fc.record({ k: fc.constant('cancel' as const), pick: fc.nat() }) },
   { weight: 2, arbitrary: fc.record({ k: fc.constant('pay' as const), pick: fc.nat() }) },
-  { weight: 1, arbitrary: fc.record({ k: fc.constant('plan' as const), fund: fc.constantFrom(...FUNDS), day: fc.integer({ min: 1, max: 28 }), fen: fc.integer({ min: 1000, max: 500_000 }) }) },
+  {
+    weight: 1,
+    arbitrary: fc.record({
+      k: fc.constant('plan' as const),
+      fund: fc.constantFrom(...FUNDS),
+      day: fc.integer({ min: 1, max: 28 }),
+      fen: fc.integer({ min: 1000, max: 500_000 }),
+    }),
+  },
   { weight: 1, arbitrary: fc.record({ k: fc.constant('planState' as const), pick: fc.nat(), state: fc.constantFrom('A' as const, 'H' as const) }) },
   { weight: 4, arbitrary: fc.record({ k: fc.constant('wait' as const), minutes: fc.integer({ min: 1, max: 5 * 1440 }) }) },
 );
@@ -54,7 +71,10 @@ const sum = (db: DB, sql: string) => (db.prepare(sql).get() as { s: number | nul
 
 function checkBooks(db: DB): void {
   const paidIn = sum(db, "SELECT SUM(amount_fen) AS s FROM trade_orders WHERE busin_code IN ('020','022','039') AND deduct_status = 2");
-  const inTransit = sum(db, "SELECT SUM(amount_fen) AS s FROM trade_orders WHERE busin_code IN ('020','022','039') AND deduct_status = 2 AND ta_flag = 9");
+  const inTransit = sum(
+    db,
+    "SELECT SUM(amount_fen) AS s FROM trade_orders WHERE busin_code IN ('020','022','039') AND deduct_status = 2 AND ta_flag = 9",
+  );
   const refunded = sum(db, 'SELECT SUM(refund_fen) AS s FROM trade_orders');
   const buyFees = sum(db, "SELECT SUM(fee_fen) AS s FROM trade_orders WHERE busin_code IN ('020','022','039') AND ta_flag = 1");
   const heldCost = sum(db, 'SELECT SUM(cost_fen) AS s FROM trade_lots');
@@ -68,7 +88,9 @@ function checkBooks(db: DB): void {
 
   expect(sum(db, 'SELECT MIN(shares_cs) AS s FROM trade_lots')).toBeGreaterThanOrEqual(0);
   // a money-market share is worth 1.00: its cost is exactly its count
-  expect(sum(db, "SELECT COUNT(*) AS s FROM trade_lots l JOIN funds f ON f.fund_code = l.fund_code WHERE f.fund_type = '2' AND l.cost_fen <> l.shares_cs")).toBe(0);
+  expect(
+    sum(db, "SELECT COUNT(*) AS s FROM trade_lots l JOIN funds f ON f.fund_code = l.fund_code WHERE f.fund_type = '2' AND l.cost_fen <> l.shares_cs"),
+  ).toBe(0);
   // what waits in normal redemptions is never more than what is held
   const over = sum(
     db,
@@ -91,7 +113,7 @@ describe('the books', () => {
     applyTradingSchema(db);
     seedTradingOnce(db, T0);
     customer = (db.prepare("SELECT id FROM customers WHERE mobile = '13800000000'").get() as { id: number }).id;
-    cards = (db.prepare('SELECT bank_account FROM bank_cards WHERE customer_id = ? ORDER BY id').pluck().all(customer) as string[]);
+    cards = db.prepare('SELECT bank_account FROM bank_cards WHERE customer_id = ? ORDER BY id').pluck().all(customer) as string[];
   });
   afterAll(() => {
     db.close();
@@ -105,7 +127,12 @@ describe('the books', () => {
   it('carries prices on beyond the seeded history the same way every time, on weekdays only', () => {
     db.exec('SAVEPOINT prices');
     try {
-      const read = () => db.prepare("SELECT nav_date, nav, thousands_income FROM fund_nav WHERE fund_code IN ('010588', '000730') AND nav_date > '2027-06-01' ORDER BY fund_code, nav_date").all();
+      const read = () =>
+        db
+          .prepare(
+            "SELECT nav_date, nav, thousands_income FROM fund_nav WHERE fund_code IN ('010588', '000730') AND nav_date > '2027-06-01' ORDER BY fund_code, nav_date",
+          )
+          .all();
       extendNavThrough(db, '2027-06-18');
       const first = read();
       db.prepare("DELETE FROM fund_nav WHERE nav_date > '2027-06-01'").run();
@@ -123,7 +150,13 @@ describe('the books', () => {
   it('refuses a cancellation at the cut-off even before the close has run', () => {
     db.exec('SAVEPOINT edge');
     try {
-      const o = placePurchase(db, cn('2027-06-01', 14, 59), { customerId: customer, fundCode: '010588', bankAccount: cards[0], amountFen: 10000, payType: 1 });
+      const o = placePurchase(db, cn('2027-06-01', 14, 59), {
+        customerId: customer,
+        fundCode: '010588',
+        bankAccount: cards[0],
+        amountFen: 10000,
+        payType: 1,
+      });
       expect(() => cancelOrder(db, cn('2027-06-01', 15), customer, o.proof_no)).toThrow(expect.objectContaining({ code: '2615' }));
     } finally {
       db.exec('ROLLBACK TO edge');
@@ -168,11 +201,17 @@ describe('the books', () => {
             case 'redeem': {
               const { available } = redeemable(db, customer, op.fund, cards[op.card]);
               const cs = Math.max(1, Math.floor((available * op.permille) / 1000));
-              placeRedeem(db, t, { customerId: customer, fundCode: op.fund, bankAccount: cards[op.card], sharesCs: cs, fast: op.fast && op.fund === '000730' });
+              placeRedeem(db, t, {
+                customerId: customer,
+                fundCode: op.fund,
+                bankAccount: cards[op.card],
+                sharesCs: cs,
+                fast: op.fast && op.fund === '000730',
+              });
               return;
             }
             case 'cancel': {
-              const list = pending("SELECT proof_no FROM trade_orders WHERE customer_id = ? AND ta_flag = 9 ORDER BY id");
+              const list = pending('SELECT proof_no FROM trade_orders WHERE customer_id = ? AND ta_flag = 9 ORDER BY id');
               if (list.length) cancelOrder(db, t, customer, list[op.pick % list.length]);
               return;
             }

@@ -25,7 +25,15 @@ describe('the market after a request that found nothing due', () => {
   afterAll(() => s.close());
 
   const buy = async () =>
-    (await s.call(OPS.purchase, [['fundCode', '010588'], ['bankAccount', s.icbc], ['amount', '100'], ['payType', 1], ['password', DEMO_PWD]])).obj;
+    (
+      await s.call(OPS.purchase, [
+        ['fundCode', '010588'],
+        ['bankAccount', s.icbc],
+        ['amount', '100'],
+        ['payType', 1],
+        ['password', DEMO_PWD],
+      ])
+    ).obj;
   const flag = async (proofNo: string) => (await s.call(OPS.detail, [['proofNo', proofNo]])).obj.taConfirmFlag;
 
   it('confirms after a clock move past the close', async () => {
@@ -40,7 +48,12 @@ describe('the market after a request that found nothing due', () => {
     expect(o.applyDate).toBe('2027-04-08');
     expect(await flag(o.orderNo)).toBe(9);
     s.clock.t += 86400000;
-    const msgs = (await s.call(OPS.messages, [['msgType', 3], ['page', 1]])).obj.record as { msgBusinId: string; msgSubType: string }[];
+    const msgs = (
+      await s.call(OPS.messages, [
+        ['msgType', 3],
+        ['page', 1],
+      ])
+    ).obj.record as { msgBusinId: string; msgSubType: string }[];
     expect(msgs.some((m) => m.msgBusinId === o.orderNo && m.msgSubType === '122')).toBe(true);
   });
 
@@ -62,7 +75,7 @@ describe('the engine after a request that found nothing due', () => {
     seed(db, { now, demoTradePassword: DEMO_PWD });
     seedTradingOnce(db, now);
     customer = (db.prepare("SELECT id FROM customers WHERE mobile = '13800000000'").get() as { id: number }).id;
-    icbc = (db.prepare("SELECT bank_account FROM bank_cards WHERE customer_id = ? AND bank_code = 'ICBC'").pluck().get(customer) as string);
+    icbc = db.prepare("SELECT bank_account FROM bank_cards WHERE customer_id = ? AND bank_code = 'ICBC'").pluck().get(customer) as string;
   };
   const buy = (at: number) => placePurchase(db, at, { customerId: customer, fundCode: '010588', bankAccount: icbc, amountFen: 10000, payType: 1 });
   const flag = (id: number) => db.prepare('SELECT ta_flag FROM trade_orders WHERE id = ?').pluck().get(id);

@@ -22,7 +22,12 @@ describe.each([
     expect(cash).toMatchObject({ fundCode: '000730', fundName: '澄川现金宝货币A' });
     expect(cash.totalValue).toBeGreaterThan(40000);
     expect(cash.accumIncome).toBeGreaterThan(0);
-    const income = (await s.call(OPS.income, [['fundCode', '000730'], ['page', 1]])).obj.record;
+    const income = (
+      await s.call(OPS.income, [
+        ['fundCode', '000730'],
+        ['page', 1],
+      ])
+    ).obj.record;
     expect(income).toHaveLength(20);
     expect(income[0].todayIncome).toBeGreaterThan(0);
     const share = (await s.call(OPS.shareList, [['fundCode', '000730']])).obj;
@@ -37,7 +42,12 @@ describe.each([
     expect(h.todayIncome).toBeCloseTo(sum('todayIncome'), 2);
     expect(h.holdAccumIncome).toBeCloseTo(sum('holdAccumIncome'), 2);
     const info = (await s.call(OPS.userInfo)).obj.shares;
-    expect(info).toMatchObject({ totalValue: h.totalValue, todayIncome: h.todayIncome, accumIncome: h.accumIncome, holdAccumIncome: h.holdAccumIncome });
+    expect(info).toMatchObject({
+      totalValue: h.totalValue,
+      todayIncome: h.todayIncome,
+      accumIncome: h.accumIncome,
+      holdAccumIncome: h.holdAccumIncome,
+    });
   });
 
   it('has a sold-out fund among the income summary', async () => {
@@ -47,22 +57,49 @@ describe.each([
   });
 
   it('has trades in every state and a running and a stopped plan', async () => {
-    const recs = (await s.call(OPS.records, [['page', 1], ['pageSize', 100]])).obj.record as { fundBusinCode: string; taConfirmFlag: number; capitalMode: string }[];
+    const recs = (
+      await s.call(OPS.records, [
+        ['page', 1],
+        ['pageSize', 100],
+      ])
+    ).obj.record as { fundBusinCode: string; taConfirmFlag: number; capitalMode: string }[];
     const kinds = new Set(recs.map((r) => `${r.fundBusinCode}/${r.taConfirmFlag}`));
     for (const k of ['022/1', '022/9', '022/4', '022/0', '039/1', '024/1', '024/9', '098/1']) expect(kinds).toContain(k);
     expect(recs.some((r) => r.capitalMode === 'K')).toBe(true);
-    const running = (await s.call(OPS.plans, [['page', 1], ['state', 'A']])).obj.record;
-    const stopped = (await s.call(OPS.plans, [['page', 1], ['state', 'H']])).obj.record;
-    expect(running).toEqual([expect.objectContaining({ fundCode: '013910', protocolFixDay: 8, nextFixDate: expect.stringMatching(/^2027-0[56]-(0[89]|1[0-2])$/) })]);
+    const running = (
+      await s.call(OPS.plans, [
+        ['page', 1],
+        ['state', 'A'],
+      ])
+    ).obj.record;
+    const stopped = (
+      await s.call(OPS.plans, [
+        ['page', 1],
+        ['state', 'H'],
+      ])
+    ).obj.record;
+    expect(running).toEqual([
+      expect.objectContaining({ fundCode: '013910', protocolFixDay: 8, nextFixDate: expect.stringMatching(/^2027-0[56]-(0[89]|1[0-2])$/) }),
+    ]);
     expect(stopped).toEqual([expect.objectContaining({ fundCode: '005188', state: 'H' })]);
   });
 
   it('has trade messages for applications and confirmations', async () => {
     const latest = (await s.call('/app/notice/msg/newMsg')).obj;
     expect(latest.trademsg).toMatchObject({ msgType: 3 });
-    const msgs = (await s.call(OPS.messages, [['msgType', 3], ['page', 1]])).obj.record as { msgSubType: string }[];
+    const msgs = (
+      await s.call(OPS.messages, [
+        ['msgType', 3],
+        ['page', 1],
+      ])
+    ).obj.record as { msgSubType: string }[];
     expect(msgs).toHaveLength(20);
-    const older = (await s.call(OPS.messages, [['msgType', 3], ['page', 2]])).obj.record as { msgSubType: string }[];
+    const older = (
+      await s.call(OPS.messages, [
+        ['msgType', 3],
+        ['page', 2],
+      ])
+    ).obj.record as { msgSubType: string }[];
     const codes = new Set([...msgs, ...older].map((m) => m.msgSubType));
     for (const c of ['122', '124', '022', '024']) expect(codes).toContain(c);
   });

@@ -32,7 +32,15 @@ describe('development endpoints', () => {
 
   it('marks a transfer paid, which the close then confirms', async () => {
     // the market clock stands at 2027-04-12 14:30 (offset), the protocol clock is real
-    const o = (await s.call(OPS.purchase, [['fundCode', '010588'], ['bankAccount', s.cmb], ['amount', '100000'], ['payType', 2], ['password', DEMO_PWD]])).obj;
+    const o = (
+      await s.call(OPS.purchase, [
+        ['fundCode', '010588'],
+        ['bankAccount', s.cmb],
+        ['amount', '100000'],
+        ['payType', 2],
+        ['password', DEMO_PWD],
+      ])
+    ).obj;
     expect(o).toMatchObject({ status: 2, applyDate: '2027-04-12' });
     const paid = await post(s, 'dev/transfer/paid', { orderNo: o.orderNo });
     expect(paid.status).toBe(200);
@@ -46,10 +54,23 @@ describe('development endpoints', () => {
   });
 
   it('confirms on any request once the clock has passed the close', async () => {
-    const o = (await s.call(OPS.purchase, [['fundCode', '010588'], ['bankAccount', s.icbc], ['amount', '100'], ['payType', 1], ['password', DEMO_PWD]])).obj;
+    const o = (
+      await s.call(OPS.purchase, [
+        ['fundCode', '010588'],
+        ['bankAccount', s.icbc],
+        ['amount', '100'],
+        ['payType', 1],
+        ['password', DEMO_PWD],
+      ])
+    ).obj;
     await post(s, 'dev/clock', { advanceDays: 1 });
     // a message list request, not a trading one, brings the market up to date
-    const msgs = (await s.call(OPS.messages, [['msgType', 3], ['page', 1]])).obj.record as { msgBusinId: string; msgSubType: string }[];
+    const msgs = (
+      await s.call(OPS.messages, [
+        ['msgType', 3],
+        ['page', 1],
+      ])
+    ).obj.record as { msgBusinId: string; msgSubType: string }[];
     expect(msgs.some((m) => m.msgBusinId === o.orderNo && m.msgSubType === '122')).toBe(true);
   });
 

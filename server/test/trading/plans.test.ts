@@ -14,14 +14,25 @@ const addPlan = (s: TradingService, day: number | string, firstExchDate: string,
   ]);
 
 const plan = async (s: TradingService, protocolId: string, state = 'A') => {
-  const list = (await s.call(OPS.plans, [['page', 1], ['state', state]])).obj.record as { protocolId: string }[];
+  const list = (
+    await s.call(OPS.plans, [
+      ['page', 1],
+      ['state', state],
+    ])
+  ).obj.record as { protocolId: string }[];
   return list.find((p) => p.protocolId === protocolId) as Record<string, unknown> | undefined;
 };
 
 const deductions = async (s: TradingService, fund = '013910') =>
-  ((await s.call(OPS.records, [['fundBusinCode', '039'], ['page', 1], ['pageSize', 100]])).obj.record as Record<string, unknown>[]).filter(
-    (r) => r.fundCode === fund && Number(r.amount) === 100,
-  );
+  (
+    (
+      await s.call(OPS.records, [
+        ['fundBusinCode', '039'],
+        ['page', 1],
+        ['pageSize', 100],
+      ])
+    ).obj.record as Record<string, unknown>[]
+  ).filter((r) => r.fundCode === fund && Number(r.amount) === 100);
 
 describe('plans', () => {
   let s: TradingService;
@@ -35,7 +46,14 @@ describe('plans', () => {
   it('answers the next deduction day of a new plan', async () => {
     const res = await addPlan(s, 28, '202701');
     expect(res.code).toBe('0000');
-    expect(res.obj).toMatchObject({ nextFixDate: '2027-01-28', protocolFixDay: 28, state: 'A', expiryDate: '99991231', amount: 100, signDate: '2027-01-27' });
+    expect(res.obj).toMatchObject({
+      nextFixDate: '2027-01-28',
+      protocolFixDay: 28,
+      state: 'A',
+      expiryDate: '99991231',
+      amount: 100,
+      signDate: '2027-01-27',
+    });
     id = res.obj.protocolId;
     expect(await plan(s, id)).toMatchObject({ fundCode: '013910', nextFixDate: '2027-01-28' });
   });
@@ -58,17 +76,37 @@ describe('plans', () => {
 
   it('stops and restarts a plan with the trade password', async () => {
     s.at('2027-03-02', 9);
-    const stop = await s.call(OPS.updatePlan, [['protocolId', id], ['state', 'H'], ['password', DEMO_PWD]]);
+    const stop = await s.call(OPS.updatePlan, [
+      ['protocolId', id],
+      ['state', 'H'],
+      ['password', DEMO_PWD],
+    ]);
     expect(stop.code).toBe('0000');
     expect(await plan(s, id)).toBeUndefined();
     expect(await plan(s, id, 'H')).toMatchObject({ state: 'H', expiryDate: '20270302' });
     // no deduction while stopped
     s.at('2027-03-29', 11);
     expect(await deductions(s)).toHaveLength(2);
-    expect((await s.call(OPS.updatePlan, [['protocolId', id], ['state', 'H'], ['password', DEMO_PWD]])).code).toBe('2618');
-    const wrong = await s.call(OPS.updatePlan, [['protocolId', id], ['state', 'A'], ['password', '000000']]);
+    expect(
+      (
+        await s.call(OPS.updatePlan, [
+          ['protocolId', id],
+          ['state', 'H'],
+          ['password', DEMO_PWD],
+        ])
+      ).code,
+    ).toBe('2618');
+    const wrong = await s.call(OPS.updatePlan, [
+      ['protocolId', id],
+      ['state', 'A'],
+      ['password', '000000'],
+    ]);
     expect(wrong.code).toBe('2044');
-    const again = await s.call(OPS.updatePlan, [['protocolId', id], ['state', 'A'], ['password', DEMO_PWD]]);
+    const again = await s.call(OPS.updatePlan, [
+      ['protocolId', id],
+      ['state', 'A'],
+      ['password', DEMO_PWD],
+    ]);
     expect(again.obj).toMatchObject({ state: 'A', expiryDate: '99991231', nextFixDate: '2027-04-28' });
   });
 
@@ -107,7 +145,13 @@ describe('plans', () => {
     const planId = res.obj.protocolId as string;
     // the card's daily limit is spent before the deduction
     s.at('2028-02-15', 9);
-    const big = await s.call(OPS.purchase, [['fundCode', '010588'], ['bankAccount', s.icbc], ['amount', '50000'], ['payType', 1], ['password', DEMO_PWD]]);
+    const big = await s.call(OPS.purchase, [
+      ['fundCode', '010588'],
+      ['bankAccount', s.icbc],
+      ['amount', '50000'],
+      ['payType', 1],
+      ['password', DEMO_PWD],
+    ]);
     expect(big.code).toBe('0000');
     s.at('2028-02-15', 10, 1);
     const failed = (await deductions(s)).find((d) => d.applyDate === '2028-02-15');

@@ -15,7 +15,13 @@ describe('redemption dates before confirmation', () => {
     s = await tradingService(cn('2027-01-11', 10));
     s.setNav(FUND, '2027-01-11', 1.2);
     s.setNav(FUND, '2027-01-12', 1.21);
-    const buy = await s.call(OPS.purchase, [['fundCode', FUND], ['bankAccount', s.icbc], ['amount', '1000'], ['payType', 1], ['password', DEMO_PWD]]);
+    const buy = await s.call(OPS.purchase, [
+      ['fundCode', FUND],
+      ['bankAccount', s.icbc],
+      ['amount', '1000'],
+      ['payType', 1],
+      ['password', DEMO_PWD],
+    ]);
     expect(buy.code).toBe('0000');
     s.at('2027-01-12', 10);
   });
@@ -31,7 +37,14 @@ describe('redemption dates before confirmation', () => {
   });
 
   it('answers a normal redemption with the day its money is expected', async () => {
-    const res = await s.call(OPS.redeem, [['fundCode', FUND], ['bankAccount', s.icbc], ['password', DEMO_PWD], ['redeemType', '0'], ['share', '100'], ['capitalMode', '1']]);
+    const res = await s.call(OPS.redeem, [
+      ['fundCode', FUND],
+      ['bankAccount', s.icbc],
+      ['password', DEMO_PWD],
+      ['redeemType', '0'],
+      ['share', '100'],
+      ['capitalMode', '1'],
+    ]);
     // applied Tuesday, confirmed Wednesday the 13th, paid three trading days later
     expect(res.obj).toMatchObject({ status: 1, fundBusinCode: '024', taConfirmFlag: 9, applyDate: '2027-01-12', paymentDate: '2027-01-18' });
     proofNo = res.obj.orderNo;
@@ -46,9 +59,23 @@ describe('redemption dates before confirmation', () => {
 
   it('gives a cancelled redemption no payment day', async () => {
     s.at('2027-01-13', 10);
-    const res = await s.call(OPS.redeem, [['fundCode', FUND], ['bankAccount', s.icbc], ['password', DEMO_PWD], ['redeemType', '0'], ['share', '100'], ['capitalMode', '1']]);
+    const res = await s.call(OPS.redeem, [
+      ['fundCode', FUND],
+      ['bankAccount', s.icbc],
+      ['password', DEMO_PWD],
+      ['redeemType', '0'],
+      ['share', '100'],
+      ['capitalMode', '1'],
+    ]);
     expect(res.obj.paymentDate).toBe('2027-01-19');
-    expect((await s.call(OPS.cancel, [['proofNo', res.obj.orderNo], ['password', DEMO_PWD]])).code).toBe('0000');
+    expect(
+      (
+        await s.call(OPS.cancel, [
+          ['proofNo', res.obj.orderNo],
+          ['password', DEMO_PWD],
+        ])
+      ).code,
+    ).toBe('0000');
     expect((await s.call(OPS.detail, [['proofNo', res.obj.orderNo]])).obj).toMatchObject({ taConfirmFlag: 4, paymentDate: '' });
   });
 

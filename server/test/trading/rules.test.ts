@@ -3,8 +3,18 @@ import { Client } from '../client';
 import { cn, DEMO_PWD, OPS, tradingService, TradingService } from './helpers';
 
 const buy = (s: TradingService, fundCode: string, amount: string, card: string, payType = 1, password = DEMO_PWD) =>
-  s.call(OPS.purchase, [['fundCode', fundCode], ['bankAccount', card], ['amount', amount], ['payType', payType], ['password', password]]);
-const cancel = (s: TradingService, proofNo: string, password = DEMO_PWD) => s.call(OPS.cancel, [['proofNo', proofNo], ['password', password]]);
+  s.call(OPS.purchase, [
+    ['fundCode', fundCode],
+    ['bankAccount', card],
+    ['amount', amount],
+    ['payType', payType],
+    ['password', password],
+  ]);
+const cancel = (s: TradingService, proofNo: string, password = DEMO_PWD) =>
+  s.call(OPS.cancel, [
+    ['proofNo', proofNo],
+    ['password', password],
+  ]);
 const detail = async (s: TradingService, proofNo: string) => (await s.call(OPS.detail, [['proofNo', proofNo]])).obj;
 
 describe('cancellation', () => {
@@ -50,7 +60,13 @@ describe('cancellation', () => {
     s.at('2027-02-10', 10);
     const list = (await s.call(OPS.shareList, [['fundCode', '010588']])).obj;
     const acct = list.find((a: { bankAccount: string }) => a.bankAccount === s.icbc);
-    const r = await s.call(OPS.redeem, [['fundCode', '010588'], ['bankAccount', s.icbc], ['password', DEMO_PWD], ['redeemType', '0'], ['share', '100']]);
+    const r = await s.call(OPS.redeem, [
+      ['fundCode', '010588'],
+      ['bankAccount', s.icbc],
+      ['password', DEMO_PWD],
+      ['redeemType', '0'],
+      ['share', '100'],
+    ]);
     expect(r.code).toBe('0000');
     expect((await s.call(OPS.shareList, [['fundCode', '010588']])).obj[0].availableDueShare).toBeCloseTo(acct.availableDueShare - 100, 2);
     expect((await cancel(s, r.obj.orderNo)).code).toBe('0000');
@@ -58,15 +74,33 @@ describe('cancellation', () => {
   });
 
   it.each([
-    ['a fast redemption ("098")', async (s: TradingService) => {
-      const r = await s.call(OPS.redeem, [['fundCode', '000730'], ['bankAccount', s.icbc], ['password', DEMO_PWD], ['redeemType', '1'], ['share', '100']]);
-      expect(r.obj).toMatchObject({ status: 1, fundBusinCode: '098', paymentDate: '2027-02-11' });
-      return r.obj.orderNo as string;
-    }],
-    ['a plan deduction ("039")', async (s: TradingService) => {
-      const recs = (await s.call(OPS.records, [['fundBusinCode', '039'], ['page', 1], ['pageSize', 20]])).obj.record;
-      return recs[0].proofNo as string;
-    }],
+    [
+      'a fast redemption ("098")',
+      async (s: TradingService) => {
+        const r = await s.call(OPS.redeem, [
+          ['fundCode', '000730'],
+          ['bankAccount', s.icbc],
+          ['password', DEMO_PWD],
+          ['redeemType', '1'],
+          ['share', '100'],
+        ]);
+        expect(r.obj).toMatchObject({ status: 1, fundBusinCode: '098', paymentDate: '2027-02-11' });
+        return r.obj.orderNo as string;
+      },
+    ],
+    [
+      'a plan deduction ("039")',
+      async (s: TradingService) => {
+        const recs = (
+          await s.call(OPS.records, [
+            ['fundBusinCode', '039'],
+            ['page', 1],
+            ['pageSize', 20],
+          ])
+        ).obj.record;
+        return recs[0].proofNo as string;
+      },
+    ],
   ])('never cancels %s', async (_label, make) => {
     s.at('2027-02-11', 10, 30); // the demo plan deducts on the 8th: a "039" exists
     const proofNo = await make(s);
@@ -79,7 +113,10 @@ describe('cancellation', () => {
     const o = (await buy(s, '010588', '1000', s.icbc)).obj;
     const other = new Client(s.srv.url, 'android', () => s.clock.t);
     await other.login('13800009999');
-    const res = await other.call(OPS.cancel, [['proofNo', o.orderNo], ['password', '123456']]);
+    const res = await other.call(OPS.cancel, [
+      ['proofNo', o.orderNo],
+      ['password', '123456'],
+    ]);
     expect(res.code).not.toBe('0000');
     expect(await detail(s, o.orderNo)).toMatchObject({ taConfirmFlag: 9 });
   });
@@ -120,9 +157,21 @@ describe('limits and refusals', () => {
   });
 
   it('refuses fast redemption of a fund that is not money-market, and more shares than held', async () => {
-    const fast = await s.call(OPS.redeem, [['fundCode', '010588'], ['bankAccount', s.icbc], ['password', DEMO_PWD], ['redeemType', '1'], ['share', '1']]);
+    const fast = await s.call(OPS.redeem, [
+      ['fundCode', '010588'],
+      ['bankAccount', s.icbc],
+      ['password', DEMO_PWD],
+      ['redeemType', '1'],
+      ['share', '1'],
+    ]);
     expect(fast.code).toBe('2612');
-    const much = await s.call(OPS.redeem, [['fundCode', '000730'], ['bankAccount', s.icbc], ['password', DEMO_PWD], ['redeemType', '0'], ['share', '99999999']]);
+    const much = await s.call(OPS.redeem, [
+      ['fundCode', '000730'],
+      ['bankAccount', s.icbc],
+      ['password', DEMO_PWD],
+      ['redeemType', '0'],
+      ['share', '99999999'],
+    ]);
     expect(much.code).toBe('2610');
   });
 
@@ -137,7 +186,11 @@ describe('limits and refusals', () => {
       applyDate: '2027-03-05',
     });
     const d = await detail(s, o.orderNo);
-    expect(d).toMatchObject({ capitalMode: 'K', deductStatus: 0, receiveBankInfo: { bankAccount: '121909876510801', bankAccountName: '汐衡基金销售有限公司' } });
+    expect(d).toMatchObject({
+      capitalMode: 'K',
+      deductStatus: 0,
+      receiveBankInfo: { bankAccount: '121909876510801', bankAccountName: '汐衡基金销售有限公司' },
+    });
     s.at('2027-03-05', 15, 1);
     expect(await detail(s, o.orderNo)).toMatchObject({ taConfirmFlag: 0, deductStatus: 1, explain: expect.stringContaining('订单已失效') });
   });
@@ -158,7 +211,13 @@ describe('limits and refusals', () => {
 
   it('refuses the same signed purchase twice', async () => {
     s.clock.t += 1000;
-    const pairs = s.client.sign([['fundCode', '010588'], ['bankAccount', s.icbc], ['amount', '10'], ['payType', 1], ['password', DEMO_PWD]]);
+    const pairs = s.client.sign([
+      ['fundCode', '010588'],
+      ['bankAccount', s.icbc],
+      ['amount', '10'],
+      ['payType', 1],
+      ['password', DEMO_PWD],
+    ]);
     const body = new URLSearchParams(pairs).toString();
     expect((await s.client.post(OPS.purchase, body)).code).toBe('0000');
     expect((await s.client.post(OPS.purchase, body)).code).toBe('1007');
@@ -171,7 +230,13 @@ describe('limits and refusals', () => {
     const res = await buy(s, '010588', '10', s.icbc);
     expect(res).toMatchObject({ code: '2602', msg: '为提升更好的体验服务，系统维护升级，暂停申购交易' });
     await post({ purchase: 1, redeemFast: 0 });
-    const fast = await s.call(OPS.redeem, [['fundCode', '000730'], ['bankAccount', s.icbc], ['password', DEMO_PWD], ['redeemType', '1'], ['share', '1']]);
+    const fast = await s.call(OPS.redeem, [
+      ['fundCode', '000730'],
+      ['bankAccount', s.icbc],
+      ['password', DEMO_PWD],
+      ['redeemType', '1'],
+      ['share', '1'],
+    ]);
     expect(fast.code).toBe('2602');
     await post({ redeemFast: 1 });
   });
@@ -179,12 +244,24 @@ describe('limits and refusals', () => {
   it('takes a subscription ("020") for a fund in issue, at the subscription tiers, confirmed as "120"', async () => {
     s.at('2027-03-08', 10);
     // 009845 subscribes at 1.5 % × 0.8 with the platform's discount: 0.12 %; 1000 × 0.0012 / 1.0012 = 1.198… → 1.20
-    expect((await s.call(OPS.buyFee, [['fundCode', '009845'], ['amount', '1000']])).obj.fare).toBe(1.2);
+    expect(
+      (
+        await s.call(OPS.buyFee, [
+          ['fundCode', '009845'],
+          ['amount', '1000'],
+        ])
+      ).obj.fare,
+    ).toBe(1.2);
     const o = (await buy(s, '009845', '1000', s.icbc)).obj;
     expect(o).toMatchObject({ fundBusinCode: '020', status: 1 });
     s.at('2027-03-08', 15, 5);
     expect(await detail(s, o.orderNo)).toMatchObject({ taConfirmFlag: 1, fareSx: 1.2 });
-    const msgs = (await s.call(OPS.messages, [['msgType', 3], ['page', 1]])).obj.record as { msgBusinId: string; msgSubType: string }[];
+    const msgs = (
+      await s.call(OPS.messages, [
+        ['msgType', 3],
+        ['page', 1],
+      ])
+    ).obj.record as { msgBusinId: string; msgSubType: string }[];
     expect(msgs.filter((m) => m.msgBusinId === o.orderNo).map((m) => m.msgSubType)).toEqual(['120', '020']);
   });
 });

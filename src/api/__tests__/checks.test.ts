@@ -48,10 +48,7 @@ describe('replies the screens compute with', () => {
       { fundName: 'no code' },
       { fundCode: 2 },
     ]);
-    expect(rows).toEqual([
-      { fundCode: '000001', fundName: '7', growthRate: '1.2', extra: 'kept' },
-      { fundCode: '2' },
-    ]);
+    expect(rows).toEqual([{ fundCode: '000001', fundName: '7', growthRate: '1.2', extra: 'kept' }, { fundCode: '2' }]);
   });
 
   it.each([
@@ -100,15 +97,19 @@ describe('replies the screens compute with', () => {
   });
 
   it('home data keeps lists the service sent and leaves out the ones it did not', () => {
-    const home = indexData({ adverts: 'x', funds: [{ id: 11, tagName: '股票', products: [{ fundCode: '1' }, 3] }], articles: [{ id: 1, viewCount: 'many' }] });
+    const home = indexData({
+      adverts: 'x',
+      funds: [{ id: 11, tagName: '股票', products: [{ fundCode: '1' }, 3] }],
+      articles: [{ id: 1, viewCount: 'many' }],
+    });
     expect(home).toEqual({ funds: [{ id: 11, tagName: '股票', products: [{ fundCode: '1' }] }], articles: [{ id: 1 }] });
   });
 });
 
 describe('long lists', () => {
-  const many = <T,>(n: number, make: (i: number) => T) => Array.from({ length: n }, (_, i) => make(i));
+  const many = <T>(n: number, make: (i: number) => T) => Array.from({ length: n }, (_, i) => make(i));
 
-  it('the home keeps each category\'s first funds, the first categories and the latest articles', () => {
+  it("the home keeps each category's first funds, the first categories and the latest articles", () => {
     const home = indexData({
       adverts: many(5000, (i) => ({ imageUrl: `a${i}` })),
       funds: many(5000, (i) => ({ id: i, tagName: `c${i}`, products: many(5000, (j) => ({ fundCode: `${i}-${j}` })) })),
@@ -122,7 +123,10 @@ describe('long lists', () => {
 
   it('a detail keeps its first holdings per kind and managers, and every growth point for the chart', () => {
     const d = fundDetail({
-      productDetail: { fundGrowth: many(5000, (i) => ({ date: `d${i}`, growth: 1 })), fundHold: { stock: many(5000, (i) => ({ name: `s${i}`, rate: 1 })) } },
+      productDetail: {
+        fundGrowth: many(5000, (i) => ({ date: `d${i}`, growth: 1 })),
+        fundHold: { stock: many(5000, (i) => ({ name: `s${i}`, rate: 1 })) },
+      },
       fundManagers: many(5000, (i) => ({ name: `m${i}` })),
     });
     expect(d.productDetail!.fundGrowth).toHaveLength(5000);
@@ -131,7 +135,9 @@ describe('long lists', () => {
   });
 
   it('the private home keeps the first categories with their first funds, and the product list its first tabs', () => {
-    const pef = pefIndexData({ funds: many(5000, (i) => ({ id: i, tagName: `c${i}`, products: many(i === 0 ? 5000 : 3, (j) => ({ fundCode: `${i}-${j}` })) })) });
+    const pef = pefIndexData({
+      funds: many(5000, (i) => ({ id: i, tagName: `c${i}`, products: many(i === 0 ? 5000 : 3, (j) => ({ fundCode: `${i}-${j}` })) })),
+    });
     expect(pef.funds).toHaveLength(SHOWN.privateCategories);
     expect(pef.funds![0].products).toHaveLength(SHOWN.privateFundsPerCategory);
     expect(categories(many(5000, (i) => ({ id: i, tagName: `t${i}` })))).toHaveLength(SHOWN.productCategories);

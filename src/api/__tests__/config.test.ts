@@ -4,7 +4,11 @@ type Row = [string, Record<string, string>, { API: string; PROTOCOL_URL: string;
 
 describe('service record of a build', () => {
   it.each<Row>([
-    ['nothing set: the local service', {}, { API: 'http://localhost:7001/', PROTOCOL_URL: 'http://localhost:7001/web/protocol?code=', WEB: 'http://localhost:7001/web' }],
+    [
+      'nothing set: the local service',
+      {},
+      { API: 'http://localhost:7001/', PROTOCOL_URL: 'http://localhost:7001/web/protocol?code=', WEB: 'http://localhost:7001/web' },
+    ],
     [
       'the develop group: its own service and agreements',
       { XH_ENV: 'develop' },

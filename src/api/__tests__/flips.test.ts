@@ -90,7 +90,12 @@ const READS: [string, () => Promise<Outcome<any>>, ((obj: any) => void)?][] = [
 function pickTrade(rows: any[] = []): Record<string, string> {
   const t = rows[0] ?? {};
   const purchase = rows.find((r) => r.fundBusinCode === '022') ?? t;
-  return { proofNo: String(t.proofNo ?? ''), fundBusinCode: String(t.fundBusinCode ?? ''), taConfirmFlag: String(t.taConfirmFlag ?? ''), purchaseNo: String(purchase.proofNo ?? '') };
+  return {
+    proofNo: String(t.proofNo ?? ''),
+    fundBusinCode: String(t.fundBusinCode ?? ''),
+    taConfirmFlag: String(t.taConfirmFlag ?? ''),
+    purchaseNo: String(purchase.proofNo ?? ''),
+  };
 }
 
 beforeAll(async () => {
@@ -119,7 +124,10 @@ describe.each(READS)('%s', (_name, call, remember) => {
     remember?.(real);
     const found: string[] = [];
     for (const [label, deep] of flips) {
-      failNext('*', changed((obj) => flipAll(obj, deep)));
+      failNext(
+        '*',
+        changed((obj) => flipAll(obj, deep)),
+      );
       const outcome = await call();
       // A reply that cannot be read at all is a failed load; that is fine too.
       if (outcome.status !== 'accepted') continue;

@@ -49,7 +49,7 @@ describe('reply outcome', () => {
     expect(shown).toEqual([]);
   });
 
-  it('keeps a refusal\'s payload unchecked, and none when the service sent none', () => {
+  it("keeps a refusal's payload unchecked, and none when the service sent none", () => {
     const check = jest.fn(String);
     expect(outcomeOf('2110', '照片无法识别', { cardFrontImage: 'r1' }, check)).toEqual({
       status: 'refused',

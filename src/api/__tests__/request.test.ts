@@ -123,9 +123,7 @@ describe('request transfer handling', () => {
     expect(res).toEqual({ status: 'accepted', obj: { a: 1 }, msg: '' });
     expect(calls[0].url).toBe('http://localhost:7001/app/user/info');
     expect(calls[0].init.method).toBe('POST');
-    expect((calls[0].init.headers as Record<string, string>)['Content-Type']).toBe(
-      'application/x-www-form-urlencoded;charset=UTF-8',
-    );
+    expect((calls[0].init.headers as Record<string, string>)['Content-Type']).toBe('application/x-www-form-urlencoded;charset=UTF-8');
     const sent = new URLSearchParams(calls[0].init.body as string);
     expect(sent.get('accessToken')).toBe('tok-9');
     expect(sent.get('appType')).toBe('1'); // jest runs as iOS
@@ -213,10 +211,23 @@ describe('request transfer handling', () => {
     const { init } = calls[0];
     expect(init.headers).not.toHaveProperty('Content-Type');
     const form = init.body as FormData;
-    const parts = (form as unknown as { getParts(): { fieldName: string; string?: string; uri?: string; type?: string; name?: string }[] }).getParts();
+    const parts = (
+      form as unknown as { getParts(): { fieldName: string; string?: string; uri?: string; type?: string; name?: string }[] }
+    ).getParts();
     expect(parts[0]).toMatchObject({ fieldName: 'fileObj', uri: 'file:///tmp/a.jpg', type: 'image/jpeg', name: 'image' });
     const names = parts.slice(1).map((p) => p.fieldName);
-    expect(names).toEqual(['appKey', 'accessToken', 'deviceSystem', 'deviceBrand', 'deviceModel', 'deviceVersion', 'version', 'timestamp', 'appType', 'sign']);
+    expect(names).toEqual([
+      'appKey',
+      'accessToken',
+      'deviceSystem',
+      'deviceBrand',
+      'deviceModel',
+      'deviceVersion',
+      'version',
+      'timestamp',
+      'appType',
+      'sign',
+    ]);
   });
 
   it('sends password ciphertext that the service can decrypt', async () => {

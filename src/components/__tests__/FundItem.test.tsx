@@ -68,7 +68,11 @@ describe('FundItem', () => {
   it('leaves out what the record lacks', () => {
     render(<FundItem data={{ fundCode: '000001' }} figure={yearFigure({ fundCode: '000001' })} />);
     const row = screen.getByRole('button');
-    expect(within(row).getAllByText(/./).map((t) => String(t.props.children))).toEqual(['000001', '--', '近一年']);
+    expect(
+      within(row)
+        .getAllByText(/./)
+        .map((t) => String(t.props.children)),
+    ).toEqual(['000001', '--', '近一年']);
   });
 });
 

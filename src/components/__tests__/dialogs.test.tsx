@@ -161,9 +161,7 @@ describe('PickerDialog', () => {
   ])('confirming an untouched wheel reports %s', (_case, selectedValue, expected) => {
     const onConfirm = jest.fn();
     const onClose = jest.fn();
-    render(
-      <PickerDialog show title="婚姻状况" items={items} selectedValue={selectedValue} onConfirm={onConfirm} onClose={onClose} />,
-    );
+    render(<PickerDialog show title="婚姻状况" items={items} selectedValue={selectedValue} onConfirm={onConfirm} onClose={onClose} />);
     expect(screen.getByText('婚姻状况')).toBeTruthy();
     fireEvent.press(screen.getByRole('button', { name: '确定' }));
     expect(onClose).toHaveBeenCalledTimes(1);
@@ -174,9 +172,7 @@ describe('PickerDialog', () => {
     const onConfirm = jest.fn();
     const onClose = jest.fn();
     const onValueChange = jest.fn();
-    render(
-      <PickerDialog show items={items} onValueChange={onValueChange} onConfirm={onConfirm} onClose={onClose} />,
-    );
+    render(<PickerDialog show items={items} onValueChange={onValueChange} onConfirm={onConfirm} onClose={onClose} />);
     fireEvent(screen.getByTestId('picker-wheel'), 'onValueChange', 1, 1);
     expect(onValueChange.mock.calls).toEqual([['1']]);
     fireEvent.press(screen.getByRole('button', { name: '取消' }));

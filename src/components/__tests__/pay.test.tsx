@@ -19,7 +19,11 @@ const card = (bankName: string, bankAccount: string, singleMaxLimit?: number, da
   bankAccount,
   bankInfo: { bankName, singleMaxLimit, dayLimit },
 });
-const CARDS = [card('中国工商银行', '6222020000001111', 50000, 50000), card('中国农业银行', '6228480000002222'), card('招商银行', '6225880000003333', 5000, 20000)];
+const CARDS = [
+  card('中国工商银行', '6222020000001111', 50000, 50000),
+  card('中国农业银行', '6228480000002222'),
+  card('招商银行', '6225880000003333', 5000, 20000),
+];
 
 /** Waits for the sheet's fade-out to end. */
 const hidden = () => waitFor(() => expect(screen.queryByText('请选择支付/转入方式')).toBeNull(), { timeout: 15_000 });

@@ -1,5 +1,15 @@
 import React, { memo, useEffect, useId, useMemo, useState, type ReactNode } from 'react';
-import { Animated, Easing, Platform, StyleSheet, Text, View, type GestureResponderEvent, type LayoutChangeEvent, type PointerEvent } from 'react-native';
+import {
+  Animated,
+  Easing,
+  Platform,
+  StyleSheet,
+  Text,
+  View,
+  type GestureResponderEvent,
+  type LayoutChangeEvent,
+  type PointerEvent,
+} from 'react-native';
 import Svg, { ClipPath, Defs, G, LinearGradient, Path, Rect, Stop, Text as SvgText } from 'react-native-svg';
 
 import { colors } from '@/theme';
@@ -70,7 +80,15 @@ export const ChartHost = memo(function ChartHost({ option, width, height, testID
           <Path key={`t${t.x}`} d={`M${t.x} ${t.y1}V${t.y2}`} stroke={option.xAxis.axisLine.lineStyle.color} />
         ))}
         {g.yLabels.map((l) => (
-          <SvgText key={`y${l.text}`} x={l.x} y={l.y + MIDDLE} textAnchor={l.anchor} fill={option.yAxis.axisLabel.color} fontSize={10} fontFamily={FONT}>
+          <SvgText
+            key={`y${l.text}`}
+            x={l.x}
+            y={l.y + MIDDLE}
+            textAnchor={l.anchor}
+            fill={option.yAxis.axisLabel.color}
+            fontSize={10}
+            fontFamily={FONT}
+          >
             {l.text}
           </SvgText>
         ))}
@@ -92,9 +110,7 @@ export const ChartHost = memo(function ChartHost({ option, width, height, testID
             </ClipPath>
           </Defs>
           <G clipPath={`url(#clip${id})`}>
-            {g.series.map((s, i) =>
-              s.area === null ? null : <Path key={`a${i}`} d={s.area} fill={`url(#fill${id})`} fillOpacity={0.7} />,
-            )}
+            {g.series.map((s, i) => (s.area === null ? null : <Path key={`a${i}`} d={s.area} fill={`url(#fill${id})`} fillOpacity={0.7} />))}
             {g.series.map((s, i) => (
               <Path key={`l${i}`} d={s.line} fill="none" stroke={s.color} strokeWidth={s.width} strokeLinejoin="bevel" />
             ))}

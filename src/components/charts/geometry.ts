@@ -26,8 +26,7 @@ export type ChartGeometry = {
 const Y_LABEL_GAP = 8;
 const EDGE_HALF = 135 / 2;
 
-const length = (v: number | string, of: number) =>
-  typeof v === 'string' && v.endsWith('%') ? (parseFloat(v) / 100) * of : Number(v);
+const length = (v: number | string, of: number) => (typeof v === 'string' && v.endsWith('%') ? (parseFloat(v) / 100) * of : Number(v));
 
 /** A 1-unit line at `p` drawn on whole device pixels rather than blurred across two. */
 export function crisp(p: number): number {

@@ -26,8 +26,7 @@ export function toPoint(v: unknown): number | null {
 export const percent = (v: unknown): string => `${formatAmount(v, '0.00')}%`;
 
 /** A yield as the service wrote it, in percent; a missing one is "--". */
-export const asReceived = (v: unknown): string =>
-  v === null || v === undefined || v === '' || typeof v === 'object' ? '--' : `${String(v)}%`;
+export const asReceived = (v: unknown): string => (v === null || v === undefined || v === '' || typeof v === 'object' ? '--' : `${String(v)}%`);
 
 /**
  * The categories that carry a label and a tick: every (k + 1)-th from the first, where k is half

@@ -33,17 +33,7 @@ function useLastList<T>(data: T[] | undefined, none: T[]): T[] {
 }
 const keyOf = (r: Row) => ('cnapsCode' in r ? r.cnapsCode : r.code);
 
-function ListPage<T extends Row>({
-  rows,
-  current,
-  onPick,
-  testID,
-}: {
-  rows: T[];
-  current?: T;
-  onPick: (row: T) => void;
-  testID: string;
-}) {
+function ListPage<T extends Row>({ rows, current, onPick, testID }: { rows: T[]; current?: T; onPick: (row: T) => void; testID: string }) {
   return (
     <FlatList
       data={rows}

@@ -41,9 +41,7 @@ export function pickerReducer(s: PickerState, a: PickerAction): PickerState {
         ? { ...s, province: a.place, tab: 1 }
         : { ...s, province: a.place, city: undefined, branch: undefined, tab: 1 };
     case 'city':
-      return a.place.code === s.city?.code
-        ? { ...s, city: a.place, tab: 2 }
-        : { ...s, city: a.place, branch: undefined, tab: 2 };
+      return a.place.code === s.city?.code ? { ...s, city: a.place, tab: 2 } : { ...s, city: a.place, branch: undefined, tab: 2 };
     case 'branch':
       return { ...s, branch: a.branch };
     case 'tab':
@@ -73,7 +71,5 @@ export function placesOf(obj: unknown): Place[] {
 
 export function branchesOf(obj: unknown): Branch[] {
   if (!Array.isArray(obj)) return [];
-  return obj.flatMap((r) =>
-    r && typeof r === 'object' && str(r.cnapsCode) ? [{ cnapsCode: str(r.cnapsCode), bankName: str(r.bankName) }] : [],
-  );
+  return obj.flatMap((r) => (r && typeof r === 'object' && str(r.cnapsCode) ? [{ cnapsCode: str(r.cnapsCode), bankName: str(r.bankName) }] : []));
 }

@@ -7,7 +7,6 @@ import { colors, px2dp } from '@/theme';
 import { formatCurrencyMax, readFigure } from '@/utils/number';
 import { getBankLastNo } from '@/utils/format';
 
-
 export interface CardItemProps {
   data?: CardEntry | null;
   onPress?: () => void;
@@ -42,12 +41,8 @@ export const CardItem = memo(function CardItem({ data, onPress, renderIcon, test
       <View style={styles.text}>
         {data ? (
           <>
-            <Text style={styles.title}>
-              {cardTitle(data)}
-            </Text>
-            <Text style={styles.limit}>
-              {`单笔限额${limitText(data.bankInfo?.singleMaxLimit)}，单日限额${limitText(data.bankInfo?.dayLimit)}`}
-            </Text>
+            <Text style={styles.title}>{cardTitle(data)}</Text>
+            <Text style={styles.limit}>{`单笔限额${limitText(data.bankInfo?.singleMaxLimit)}，单日限额${limitText(data.bankInfo?.dayLimit)}`}</Text>
           </>
         ) : null}
       </View>

@@ -26,12 +26,7 @@ export function AgreementRow({ checked, onToggle }: { checked: boolean; onToggle
       <Text style={styles.agreeText}>
         <Text onPress={onToggle}>我已阅读并同意</Text>
         {LINKS.map((l) => (
-          <Text
-            key={l.code}
-            accessibilityRole="link"
-            style={styles.link}
-            onPress={() => navigate('WebView', agreementPage(l.code, l.title))}
-          >
+          <Text key={l.code} accessibilityRole="link" style={styles.link} onPress={() => navigate('WebView', agreementPage(l.code, l.title))}>
             {l.text}
           </Text>
         ))}

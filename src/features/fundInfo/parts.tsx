@@ -9,15 +9,7 @@ export function dial(number: string): void {
   Linking.openURL(`tel:${number}`).catch(() => undefined);
 }
 
-export const Card = memo(function Card({
-  children,
-  style,
-  testID,
-}: {
-  children?: ReactNode;
-  style?: StyleProp<ViewStyle>;
-  testID?: string;
-}) {
+export const Card = memo(function Card({ children, style, testID }: { children?: ReactNode; style?: StyleProp<ViewStyle>; testID?: string }) {
   return (
     <View style={[styles.card, style]} testID={testID}>
       {children}

@@ -32,9 +32,7 @@ export const Figure = memo(function Figure({
 }) {
   return (
     <View style={[styles.figure, { alignItems: align }, SPACE[align]]} testID={testID}>
-      <Text style={[styles.value, color ? { color } : null]}>
-        {value}
-      </Text>
+      <Text style={[styles.value, color ? { color } : null]}>{value}</Text>
       <Text style={styles.caption}>{caption}</Text>
     </View>
   );

@@ -130,12 +130,7 @@ export const Banner = memo(function Banner({ adverts, onPress }: Props) {
           const copy = looping && (i === 0 || i === slides.length - 1);
           return (
             // The copies at either end are for the eye only; screen readers and tab order skip them.
-            <View
-              key={i}
-              style={styles.slide}
-              aria-hidden={copy}
-              importantForAccessibility={copy ? 'no-hide-descendants' : 'auto'}
-            >
+            <View key={i} style={styles.slide} aria-hidden={copy} importantForAccessibility={copy ? 'no-hide-descendants' : 'auto'}>
               <Pressable
                 accessibilityRole="button"
                 accessibilityLabel={item.title || '活动'}

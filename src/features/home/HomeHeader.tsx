@@ -29,11 +29,7 @@ export const HomeHeader = memo(function HomeHeader({ scrollY, top }: Props) {
   });
   return (
     <View style={[styles.header, { paddingTop: top }]} pointerEvents="box-none" testID="home-header">
-      <Animated.View
-        style={[StyleSheet.absoluteFill, styles.solid, { opacity }]}
-        pointerEvents="none"
-        testID="home-header-solid"
-      />
+      <Animated.View style={[StyleSheet.absoluteFill, styles.solid, { opacity }]} pointerEvents="none" testID="home-header-solid" />
       <View style={styles.bar} pointerEvents="box-none">
         <PlaceholderButtonSearchBar placeholder="热门基金" handlePress={toSearch} />
         <HeaderIcon label="客服" icon={FIRST_IMGS.icon_service} onPress={toKefu} />

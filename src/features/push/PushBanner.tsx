@@ -90,9 +90,7 @@ function NoticeBanner({ entry, onDone, more }: { entry: Queued; onDone: (key: nu
           ) : null}
         </View>
       </Pressable>
-      {more > 0 ? (
-        <Text style={styles.more} testID="push-banner-more">{`还有${more}条通知`}</Text>
-      ) : null}
+      {more > 0 ? <Text style={styles.more} testID="push-banner-more">{`还有${more}条通知`}</Text> : null}
     </Animated.View>
   );
 }
@@ -117,5 +115,15 @@ const styles = StyleSheet.create({
   texts: { flex: 1 },
   title: { fontSize: px2dp(15), fontWeight: '500', color: colors.text },
   body: { fontSize: px2dp(13), color: colors.textSecondary, marginTop: px2dp(2), lineHeight: px2dp(18) },
-  more: { alignSelf: 'center', marginTop: px2dp(4), paddingHorizontal: px2dp(10), paddingVertical: px2dp(2), borderRadius: px2dp(10), overflow: 'hidden', fontSize: px2dp(12), color: colors.textOnColor, backgroundColor: colors.backdrop },
+  more: {
+    alignSelf: 'center',
+    marginTop: px2dp(4),
+    paddingHorizontal: px2dp(10),
+    paddingVertical: px2dp(2),
+    borderRadius: px2dp(10),
+    overflow: 'hidden',
+    fontSize: px2dp(12),
+    color: colors.textOnColor,
+    backgroundColor: colors.backdrop,
+  },
 });

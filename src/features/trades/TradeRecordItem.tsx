@@ -10,12 +10,7 @@ import { codeOf, figureText, stateText, timeText, type TradeLike } from './logic
 export const TradeRecordItem = memo(function TradeRecordItem({ data, onPress }: { data: TradeLike; onPress?: () => void }) {
   const code = codeOf(data);
   return (
-    <Pressable
-      accessibilityRole="button"
-      onPress={onPress}
-      style={({ pressed }) => [styles.row, pressed && styles.pressed]}
-      testID="trade-row"
-    >
+    <Pressable accessibilityRole="button" onPress={onPress} style={({ pressed }) => [styles.row, pressed && styles.pressed]} testID="trade-row">
       <View style={[styles.badge, { backgroundColor: getTradeColor(code) }]}>
         <Text style={styles.badgeText}>{getTradeType(code)}</Text>
       </View>
@@ -59,7 +54,12 @@ const styles = StyleSheet.create({
   badgeText: { fontSize: px2dp(12), color: colors.textOnColor },
   middle: { flex: 1, marginLeft: px2dp(10), ...Platform.select({ web: { minWidth: 'auto' as const }, default: null }) },
   nameRow: { flexDirection: 'row', alignItems: 'baseline' },
-  name: { flexShrink: 1, fontSize: px2dp(15), color: colors.text, ...Platform.select({ web: { minWidth: '4em' as unknown as number }, default: null }) },
+  name: {
+    flexShrink: 1,
+    fontSize: px2dp(15),
+    color: colors.text,
+    ...Platform.select({ web: { minWidth: '4em' as unknown as number }, default: null }),
+  },
   code: { flexShrink: 0, fontSize: px2dp(12), color: colors.textTertiary },
   time: { fontSize: px2dp(12), color: colors.textTertiary, marginTop: px2dp(6) },
   right: { alignItems: 'flex-end', marginLeft: px2dp(8) },

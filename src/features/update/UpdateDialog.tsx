@@ -7,7 +7,6 @@ import { getDeviceFields } from '@/platform/device';
 import { readOffer, type VersionOffer } from './offer';
 import { checkServedBuild } from './served';
 
-
 // The offer's view and its download code load only when there is an offer.
 const UpdateOffer = lazy(() => import('./UpdateOffer'));
 

@@ -114,9 +114,7 @@ function DownloadingView({ progress }: { progress: number }) {
     <View style={styles.downloading} accessibilityLabel="正在下载更新">
       <Text style={styles.content}>正在下载更新...</Text>
       <View style={styles.track}>
-        <Animated.View
-          style={[styles.fill, { width: width.interpolate({ inputRange: [0, 100], outputRange: ['0%', '100%'] }) }]}
-        />
+        <Animated.View style={[styles.fill, { width: width.interpolate({ inputRange: [0, 100], outputRange: ['0%', '100%'] }) }]} />
       </View>
       <Text style={styles.percent}>{progressText(progress)}</Text>
     </View>
@@ -152,7 +150,16 @@ const styles = StyleSheet.create({
   close: { marginTop: px2dp(20) },
   closeIcon: { width: px2dp(29), height: px2dp(29), tintColor: colors.textOnColor },
   downloading: { alignItems: 'center', paddingTop: px2dp(10) },
-  track: { width: '80%', height: px2dp(6), borderRadius: px2dp(3), backgroundColor: colors.surface, marginTop: px2dp(16), overflow: 'hidden', borderWidth: StyleSheet.hairlineWidth, borderColor: colors.separator },
+  track: {
+    width: '80%',
+    height: px2dp(6),
+    borderRadius: px2dp(3),
+    backgroundColor: colors.surface,
+    marginTop: px2dp(16),
+    overflow: 'hidden',
+    borderWidth: StyleSheet.hairlineWidth,
+    borderColor: colors.separator,
+  },
   fill: { height: '100%', backgroundColor: colors.progress, opacity: 0.9 },
   percent: { color: colors.brandText, fontSize: px2dp(14), marginTop: px2dp(10) },
 });

@@ -14,7 +14,11 @@ jest.mock('expo-splash-screen', () => ({
 }));
 
 jest.mock('@/api', () => ({
-  api: { config: jest.fn(async () => ({ status: 'noReply' })), userInfo: jest.fn(async () => ({ status: 'noReply' })), myCards: jest.fn(async () => ({ status: 'noReply' })) },
+  api: {
+    config: jest.fn(async () => ({ status: 'noReply' })),
+    userInfo: jest.fn(async () => ({ status: 'noReply' })),
+    myCards: jest.fn(async () => ({ status: 'noReply' })),
+  },
 }));
 
 // The stored slice comes back when the test says so.

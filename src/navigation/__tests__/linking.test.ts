@@ -73,9 +73,15 @@ const EXAMPLES: { [K in Exclude<RouteName, 'Main' | 'Auth' | 'Index'>]: [AnyPara
   DtFundResult: [{ protocolId: 'DT1', nextFixDate: '2027-01-08' }, '/my/plans/DT1/started?nextFixDate=2027-01-08'],
   ResetTradePwd: [undefined, '/my/trade-password'],
   Search: [undefined, '/search'],
-  PDFView: [{ uri: 'http://localhost:7001/static/a.pdf', title: '公告' }, '/pdf?uri=http%3A%2F%2Flocalhost%3A7001%2Fstatic%2Fa.pdf&title=%E5%85%AC%E5%91%8A'],
+  PDFView: [
+    { uri: 'http://localhost:7001/static/a.pdf', title: '公告' },
+    '/pdf?uri=http%3A%2F%2Flocalhost%3A7001%2Fstatic%2Fa.pdf&title=%E5%85%AC%E5%91%8A',
+  ],
   CashFund: [undefined, '/cash'],
-  RedeemFundResult: [{ proofNo: 'P2', fundBusinCode: '024', taConfirmFlag: 1, title: '申请成功' }, '/my/trades/P2/redeemed?fundBusinCode=024&taConfirmFlag=1&title=%E7%94%B3%E8%AF%B7%E6%88%90%E5%8A%9F'],
+  RedeemFundResult: [
+    { proofNo: 'P2', fundBusinCode: '024', taConfirmFlag: 1, title: '申请成功' },
+    '/my/trades/P2/redeemed?fundBusinCode=024&taConfirmFlag=1&title=%E7%94%B3%E8%AF%B7%E6%88%90%E5%8A%9F',
+  ],
   HoldFundIncome: [undefined, '/my/income'],
   UpdateBroker: [undefined, '/my/broker'],
   CloseAccount: [undefined, '/my/close'],
@@ -87,21 +93,18 @@ describe('every route has an address', () => {
     expect(Object.keys(PATHS).sort()).toEqual(Object.keys(EXAMPLES).sort());
   });
 
-  it.each(Object.entries(EXAMPLES) as [RouteName, [object | undefined, string]][])(
-    '%s ↔ its address',
-    (name, [params, path]) => {
-      expect(pathForState(stateOf(name, params))).toBe(path);
-      const back = leafOf(stateForPath(path, signedIn, ALL).state);
-      if (name === 'BankCardInfo' || name === 'SignBankCard') {
-        // The card number stays out of addresses: reopened, the address shows the cards.
-        expect(back).toEqual({ name: 'BankCard', params: undefined });
-      } else {
-        const { fundName: _name, ...rest } = (params ?? {}) as { fundName?: string };
-        expect(back?.name).toBe(name);
-        expect(back?.params ?? {}).toEqual(rest);
-      }
-    },
-  );
+  it.each(Object.entries(EXAMPLES) as [RouteName, [object | undefined, string]][])('%s ↔ its address', (name, [params, path]) => {
+    expect(pathForState(stateOf(name, params))).toBe(path);
+    const back = leafOf(stateForPath(path, signedIn, ALL).state);
+    if (name === 'BankCardInfo' || name === 'SignBankCard') {
+      // The card number stays out of addresses: reopened, the address shows the cards.
+      expect(back).toEqual({ name: 'BankCard', params: undefined });
+    } else {
+      const { fundName: _name, ...rest } = (params ?? {}) as { fundName?: string };
+      expect(back?.name).toBe(name);
+      expect(back?.params ?? {}).toEqual(rest);
+    }
+  });
 });
 
 describe('an address opens', () => {
@@ -153,7 +156,7 @@ describe('an address opens', () => {
     expect(stateForPath(path, signedIn, ALL)).toEqual({ state: HOME_STATE, refusedPage: true });
   });
 
-  it('a service page opens by address under its own title, never the sender\'s', () => {
+  it("a service page opens by address under its own title, never the sender's", () => {
     const state = stateForPath(`/web?url=${encodeURIComponent(`${PROTOCOL}USER_SERVICE`)}&title=%E7%99%BB%E5%BD%95`, signedIn, ALL);
     expect(state.refusedPage).toBeUndefined();
     expect(leafOf(state.state)).toEqual({ name: 'WebView', params: { url: `${PROTOCOL}USER_SERVICE` } });
@@ -186,12 +189,9 @@ describe('signed-out guards', () => {
     },
   );
 
-  it.each(['/', '/articles', '/fund/000001', '/funds', '/articles/42', '/policy', '/search', '/login'])(
-    '%s opens without a session',
-    (path) => {
-      expect(stateForPath(path, {}, ALL).state).not.toEqual(SIGN_IN_STATE);
-    },
-  );
+  it.each(['/', '/articles', '/fund/000001', '/funds', '/articles/42', '/policy', '/search', '/login'])('%s opens without a session', (path) => {
+    expect(stateForPath(path, {}, ALL).state).not.toEqual(SIGN_IN_STATE);
+  });
 
   it.each<[string, string | undefined]>([
     ['/private', 'tab'],
@@ -239,11 +239,16 @@ it('the agreements opened from sign-in have their own address inside the sign-in
     index: 1,
     routes: [
       { name: 'Main' },
-      { name: 'Auth', state: { index: 1, routes: [{ name: 'Login' }, { name: 'WebView', params: { url: `${PROTOCOL}PRIVACY_POLICY`, title: '隐私政策' } }] } },
+      {
+        name: 'Auth',
+        state: { index: 1, routes: [{ name: 'Login' }, { name: 'WebView', params: { url: `${PROTOCOL}PRIVACY_POLICY`, title: '隐私政策' } }] },
+      },
     ],
   };
   const path = pathForState(state);
-  expect(path).toBe('/login/web?url=http%3A%2F%2Flocalhost%3A7001%2Fweb%2Fprotocol%3Fcode%3DPRIVACY_POLICY&title=%E9%9A%90%E7%A7%81%E6%94%BF%E7%AD%96');
+  expect(path).toBe(
+    '/login/web?url=http%3A%2F%2Flocalhost%3A7001%2Fweb%2Fprotocol%3Fcode%3DPRIVACY_POLICY&title=%E9%9A%90%E7%A7%81%E6%94%BF%E7%AD%96',
+  );
   const back = stateForPath(path, {}, ALL).state;
   expect(back.routes.map((r) => r.name)).toEqual(['Main', 'Auth']);
   // Reopened by address, the page takes its own title.

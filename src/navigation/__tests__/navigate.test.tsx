@@ -20,9 +20,7 @@ jest.mock('react-native-safe-area-context', () => require('react-native-safe-are
 
 // Every screen route this test opens counts as built.
 registerScreens(
-  Object.fromEntries(
-    ['Login', 'WebView', 'ProductInfo', 'BuyFund', 'BuyFundResult', 'TradeDetail', 'Article'].map((n) => [n, () => null]),
-  ),
+  Object.fromEntries(['Login', 'WebView', 'ProductInfo', 'BuyFund', 'BuyFundResult', 'TradeDetail', 'Article'].map((n) => [n, () => null])),
 );
 
 const Root = createStackNavigator<RootParamList>();
@@ -30,9 +28,7 @@ const Main = createStackNavigator<MainStackParamList>();
 const Auth = createStackNavigator<AuthStackParamList>();
 const Tabs = createBottomTabNavigator<TabParamList>();
 
-const Named = ({ route }: { route: { name: string; params?: object } }) => (
-  <Text>{`${route.name} ${JSON.stringify(route.params ?? {})}`}</Text>
-);
+const Named = ({ route }: { route: { name: string; params?: object } }) => <Text>{`${route.name} ${JSON.stringify(route.params ?? {})}`}</Text>;
 
 function TabScreens() {
   return (
@@ -97,8 +93,7 @@ function focusedPath(): string[] {
 }
 
 /** The routes of the main stack, bottom to top. */
-const mainStack = () =>
-  (navigationRef.getRootState()?.routes.find((r) => r.name === 'Main')?.state?.routes ?? []).map((r) => r.name);
+const mainStack = () => (navigationRef.getRootState()?.routes.find((r) => r.name === 'Main')?.state?.routes ?? []).map((r) => r.name);
 
 const run = (f: () => void) => act(() => f());
 

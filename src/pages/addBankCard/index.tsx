@@ -11,7 +11,7 @@ import { goBack, navigate } from '@/navigation';
 import { canBind, cardInfoOf, currentBindToken, inDetails, stripBlanks, type BindRequest } from '@/features/bankCard/logic';
 import { BankCardFields } from '@/features/bankCard/BankCardFields';
 import { AgreementRow, useCardPhase } from '@/features/bankCard/parts';
-import { colors, px2dp, Theme } from '@/theme';
+import { colors, px2dp } from '@/theme';
 import { useServiceMutation } from '@/queries/mutation';
 import { refreshCards } from '@/queries/session';
 

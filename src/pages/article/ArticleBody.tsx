@@ -279,7 +279,9 @@ class Drawing {
   private picture(el: HtmlElement, ctx: Context): Item | null {
     const src = el.attribs.src;
     if (!src) return null;
-    const image = <AutoImage uri={src} width={pictureWidth(this.width)} style={styles.picture} referrerPolicy="no-referrer" testID="article-picture" />;
+    const image = (
+      <AutoImage uri={src} width={pictureWidth(this.width)} style={styles.picture} referrerPolicy="no-referrer" testID="article-picture" />
+    );
     const href = ctx.href;
     return {
       top: 0,
@@ -326,11 +328,7 @@ class Drawing {
       top: 0,
       bottom: 0,
       draw: (key, t, b) => (
-        <Text
-          key={key}
-          style={[...style, { marginTop: t, marginBottom: b }]}
-          onPress={href !== undefined ? () => this.open(href) : undefined}
-        >
+        <Text key={key} style={[...style, { marginTop: t, marginBottom: b }]} onPress={href !== undefined ? () => this.open(href) : undefined}>
           {children}
         </Text>
       ),

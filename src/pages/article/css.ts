@@ -41,7 +41,10 @@ const COLOR_NAMES = new Set([
 const HEX = /^#?([0-9a-f]{3}|[0-9a-f]{4}|[0-9a-f]{6}|[0-9a-f]{8})$/i;
 const FUNCTION = /^rgba?\(([^()]*)\)$/i;
 
-const byte = (n: number) => Math.round(Math.min(255, Math.max(0, n))).toString(16).padStart(2, '0');
+const byte = (n: number) =>
+  Math.round(Math.min(255, Math.max(0, n)))
+    .toString(16)
+    .padStart(2, '0');
 
 /** One rgb()/rgba() argument: a number or a percentage, NaN when it is neither. */
 function channel(arg: string, scale: number): number {
@@ -65,7 +68,10 @@ export function parseColor(input: unknown, bareHex = false): string | null {
   if (hex && (value.startsWith('#') || bareHex)) return `#${hex[1]}`;
   const fn = FUNCTION.exec(value);
   if (!fn) return null;
-  const parts = fn[1].trim().split(/\s*[,/]\s*|\s+/).filter(Boolean);
+  const parts = fn[1]
+    .trim()
+    .split(/\s*[,/]\s*|\s+/)
+    .filter(Boolean);
   if (parts.length !== 3 && parts.length !== 4) return null;
   const [r, g, b] = parts.slice(0, 3).map((p) => channel(p, 255));
   const a = parts.length === 4 ? channel(parts[3], 1) : 1;
@@ -77,7 +83,11 @@ export function parseColor(input: unknown, bareHex = false): string | null {
 /** The first family of a `font face` list, without quotes; null for an empty one. */
 export function fontFace(input: unknown): string | null {
   if (typeof input !== 'string') return null;
-  const first = input.split(',')[0].trim().replace(/^["']|["']$/g, '').trim();
+  const first = input
+    .split(',')[0]
+    .trim()
+    .replace(/^["']|["']$/g, '')
+    .trim();
   return first && first.length <= 64 ? first : null;
 }
 

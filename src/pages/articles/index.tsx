@@ -65,7 +65,17 @@ export default function ArticlesScreen() {
     <View style={[styles.page, { paddingTop: insets.top }]} testID="page-articles">
       <View style={styles.strip}>
         {categories && categories.length > 0 ? (
-          <TabStrip items={categories} labelName="name" initialIndex={index} onChangeIndex={onTab} autoWidth scroll margin={0} lineWidth={24} border={false} />
+          <TabStrip
+            items={categories}
+            labelName="name"
+            initialIndex={index}
+            onChangeIndex={onTab}
+            autoWidth
+            scroll
+            margin={0}
+            lineWidth={24}
+            border={false}
+          />
         ) : null}
       </View>
       <PagedList

@@ -6,13 +6,9 @@ import { PasswordDialog } from '@/components/PasswordDialog';
 import { CardItem, MethodItem, PayMethod } from '@/components/pay';
 import { navigate, type ScreenProps } from '@/navigation';
 import { agreementPage } from '@/features/agreements';
-import { invalidate, useFundDetail } from '@/queries';
-import { rememberPurchaseOrder, useReceiveAccount } from '@/queries/trading';
 import { colors as C, px2dp } from '@/theme';
-import { formatAmount, acceptAmountInput, amountToSend } from '@/utils/number';
+import { formatAmount, amountToSend } from '@/utils/number';
 
-import { buyTexts, confirmButton, confirmStep, isOrderAccepted, isSubscription, minimumOf, PLAN_DAYS, type PayType } from './logic';
-import { isOrderKnown, isPlanKnown } from '@/features/trades/order';
 import { CardsNotLoaded, FundCard, NoCard, styles as parts, TransferLine, TransferRules } from './parts';
 import { useBuyFund } from './useBuyFund';
 export { NO_REPLY_PURCHASE, NO_REPLY_PLAN } from './useBuyFund';
@@ -23,9 +19,38 @@ const WEB_ON_THUMB = { activeThumbColor: C.surface } as object;
 /** "BuyFund": a purchase, a subscription or a monthly plan of one fund. */
 export default function BuyFundScreen({ route }: ScreenProps<'BuyFund'>) {
   const {
-    dt, detail, receive, fund, texts, card, pwd, loadCards, onAmount, askFee, button, addCard, onConfirm,
-    onPassword, onCardsClosed, dayItems, cardsShown, agreed, setAgreed, amount, fare, planDay, setPlanDay,
-    postpone, setPostpone, payType, setPayType, showDays, setShowDays, showCards, setShowCards, showRules,
+    dt,
+    detail,
+    receive,
+    fund,
+    texts,
+    card,
+    pwd,
+    loadCards,
+    onAmount,
+    askFee,
+    button,
+    addCard,
+    onConfirm,
+    onPassword,
+    onCardsClosed,
+    dayItems,
+    cardsShown,
+    agreed,
+    setAgreed,
+    amount,
+    fare,
+    planDay,
+    setPlanDay,
+    postpone,
+    setPostpone,
+    payType,
+    setPayType,
+    showDays,
+    setShowDays,
+    showCards,
+    setShowCards,
+    showRules,
     setShowRules,
   } = useBuyFund(route);
   return (
@@ -102,7 +127,11 @@ export default function BuyFundScreen({ route }: ScreenProps<'BuyFund'>) {
                 ) : undefined
               }
             />
-            {payType === 2 ? <View style={styles.transferGap}><TransferLine card={card} receive={receive.data} /></View> : null}
+            {payType === 2 ? (
+              <View style={styles.transferGap}>
+                <TransferLine card={card} receive={receive.data} />
+              </View>
+            ) : null}
           </View>
         ) : null}
       </Container>
@@ -127,13 +156,7 @@ export default function BuyFundScreen({ route }: ScreenProps<'BuyFund'>) {
         <Button label={button.label} disabled={!button.enabled} onPress={onConfirm} testID="buy-confirm" />
       </Bottom>
 
-      <PasswordDialog
-        show={pwd.show}
-        message={pwd.message}
-        amount={amountToSend(amount)}
-        onClose={pwd.close}
-        onSubmit={onPassword}
-      />
+      <PasswordDialog show={pwd.show} message={pwd.message} amount={amountToSend(amount)} onClose={pwd.close} onSubmit={onPassword} />
       <PickerDialog
         show={showDays}
         title="定投日期"
@@ -155,7 +178,13 @@ const styles = StyleSheet.create({
   amountCard: { paddingHorizontal: px2dp(16), paddingVertical: px2dp(14) },
   cardTitle: { fontSize: px2dp(15), fontWeight: '500', color: C.text },
   padded: { paddingHorizontal: px2dp(16), paddingTop: px2dp(14) },
-  amountRow: { flexDirection: 'row', alignItems: 'center', marginTop: px2dp(10), borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: C.separator },
+  amountRow: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    marginTop: px2dp(10),
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: C.separator,
+  },
   yuan: { fontSize: px2dp(24), fontWeight: '500', color: C.text, marginRight: px2dp(6) },
   amountInput: { flex: 1, fontSize: px2dp(24), paddingVertical: px2dp(8), color: C.text },
   fee: { fontSize: px2dp(12), color: C.textTertiary, marginTop: px2dp(10) },

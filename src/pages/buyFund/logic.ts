@@ -44,10 +44,7 @@ export function confirmButton(p: { dt: boolean; fundState: unknown; limit?: Fund
   return { label, enabled: p.agreed && p.amount.trim() !== '' && p.amount.trim() !== '.' && !below };
 }
 
-export type ConfirmStep =
-  | { kind: 'closed'; text: string }
-  | { kind: 'limit' }
-  | { kind: 'password' };
+export type ConfirmStep = { kind: 'closed'; text: string } | { kind: 'limit' } | { kind: 'password' };
 
 /**
  * What a press of the confirm button leads to, the switches checked in order: subscription,

@@ -10,7 +10,6 @@ import { colors as C, px2dp } from '@/theme';
 import { RISK_LEVEL } from '@/utils/dict';
 import { getBankLastNo } from '@/utils/format';
 
-
 /** The fund being bought; blank until the detail has answered, the retry when it failed. */
 export const FundCard = memo(function FundCard({ fund, onRetry }: { fund?: FundRecord; onRetry?: () => void }) {
   const risk = fund?.riskLevel;
@@ -29,9 +28,7 @@ export const FundCard = memo(function FundCard({ fund, onRetry }: { fund?: FundR
           <View style={styles.fundMeta}>
             <Text style={styles.fundCode}>{fund.fundCode}</Text>
             {fund.fundTypeDesc ? <FundTag label={fund.fundTypeDesc} /> : null}
-            {risk !== undefined && RISK_LEVEL[risk] ? (
-              <FundTag label={RISK_LEVEL[risk]} color={risk > 2 ? C.riskHigh : C.riskLow} />
-            ) : null}
+            {risk !== undefined && RISK_LEVEL[risk] ? <FundTag label={RISK_LEVEL[risk]} color={risk > 2 ? C.riskHigh : C.riskLow} /> : null}
           </View>
         </>
       ) : null}

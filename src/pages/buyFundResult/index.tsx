@@ -78,7 +78,12 @@ export default function BuyFundResultScreen({ route, navigation }: ScreenProps<'
 
   return (
     <ScrollView style={styles.page} testID="page-buy-result" contentContainerStyle={[styles.content, { paddingTop: headerHeight + px2dp(30) }]}>
-      <Image source={accepted ? IMGS.icon_success : IMGS.icon_error} style={styles.picture} resizeMode="contain" accessibilityLabel={accepted ? '成功' : '失败'} />
+      <Image
+        source={accepted ? IMGS.icon_success : IMGS.icon_error}
+        style={styles.picture}
+        resizeMode="contain"
+        accessibilityLabel={accepted ? '成功' : '失败'}
+      />
       {transfer ? (
         <>
           <Text style={styles.title} accessibilityRole="header">
@@ -102,7 +107,9 @@ export default function BuyFundResultScreen({ route, navigation }: ScreenProps<'
           </View>
           <View style={styles.buttons}>
             <Button label="完成" onPress={back} style={styles.half} />
-            {hasScreen('TradeDetail') ? <Button label="查看交易详情" onPress={tradeDetail} style={[styles.half, styles.light]} textStyle={styles.lightText} /> : null}
+            {hasScreen('TradeDetail') ? (
+              <Button label="查看交易详情" onPress={tradeDetail} style={[styles.half, styles.light]} textStyle={styles.lightText} />
+            ) : null}
           </View>
         </>
       ) : (

@@ -1,4 +1,4 @@
-import React, { useCallback, useRef } from 'react';
+import React, { useCallback } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { api, notifyRefusal } from '@/api';
@@ -29,8 +29,7 @@ export default function DtDetailScreen({ route }: ScreenProps<'DtDetail'>) {
 
   const onPress = useCallback(() => {
     if (running || isSwitchOpen(func, 'pledge')) password.open();
-    else
-      setDialogOptions({ show: true, title: '温馨提示', content: String(func.pledgeCloseExplain ?? ''), confirmText: '关闭', showCancel: false });
+    else setDialogOptions({ show: true, title: '温馨提示', content: String(func.pledgeCloseExplain ?? ''), confirmText: '关闭', showCancel: false });
   }, [func, password, running]);
 
   const sendChange = useServiceMutation((fields: Parameters<typeof api.updatePlan>[0]) => api.updatePlan(fields), {

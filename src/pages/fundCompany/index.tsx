@@ -33,13 +33,7 @@ export default function FundCompanyScreen({ route }: ScreenProps<'FundCompany'>)
       <Cell title="管理规模" value={`${shown(c?.fundScale ?? 0)}亿`} />
       <Cell title="基金经理人数" value={orDash(c?.fundManagerCount)} border={false} />
       <View style={styles.gap} />
-      <Cell
-        title="电话"
-        value={phone}
-        valueColor={colors.companyLink}
-        onPress={phone ? () => dial(phone) : undefined}
-        testID="company-phone"
-      />
+      <Cell title="电话" value={phone} valueColor={colors.companyLink} onPress={phone ? () => dial(phone) : undefined} testID="company-phone" />
       <Cell
         title="官网"
         value={site}

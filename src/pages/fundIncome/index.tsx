@@ -33,9 +33,7 @@ export default function FundIncomeScreen({ route }: ScreenProps<'FundIncome'>) {
           <Figure caption="累计收益" value={f ? signed(f.accumIncome) : '--'} color={valueColor(f?.accumIncome)} align="flex-end" />
         </View>
       </View>
-      {held.isError && !held.isFetching && !f ? (
-        <LoadState onRetry={() => void held.refetch()} style={styles.failed} />
-      ) : null}
+      {held.isError && !held.isFetching && !f ? <LoadState onRetry={() => void held.refetch()} style={styles.failed} /> : null}
     </View>
   );
 
@@ -43,10 +41,20 @@ export default function FundIncomeScreen({ route }: ScreenProps<'FundIncome'>) {
     <View style={styles.page} testID="page-fund-income">
       <IncomeList fundCode={fundCode} header={header} />
       <Bottom style={styles.bottom}>
-        <Pressable accessibilityRole="button" accessibilityLabel="赎回" onPress={() => navigate('RedeemFund', { fundCode, fundName: f?.fundName })} style={styles.redeem}>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="赎回"
+          onPress={() => navigate('RedeemFund', { fundCode, fundName: f?.fundName })}
+          style={styles.redeem}
+        >
           <Text style={styles.redeemText}>赎回</Text>
         </Pressable>
-        <Button label="定投" onPress={() => navigate('BuyFund', { fundCode, dt: 1 })} style={[styles.half, styles.light]} textStyle={styles.lightText} />
+        <Button
+          label="定投"
+          onPress={() => navigate('BuyFund', { fundCode, dt: 1 })}
+          style={[styles.half, styles.light]}
+          textStyle={styles.lightText}
+        />
         <Button label="买入" onPress={() => navigate('BuyFund', { fundCode })} style={styles.half} />
       </Bottom>
     </View>

@@ -44,15 +44,7 @@ export const CategoryCards = memo(function CategoryCards({ categories, onCategor
   );
 });
 
-const FundRow = memo(function FundRow({
-  fund,
-  last,
-  onPress,
-}: {
-  fund: FundRecord;
-  last: boolean;
-  onPress: (fund: FundRecord) => void;
-}) {
+const FundRow = memo(function FundRow({ fund, last, onPress }: { fund: FundRecord; last: boolean; onPress: (fund: FundRecord) => void }) {
   const figure = yieldFigure(fund);
   const feature = typeof fund.productFeature === 'string' ? fund.productFeature : '';
   return (

@@ -49,16 +49,11 @@ export default function HomeScreen() {
   const articles = useMemo(() => listOf<ArticleSummary>(index.articles), [index.articles]);
 
   // One window for every card tap, so a double tap opens one screen at once.
-  const open = useMemo(
-    () =>
-      throttle((go: () => void) => go(), TAP_WINDOW_MS),
-    [],
-  );
+  const open = useMemo(() => throttle((go: () => void) => go(), TAP_WINDOW_MS), []);
   useEffect(() => () => open.cancel(), [open]);
 
   const onCategory = useCallback(
-    (cat: FundCategory) =>
-      open(() => navigate('Product', cat.id === undefined ? undefined : { fundType: String(cat.id) })),
+    (cat: FundCategory) => open(() => navigate('Product', cat.id === undefined ? undefined : { fundType: String(cat.id) })),
     [open],
   );
   const onFund = useCallback(

@@ -3,14 +3,10 @@ import React from 'react';
 import { Image, KeyboardAvoidingView, Platform, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { IMGS } from '@/assets/images';
 import { BorderTextField, Button, CheckBox, IconButton, SendCodeButton } from '@/components';
-import { canGoBack, dropAddressAfterSignIn, goBack, navigate, openAddressAfterSignIn } from '@/navigation';
-import { agreementPage } from '@/features/agreements';
-import { push } from '@/platform/push';
 import { colors, Spacing, Type, px2dp } from '@/theme';
 import { changeCheckedPolicy } from '@/store';
 import { canSignIn } from './rules';
 import { useLogin } from './useLogin';
-
 
 // The head band's soft yellow fading to the page's white.
 const HEAD_GRADIENT = [colors.brandGlow, colors.surface] as const;
@@ -21,8 +17,21 @@ const HEAD_GRADIENT = [colors.brandGlow, colors.surface] as const;
  */
 export default function LoginScreen() {
   const {
-    checkedPolicy, insets, close, sendCode, signIn, openAgreement, mobile, setMobile, code, setCode, sending,
-    sent, promoterShown, promoter, setPromoter,
+    checkedPolicy,
+    insets,
+    close,
+    sendCode,
+    signIn,
+    openAgreement,
+    mobile,
+    setMobile,
+    code,
+    setCode,
+    sending,
+    sent,
+    promoterShown,
+    promoter,
+    setPromoter,
   } = useLogin();
   return (
     <View style={styles.page} testID="page-login">

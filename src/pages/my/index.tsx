@@ -1,15 +1,6 @@
 import { useFocusEffect } from '@react-navigation/native';
 import React, { useCallback, useState } from 'react';
-import {
-  Animated,
-  Image,
-  ImageBackground,
-  Pressable,
-  StyleSheet,
-  Text,
-  View,
-  type ImageSourcePropType,
-} from 'react-native';
+import { Animated, Image, ImageBackground, Pressable, StyleSheet, Text, View, type ImageSourcePropType } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { IMGS } from '@/assets/images';
@@ -82,7 +73,12 @@ export default function MyScreen() {
       >
         <ImageBackground source={IMGS.my_head_bg} style={[styles.header, { height: HEADER_HEIGHT + insets.top }]} resizeMode="cover">
           <View style={[styles.headerRow, { marginTop: insets.top + px2dp(10) }]}>
-            <Pressable accessibilityRole="button" accessibilityLabel={`我的信息 ${info.nickName ?? ''}`.trim()} onPress={() => navigate('MyInfo')} style={styles.user}>
+            <Pressable
+              accessibilityRole="button"
+              accessibilityLabel={`我的信息 ${info.nickName ?? ''}`.trim()}
+              onPress={() => navigate('MyInfo')}
+              style={styles.user}
+            >
               <Image source={info.avatar ? { uri: info.avatar } : IMGS.icon_my} style={styles.avatar} testID="my-avatar" />
               <Text style={styles.nickName} numberOfLines={1} testID="my-nickname">
                 {info.nickName ?? ''}
@@ -218,4 +214,3 @@ const styles = StyleSheet.create({
   openButton: { width: px2dp(200), alignSelf: 'center', backgroundColor: colors.actionBlue },
   mark: { marginTop: px2dp(10) },
 });
-

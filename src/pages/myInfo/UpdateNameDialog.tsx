@@ -25,20 +25,8 @@ export const UpdateNameDialog = memo(function UpdateNameDialog({ visible, value,
         <View style={styles.card}>
           <ModalHeader title="修改昵称" />
           <View style={styles.body}>
-            <BorderTextField
-              title="昵称"
-              placeholder="请输入昵称"
-              value={value}
-              onChangeText={onChangeText}
-              maxLength={20}
-              autoFocus
-            />
-            <Button
-              label="确定"
-              disabled={!canSendNickName(value)}
-              onPress={onConfirm}
-              style={styles.button}
-            />
+            <BorderTextField title="昵称" placeholder="请输入昵称" value={value} onChangeText={onChangeText} maxLength={20} autoFocus />
+            <Button label="确定" disabled={!canSendNickName(value)} onPress={onConfirm} style={styles.button} />
           </View>
         </View>
       </KeyboardAvoidingView>

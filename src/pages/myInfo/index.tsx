@@ -6,13 +6,9 @@ import { ActionSheet } from '@/components/ActionSheet';
 import { Button } from '@/components/Button';
 import { Cell } from '@/components/Cell';
 import { CheckBox } from '@/components/CheckBox';
-import { useHeaderHeightSafe } from '@/components/environment';
 import { PickerDialog } from '@/components/PickerDialog';
-import { navigate, navigationRef } from '@/navigation';
-import { SIGN_IN_STATE } from '@/navigation/linking';
-import { PICK_OPTIONS, pickSourceOf } from '@/features/realName/logic';
-import { takePicture, type Picture } from '@/platform/pictures';
-import { useProfileDictionaries } from '@/queries/account';
+import { navigate } from '@/navigation';
+import { PICK_OPTIONS } from '@/features/realName/logic';
 import { colors, px2dp } from '@/theme';
 
 import { DICT_TYPES } from './logic';
@@ -27,9 +23,27 @@ const MARRIAGE = [
 /** "MyInfo": the customer's data and settings, logout and account closing. */
 export default function MyInfoScreen() {
   const {
-    insets, headerHeight, info, values, dicts, onSheetClosed, saveNickName, chooseMarriage, chooseDict,
-    askLogout, pickerType, marriage, labels, picker, setPicker, sheet, setSheet, nameShown, setNameShown,
-    nickName, setNickName,
+    insets,
+    headerHeight,
+    info,
+    values,
+    dicts,
+    onSheetClosed,
+    saveNickName,
+    chooseMarriage,
+    chooseDict,
+    askLogout,
+    pickerType,
+    marriage,
+    labels,
+    picker,
+    setPicker,
+    sheet,
+    setSheet,
+    nameShown,
+    setNameShown,
+    nickName,
+    setNickName,
   } = useMyInfo();
   return (
     <View style={styles.page} testID="page-myInfo">
@@ -56,7 +70,12 @@ export default function MyInfoScreen() {
               <View style={styles.right}>
                 {MARRIAGE.map((m) => (
                   <View key={m.value} style={styles.choice}>
-                    <CheckBox checked={marriage === m.value} onValueChange={() => chooseMarriage(m.value)} accessibilityLabel={m.label} color={colors.brand} />
+                    <CheckBox
+                      checked={marriage === m.value}
+                      onValueChange={() => chooseMarriage(m.value)}
+                      accessibilityLabel={m.label}
+                      color={colors.brand}
+                    />
                     <Text style={styles.choiceText}>{m.label}</Text>
                   </View>
                 ))}

@@ -76,7 +76,13 @@ export default function OpenAccountScreen() {
               titleStyle={styles.title}
             />
             {details ? (
-              <TradePasswordFields password={password} confirm={confirm} onPasswordChange={setPassword} onConfirmChange={setConfirm} titleStyle={styles.title} />
+              <TradePasswordFields
+                password={password}
+                confirm={confirm}
+                onPasswordChange={setPassword}
+                onConfirmChange={setConfirm}
+                titleStyle={styles.title}
+              />
             ) : null}
           </View>
           {!details ? (

@@ -24,8 +24,7 @@ let askedThisRun = false;
 const openFund = (f: FundRecord) => {
   if (f.fundCode) navigate('ProductInfo', { fundCode: f.fundCode, fundName: f.fundName });
 };
-const openCategory = (c: Category) =>
-  navigate('Product', c.id === undefined ? { fundKind: 1 } : { fundKind: 1, fundType: String(c.id) });
+const openCategory = (c: Category) => navigate('Product', c.id === undefined ? { fundKind: 1 } : { fundKind: 1, fundType: String(c.id) });
 
 /** The "私募" tab: banners and the private funds by category, refreshed on every focus. */
 export default function PrivateHomeScreen() {

@@ -35,7 +35,6 @@ export function categoryIndex(categories: readonly Category[], fundType: unknown
   return i < 0 ? 0 : i;
 }
 
-
 /** The middle (net value over its date) and right blocks of a list row. */
 export function rowFigures(f: FundRecord): { middle: RowFigure; figure: RowFigure } {
   return {

@@ -32,11 +32,7 @@ export function ChartSlot({ yieldChart, width, height, data }: ChartSlotProps) {
   return (
     <ChartBoundary fallback={frame}>
       <Suspense fallback={frame}>
-        {yieldChart ? (
-          <YieldChart width={width} height={height} data={data} />
-        ) : (
-          <FundChart width={width} height={height} data={data} />
-        )}
+        {yieldChart ? <YieldChart width={width} height={height} data={data} /> : <FundChart width={width} height={height} data={data} />}
       </Suspense>
     </ChartBoundary>
   );

@@ -31,7 +31,8 @@ import { Card, CardTitle, InfoCell, TableItem } from '@/features/fundInfo/parts'
 
 type FundProps = { fund: FundRecord };
 
-const open = (route: 'FundNav' | 'FundCompany' | 'FundTradeFee' | 'FundNotice', fund: FundRecord) => navigate(route, { fundCode: fund.fundCode, fundName: fund.fundName });
+const open = (route: 'FundNav' | 'FundCompany' | 'FundTradeFee' | 'FundNotice', fund: FundRecord) =>
+  navigate(route, { fundCode: fund.fundCode, fundName: fund.fundName });
 
 /** Name, code, type and risk tags, and the two headline figures. */
 export const KeyFiguresCard = memo(function KeyFiguresCard({ fund }: FundProps) {
@@ -55,12 +56,7 @@ export const KeyFiguresCard = memo(function KeyFiguresCard({ fund }: FundProps) 
             </Text>
           ) : null}
         </View>
-        <Pressable
-          style={styles.figure}
-          onPress={() => open('FundNav', fund)}
-          accessibilityRole="button"
-          testID="figure-right"
-        >
+        <Pressable style={styles.figure} onPress={() => open('FundNav', fund)} accessibilityRole="button" testID="figure-right">
           <Text style={[styles.big, styles.dark]}>{k.right.text}</Text>
           <Text style={styles.caption}>{k.right.caption}</Text>
           {k.year ? (
@@ -202,9 +198,7 @@ export const ManagersCard = memo(function ManagersCard({ managers }: { managers?
 export const LinkCells = memo(function LinkCells({ fund }: FundProps) {
   return (
     <Card style={styles.links}>
-      {isMoneyFund(fund) ? null : (
-        <Cell title="交易费率" onPress={() => open('FundTradeFee', fund)} contentStyle={styles.linkCell} />
-      )}
+      {isMoneyFund(fund) ? null : <Cell title="交易费率" onPress={() => open('FundTradeFee', fund)} contentStyle={styles.linkCell} />}
       <Cell title="基金公告" onPress={() => open('FundNotice', fund)} border={false} contentStyle={styles.linkCell} />
     </Card>
   );
@@ -250,9 +244,7 @@ const NOTES: { label: string; value: string }[][] = [
 /** Fixed trading notes of kind-10 funds; only the minimum purchase is the fund's own. */
 export const TradingNotesCard = memo(function TradingNotesCard({ fund }: FundProps) {
   const [tab, setTab] = useState(0);
-  const rows = NOTES[tab].map((r) =>
-    r.label === '起购金额' ? { ...r, value: `${formatCurrencyMax(fund.purchaseMinAmount)}元` } : r,
-  );
+  const rows = NOTES[tab].map((r) => (r.label === '起购金额' ? { ...r, value: `${formatCurrencyMax(fund.purchaseMinAmount)}元` } : r));
   return (
     <Card testID="card-notes">
       <CardTitle title="交易须知" onMore={() => open('FundCompany', fund)} />
@@ -265,7 +257,6 @@ export const TradingNotesCard = memo(function TradingNotesCard({ fund }: FundPro
     </Card>
   );
 });
-
 
 const styles = StyleSheet.create({
   fundName: { fontSize: px2dp(18), lineHeight: px2dp(25), fontWeight: 'bold', color: colors.text },

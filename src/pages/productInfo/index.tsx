@@ -19,24 +19,8 @@ import { colors, px2dp } from '@/theme';
 import { selectToken, useAppState } from '@/store';
 
 import { BottomBar } from './BottomBar';
-import {
-  ChartCard,
-  FactsCard,
-  KeyFiguresCard,
-  LinkCells,
-  ManagersCard,
-  ReturnsCard,
-  RulesCard,
-  TradingNotesCard,
-} from './cards';
-import {
-  bottomKind,
-  prepareChartData,
-  readDetail,
-  type BuyFeeRecord,
-  type FundDetail,
-  type RedeemTier,
-} from './logic';
+import { ChartCard, FactsCard, KeyFiguresCard, LinkCells, ManagersCard, ReturnsCard, RulesCard, TradingNotesCard } from './cards';
+import { bottomKind, prepareChartData, readDetail, type BuyFeeRecord, type FundDetail, type RedeemTier } from './logic';
 import { dial } from '@/features/fundInfo/parts';
 import { ReserveDialog, type ReserveDialogHandle } from './ReserveDialog';
 
@@ -53,10 +37,7 @@ export default function ProductInfoScreen({ navigation, route }: ScreenProps<'Pr
   const { fundCode, fundName } = route.params;
   // The record the opening list showed, when one did: its type and trading state keep the bar
   // while the detail loads or when it fails.
-  const passed = useMemo<FundRecord>(
-    () => ({ ...knownFund(fundCode), fundCode, ...(fundName ? { fundName } : {}) }),
-    [fundCode, fundName],
-  );
+  const passed = useMemo<FundRecord>(() => ({ ...knownFund(fundCode), fundCode, ...(fundName ? { fundName } : {}) }), [fundCode, fundName]);
   const loadedName = useRef<string | undefined>(undefined);
   const onName = useCallback(
     (name: string | undefined) => {
@@ -82,10 +63,7 @@ function FundPage({ passed, onName }: { passed: FundRecord; onName: (name: strin
   const buyFee: BuyFeeRecord | undefined = useBuyFee(code).data;
   const fees = useFundFee(code).data;
   const redeemTier: RedeemTier | undefined = fees ? (fees.redeem[0] ?? {}) : undefined;
-  const detail = useMemo<FundDetail>(
-    () => (info.data ? readDetail(info.data, passed) : { product: passed, tradeRule: {} }),
-    [info.data, passed],
-  );
+  const detail = useMemo<FundDetail>(() => (info.data ? readDetail(info.data, passed) : { product: passed, tradeRule: {} }), [info.data, passed]);
   const chart = useMemo<ChartData>(() => prepareChartData(detail), [detail]);
   const { refetch } = info;
   const retry = useCallback(() => void refetch(), [refetch]);
@@ -140,9 +118,7 @@ function FundPage({ passed, onName }: { passed: FundRecord; onName: (name: strin
       <Container contentContainerStyle={{ paddingBottom: bottomRoom }} style={styles.scroll}>
         <LinearGradient colors={BAND} style={styles.band} pointerEvents="none" />
         <KeyFiguresCard fund={fund} />
-        {failure ? (
-          <LoadState reason={refusal || undefined} onRetry={retry} style={styles.failed} testID="detail-failed" />
-        ) : null}
+        {failure ? <LoadState reason={refusal || undefined} onRetry={retry} style={styles.failed} testID="detail-failed" /> : null}
         <ChartCard fund={fund} data={chart} />
         <ReturnsCard detail={detail.productDetail} />
         <RulesCard fund={fund} rule={detail.tradeRule} buyFee={buyFee} redeemTier={redeemTier} />

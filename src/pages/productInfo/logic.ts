@@ -59,9 +59,7 @@ export function prepareChartData(detail: Pick<FundDetail, 'product' | 'productDe
   const own = asList<GrowthPoint>(pd.fundGrowth);
   const xData = own.map((p) => String(p?.date ?? ''));
   if (isMoneyFund(detail?.product)) return { xData, dataset: [own.map((p) => p?.growth ?? null)] };
-  const dataset = [pd.fundGrowth, pd.fundBlendGrowth, pd.fundHs300Growth]
-    .filter((s) => Array.isArray(s))
-    .map((s) => getLastDay(s));
+  const dataset = [pd.fundGrowth, pd.fundBlendGrowth, pd.fundHs300Growth].filter((s) => Array.isArray(s)).map((s) => getLastDay(s));
   return { xData, dataset };
 }
 
@@ -182,8 +180,7 @@ export type ReturnRow = { label: string; fund: Figure; hs300: Figure; rank: stri
 /** The returns table: returns as received (coloured), "--%" in black when missing; rank "--" when missing or 0. */
 export function returnRows(rank: ProductDetail['fundRank'] | null | undefined): ReturnRow[] {
   const r = rank && typeof rank === 'object' ? rank : {};
-  const figure = (v: unknown): Figure =>
-    present(v) ? { text: `${v}%`, color: getValueColor(v) } : { text: '--%', color: colors.flat };
+  const figure = (v: unknown): Figure => (present(v) ? { text: `${v}%`, color: getValueColor(v) } : { text: '--%', color: colors.flat });
   return PERIODS.map(({ label, key }) => {
     const pos = r[`${key}Rank`];
     const count = r[`${key}Count`];

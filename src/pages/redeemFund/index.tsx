@@ -3,20 +3,15 @@ import { Image, Pressable, StyleSheet, Text, TextInput, View } from 'react-nativ
 
 import { IMGS } from '@/assets/images';
 import { Bottom, Button, CheckBox, CheckIcon, Container, Modal, ModalHeader } from '@/components';
-import { useInsets } from '@/components/environment';
 import { PasswordDialog } from '@/components/PasswordDialog';
 import { MethodItem } from '@/components/pay';
-import { goBack, navigate, type ScreenProps } from '@/navigation';
+import { navigate, type ScreenProps } from '@/navigation';
 import { agreementPage } from '@/features/agreements';
-import { invalidate, useFundDetail } from '@/queries';
-import { rememberRedeemResult, useShareAccounts } from '@/queries/trading';
 import { colors, px2dp, Theme } from '@/theme';
 import { formatAmount, acceptAmountInput, amountToSend, sharesFor } from '@/utils/number';
 import { getBankLastNo } from '@/utils/format';
-import { showNotify } from '@/utils/toast';
 import { useRedeemFund, type Account } from './useRedeemFund';
 export { NO_REPLY_REDEEM, isRedeemKnown } from './useRedeemFund';
-
 
 const RATIOS = [
   { ratio: 0.25, label: '25%' },
@@ -44,8 +39,29 @@ function AccountRow({ a, onPress, right }: { a?: Account; onPress?: () => void; 
 /** "RedeemFund": sells shares of one held fund from one share account. */
 export default function RedeemFundScreen({ route, navigation }: ScreenProps<'RedeemFund'>) {
   const {
-    insets, list, account, password, fast, rule, minimum, fundName, askFee, onConfirm, onPassword, setChosen,
-    shares, setShares, ratio, setRatio, type, setType, fare, agreed, setAgreed, picker, setPicker,
+    insets,
+    list,
+    account,
+    password,
+    fast,
+    rule,
+    minimum,
+    fundName,
+    askFee,
+    onConfirm,
+    onPassword,
+    setChosen,
+    shares,
+    setShares,
+    ratio,
+    setRatio,
+    type,
+    setType,
+    fare,
+    agreed,
+    setAgreed,
+    picker,
+    setPicker,
   } = useRedeemFund({ route, navigation });
   return (
     <View style={styles.page} testID="page-redeem-fund">
@@ -103,7 +119,13 @@ export default function RedeemFundScreen({ route, navigation }: ScreenProps<'Red
           <View style={styles.card} testID="redeem-types">
             <Text style={styles.cardTitle}>赎回方式</Text>
             <MethodItem checked={type === '1'} label="快速赎回" desc="预计2小时内到账" onPress={() => setType('1')} />
-            <MethodItem checked={type === '0'} label="普通赎回" desc={`预计${rule?.redeemPaymentDesc ?? ''}到账`} onPress={() => setType('0')} border={false} />
+            <MethodItem
+              checked={type === '0'}
+              label="普通赎回"
+              desc={`预计${rule?.redeemPaymentDesc ?? ''}到账`}
+              onPress={() => setType('0')}
+              border={false}
+            />
           </View>
         ) : null}
       </Container>
@@ -112,7 +134,11 @@ export default function RedeemFundScreen({ route, navigation }: ScreenProps<'Red
           <CheckBox checked={agreed} onValueChange={setAgreed} accessibilityLabel="同意协议" />
           <Text style={styles.agreeText}>
             {' 同意'}
-            <Text style={styles.link} accessibilityRole="link" onPress={() => navigate('WebView', agreementPage('INVESTOR_RIGHTS', '汐衡基金交易业务规则'))}>
+            <Text
+              style={styles.link}
+              accessibilityRole="link"
+              onPress={() => navigate('WebView', agreementPage('INVESTOR_RIGHTS', '汐衡基金交易业务规则'))}
+            >
               《投资人权益须知》
             </Text>
             <Text style={styles.link} accessibilityRole="link" onPress={() => navigate('WebView', agreementPage('QUICK_PAYMENT', '快捷支付协议'))}>
@@ -174,7 +200,15 @@ const styles = StyleSheet.create({
   yuan: { fontSize: px2dp(24), color: colors.text, marginRight: px2dp(6) },
   input: { flex: 1, fontSize: px2dp(22), paddingVertical: px2dp(8), color: colors.text },
   ratios: { flexDirection: 'row', marginHorizontal: px2dp(16), marginTop: px2dp(12) },
-  ratio: { paddingHorizontal: px2dp(16), height: px2dp(28), borderRadius: px2dp(14), borderWidth: 1, borderColor: colors.border, justifyContent: 'center', marginRight: px2dp(10) },
+  ratio: {
+    paddingHorizontal: px2dp(16),
+    height: px2dp(28),
+    borderRadius: px2dp(14),
+    borderWidth: 1,
+    borderColor: colors.border,
+    justifyContent: 'center',
+    marginRight: px2dp(10),
+  },
   ratioOn: { borderColor: colors.accent },
   ratioText: { fontSize: px2dp(13), color: colors.text },
   ratioTextOn: { color: colors.accent },

@@ -40,7 +40,9 @@ export default function RedeemFundResultScreen({ route }: ScreenProps<'RedeemFun
       )}
       <View style={styles.buttons}>
         <Button label="返回" onPress={back} style={styles.half} />
-        {accepted ? <Button label="查看我的资产" onPress={() => replace('My')} style={[styles.half, styles.light]} textStyle={styles.lightText} /> : null}
+        {accepted ? (
+          <Button label="查看我的资产" onPress={() => replace('My')} style={[styles.half, styles.light]} textStyle={styles.lightText} />
+        ) : null}
       </View>
     </View>
   );

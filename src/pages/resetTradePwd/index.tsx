@@ -35,7 +35,13 @@ export default function ResetTradePwdScreen() {
           <View style={styles.form}>
             <TextField title="手机号" placeholder="请输入银行预留手机号" value={mobile} editable={false} titleStyle={styles.title} />
             <CodeField value={code} onChangeText={setCode} onSend={codes.send} sending={codes.sending} sent={codes.sent} titleStyle={styles.title} />
-            <TradePasswordFields password={password} confirm={confirm} onPasswordChange={setPassword} onConfirmChange={setConfirm} titleStyle={styles.title} />
+            <TradePasswordFields
+              password={password}
+              confirm={confirm}
+              onPasswordChange={setPassword}
+              onConfirmChange={setConfirm}
+              titleStyle={styles.title}
+            />
           </View>
         </Container>
       </KeyboardAvoidingView>

@@ -33,7 +33,14 @@ export default function RiskScreen() {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.background },
-  card: { minHeight: px2dp(300), paddingVertical: px2dp(20), margin: px2dp(12), alignItems: 'center', justifyContent: 'center', paddingHorizontal: px2dp(20) },
+  card: {
+    minHeight: px2dp(300),
+    paddingVertical: px2dp(20),
+    margin: px2dp(12),
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingHorizontal: px2dp(20),
+  },
   // The card's own size: without a width the picture takes its file's width, wider than the card.
   cardImage: { width: '100%', height: '100%', borderRadius: px2dp(10) },
   caption: { fontSize: px2dp(14), color: colors.textOnColor, opacity: 0.9, marginVertical: px2dp(8) },

@@ -124,15 +124,8 @@ export default function RiskTestScreen({ navigation }: ScreenProps<'RiskTest'>) 
         )}
       </ScrollView>
       <Bottom>
-        {showPrevious(page) ? (
-          <Button label="上一个" onPress={() => go(page - 1)} style={[styles.button, styles.gapRight]} />
-        ) : null}
-        <Button
-          label={main.label}
-          disabled={!main.enabled}
-          onPress={main.submits ? submit : () => go(page + 1)}
-          style={styles.button}
-        />
+        {showPrevious(page) ? <Button label="上一个" onPress={() => go(page - 1)} style={[styles.button, styles.gapRight]} /> : null}
+        <Button label={main.label} disabled={!main.enabled} onPress={main.submits ? submit : () => go(page + 1)} style={styles.button} />
       </Bottom>
       <AlertDialog ref={alert} />
     </View>

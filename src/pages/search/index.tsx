@@ -32,9 +32,7 @@ function useBarHeight(): number {
 function SearchHeader({ children, hairline = true }: { children: React.ReactNode; hairline?: boolean }) {
   const insets = useInsets();
   const bar = useBarHeight();
-  return (
-    <View style={[styles.header, { height: bar + insets.top, paddingTop: insets.top }, hairline && styles.hairline]}>{children}</View>
-  );
+  return <View style={[styles.header, { height: bar + insets.top, paddingTop: insets.top }, hairline && styles.hairline]}>{children}</View>;
 }
 
 function History({ keys, onPick, onClear }: { keys: string[]; onPick: (k: string) => void; onClear: () => void }) {
@@ -86,13 +84,10 @@ export default function SearchScreen() {
   const filter = useMemo(() => ({ keyword: keyword ?? '', fundKind: kind }), [keyword, kind]);
   const results = useFundList(filter, { enabled: keyword !== null });
 
-  const search = useCallback(
-    (text: string) => {
-      setKeyword(text);
-      setSearchKey(text);
-    },
-    [],
-  );
+  const search = useCallback((text: string) => {
+    setKeyword(text);
+    setSearchKey(text);
+  }, []);
   const pick = useCallback(
     (text: string) => {
       search(text);

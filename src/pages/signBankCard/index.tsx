@@ -9,7 +9,7 @@ import { goBack, type ScreenProps } from '@/navigation';
 import { BankCardFields } from '@/features/bankCard/BankCardFields';
 import { canSign, cardInfoOf, currentBindToken, type BindRequest } from '@/features/bankCard/logic';
 import { AgreementRow } from '@/features/bankCard/parts';
-import { colors, px2dp, Theme } from '@/theme';
+import { colors, px2dp } from '@/theme';
 import { showNotify } from '@/utils/toast';
 import { useServiceMutation } from '@/queries/mutation';
 import { refreshCards, useCards } from '@/queries/session';

@@ -1,4 +1,4 @@
-import React, { useCallback, useRef } from 'react';
+import React, { useCallback } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { api, notifyRefusal } from '@/api';
@@ -50,7 +50,10 @@ export function detailRows(t: TradeLike): { main: Row[]; confirmed: Row[]; recei
     const nav = { label: '确认净值', value: formatAmount(t.netValue, '0.0000') };
     const amount = { label: '确认金额', value: `${formatAmount(t.tradeConfirmAmount, '0,0.00')}元` };
     confirmed.push(...(out ? [shares, nav, amount] : [amount, shares, nav]));
-    confirmed.push({ label: '手续费', value: `${formatAmount(t.fareSx, '0.00')}元` }, { label: '确认日期', value: formatDate(t.affirmDate as string) });
+    confirmed.push(
+      { label: '手续费', value: `${formatAmount(t.fareSx, '0.00')}元` },
+      { label: '确认日期', value: formatDate(t.affirmDate as string) },
+    );
     if (out) confirmed.push({ label: '到账时间', value: '确认后2-3个工作日' }, { label: '到账渠道', value: cardText(t) });
   }
 

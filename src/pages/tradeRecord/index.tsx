@@ -1,32 +1,23 @@
-import React, { useCallback, useEffect, useMemo, useState } from "react";
-import {
-  FlatList,
-  Image,
-  Pressable,
-  StyleSheet,
-  Text,
-  View,
-} from "react-native";
+import React, { useCallback, useEffect, useMemo, useState } from 'react';
+import { FlatList, Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { IMGS } from "@/assets/images";
-import { Modal, ModalHeader, PagedList } from "@/components";
-import { useHeaderHeightSafe, useInsets } from "@/components/environment";
-import { navigate } from "@/navigation";
-import { useRefreshOnFocus } from "@/queries";
-import { useTradeRecords } from "@/queries/trading";
-import { colors, px2dp } from "@/theme";
-import { TRADE_TYPE } from "@/utils/dict";
+import { IMGS } from '@/assets/images';
+import { Modal, ModalHeader, PagedList } from '@/components';
+import { useHeaderHeightSafe, useInsets } from '@/components/environment';
+import { navigate } from '@/navigation';
+import { useRefreshOnFocus } from '@/queries';
+import { useTradeRecords } from '@/queries/trading';
+import { colors, px2dp } from '@/theme';
+import { TRADE_TYPE } from '@/utils/dict';
 
-import { codeOf, isListed, proofOf, type TradeLike } from "@/features/trades/logic";
-import { TradeRecordItem } from "@/features/trades/TradeRecordItem";
+import { codeOf, isListed, proofOf, type TradeLike } from '@/features/trades/logic';
+import { TradeRecordItem } from '@/features/trades/TradeRecordItem';
 
-const FILTERS = [{ code: "", label: "全部" }, ...TRADE_TYPE];
+const FILTERS = [{ code: '', label: '全部' }, ...TRADE_TYPE];
 
 // Bench builds only: the same rows through a bare FlatList, to compare the list's own cost.
 const PLAIN_LIST =
-  process.env.EXPO_PUBLIC_XH_BENCH === "1" &&
-  typeof window !== "undefined" &&
-  (window as { __xhPlainList?: boolean }).__xhPlainList === true;
+  process.env.EXPO_PUBLIC_XH_BENCH === '1' && typeof window !== 'undefined' && (window as { __xhPlainList?: boolean }).__xhPlainList === true;
 
 function FilterSheet({
   visible,
@@ -41,22 +32,15 @@ function FilterSheet({
 }) {
   const insets = useInsets();
   return (
-    <Modal
-      visible={visible}
-      position="bottom"
-      onBackdropPress={onClose}
-      testID="trade-filter"
-    >
-      <View
-        style={[styles.sheet, { paddingBottom: insets.bottom + px2dp(20) }]}
-      >
+    <Modal visible={visible} position="bottom" onBackdropPress={onClose} testID="trade-filter">
+      <View style={[styles.sheet, { paddingBottom: insets.bottom + px2dp(20) }]}>
         <ModalHeader title="交易类型" border />
         <View style={styles.choices}>
           {FILTERS.map((f) => {
             const on = f.code === current;
             return (
               <Pressable
-                key={f.code || "all"}
+                key={f.code || 'all'}
                 accessibilityRole="button"
                 accessibilityLabel={f.label}
                 accessibilityState={{ selected: on }}
@@ -64,9 +48,7 @@ function FilterSheet({
                 onPress={() => onPick(f.code)}
                 style={[styles.choice, on && styles.choiceOn]}
               >
-                <Text style={[styles.choiceText, on && styles.choiceTextOn]}>
-                  {f.label}
-                </Text>
+                <Text style={[styles.choiceText, on && styles.choiceTextOn]}>{f.label}</Text>
               </Pressable>
             );
           })}
@@ -78,31 +60,21 @@ function FilterSheet({
 
 /** "TradeRecord": subscriptions, purchases, plan deductions and redemptions, by trade type. */
 export default function TradeRecordScreen() {
-  const [filter, setFilter] = useState("");
+  const [filter, setFilter] = useState('');
   const [sheet, setSheet] = useState(false);
   const headerHeight = useHeaderHeightSafe();
   const records = useTradeRecords(filter);
   useRefreshOnFocus(records.refresh);
-  const rows = useMemo(
-    () => records.rows.filter((t) => isListed(t as TradeLike)),
-    [records.rows],
-  );
+  const rows = useMemo(() => records.rows.filter((t) => isListed(t as TradeLike)), [records.rows]);
 
   // A page holding only trades of other kinds shows nothing to scroll to: ask for the next one.
   const { loadMore, finished, failed, loading } = records;
   useEffect(() => {
-    if (
-      rows.length === 0 &&
-      records.rows.length > 0 &&
-      !finished &&
-      !failed &&
-      !loading
-    )
-      loadMore();
+    if (rows.length === 0 && records.rows.length > 0 && !finished && !failed && !loading) loadMore();
   }, [rows.length, records.rows.length, finished, failed, loading, loadMore]);
 
   const open = useCallback((t: TradeLike) => {
-    navigate("TradeDetail", {
+    navigate('TradeDetail', {
       proofNo: proofOf(t),
       fundBusinCode: codeOf(t),
       taConfirmFlag: Number(t.taConfirmFlag ?? 9),
@@ -121,27 +93,16 @@ export default function TradeRecordScreen() {
           hitSlop={px2dp(8)}
         >
           <Text style={styles.filterText}>
-            {FILTERS.find((f) => f.code === filter)?.code
-              ? FILTERS.find((f) => f.code === filter)?.label
-              : "交易类型"}
+            {FILTERS.find((f) => f.code === filter)?.code ? FILTERS.find((f) => f.code === filter)?.label : '交易类型'}
           </Text>
-          <Image
-            source={IMGS.icon_arrow_right}
-            style={styles.down}
-            resizeMode="contain"
-          />
+          <Image source={IMGS.icon_arrow_right} style={styles.down} resizeMode="contain" />
         </Pressable>
       </View>
       {PLAIN_LIST ? (
         <FlatList
           data={rows}
           keyExtractor={(t, i) => `${proofOf(t as TradeLike)}-${i}`}
-          renderItem={({ item }) => (
-            <TradeRecordItem
-              data={item as TradeLike}
-              onPress={() => open(item as TradeLike)}
-            />
-          )}
+          renderItem={({ item }) => <TradeRecordItem data={item as TradeLike} onPress={() => open(item as TradeLike)} />}
           onEndReached={records.loadMore}
           ListFooterComponent={records.finished ? <Text>到底了~</Text> : null}
           testID="trade-list"
@@ -152,12 +113,7 @@ export default function TradeRecordScreen() {
           {...records.listProps}
           data={rows}
           keyExtractor={(t, i) => `${proofOf(t as TradeLike)}-${i}`}
-          renderItem={({ item }) => (
-            <TradeRecordItem
-              data={item as TradeLike}
-              onPress={() => open(item as TradeLike)}
-            />
-          )}
+          renderItem={({ item }) => <TradeRecordItem data={item as TradeLike} onPress={() => open(item as TradeLike)} />}
           contentContainerStyle={styles.listContent}
           testID="trade-list"
         />
@@ -179,20 +135,20 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.background },
   head: {
     height: px2dp(44),
-    flexDirection: "row",
-    alignItems: "center",
-    justifyContent: "space-between",
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
     paddingHorizontal: px2dp(16),
     backgroundColor: colors.surface,
   },
   caption: { fontSize: px2dp(14), color: colors.textSecondary },
-  filterButton: { flexDirection: "row", alignItems: "center" },
+  filterButton: { flexDirection: 'row', alignItems: 'center' },
   filterText: { fontSize: px2dp(14), color: colors.text },
   down: {
     width: px2dp(7),
     height: px2dp(12),
     marginLeft: px2dp(6),
-    transform: [{ rotate: "90deg" }],
+    transform: [{ rotate: '90deg' }],
   },
   listContent: { paddingTop: 0 },
   sheet: {
@@ -201,19 +157,19 @@ const styles = StyleSheet.create({
     borderTopRightRadius: px2dp(12),
   },
   choices: {
-    flexDirection: "row",
-    flexWrap: "wrap",
+    flexDirection: 'row',
+    flexWrap: 'wrap',
     paddingHorizontal: px2dp(10),
     paddingTop: px2dp(12),
   },
   choice: {
-    width: "29%",
-    marginHorizontal: "2%",
+    width: '29%',
+    marginHorizontal: '2%',
     marginBottom: px2dp(12),
     height: px2dp(36),
     borderRadius: px2dp(18),
-    alignItems: "center",
-    justifyContent: "center",
+    alignItems: 'center',
+    justifyContent: 'center',
     backgroundColor: colors.background,
   },
   choiceOn: { backgroundColor: colors.accentTint },

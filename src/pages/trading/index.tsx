@@ -23,7 +23,9 @@ export default function TradingScreen() {
         renderItem={({ item }) => (
           <TradeRecordItem
             data={item}
-            onPress={() => navigate('TradeDetail', { proofNo: proofOf(item), fundBusinCode: codeOf(item), taConfirmFlag: Number(item.taConfirmFlag ?? 9) })}
+            onPress={() =>
+              navigate('TradeDetail', { proofNo: proofOf(item), fundBusinCode: codeOf(item), taConfirmFlag: Number(item.taConfirmFlag ?? 9) })
+            }
           />
         )}
         testID="trading-list"

@@ -36,14 +36,7 @@ export default function UpdateBrokerScreen() {
     <View style={[styles.page, { paddingTop: headerHeight }]} testID="page-updateBroker">
       <View style={styles.form}>
         {info.brokerName ? <TextField title="原推广人" value={info.brokerName} editable={false} /> : null}
-        <TextField
-          title="推广人"
-          placeholder="请输入推广人邀请码"
-          value={code}
-          onChangeText={setCode}
-          autoCapitalize="none"
-          maxLength={32}
-        />
+        <TextField title="推广人" placeholder="请输入推广人邀请码" value={code} onChangeText={setCode} autoCapitalize="none" maxLength={32} />
       </View>
       <Button label="确认" disabled={code.trim() === ''} onPress={password.open} style={styles.button} />
       <PasswordDialog show={password.show} message={password.message} onClose={password.close} onSubmit={bind} />

@@ -68,8 +68,7 @@ export default function WebViewScreen() {
   const [kept, setKept] = useState<{ key: string; history: FrameHistory }>({ key: pageKey, history: NO_HISTORY });
   const history = kept.key === pageKey ? kept.history : NO_HISTORY;
   const setHistory = useCallback(
-    (next: (h: FrameHistory) => FrameHistory) =>
-      setKept((k) => ({ key: pageKey, history: next(k.key === pageKey ? k.history : NO_HISTORY) })),
+    (next: (h: FrameHistory) => FrameHistory) => setKept((k) => ({ key: pageKey, history: next(k.key === pageKey ? k.history : NO_HISTORY) })),
     [pageKey],
   );
   const leaving = useRef<{ win: Window; listener: () => void } | null>(null);
@@ -135,12 +134,7 @@ export default function WebViewScreen() {
       <View style={pageStyles.web}>
         <Frame key={pageKey} page={page} frameRef={frame} onLoad={onLoad} />
       </View>
-      <HistoryBar
-        canGoBack={canGoBack(history)}
-        canGoForward={canGoForward(history)}
-        onBack={() => go('back')}
-        onForward={() => go('forward')}
-      />
+      <HistoryBar canGoBack={canGoBack(history)} canGoForward={canGoForward(history)} onBack={() => go('back')} onForward={() => go('forward')} />
     </View>
   );
 }

@@ -40,7 +40,8 @@ jest.mock('@/utils/permission', () => ({ checkPermission: jest.fn(async () => mo
 
 const library = jest.mocked(ImagePicker.launchImageLibraryAsync);
 const camera = jest.mocked(ImagePicker.launchCameraAsync);
-const asset = (width: number, height: number) => ({ canceled: false, assets: [{ uri: 'file:///picker/p.png', width, height, mimeType: 'image/png' }] }) as never;
+const asset = (width: number, height: number) =>
+  ({ canceled: false, assets: [{ uri: 'file:///picker/p.png', width, height, mimeType: 'image/png' }] }) as never;
 
 beforeEach(() => {
   mockDeleted.length = 0;

@@ -50,7 +50,7 @@ it('receives what is posted to the bound account, with its payload read', async 
   expect(await arriving).toMatchObject({ title: '汐衡资讯', body: '新文章', payload: { msgType: '2', msgBusinId: '5' } });
 }, 20000);
 
-it('receives nothing after the account is unbound, and binds no account but the session\'s own', async () => {
+it("receives nothing after the account is unbound, and binds no account but the session's own", async () => {
   const c = await customer('13900002002');
   await push.bindAccount(c.account, c.token);
   push.unbindAccount();

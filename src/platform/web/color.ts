@@ -137,7 +137,13 @@ class Color {
 
   hex(): string {
     const [r, g, b] = this.rgb().color.map((v) => clamp(Math.round(v), 0, 255));
-    return '#' + [r, g, b].map((v) => v.toString(16).padStart(2, '0')).join('').toUpperCase();
+    return (
+      '#' +
+      [r, g, b]
+        .map((v) => v.toString(16).padStart(2, '0'))
+        .join('')
+        .toUpperCase()
+    );
   }
 
   string(places = 1): string {

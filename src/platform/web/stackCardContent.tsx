@@ -10,8 +10,7 @@ type Props = ViewProps & { enabled: boolean; layout: { width: number; height: nu
 
 const VIEWPORT_FIX = '__react-navigation-stack-mobile-chrome-viewport-fix';
 
-const windowSize = () =>
-  typeof window === 'undefined' ? undefined : { width: window.innerWidth, height: window.innerHeight };
+const windowSize = () => (typeof window === 'undefined' ? undefined : { width: window.innerWidth, height: window.innerHeight });
 
 export function CardContent({ enabled, layout, style, ...rest }: Props) {
   const page = windowSize();

@@ -20,8 +20,7 @@ afterEach(() => {
 });
 
 type Row = { id: string };
-const rows = (from: number, count: number): Row[] =>
-  Array.from({ length: count }, (_, i) => ({ id: `基金${from + i}` }));
+const rows = (from: number, count: number): Row[] => Array.from({ length: count }, (_, i) => ({ id: `基金${from + i}` }));
 type Reply = Outcome<PageReply<Row>>;
 const ok = (record: Row[]): Reply => ({ status: 'accepted', obj: { record }, msg: '' });
 
@@ -45,7 +44,15 @@ function fakeService() {
   return { calls, fetchFor, last: () => calls[calls.length - 1] };
 }
 
-function ListScreen({ fetchFor, filter = 'all', keepRows }: { fetchFor: (f: string) => (p: number) => Promise<Reply>; filter?: string; keepRows?: boolean }) {
+function ListScreen({
+  fetchFor,
+  filter = 'all',
+  keepRows,
+}: {
+  fetchFor: (f: string) => (p: number) => Promise<Reply>;
+  filter?: string;
+  keepRows?: boolean;
+}) {
   const paging = usePagedQuery<Row>(['test', filter], fetchFor(filter), { keepRows });
   return (
     <>
@@ -204,7 +211,7 @@ describe('paging convention', () => {
     expect(screen.getByText('到底了~')).toBeTruthy();
   });
 
-  it('a change of filter starts at page 1 and drops the old filter\'s late reply', async () => {
+  it("a change of filter starts at page 1 and drops the old filter's late reply", async () => {
     const svc = fakeService();
     const { rerender } = render(<ListScreen fetchFor={svc.fetchFor} filter="股票型" />);
     await svc.last().reply(ok(rows(1, 20)));
@@ -274,9 +281,7 @@ describe('PagedList drawing', () => {
     const keyExtractor = (r: Row) => r.id;
     function Screen({ fetchPage }: { fetchPage: (p: number) => Promise<Reply> }) {
       const paging = usePagedQuery<Row>(['draws'], fetchPage);
-      return (
-        <PagedList {...paging.listProps} testID="list" initialNumToRender={100} keyExtractor={keyExtractor} renderItem={renderItem} />
-      );
+      return <PagedList {...paging.listProps} testID="list" initialNumToRender={100} keyExtractor={keyExtractor} renderItem={renderItem} />;
     }
     const svc = fakeService();
     render(<Screen fetchPage={svc.fetchFor('all')} />);

@@ -94,13 +94,7 @@ describe('the app state and the session data', () => {
       global.fetch = jest.fn(async () => ({ status: 405, text: async () => '' })) as unknown as typeof fetch;
     }
     const bind = jest.spyOn(push, 'bindAccount');
-    await Promise.all([
-      syncUserInfo(),
-      syncBankCard(),
-      syncConfig(),
-      syncIndexData(),
-      syncPefIndexData(),
-    ]);
+    await Promise.all([syncUserInfo(), syncBankCard(), syncConfig(), syncIndexData(), syncPefIndexData()]);
     global.fetch = realFetch;
     expect({ user: userState(), home: homeState(), func: selectFunc() }).toEqual(before);
     expect(bind).not.toHaveBeenCalled();
@@ -185,4 +179,3 @@ describe('the trading switches', () => {
     expect(selectFunc()).toEqual({ purchase: 1, redeem: 1 });
   });
 });
-

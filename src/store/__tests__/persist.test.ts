@@ -31,7 +31,14 @@ async function launch(vault: TokenVault | null = secureTokenVault) {
 const copies = () => ({ userInfo: storedCopy('userInfo'), index: storedCopy('index'), private: storedCopy('private') });
 
 function useTheApp(store: AppStore) {
-  store.setState({ token: 'session-1', userName: '13800001234', searchList: ['白酒'], showAssets: false, checkedPolicy: true, showPolicyModal: false });
+  store.setState({
+    token: 'session-1',
+    userName: '13800001234',
+    searchList: ['白酒'],
+    showAssets: false,
+    checkedPolicy: true,
+    showPolicyModal: false,
+  });
   keepCopy('userInfo', { nickName: '小汐', account: 'A1' });
   keepCopy('index', { banners: [{ id: 1 }] });
   keepCopy('private', { funds: [{ fundCode: 'P1' }] });

@@ -1,6 +1,16 @@
 import '@/test/setup';
 
-import { formatAccountNo, formatBankNo, formatMobile, formatTime, getBankLastNo, getTimeDiff, htmlDecodeByRegExp, maskMiddle, resolveUrl } from '@/utils/format';
+import {
+  formatAccountNo,
+  formatBankNo,
+  formatMobile,
+  formatTime,
+  getBankLastNo,
+  getTimeDiff,
+  htmlDecodeByRegExp,
+  maskMiddle,
+  resolveUrl,
+} from '@/utils/format';
 import { formatDate } from '@/utils/date';
 import { verifyIdCardNo, verifyMobile } from '@/utils/validate';
 

@@ -22,7 +22,11 @@ describe('the browser picks the picture drawn for the screen', () => {
     [ONE_X, 3, '/assets/src/assets/images/icon_public.a848ea47b9551c99c0c6db0d87bced5f@3x.png'],
     [ONE_X, 1, ONE_X],
     // The development server's addresses, and others, stay as they are.
-    ['/assets/?unstable_path=.%2Fsrc%2Fassets%2Fimages%2Ficon_public.png&platform=web', 2, '/assets/?unstable_path=.%2Fsrc%2Fassets%2Fimages%2Ficon_public.png&platform=web'],
+    [
+      '/assets/?unstable_path=.%2Fsrc%2Fassets%2Fimages%2Ficon_public.png&platform=web',
+      2,
+      '/assets/?unstable_path=.%2Fsrc%2Fassets%2Fimages%2Ficon_public.png&platform=web',
+    ],
     ['data:image/png;base64,AAAA', 3, 'data:image/png;base64,AAAA'],
   ])('%s at %px → %s', (uri, scale, expected) => {
     expect(scaledUri(uri, scale)).toBe(expected);

@@ -16,7 +16,14 @@ jest.mock('react-native-svg', () => {
   return { ...actual, __esModule: true, Path };
 });
 
-const data = { xData: ['2026-07-09', '2026-07-10', '2026-07-11'], dataset: [[1, 22.271, 25.59], [2, 10.63, 22.46], [3, 10.47, 9.49]] };
+const data = {
+  xData: ['2026-07-09', '2026-07-10', '2026-07-11'],
+  dataset: [
+    [1, 22.271, 25.59],
+    [2, 10.63, 22.46],
+    [3, 10.47, 9.49],
+  ],
+};
 const touch = (x: number) => ({ nativeEvent: { locationX: x, locationY: 100 } });
 
 // The lines' entry sweep runs on timers; these tests are about what stands after it.

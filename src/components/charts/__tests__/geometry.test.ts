@@ -14,10 +14,22 @@ describe('chart geometry', () => {
 
   it.each([
     // values, value labels bottom to top
-    [[-5, 35], ['-10.00%', '0.00%', '10.00%', '20.00%', '30.00%', '40.00%']],
-    [[0.9, 1.3], ['0.00%', '0.50%', '1.00%', '1.50%']],
-    [[-2, -1], ['-2.00%', '-1.50%', '-1.00%', '-0.50%', '0.00%']],
-    [[0, 0.82], ['0.00%', '0.30%', '0.60%', '0.90%']],
+    [
+      [-5, 35],
+      ['-10.00%', '0.00%', '10.00%', '20.00%', '30.00%', '40.00%'],
+    ],
+    [
+      [0.9, 1.3],
+      ['0.00%', '0.50%', '1.00%', '1.50%'],
+    ],
+    [
+      [-2, -1],
+      ['-2.00%', '-1.50%', '-1.00%', '-0.50%', '0.00%'],
+    ],
+    [
+      [0, 0.82],
+      ['0.00%', '0.30%', '0.60%', '0.90%'],
+    ],
   ])('a value axis over %j always takes in zero, in nice steps: %j', (values, labels) => {
     const g = chartGeometry(buildChartOption('yield', { xData: dates(values.length), dataset: [values] }, W), W, H);
     expect(g.yLabels.map((l) => l.text)).toEqual(labels);
@@ -67,7 +79,21 @@ describe('chart geometry', () => {
   });
 
   it('fills the first series down to zero and leaves gaps in lines where values are missing', () => {
-    const g = chartGeometry(buildChartOption('performance', { xData: dates(4), dataset: [[1, null, 2, 3], [1, 1, 1, 1]] }, W), W, H);
+    const g = chartGeometry(
+      buildChartOption(
+        'performance',
+        {
+          xData: dates(4),
+          dataset: [
+            [1, null, 2, 3],
+            [1, 1, 1, 1],
+          ],
+        },
+        W,
+      ),
+      W,
+      H,
+    );
     expect(g.series[0].area).toMatch(/^M/);
     expect(g.series[1].area).toBeNull();
     expect(g.series[0].line.match(/M/g)).toHaveLength(2);

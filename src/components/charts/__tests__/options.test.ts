@@ -16,8 +16,12 @@ describe('axis labels', () => {
 
   it('label and tick intervals of the option pick the same ten-category positions', () => {
     const o = buildChartOption('performance', { xData: dates(10), dataset: [] }, 300);
-    const labelled = dates(10).map((_, i) => i).filter((i) => o.xAxis.axisLabel.interval(i));
-    const ticked = dates(10).map((_, i) => i).filter((i) => o.xAxis.axisTick.interval(i));
+    const labelled = dates(10)
+      .map((_, i) => i)
+      .filter((i) => o.xAxis.axisLabel.interval(i));
+    const ticked = dates(10)
+      .map((_, i) => i)
+      .filter((i) => o.xAxis.axisTick.interval(i));
     expect(labelled).toEqual([0, 6, 9]);
     expect(ticked).toEqual([0, 6, 9]);
   });
@@ -90,7 +94,18 @@ describe('seven-day yield chart', () => {
 
 describe('axis tooltip', () => {
   it('names each series without the legend value and writes its value at that date as percent', () => {
-    const o = buildChartOption('performance', { xData: dates(2), dataset: [[1, 22.271], ['3', '10.625'], [5, null]] }, 300);
+    const o = buildChartOption(
+      'performance',
+      {
+        xData: dates(2),
+        dataset: [
+          [1, 22.271],
+          ['3', '10.625'],
+          [5, null],
+        ],
+      },
+      300,
+    );
     expect(tooltipContent(o, 1)).toEqual({
       title: '2026-01-02',
       rows: [

@@ -1,4 +1,13 @@
-import { initialPickerState, pickerReducer, searchBranches, shownBranches, tabLabels, type Branch, type PickerAction, type PickerState } from '../logic';
+import {
+  initialPickerState,
+  pickerReducer,
+  searchBranches,
+  shownBranches,
+  tabLabels,
+  type Branch,
+  type PickerAction,
+  type PickerState,
+} from '../logic';
 
 const GD = { code: '44', name: '广东省' };
 const ZJ = { code: '33', name: '浙江省' };

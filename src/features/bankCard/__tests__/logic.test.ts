@@ -1,4 +1,17 @@
-import { canBind, canOpen, canReset, canSign, cardInfoOf, currentBindToken, inDetails, limitText, maskCardNo, sixDigits, stripBlanks, type OpenForm } from '../logic';
+import {
+  canBind,
+  canOpen,
+  canReset,
+  canSign,
+  cardInfoOf,
+  currentBindToken,
+  inDetails,
+  limitText,
+  maskCardNo,
+  sixDigits,
+  stripBlanks,
+  type OpenForm,
+} from '../logic';
 
 const open: OpenForm = {
   cardNo: '6222021234567890123',

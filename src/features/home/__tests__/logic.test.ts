@@ -62,28 +62,12 @@ describe('where a banner leads', () => {
       banner({ appLinkType: 'app', appLinkUrl: 'Product?fundType=&x=1' }),
       { name: 'Product', params: expect.objectContaining({ id: 7, x: '1' }) },
     ],
-    [
-      'a route the table does not know does nothing',
-      banner({ appLinkType: 'app', appLinkUrl: 'DropTables?id=1' }),
-      null,
-    ],
-    [
-      'a known route without a screen in this build does nothing',
-      banner({ appLinkType: 'app', appLinkUrl: 'Kefu' }),
-      null,
-    ],
-    [
-      'a navigator name does nothing (it would take a nested screen)',
-      banner({ appLinkUrl: 'Main?screen=MyInfo' }),
-      null,
-    ],
+    ['a route the table does not know does nothing', banner({ appLinkType: 'app', appLinkUrl: 'DropTables?id=1' }), null],
+    ['a known route without a screen in this build does nothing', banner({ appLinkType: 'app', appLinkUrl: 'Kefu' }), null],
+    ['a navigator name does nothing (it would take a nested screen)', banner({ appLinkUrl: 'Main?screen=MyInfo' }), null],
     ['an empty link of another type does nothing', banner({ appLinkType: 'app', appLinkUrl: '' }), null],
     ['a missing link does nothing', banner({ appLinkType: 'app' }), null],
-    [
-      'a javascript: web page does nothing',
-      banner({ appLinkType: 'webpage', appLinkUrl: 'javascript:alert(1)' }),
-      null,
-    ],
+    ['a javascript: web page does nothing', banner({ appLinkType: 'webpage', appLinkUrl: 'javascript:alert(1)' }), null],
     ['a file: web page does nothing', banner({ appLinkType: 'webpage', appLinkUrl: 'file:///etc/passwd' }), null],
     ['a web page without an address does nothing', banner({ appLinkType: 'webpage', appLinkUrl: '' }), null],
     [
@@ -117,12 +101,7 @@ describe('where a banner leads', () => {
 
 describe('the yield figure of a fund row', () => {
   it.each<[string, Partial<FundRecord>, string, string]>([
-    [
-      'money market by fundType "2" as text, no sign',
-      { fundType: '2', growthRate: 2.1, oneYearGgrowthRate: 9 },
-      '2.10%',
-      '七日年化率',
-    ],
+    ['money market by fundType "2" as text, no sign', { fundType: '2', growthRate: 2.1, oneYearGgrowthRate: 9 }, '2.10%', '七日年化率'],
     ['money market by number', { fundType: 2, growthRate: '1.234' }, '1.23%', '七日年化率'],
     ['other fund, gain gets "+"', { fundType: '0', oneYearGgrowthRate: 12.3 }, '+12.30%', '近一年收益'],
     ['other fund, loss', { fundType: 1, oneYearGgrowthRate: -1 }, '-1.00%', '近一年收益'],

@@ -62,13 +62,7 @@ export const NewsItem = memo(function NewsItem({ data, first, last, style, onPre
     <Pressable
       accessibilityRole="button"
       onPress={onPress}
-      style={({ pressed }) => [
-        styles.row,
-        first && styles.first,
-        last && styles.last,
-        pressed && styles.pressed,
-        style,
-      ]}
+      style={({ pressed }) => [styles.row, first && styles.first, last && styles.last, pressed && styles.pressed, style]}
       testID="news-item"
     >
       <View
@@ -84,9 +78,7 @@ export const NewsItem = memo(function NewsItem({ data, first, last, style, onPre
         ) : (
           text
         )}
-        {wide ? (
-          <AutoImage uri={pictures[0]} width={Math.min(WIDE, inner)} style={styles.wide} testID="news-wide" />
-        ) : null}
+        {wide ? <AutoImage uri={pictures[0]} width={Math.min(WIDE, inner)} style={styles.wide} testID="news-wide" /> : null}
         {kind === 3 && pictures.length > 0 ? (
           <View style={styles.thumbRow}>
             {pictures.slice(0, 3).map((uri, i) => (

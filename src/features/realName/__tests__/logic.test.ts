@@ -1,14 +1,4 @@
-import {
-  applyUpload,
-  canSubmit,
-  confirmDate,
-  fitWithin,
-  initialAuthForm,
-  LONG_TERM,
-  pickSourceOf,
-  toggleLongTerm,
-  type AuthForm,
-} from '../logic';
+import { applyUpload, canSubmit, confirmDate, fitWithin, initialAuthForm, LONG_TERM, pickSourceOf, toggleLongTerm, type AuthForm } from '../logic';
 
 const empty = () => initialAuthForm(new Date(2026, 0, 1));
 const filled = (over: Partial<AuthForm> = {}): AuthForm => ({
@@ -67,7 +57,16 @@ describe('the expiry', () => {
 });
 
 describe('uploads', () => {
-  const front = { cardFrontImageUrl: 'http://x/1', cardFrontImage: 'r1', name: '李浩然', cardNo: '310104198001011111', sex: '男', nation: '汉', birthday: '1980-01-01', address: '上海' };
+  const front = {
+    cardFrontImageUrl: 'http://x/1',
+    cardFrontImage: 'r1',
+    name: '李浩然',
+    cardNo: '310104198001011111',
+    sex: '男',
+    nation: '汉',
+    birthday: '1980-01-01',
+    address: '上海',
+  };
 
   it('a recognised front side replaces what was typed', () => {
     const f = applyUpload({ ...empty(), name: '手输', cardNo: '123' }, 'front', { kind: 'recognised', obj: front });
@@ -76,7 +75,10 @@ describe('uploads', () => {
 
   it.each(['front', 'back'] as const)('"2110" on the %s side takes the picture and keeps the fields typed', (side) => {
     const typed = { ...empty(), name: '手输', cardNo: '123', expiry: LONG_TERM, longTerm: true };
-    const obj = side === 'front' ? { cardFrontImageUrl: 'u', cardFrontImage: 'r', name: 'X' } : { cardBackImageUrl: 'u', cardBackImage: 'r', cardExpiry: '2099-01-01' };
+    const obj =
+      side === 'front'
+        ? { cardFrontImageUrl: 'u', cardFrontImage: 'r', name: 'X' }
+        : { cardBackImageUrl: 'u', cardBackImage: 'r', cardExpiry: '2099-01-01' };
     const f = applyUpload(typed, side, { kind: 'unreadable', obj });
     expect([f.name, f.cardNo, f.expiry]).toEqual(['手输', '123', LONG_TERM]);
     expect(side === 'front' ? [f.frontUrl, f.frontImage] : [f.backUrl, f.backImage]).toEqual(['u', 'r']);

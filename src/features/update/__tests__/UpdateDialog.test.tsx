@@ -3,7 +3,6 @@ import '@/test/setup';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 
-
 import { api } from '@/api';
 import { freshStore, changePolicyState } from '@/test/appData';
 

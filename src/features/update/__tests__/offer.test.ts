@@ -64,7 +64,12 @@ describe('a newer browser build served', () => {
 
   it.each<[string, string, string[], boolean]>([
     ['the same build', page('runtime-a', 'index-a'), running, false],
-    ['the same build, the running page having loaded lazy chunks since', page('runtime-a', 'index-a'), [...running, 'http://127.0.0.1:8081/_expo/static/js/web/Article-c.js'], false],
+    [
+      'the same build, the running page having loaded lazy chunks since',
+      page('runtime-a', 'index-a'),
+      [...running, 'http://127.0.0.1:8081/_expo/static/js/web/Article-c.js'],
+      false,
+    ],
     ['a new entry script', page('runtime-a', 'index-b'), running, true],
     ['a page without scripts (an error page)', '<html>502 Bad Gateway</html>', running, false],
   ])('%s: newer %p', (_, html, have, newer) => {

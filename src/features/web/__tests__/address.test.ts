@@ -61,7 +61,9 @@ describe('pageOf', () => {
 describe('markupDocument', () => {
   it('lays a fragment out at the device width', () => {
     const page = markupDocument('<div style="padding:16px"><p>公告</p></div>');
-    expect(page).toMatch(/^<!doctype html><html><head>.*width=device-width.*<\/head><body><div style="padding:16px"><p>公告<\/p><\/div><\/body><\/html>$/);
+    expect(page).toMatch(
+      /^<!doctype html><html><head>.*width=device-width.*<\/head><body><div style="padding:16px"><p>公告<\/p><\/div><\/body><\/html>$/,
+    );
   });
 
   it('leaves a whole document alone', () => {

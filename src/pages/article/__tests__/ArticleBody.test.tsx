@@ -36,7 +36,12 @@ describe('the sanitising rule', () => {
     ['strips an unquoted onerror', '<img src=https://x.test/a.png onerror=alert(1)>', 'img', { src: 'https://x.test/a.png' }],
     ['strips a javascript: link written with references', '<a href="&#106;ava&#x73;cript:alert(1)">x</a>', 'a', {}],
     ['strips a javascript: link split by a tab', '<a href="java&#9;script:alert(1)">x</a>', 'a', {}],
-    ['strips a picture set and a ping', '<img src="https://x.test/a.png" srcset="javascript:1 1x"><a ping="https://t.test" href="https://x.test">x</a>', 'img', { src: 'https://x.test/a.png' }],
+    [
+      'strips a picture set and a ping',
+      '<img src="https://x.test/a.png" srcset="javascript:1 1x"><a ping="https://t.test" href="https://x.test">x</a>',
+      'img',
+      { src: 'https://x.test/a.png' },
+    ],
     ['an address keeps its query', '<a href="https://x.test/a?b=1&amp;c=2&copy=3">x</a>', 'a', { href: 'https://x.test/a?b=1&c=2&copy=3' }],
   ])('%s', (_what, html, tag, attribs) => {
     const el = sanitized(html).find((e) => e.name === tag);
@@ -62,18 +67,14 @@ describe('ArticleBody', () => {
 
   it('draws the text of a body holding a script tag without the script', () => {
     render(
-      <ArticleBody
-        html={'<p>基金资讯正文</p><script>globalThis.__ran = 1; document.write("注入")</script>'}
-        width={390}
-        onOpenLink={jest.fn()}
-      />,
+      <ArticleBody html={'<p>基金资讯正文</p><script>globalThis.__ran = 1; document.write("注入")</script>'} width={390} onOpenLink={jest.fn()} />,
     );
     expect(screen.getByText('基金资讯正文')).toBeTruthy();
     expect(screen.queryByText(/__ran|注入/)).toBeNull();
     expect(g.__ran).toBeUndefined();
   });
 
-  it('honours a font element\'s colour but not its size, and ignores font families of the markup', () => {
+  it("honours a font element's colour but not its size, and ignores font families of the markup", () => {
     render(
       <ArticleBody
         html={'<p><font color="#ff0000" size="7">红字</font><span style="font-family: Comic Sans MS">正文</span></p>'}
@@ -115,7 +116,7 @@ const body = (html: string, onOpenLink = jest.fn()) => render(<ArticleBody html=
 describe('ArticleBody drawing', () => {
   afterEach(() => jest.restoreAllMocks());
 
-  it('draws each block\'s inline content as one Text in base type, inline elements nested in it', () => {
+  it("draws each block's inline content as one Text in base type, inline elements nested in it", () => {
     body('<div>开头<p>段内<b>粗体</b>和<a href="https://x.test">链接</a></p>结尾</div>');
     const paragraph = screen.getByText('段内粗体和链接');
     expect(styleOf(paragraph)).toMatchObject({ fontSize: px2dp(13), lineHeight: px2dp(17), color: colors.articleText });
@@ -136,7 +137,7 @@ describe('ArticleBody drawing', () => {
     expect(screen.getByText(text)).toBeTruthy();
   });
 
-  it('marks list items with bullets and numbers from the list\'s start', () => {
+  it("marks list items with bullets and numbers from the list's start", () => {
     body('<ul><li>甲<li>乙</ul><ol start="3"><li>丙</li><li>丁</li></ol><ol type="a"><li>戊</li></ol>');
     expect(screen.getAllByText('\u2022')).toHaveLength(2);
     expect(screen.getByText('3.')).toBeTruthy();
@@ -174,7 +175,12 @@ describe('ArticleBody drawing', () => {
     );
     const pictures = screen.getAllByTestId('article-picture');
     expect(pictures).toHaveLength(2);
-    await waitFor(() => expect(pictures.map((p) => [styleOf(p).width, styleOf(p).height])).toEqual([[366, 183], [366, 183]]));
+    await waitFor(() =>
+      expect(pictures.map((p) => [styleOf(p).width, styleOf(p).height])).toEqual([
+        [366, 183],
+        [366, 183],
+      ]),
+    );
     expect(pictures[0].props.source).toEqual({ uri: 'https://x.test/wide.png' });
     fireEvent.press(pictures[1]);
     expect(onOpenLink).toHaveBeenCalledWith('https://x.test/p');
@@ -184,10 +190,26 @@ describe('ArticleBody drawing', () => {
     ['font colour and face', '<font color="red" face="宋体, serif">字</font>', { color: 'red', fontFamily: '宋体' }],
     ['font colour without "#"', '<font color="ef4034">字</font>', { color: '#ef4034' }],
     ['a font colour that does not parse', '<font color="expression(alert(1))">字</font>', { color: undefined }],
-    ['style colour and background', '<span style="color: rgb(255,0,0); background-color: #ff0">字</span>', { color: '#ff0000', backgroundColor: '#ff0' }],
-    ['style weight, slant, decoration', '<span style="font-weight:700;font-style:italic;text-decoration:underline">字</span>', { fontWeight: '700', fontStyle: 'italic', textDecorationLine: 'underline' }],
-    ['style size in px with its line height', '<span style="font-size: 26px">字</span>', { fontSize: px2dp(26), lineHeight: Math.round((px2dp(26) * px2dp(17)) / px2dp(13)) }],
-    ['style size in other units', '<span style="font-size: 3em; line-height: 90px; font-family: serif">字</span>', { fontSize: undefined, lineHeight: undefined, fontFamily: undefined }],
+    [
+      'style colour and background',
+      '<span style="color: rgb(255,0,0); background-color: #ff0">字</span>',
+      { color: '#ff0000', backgroundColor: '#ff0' },
+    ],
+    [
+      'style weight, slant, decoration',
+      '<span style="font-weight:700;font-style:italic;text-decoration:underline">字</span>',
+      { fontWeight: '700', fontStyle: 'italic', textDecorationLine: 'underline' },
+    ],
+    [
+      'style size in px with its line height',
+      '<span style="font-size: 26px">字</span>',
+      { fontSize: px2dp(26), lineHeight: Math.round((px2dp(26) * px2dp(17)) / px2dp(13)) },
+    ],
+    [
+      'style size in other units',
+      '<span style="font-size: 3em; line-height: 90px; font-family: serif">字</span>',
+      { fontSize: undefined, lineHeight: undefined, fontFamily: undefined },
+    ],
     ['underline within strike-through', '<s><u>字</u></s>', { textDecorationLine: 'underline line-through' }],
   ])('%s', (_what, inline, expected: Record<string, unknown>) => {
     body(`<p>前${inline}</p>`);
@@ -215,7 +237,7 @@ describe('ArticleBody drawing', () => {
     expect(Math.abs(sum - ems * px2dp(13))).toBeLessThan(2);
   });
 
-  it('aligns a block\'s text from its style or align attribute', () => {
+  it("aligns a block's text from its style or align attribute", () => {
     body('<p style="text-align: center">居中</p><div align="right">靠右</div><p style="text-align: middle">原样</p>');
     expect(styleOf(screen.getByText('居中')).textAlign).toBe('center');
     expect(styleOf(screen.getByText('靠右')).textAlign).toBe('right');

@@ -162,7 +162,10 @@ it('an article the service no longer has ("2404") says so and offers no retry; c
 });
 
 it('other failures offer the retry', async () => {
-  jest.spyOn(api, 'article').mockResolvedValueOnce({ status: 'noReply' } as never).mockResolvedValue({ status: 'accepted', obj: ARTICLE, msg: '' } as never);
+  jest
+    .spyOn(api, 'article')
+    .mockResolvedValueOnce({ status: 'noReply' } as never)
+    .mockResolvedValue({ status: 'accepted', obj: ARTICLE, msg: '' } as never);
   renderArticle();
   fireEvent.press(await screen.findByText('加载失败，点击重试'));
   expect(await screen.findByText('正文')).toBeTruthy();

@@ -9,9 +9,7 @@ function show(nodes: HtmlNode[]): string {
       const attrs = Object.entries(n.attribs)
         .map(([k, v]) => ` ${k}="${v}"`)
         .join('');
-      return n.name === 'br' || n.name === 'img' || n.name === 'hr'
-        ? `<${n.name}${attrs}>`
-        : `<${n.name}${attrs}>${show(n.children)}</${n.name}>`;
+      return n.name === 'br' || n.name === 'img' || n.name === 'hr' ? `<${n.name}${attrs}>` : `<${n.name}${attrs}>${show(n.children)}</${n.name}>`;
     })
     .join('');
 }
@@ -22,7 +20,11 @@ describe('character references', () => {
   it.each([
     ['the five of markup', '&amp;&lt;&gt;&quot;&apos;', '&<>"\''],
     ['a no-break space, kept apart from spaces', 'a&nbsp;b', 'a\u00a0b'],
-    ['quotes and dashes of Chinese copy', '&ldquo;基金&rdquo;&lsquo;x&rsquo;&mdash;&ndash;&hellip;', '\u201c基金\u201d\u2018x\u2019\u2014\u2013\u2026'],
+    [
+      'quotes and dashes of Chinese copy',
+      '&ldquo;基金&rdquo;&lsquo;x&rsquo;&mdash;&ndash;&hellip;',
+      '\u201c基金\u201d\u2018x\u2019\u2014\u2013\u2026',
+    ],
     ['signs', '&middot;&times;&divide;&copy;&reg;&yen;100', '\u00b7\u00d7\u00f7\u00a9\u00ae\u00a5100'],
     ['decimal and hex numbers', '&#8220;&#x201D;&#X4E2D;&#22269;', '\u201c\u201d中国'],
     ['a number without its semicolon', '&#65x', 'Ax'],
@@ -48,7 +50,11 @@ describe('parseHtml', () => {
     ['list items left open', '<ul><li>a<li>b</ul>', '<ul><li>a</li><li>b</li></ul>'],
     ['an item does not end one of an outer list', '<ul><li>a<ul><li>b</ul><li>c</ul>', '<ul><li>a<ul><li>b</li></ul></li><li>c</li></ul>'],
     ['table cells and rows left open', '<table><tr><td>a<td>b<tr><td>c</table>', '<table><tr><td>a</td><td>b</td></tr><tr><td>c</td></tr></table>'],
-    ['a link opened inside a link ends it', '<a href="https://x.test/1">a<a href="https://x.test/2">b</a>', '<a href="https://x.test/1">a</a><a href="https://x.test/2">b</a>'],
+    [
+      'a link opened inside a link ends it',
+      '<a href="https://x.test/1">a<a href="https://x.test/2">b</a>',
+      '<a href="https://x.test/1">a</a><a href="https://x.test/2">b</a>',
+    ],
     ['inline elements left open close at the end', '<b>x<i>y', '<b>x<i>y</i></b>'],
     ['stray end tags are ignored', '</div>a</span><b>b</i></b>', 'a<b>b</b>'],
     ['an end tag closes what was opened inside', '<div><b><i>x</div>y', '<div><b><i>x</i></b></div>y'],
@@ -58,14 +64,22 @@ describe('parseHtml', () => {
     ['comments, including odd ones', 'a<!-- <p>b</p> -->c<!-->d<!--->e', 'acde'],
     ['a comment left open runs to the end', 'a<!-- b <p>c', 'a'],
     ['doctype, CDATA and processing instructions', '<!DOCTYPE html><?xml version="1.0"?><![CDATA[x]]>y', 'y'],
-    ['a whole document', '<html><head><title>题</title><meta charset="utf-8"></head><body><p>正文</p></body></html>', '<html><head></head><body><p>正文</p></body></html>'],
+    [
+      'a whole document',
+      '<html><head><title>题</title><meta charset="utf-8"></head><body><p>正文</p></body></html>',
+      '<html><head></head><body><p>正文</p></body></html>',
+    ],
     ['a lone "<" is text', 'a < b <3 <<p>>', 'a < b <3 <<p>></p>'],
     ['an unfinished tag at the end is dropped', 'a<p class="x', 'a'],
     ['an empty end tag', 'a</>b', 'ab'],
     ['upper-case names', '<P CLASS="c">x</P>', '<p class="c">x</p>'],
     ['definition terms and descriptions left open', '<dl><dt>a<dd>b<dt>c</dl>', '<dl><dt>a</dt><dd>b</dd><dt>c</dt></dl>'],
-    ['table sections left open', '<table><thead><tr><th>h<tbody><tr><td>d</table>', '<table><thead><tr><th>h</th></tr></thead><tbody><tr><td>d</td></tr></tbody></table>'],
-    ['an item\'s end tag ends what is open inside it', '<ul><li>a<div></li>b</div></ul>', '<ul><li>a<div></div></li>b</ul>'],
+    [
+      'table sections left open',
+      '<table><thead><tr><th>h<tbody><tr><td>d</table>',
+      '<table><thead><tr><th>h</th></tr></thead><tbody><tr><td>d</td></tr></tbody></table>',
+    ],
+    ["an item's end tag ends what is open inside it", '<ul><li>a<div></li>b</div></ul>', '<ul><li>a<div></div></li>b</ul>'],
     ['xmp holds its markup as text', '<xmp><b>x</b></xmp>y', '<xmp><b>x</b></xmp>y'],
     ['plaintext holds the rest as text', '<p>a<plaintext><b>x</b></p>', '<p>a<plaintext><b>x</b></p></plaintext></p>'],
   ])('%s', (_what, html, expected) => {
@@ -97,7 +111,7 @@ describe('parseHtml', () => {
     ['void ignored elements', 'a<link rel="x"><meta name="y"><embed src="z">b', 'ab'],
     ['a text area, whatever it holds', '<textarea><p>t</p></textarea>z', 'z'],
     ['a form inside a form', '<form><form>a</form>b</form>c', 'c'],
-    ['a script inside a form holding the form\'s end tag', '<form><script>"</form>"</script>in</form>out', 'out'],
+    ["a script inside a form holding the form's end tag", '<form><script>"</form>"</script>in</form>out', 'out'],
   ])('drops with their content: %s', (_what, html, expected) => {
     expect(parsed(html)).toBe(expected);
   });

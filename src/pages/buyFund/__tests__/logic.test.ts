@@ -65,7 +65,11 @@ describe('confirm press', () => {
     ['subscription with purchase closed', { fundState: '2', func: { ...open, purchase: '1x' } }, { kind: 'closed', text: 'P' }],
     ['plan with pledge closed', { dt: true, func: { ...open, pledge: 0 } }, { kind: 'closed', text: 'D' }],
     ['plan with pledge open, purchase closed', { dt: true, func: { ...open, purchase: 0 } }, { kind: 'closed', text: 'P' }],
-    ['plan in state 2 with subscribe closed', { dt: true, fundState: '2', func: { ...open, subscribe: 0, pledge: 0 } }, { kind: 'closed', text: 'S' }],
+    [
+      'plan in state 2 with subscribe closed',
+      { dt: true, fundState: '2', func: { ...open, subscribe: 0, pledge: 0 } },
+      { kind: 'closed', text: 'S' },
+    ],
     ['a missing switch closes it', { func: { purchaseCloseExplain: 'P' } }, { kind: 'closed', text: 'P' }],
     ['closed switch without text', { func: {} }, { kind: 'closed', text: '' }],
     ['quick payment above the limit', { amount: '50000.01' }, { kind: 'limit' }],

@@ -198,7 +198,11 @@ it('a customer without a card is told so and led to adding one', async () => {
   await fill('100');
   fireEvent.press(screen.getByTestId('buy-confirm'));
   expect(passwordShown()).toBe(false);
-  expect(utils.overlayStore.getState().dialog).toMatchObject({ show: true, content: '您还没有可用于支付的银行卡，请先添加银行卡', confirmText: '去添加' });
+  expect(utils.overlayStore.getState().dialog).toMatchObject({
+    show: true,
+    content: '您还没有可用于支付的银行卡，请先添加银行卡',
+    confirmText: '去添加',
+  });
   expect(service.url).not.toBe('');
 });
 

@@ -63,7 +63,7 @@ async function open() {
 
 const held = () => screen.queryAllByTestId('held-fund');
 
-it('the service\'s own reply lists the funds held', async () => {
+it("the service's own reply lists the funds held", async () => {
   await open();
   await waitFor(() => expect(held().length).toBeGreaterThan(0));
   expect(screen.getByTestId('held-total')).not.toHaveTextContent('--');

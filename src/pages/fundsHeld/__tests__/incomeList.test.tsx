@@ -57,7 +57,10 @@ it.each([
   ['CashFund', undefined],
   ['FundIncome', { fundCode: '010588' }],
 ])('%s: one row a day, dated, its income signed, then the end', async (name, params) => {
-  failNext(PATH, changed((obj: { record?: unknown }) => ({ ...obj, record: DAYS })));
+  failNext(
+    PATH,
+    changed((obj: { record?: unknown }) => ({ ...obj, record: DAYS })),
+  );
   render(
     <>
       <NavigationContainer>
@@ -68,7 +71,13 @@ it.each([
     </>,
   );
   const rows = await screen.findAllByTestId('income-row', {}, { timeout: 10_000 });
-  expect(rows.map((r) => within(r).getAllByText(/./).map((t) => t.props.children))).toEqual([
+  expect(
+    rows.map((r) =>
+      within(r)
+        .getAllByText(/./)
+        .map((t) => t.props.children),
+    ),
+  ).toEqual([
     ['收益', '2026-01-05', '+1.50'],
     ['收益', '2026-01-04', '-0.25'],
     ['收益', '2026-01-03', '0.00'],

@@ -25,7 +25,18 @@ jest.mock('react-native-safe-area-context', () => require('react-native-safe-are
 
 const SMS = '/app/sms/sendLoginVerifyCode';
 const LOGIN = '/app/user/mobileLogin';
-const ADDED = new Set(['appKey', 'accessToken', 'deviceSystem', 'deviceBrand', 'deviceModel', 'deviceVersion', 'version', 'timestamp', 'appType', 'sign']);
+const ADDED = new Set([
+  'appKey',
+  'accessToken',
+  'deviceSystem',
+  'deviceBrand',
+  'deviceModel',
+  'deviceVersion',
+  'version',
+  'timestamp',
+  'appType',
+  'sign',
+]);
 
 /** What a path answers: an envelope, a transfer status, no connection, or silence until the time-out. */
 type Answer = object | { status: number } | 'no connection' | 'silence';

@@ -22,7 +22,10 @@ const Stack = createStackNavigator<any>();
 const Start = () => <Text>资讯页</Text>;
 
 beforeEach(() => {
-  global.fetch = jest.fn(async () => ({ status: 200, text: async () => JSON.stringify({ code: '0000', msg: '', obj: {} }) })) as unknown as typeof fetch;
+  global.fetch = jest.fn(async () => ({
+    status: 200,
+    text: async () => JSON.stringify({ code: '0000', msg: '', obj: {} }),
+  })) as unknown as typeof fetch;
 });
 
 it.each([1.3, 2])('at font scale %s the sign-in screen cuts no text', async (scale) => {

@@ -29,8 +29,14 @@ describe('the promoter field', () => {
 
 describe('the sign-in session', () => {
   it.each([
-    [{ accessToken: 't1', account: 'XH001' }, { token: 't1', account: 'XH001' }],
-    [{ accessToken: 't1', account: 42 }, { token: 't1', account: '42' }],
+    [
+      { accessToken: 't1', account: 'XH001' },
+      { token: 't1', account: 'XH001' },
+    ],
+    [
+      { accessToken: 't1', account: 42 },
+      { token: 't1', account: '42' },
+    ],
     [{ accessToken: 't1' }, { token: 't1', account: '' }],
     [{ accessToken: '' }, null],
     [{ account: 'XH001' }, null],

@@ -17,7 +17,10 @@ beforeEach(() => {
 it('lists the six agreements in order', async () => {
   renderPages('Policy');
   await screen.findByRole('heading', { name: '协议条款' });
-  const labels = screen.getAllByRole('button').map((b) => b.props.accessibilityLabel).filter((l) => LIST.includes(l));
+  const labels = screen
+    .getAllByRole('button')
+    .map((b) => b.props.accessibilityLabel)
+    .filter((l) => LIST.includes(l));
   expect(labels).toEqual(LIST);
 });
 

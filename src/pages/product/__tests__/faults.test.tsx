@@ -133,7 +133,7 @@ it('pulling to refresh after a failed category query lists the funds', async () 
   await waitFor(() => expect(rowCodes().length).toBeGreaterThan(0));
 });
 
-it('a failed refresh keeps the rows of the same category; a failed new tab never shows the old tab\'s rows', async () => {
+it("a failed refresh keeps the rows of the same category; a failed new tab never shows the old tab's rows", async () => {
   await open({ fundType: 13 });
   await waitFor(() => expect(rowCodes().length).toBeGreaterThan(0));
   const mixed = rowCodes();

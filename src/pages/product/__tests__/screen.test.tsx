@@ -85,8 +85,7 @@ async function settle() {
   });
 }
 
-const selectedTab = () =>
-  screen.getAllByRole('tab').find((t) => t.props.accessibilityState?.selected)?.props.accessibilityLabel;
+const selectedTab = () => screen.getAllByRole('tab').find((t) => t.props.accessibilityState?.selected)?.props.accessibilityLabel;
 // The name is the row's first text.
 const rowNames = () => screen.queryAllByTestId(/^fund-item-/).map((r) => String(within(r).getAllByText(/./)[0].props.children));
 
@@ -171,9 +170,12 @@ it('an empty category shows the empty view, and a row opens the detail with its 
 it('a fund without a yearly figure shows "--" and sorts last in both directions', async () => {
   await open({ fundType: 14 });
   const yearly = () =>
-    screen
-      .queryAllByTestId(/^fund-item-/)
-      .map((row) => within(row).getAllByText(/%$|^--$/).at(-1)!.props.children as string);
+    screen.queryAllByTestId(/^fund-item-/).map(
+      (row) =>
+        within(row)
+          .getAllByText(/%$|^--$/)
+          .at(-1)!.props.children as string,
+    );
   for (const direction of ['desc', 'asc']) {
     fireEvent.press(screen.getByRole('button', { name: '涨幅' }));
     await settle();

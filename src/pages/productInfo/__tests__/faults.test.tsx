@@ -114,7 +114,7 @@ describe.each(FAULTS)('with %s', (_label, fault) => {
   });
 });
 
-it('a refusal (an unknown fund) shows the service\'s message above the retry', async () => {
+it("a refusal (an unknown fund) shows the service's message above the retry", async () => {
   failNext(PATH, () => ({
     status: 200,
     ok: true,

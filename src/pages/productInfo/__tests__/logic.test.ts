@@ -23,10 +23,22 @@ const points = (...g: (number | string | null)[]) => g.map((growth, i) => ({ dat
 
 describe('getLastDay', () => {
   it.each([
-    [[0.5, -0.2, 0.3], ['0.50', '0.30', '0.60']],
-    [[0.1, 0.2], ['0.10', '0.30']],
-    [['1.005', '-2'], ['1.01', '-1.00']],
-    [[null, 'x', 1], ['0.00', '0.00', '1.00']],
+    [
+      [0.5, -0.2, 0.3],
+      ['0.50', '0.30', '0.60'],
+    ],
+    [
+      [0.1, 0.2],
+      ['0.10', '0.30'],
+    ],
+    [
+      ['1.005', '-2'],
+      ['1.01', '-1.00'],
+    ],
+    [
+      [null, 'x', 1],
+      ['0.00', '0.00', '1.00'],
+    ],
     [[], []],
   ])('running totals of %j are %j', (growth, expected) => {
     expect(getLastDay(points(...growth))).toEqual(expected);
@@ -152,8 +164,22 @@ describe('fees', () => {
 
 describe('bottom bar', () => {
   it.each([
-    ['0', [['定投', false], ['买入', false]], 132],
-    ['2', [['定投', false], ['买入', false]], 132],
+    [
+      '0',
+      [
+        ['定投', false],
+        ['买入', false],
+      ],
+      132,
+    ],
+    [
+      '2',
+      [
+        ['定投', false],
+        ['买入', false],
+      ],
+      132,
+    ],
     ['1', [['认购', false]], 264],
     ['z', [['认购', false]], 264],
     ['3', [['暂停交易', true]], 264],
@@ -204,7 +230,10 @@ describe('returns and holdings', () => {
         { name: '宁德时代', type: '减持', rate: '3.2' },
       ],
       bond: [{ name: '国债2401', type: '增持', rate: 2 }],
-      other: [{ name: '货币基金', type: '', rate: 1 }, { name: '负数', type: '新增', rate: -1 }],
+      other: [
+        { name: '货币基金', type: '', rate: 1 },
+        { name: '负数', type: '新增', rate: -1 },
+      ],
     });
     expect(rows).toEqual([
       { name: '[股票]贵州茅台', type: '新增', typeColor: '#1468E6', rate: '8.5%' },
@@ -216,7 +245,13 @@ describe('returns and holdings', () => {
 });
 
 it('rule steps: the buy tab ends with gains shown, the sell tab with money arriving', () => {
-  const rule = { tradeDeadlineDesc: '交易日15:00前提交', tradeConfirmDay: '2026-12-24', tradeConfirmDayWeek: '周四', purchaseIncomeDesc: '12-25 周五查看收益', redeemPaymentDesc: 'T+3' };
+  const rule = {
+    tradeDeadlineDesc: '交易日15:00前提交',
+    tradeConfirmDay: '2026-12-24',
+    tradeConfirmDayWeek: '周四',
+    purchaseIncomeDesc: '12-25 周五查看收益',
+    redeemPaymentDesc: 'T+3',
+  };
   expect(ruleSteps(rule, 0)).toEqual([
     { label: '买入提交', desc: '交易日15:00前提交' },
     { label: '确认份额', desc: '2026-12-24(周四)' },

@@ -45,7 +45,11 @@ const submit = (text: string) => {
 };
 const codesIn = (testID: string) => {
   const list = screen.queryByTestId(testID);
-  return list ? within(list).queryAllByTestId(/^search-item-/).map((n) => String(n.props.testID).slice('search-item-'.length)) : [];
+  return list
+    ? within(list)
+        .queryAllByTestId(/^search-item-/)
+        .map((n) => String(n.props.testID).slice('search-item-'.length))
+    : [];
 };
 const resultCodes = () => codesIn('search-results');
 

@@ -17,8 +17,18 @@ it.each([
     ['赎回产品', '产品代码', '赎回份额', '赎回时间', '订单号'],
     ['确认份额', '确认净值', '确认金额', '手续费', '确认日期', '到账时间', '到账渠道'],
   ],
-  ['a waiting redemption', { fundBusinCode: '024', taConfirmFlag: 9, shares: 50 }, ['赎回产品', '产品代码', '赎回份额', '赎回时间', '订单号', '到账银行卡'], []],
-  ['a waiting plan deduction', { businCode: '039', taConfirmFlag: 9, amount: 500 }, ['定投产品', '产品代码', '定投金额', '付款方式', '付款状态', '定投时间', '订单号'], []],
+  [
+    'a waiting redemption',
+    { fundBusinCode: '024', taConfirmFlag: 9, shares: 50 },
+    ['赎回产品', '产品代码', '赎回份额', '赎回时间', '订单号', '到账银行卡'],
+    [],
+  ],
+  [
+    'a waiting plan deduction',
+    { businCode: '039', taConfirmFlag: 9, amount: 500 },
+    ['定投产品', '产品代码', '定投金额', '付款方式', '付款状态', '定投时间', '订单号'],
+    [],
+  ],
 ])('%s', (_name, trade, main, confirmed) => {
   const rows = detailRows(trade);
   expect(labels(rows.main)).toEqual(main);

@@ -56,7 +56,10 @@ async function purchase(amount: string): Promise<string> {
 async function openTrade(proofNo: string) {
   render(
     <>
-      <TradeDetailScreen route={{ key: 'TradeDetail-1', name: 'TradeDetail', params: { proofNo, fundBusinCode: '022', taConfirmFlag: 9 } }} navigation={{ setOptions: () => undefined }} />
+      <TradeDetailScreen
+        route={{ key: 'TradeDetail-1', name: 'TradeDetail', params: { proofNo, fundBusinCode: '022', taConfirmFlag: 9 } }}
+        navigation={{ setOptions: () => undefined }}
+      />
       <TipsDialog />
     </>,
   );
@@ -72,7 +75,9 @@ it('a sixth digit typed twice sends one cancellation, and the trade is cancelled
   fireEvent.press(screen.getByTestId('trade-cancel'));
   typePassword('147258');
   typePassword('1472589');
-  await waitFor(() => expect(utils.overlayStore.getState().dialog).toMatchObject({ show: true, title: '撤销申请成功', confirmText: '知道了' }), { timeout: 10_000 });
+  await waitFor(() => expect(utils.overlayStore.getState().dialog).toMatchObject({ show: true, title: '撤销申请成功', confirmText: '知道了' }), {
+    timeout: 10_000,
+  });
   expect(sent).toHaveBeenCalledTimes(1);
   expect(objOf(await api.tradeDetail({ proofNo })).taConfirmFlag).toBe(4);
 });
@@ -83,9 +88,12 @@ it('a cancellation without a reply is not sent again by itself', async () => {
   await openTrade(proofNo);
   fireEvent.press(screen.getByTestId('trade-cancel'));
   typePassword('147258');
-  await waitFor(() => expect(utils.overlayStore.getState().dialog).toMatchObject({ show: true, content: expect.stringContaining('未能确认撤销是否已提交') }), {
-    timeout: 10_000,
-  });
+  await waitFor(
+    () => expect(utils.overlayStore.getState().dialog).toMatchObject({ show: true, content: expect.stringContaining('未能确认撤销是否已提交') }),
+    {
+      timeout: 10_000,
+    },
+  );
   await act(async () => {
     await new Promise((r) => setTimeout(r, 300));
   });

@@ -30,15 +30,26 @@ jest.mock('@/navigation/navigationRef', () => ({
 const mockDiscarded: string[] = [];
 const mockTaken: string[] = [];
 jest.mock('@/platform/pictures', () => ({
-  takePicture: async (source: string) => (mockTaken.push(source), {
-    file: `file:///cache/${source}.jpg`,
-    mime: 'image/jpeg',
-    discard: () => mockDiscarded.push(source),
-  }),
+  takePicture: async (source: string) => (
+    mockTaken.push(source),
+    {
+      file: `file:///cache/${source}.jpg`,
+      mime: 'image/jpeg',
+      discard: () => mockDiscarded.push(source),
+    }
+  ),
 }));
 
-
-const FRONT = { cardFrontImageUrl: 'http://127.0.0.1/f.png', cardFrontImage: 'f1', name: '李浩然', cardNo: '310104198001011110', sex: '男', nation: '汉', birthday: '1980-01-01', address: '上海' };
+const FRONT = {
+  cardFrontImageUrl: 'http://127.0.0.1/f.png',
+  cardFrontImage: 'f1',
+  name: '李浩然',
+  cardNo: '310104198001011110',
+  sex: '男',
+  nation: '汉',
+  birthday: '1980-01-01',
+  address: '上海',
+};
 const BACK = { cardBackImageUrl: 'http://127.0.0.1/b.png', cardBackImage: 'b1', cardExpiry: '2036-01-01' };
 let toasts: string[];
 
@@ -76,7 +87,12 @@ const field = (label: string) => screen.getByLabelText(label);
 it('"2110" takes the picture, shows the message and keeps what was typed; a recognised side fills the form', async () => {
   const front = jest
     .spyOn(api, 'uploadCardFrontImage')
-    .mockResolvedValueOnce({ status: 'refused', code: '2110', msg: '照片无法识别', obj: { cardFrontImageUrl: 'http://127.0.0.1/x.png', cardFrontImage: 'x1' } })
+    .mockResolvedValueOnce({
+      status: 'refused',
+      code: '2110',
+      msg: '照片无法识别',
+      obj: { cardFrontImageUrl: 'http://127.0.0.1/x.png', cardFrontImage: 'x1' },
+    })
     .mockResolvedValueOnce(accepted(FRONT));
   jest.spyOn(api, 'uploadCardBackImage').mockResolvedValue(accepted(BACK));
   open();

@@ -50,15 +50,18 @@ describe('what the web page screen loads', () => {
     await screen.findByTestId('native-webview');
     const mayLoad = page.props?.onShouldStartLoadWithRequest as (r: { url: string }) => boolean;
     expect(page.props?.originWhitelist).toEqual(['*']);
-    expect(['https://a.example/next', 'about:blank', 'intent://x#Intent;end', 'file:///etc/hosts', 'javascript:alert(1)'].map((url) => mayLoad({ url }))).toEqual([
-      true,
-      true,
-      false,
-      false,
-      false,
-    ]);
+    expect(
+      ['https://a.example/next', 'about:blank', 'intent://x#Intent;end', 'file:///etc/hosts', 'javascript:alert(1)'].map((url) => mayLoad({ url })),
+    ).toEqual([true, true, false, false, false]);
     // No file or content access and no message bridge.
-    for (const prop of ['allowFileAccess', 'allowFileAccessFromFileURLs', 'allowUniversalAccessFromFileURLs', 'allowingReadAccessToURL', 'onMessage', 'injectedJavaScript']) {
+    for (const prop of [
+      'allowFileAccess',
+      'allowFileAccessFromFileURLs',
+      'allowUniversalAccessFromFileURLs',
+      'allowingReadAccessToURL',
+      'onMessage',
+      'injectedJavaScript',
+    ]) {
       expect(page.props?.[prop]).toBeUndefined();
     }
   });

@@ -4,7 +4,17 @@ import Real from 'color';
 import color from '../color';
 
 // The stand-in against the package it replaces in the browser build, on the calls the navigators make.
-const INPUTS = ['rgb(28, 28, 30)', 'rgb(255, 255, 255)', '#EEBB24', '#f5f5f5', 'black', 'transparent', 'rgba(0, 0, 0, 0.5)', '#fff', 'hsl(210, 50%, 40%)'];
+const INPUTS = [
+  'rgb(28, 28, 30)',
+  'rgb(255, 255, 255)',
+  '#EEBB24',
+  '#f5f5f5',
+  'black',
+  'transparent',
+  'rgba(0, 0, 0, 0.5)',
+  '#fff',
+  'hsl(210, 50%, 40%)',
+];
 
 describe('browser colour stand-in', () => {
   it.each(INPUTS)('%s: alpha, fade, darken, isDark, string forms match the package', (input) => {
