@@ -1,6 +1,7 @@
 import { isRegistered, navigationRef, openRoute } from '@/navigation/navigationRef';
 import { ROUTES, type RouteName, type TabParamList } from '@/navigation/routes';
 import { builtScreens } from '@/navigation/screenRegistry';
+import { deferNavigation } from '@/navigation/standIn';
 import { allowTab } from '@/navigation/tabGuards';
 
 import { activityTarget, type ActivityRecord, type RouteCheck } from './logic';
@@ -25,6 +26,8 @@ const isTab = (name: string): name is keyof TabParamList => known(name) && ROUTE
  * a page that is not http(s), does nothing. A guarded tab asks its guard first, as a tab press does.
  */
 export function openActivity(record: ActivityRecord | null | undefined): void {
+  // Tapped under the browser's first screen: opened once the navigator has taken over.
+  if (!navigationRef.isReady() && deferNavigation(() => openActivity(record))) return;
   const target = activityTarget(record, ROUTE_CHECK);
   if (!target || !navigationRef.isReady()) return;
   if (isTab(target.name) && !allowTab(target.name)) return;
