@@ -15,6 +15,7 @@ import { AxeBuilder } from '@axe-core/playwright';
 import type { NodeResult, Result } from 'axe-core';
 
 import { DEMO_MOBILE, DEMO_TRADE_PASSWORD, acceptConsent, loginScreen, openApp, signInWithToken } from './helpers/app';
+import { DEMO_FUND as FUND, SIGNED_IN_SCREENS } from './helpers/screens';
 import { prepareCustomer, type CustomerStage } from './helpers/service';
 import { expect, test, type Page } from './helpers/test';
 import { serviceCall, signInDemo, tradesOf } from './support/trading';
@@ -31,48 +32,6 @@ const EXCEPTIONS: Exception[] = [
   { name: 'brand button', fg: '#ffffff', bg: ['#eebb24'], element: 'button label' },
   { name: 'gain figure', fg: '#ef4034', bg: ['#ffffff', '#fff1f0', '#fdf0ef', '#fff5f3'], element: 'figure' },
   { name: 'loss figure', fg: '#1ba784', bg: ['#ffffff', '#fff1f0', '#fdf0ef', '#fff5f3'], element: 'figure' },
-];
-
-const FUND = '008120';
-
-/** Screens of the route table the demo customer reaches by address (holdings 000730 and 010588). */
-const SIGNED_IN_SCREENS: [name: string, address: string][] = [
-  ['home', '/'],
-  ['private', '/private'],
-  ['articles', '/articles'],
-  ['article', '/articles/1'],
-  ['my', '/my'],
-  ['my-info', '/my/info'],
-  ['risk', '/my/risk'],
-  ['risk-test', '/my/risk/test'],
-  ['bank-cards', '/my/bank-cards'],
-  ['add-bank-card', '/my/bank-cards/add'],
-  ['product-list', '/funds'],
-  ['private-list', '/funds?fundKind=1'],
-  ['detail', `/fund/${FUND}`],
-  ['fund-company', `/fund/${FUND}/company`],
-  ['fund-fees', `/fund/${FUND}/fees`],
-  ['fund-nav', `/fund/${FUND}/nav`],
-  ['fund-notices', '/fund/000730/notices'],
-  ['buy', `/fund/${FUND}/buy`],
-  ['buy-plan', `/fund/${FUND}/buy?dt=1`],
-  ['redeem', '/fund/010588/redeem'],
-  ['holdings', '/my/holdings'],
-  ['fund-income', '/my/holdings/010588'],
-  ['income', '/my/income'],
-  ['in-transit', '/my/in-transit'],
-  ['favourites', '/my/favourites'],
-  ['plans', '/my/plans'],
-  ['trade-record', '/my/trades'],
-  ['messages', '/messages'],
-  ['message-list', '/messages/1'],
-  ['service', '/service'],
-  ['search', '/search'],
-  ['cash-fund', '/cash'],
-  ['trade-password', '/my/trade-password'],
-  ['broker', '/my/broker'],
-  ['close-account', '/my/close'],
-  ['policy', '/policy'],
 ];
 
 type Found = { screen: string; rule: string; nodes: NodeResult[]; allowed: string[] };

@@ -12,48 +12,9 @@
  * height) as it appears, as a text-only zoom would.
  */
 import { DEMO_MOBILE, openApp, signInWithToken } from './helpers/app';
+import { SIGNED_IN_SCREENS } from './helpers/screens';
 import { prepareCustomer } from './helpers/service';
 import { expect, test, type Page } from './helpers/test';
-
-const FUND = '008120';
-
-const SIGNED_IN_SCREENS: [name: string, address: string][] = [
-  ['home', '/'],
-  ['private', '/private'],
-  ['articles', '/articles'],
-  ['article', '/articles/1'],
-  ['my', '/my'],
-  ['my-info', '/my/info'],
-  ['risk', '/my/risk'],
-  ['risk-test', '/my/risk/test'],
-  ['bank-cards', '/my/bank-cards'],
-  ['add-bank-card', '/my/bank-cards/add'],
-  ['product-list', '/funds'],
-  ['detail', `/fund/${FUND}`],
-  ['fund-company', `/fund/${FUND}/company`],
-  ['fund-fees', `/fund/${FUND}/fees`],
-  ['fund-nav', `/fund/${FUND}/nav`],
-  ['fund-notices', '/fund/000730/notices'],
-  ['buy', `/fund/${FUND}/buy`],
-  ['buy-plan', `/fund/${FUND}/buy?dt=1`],
-  ['redeem', '/fund/010588/redeem'],
-  ['holdings', '/my/holdings'],
-  ['fund-income', '/my/holdings/010588'],
-  ['income', '/my/income'],
-  ['in-transit', '/my/in-transit'],
-  ['favourites', '/my/favourites'],
-  ['plans', '/my/plans'],
-  ['trade-record', '/my/trades'],
-  ['messages', '/messages'],
-  ['message-list', '/messages/1'],
-  ['service', '/service'],
-  ['search', '/search'],
-  ['cash-fund', '/cash'],
-  ['trade-password', '/my/trade-password'],
-  ['broker', '/my/broker'],
-  ['close-account', '/my/close'],
-  ['policy', '/policy'],
-];
 
 /**
  * What may stay cut or overlap at this size: the texts inside these parts of a screen, each with

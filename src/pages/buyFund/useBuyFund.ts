@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { api, notifyRefusal, TRADE_PASSWORD_WRONG_CODE } from '@/api';
 import { unlessIncomplete } from '@/api/outcome';
@@ -210,7 +210,7 @@ export function useBuyFund(route: ScreenProps<'BuyFund'>['route']) {
     [cards],
   );
 
-  const dayItems = useMemo(() => PLAN_DAYS, []);
+  const dayItems = PLAN_DAYS;
   const cardsShown = card ? 'card' : cardLoad === 'loaded' ? 'none' : cardLoad;
 
   return {
