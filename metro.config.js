@@ -5,6 +5,17 @@ const { WEB_REDIRECTS, failOnUnfired, redirectingResolver } = require('./scripts
 
 const config = getDefaultConfig(__dirname);
 
+// Release bundles are tree-shaken (the settings are in .env, which Expo CLI reads for `export` and
+// for `export:embed` in the Android and iOS release builds). A release export without them, e.g.
+// under EXPO_NO_DOTENV, would quietly ship every unused module, so it stops here instead.
+{
+  const exporting = process.argv.some((a) => a === 'export' || a === 'export:embed');
+  const on = (k) => /^(1|true)$/i.test(process.env[k] ?? '');
+  if (exporting && process.env.NODE_ENV === 'production' && !(on('EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH') && on('EXPO_UNSTABLE_TREE_SHAKING'))) {
+    throw new Error('release bundles need EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH=1 and EXPO_UNSTABLE_TREE_SHAKING=1 (see .env)');
+  }
+}
+
 // The service settings are written into the bundle at build time; a cached transform made under
 // other settings must not be reused, or a build could point at the wrong service.
 const settings = Object.keys(process.env)

@@ -37,6 +37,8 @@ function writeBlankApp() {
     'app.json': JSON.stringify({ expo: { name: 'blank', slug: 'bench-blank', version: '1.0.0' } }, null, 2),
     'tsconfig.json': JSON.stringify({ extends: 'expo/tsconfig.base', compilerOptions: { strict: true } }, null, 2),
     'babel.config.js': fs.readFileSync(path.join(ROOT, 'babel.config.js'), 'utf8'),
+    // the export settings (tree shaking) of every bundle
+    '.env': fs.readFileSync(path.join(ROOT, '.env'), 'utf8'),
     'index.ts': "import { registerRootComponent } from 'expo';\n\nimport App from './App';\n\nregisterRootComponent(App);\n",
     'App.tsx': `import { Text, View } from 'react-native';
 

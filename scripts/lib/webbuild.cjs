@@ -8,12 +8,14 @@ const { ROOT } = require('./service.cjs');
 // What goes into the bundle: any of these newer than the build makes it stale.
 const SOURCES = [
   'src',
+  'protocol',
   'assets',
   'App.tsx',
   'index.ts',
   'app.config.ts',
   'app.json',
   'babel.config.js',
+  '.env',
   'metro.config.js',
   'package.json',
   'package-lock.json',
@@ -100,9 +102,6 @@ function run(label, cmd, args, { cwd, env, quiet }) {
   });
 }
 
-// Browser exports drop the exports nothing imports (Expo's tree shaking), the blank app's too.
-const WEB_EXPORT_ENV = { EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '1', EXPO_UNSTABLE_TREE_SHAKING: '1' };
-
 const flagValue = (flags, name) => {
   const i = flags.indexOf(name);
   return i >= 0 ? flags[i + 1] : undefined;
@@ -117,7 +116,7 @@ async function expoExport(projectRoot, flags, { env = {}, quiet = true } = {}) {
   const web = flagValue(flags, '--platform') === 'web';
   const out = await run(`expo export ${flags.join(' ')}`, process.execPath, [cli, 'export', ...flags], {
     cwd: projectRoot,
-    env: { ...process.env, CI: '1', EXPO_NO_TELEMETRY: '1', ...(web ? WEB_EXPORT_ENV : {}), ...env },
+    env: { ...process.env, CI: '1', EXPO_NO_TELEMETRY: '1', ...env },
     quiet,
   });
   if (web && path.resolve(projectRoot) === ROOT) {
@@ -186,4 +185,4 @@ async function ensureWebBuild(outDir, settings, { force = false, quiet = true, l
   return { built: true, reason };
 }
 
-module.exports = { WEB_EXPORT_ENV, newestSource, buildSettings, staleReason, expoExport, ensureWebBuild };
+module.exports = { newestSource, buildSettings, staleReason, expoExport, ensureWebBuild };
