@@ -1,7 +1,6 @@
-import { area, line } from 'd3-shape';
-
 import { lttb, type Point } from './lttb';
 import { labelIndices, type ChartOption } from './options';
+import { areaPath, linePath } from './paths';
 
 export type Plot = { left: number; right: number; top: number; bottom: number };
 
@@ -114,23 +113,15 @@ export function chartGeometry(option: ChartOption, width: number, height: number
   const plotWidth = Math.max(1, Math.round(plot.right - plot.left));
   const at = (p: Point) => categoryX(plot, count, p.i);
   const defined = (p: Point) => p.v !== null && p.i < count;
-  const linePath = line<Point>()
-    .defined(defined)
-    .x(at)
-    .y((p) => y(p.v as number));
-  const areaPath = area<Point>()
-    .defined(defined)
-    .x(at)
-    .y0(zeroY)
-    .y1((p) => y(p.v as number));
+  const value = (p: Point) => y(p.v as number);
 
   const series = option.series.map((s, k): SeriesPath => {
     const points = 'sampling' in s && s.sampling === 'lttb' ? lttb(s.data, plotWidth) : s.data.map((v, i) => ({ i, v }));
     return {
       color: option.color[k % option.color.length],
       width: s.lineStyle.width,
-      line: linePath(points) ?? '',
-      area: 'areaStyle' in s ? (areaPath(points) ?? '') : null,
+      line: linePath(points, defined, at, value) ?? '',
+      area: 'areaStyle' in s ? (areaPath(points, defined, at, zeroY, value) ?? '') : null,
     };
   });
 
