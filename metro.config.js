@@ -36,6 +36,20 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
 };
 if (process.argv.includes('export')) failOnUnfired(fired, WEB_REDIRECTS, { sawWeb: () => sawWeb });
 
+// The navigators' few tints (alpha, fade, darken, mix, isDark) on the phones too: the browser build's
+// stand-in for `color` (tested against the package) instead of the package, which brings every
+// colour model's conversions along.
+{
+  const colorStandIn = WEB_REDIRECTS.find((r) => r.name === 'color');
+  const upstream = config.resolver.resolveRequest;
+  config.resolver.resolveRequest = (context, moduleName, platform) => {
+    if (platform !== 'web' && colorStandIn.request.test(moduleName) && colorStandIn.from.test(context.originModulePath)) {
+      return { type: 'sourceFile', filePath: colorStandIn.to };
+    }
+    return (upstream ?? context.resolveRequest)(context, moduleName, platform);
+  };
+}
+
 // The store library's CommonJS files bundle every middleware in one module; in the browser its ES
 // modules let the build keep only what the app imports.
 {
