@@ -2,7 +2,8 @@
  * The kinds of value a reply is made of, as Valibot schemas, in two readings of one description:
  * the app's lenient one, which never fails (a field of the wrong type is left out and shows as
  * "--", a list that is not a list is empty, a record that is missing is empty), and a strict one
- * for the service's own tests, which fails wherever the lenient one would have to fall back.
+ * for the service's own tests (`strict.ts`), which fails wherever the lenient one would have to
+ * fall back.
  */
 import {
   type GenericSchema,
@@ -13,14 +14,11 @@ import {
   fallback,
   finite as finiteNumber,
   looseObject,
-  nullish,
   number,
   object,
-  objectWithRest,
   optional,
   parse,
   pipe,
-  record as recordOfValues,
   safeParse,
   string,
   transform,
@@ -104,101 +102,100 @@ function take<T>(a: unknown[], item: Schema<T | undefined>, max: number): T[] {
   return out;
 }
 
-const aRecord = custom<Record<string, unknown>>(isRecord);
+/** A plain record (not a list). */
+export const aRecord = custom<Record<string, unknown>>(isRecord);
 
-function build(strict: boolean): Kinds {
-  // the lenient reading falls back where the strict one fails
-  const or = <T>(s: Schema<T>, value: T | (() => T)): Schema<T> => (strict ? s : (fallback(s, value as never) as unknown as Schema<T>));
-  const maybe = <T>(s: Schema<T>) => or(optional(s) as Schema<T | undefined>, undefined);
+/** A record with the given fields (and, with `rest`, those it does not name, as sent). */
+export const recordSchema = (shape: Shape, rest = false) => pipe(aRecord, rest ? looseObject(shape) : object(shape), transform(dropUndefined));
+
+/**
+ * What one reading decides: what a value that does not read becomes (`or`), and how lists,
+ * records of values, kept values and pages read their entries. The strict reading for the
+ * service's tests is in `strict.ts`, so that the app's bundles carry the lenient one only.
+ */
+export interface Reading {
+  or<T>(s: Schema<T>, value: T | (() => T)): Schema<T>;
+  listOf<T>(item: Schema<T | undefined>, max?: number): Schema<T[]>;
+  nullable<T>(s: Schema<T>): Schema<T>;
+  recordOf(other: Schema<unknown>, named: Shape): Schema<Record<string, unknown>>;
+  dictOf(item: Schema<unknown>): Schema<Record<string, unknown>>;
+  where<T>(s: Schema<T | undefined>, keep: (t: T) => boolean): Schema<T | undefined>;
+  page<T>(item: Schema<T | undefined>, orEmpty: boolean): Schema<Page<T>>;
+}
+
+/** The kinds in one reading. */
+export function kindsOf(r: Reading): Kinds {
+  const maybe = <T>(s: Schema<T>) => r.or(optional(s) as Schema<T | undefined>, undefined);
   const sure = <T>(s: Schema<T>) => s as Schema<never>;
 
-  const record = (shape: Shape, rest = false) => pipe(aRecord, rest ? looseObject(shape) : object(shape), transform(dropUndefined));
-
-  const listOf = <T>(item: Schema<T | undefined>, max = Infinity): Schema<T[]> =>
-    strict
-      ? (array(item) as Schema<T[]>)
-      : pipe(
-          array(unknown()),
-          transform((a) => take(a, item, max)),
-        );
-
-  const kinds: Kinds = {
+  return {
     text: maybe(union([string(), pipe(finite, transform(String))])),
     figure: maybe(union([finite, numeric])),
     int: maybe(union([finite, pipe(numeric, transform(Number))])),
     id: maybe(union([string(), finite])),
     scalar: maybe(union([string(), boolean(), finite])),
     anything: unknown(),
-    nullable: (s) => (strict ? (nullish(s) as never) : s),
-    record: (shape, rest) => maybe(record(shape, rest)) as never,
+    nullable: (s) => r.nullable(s),
+    record: (shape, rest) => maybe(recordSchema(shape, rest)) as never,
     fields: (shape, rest) => {
-      const inner = record(shape, rest);
-      return or(sure(inner), () => parse(inner, {}) as never);
+      const inner = recordSchema(shape, rest);
+      return r.or(sure(inner), () => parse(inner, {}) as never);
     },
-    recordOf: (other, named) =>
-      maybe(
-        strict
-          ? pipe(aRecord, objectWithRest(named, other))
-          : pipe(
-              aRecord,
-              transform((o) => {
-                const out: Record<string, unknown> = {};
-                for (const [k, x] of Object.entries(o)) {
-                  const r = safeParse(named[k] ?? other, x);
-                  if (r.success && r.output !== undefined) out[k] = r.output;
-                }
-                return out;
-              }),
-            ),
-      ) as never,
-    list: (item, max) => or(listOf(item, max), () => []),
-    maybeList: (item, max) => maybe(listOf(item, max)),
-    dictOf: (item) =>
-      maybe(
-        strict
-          ? pipe(aRecord, recordOfValues(string(), item))
-          : pipe(
-              aRecord,
-              transform((o) => {
-                const out: Record<string, unknown> = {};
-                for (const [k, x] of Object.entries(o)) out[k] = safeParse(item, x).output;
-                return dropUndefined(out);
-              }),
-            ),
-      ) as never,
-    where: (s, keep) =>
-      strict
-        ? (pipe(
-            s,
-            check((x) => x === undefined || keep(x)),
-          ) as never)
-        : (pipe(
-            s,
-            transform((x) => (x !== undefined && keep(x) ? x : undefined)),
-          ) as never),
+    recordOf: (other, named) => maybe(r.recordOf(other, named)) as never,
+    list: (item, max) => r.or(r.listOf(item, max), () => []),
+    maybeList: (item, max) => maybe(r.listOf(item, max)),
+    dictOf: (item) => maybe(r.dictOf(item)) as never,
+    where: (s, keep) => r.where(s, keep as (t: unknown) => boolean) as never,
     then: (s, change) => pipe(s, transform(change)),
-    page: <T>(item: Schema<T | undefined>, orEmpty = false): Schema<Page<T>> => {
-      if (strict) {
-        return pipe(
-          looseObject({ record: listOf(item) }),
-          transform((o) => ({ record: o.record })),
-        );
-      }
-      return pipe(
-        unknown(),
-        transform((x): Page<T> => {
-          if (orEmpty && (x === undefined || x === null || (isRecord(x) && x.record === undefined))) return { record: [] };
-          const rows = isRecord(x) ? x.record : undefined;
-          return Array.isArray(rows) ? { record: take(rows, item, Infinity) } : { record: [], malformed: true };
-        }),
-      );
-    },
+    page: (item, orEmpty = false) => r.page(item, orEmpty),
   };
-  return kinds;
 }
 
-/** The app's reading: never fails. */
-export const lenient: Kinds = build(false);
+/** The app's reading: never fails; what does not read falls back. */
+const lenientReading: Reading = {
+  or: <T>(s: Schema<T>, value: T | (() => T)) => fallback(s, value as never) as unknown as Schema<T>,
+  listOf: <T>(item: Schema<T | undefined>, max = Infinity): Schema<T[]> =>
+    pipe(
+      array(unknown()),
+      transform((a) => take(a, item, max)),
+    ),
+  nullable: (s) => s,
+  recordOf: (other, named) =>
+    pipe(
+      aRecord,
+      transform((o) => {
+        const out: Record<string, unknown> = {};
+        for (const [k, x] of Object.entries(o)) {
+          const r = safeParse(named[k] ?? other, x);
+          if (r.success && r.output !== undefined) out[k] = r.output;
+        }
+        return out;
+      }),
+    ),
+  dictOf: (item) =>
+    pipe(
+      aRecord,
+      transform((o) => {
+        const out: Record<string, unknown> = {};
+        for (const [k, x] of Object.entries(o)) out[k] = safeParse(item, x).output;
+        return dropUndefined(out);
+      }),
+    ),
+  where: (s, keep) =>
+    pipe(
+      s,
+      transform((x) => (x !== undefined && keep(x) ? x : undefined)),
+    ),
+  page: <T>(item: Schema<T | undefined>, orEmpty: boolean): Schema<Page<T>> =>
+    pipe(
+      unknown(),
+      transform((x): Page<T> => {
+        if (orEmpty && (x === undefined || x === null || (isRecord(x) && x.record === undefined))) return { record: [] };
+        const rows = isRecord(x) ? x.record : undefined;
+        return Array.isArray(rows) ? { record: take(rows, item, Infinity) } : { record: [], malformed: true };
+      }),
+    ),
+};
 
-/** The reading the service's replies are held to in its tests. */
-export const strictKinds = (): Kinds => build(true);
+/** The app's reading: never fails. */
+export const lenient: Kinds = kindsOf(lenientReading);

@@ -5,7 +5,7 @@
  */
 import * as v from 'valibot';
 
-import { strictKinds } from '../../protocol/kinds';
+import { strictKinds } from '../../protocol/strict';
 import { OPERATIONS, type OperationName } from '../../protocol/operations';
 import { describeReplies } from '../../protocol/replies';
 import { Client, Envelope, png, withServer } from './client';
