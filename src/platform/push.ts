@@ -1,4 +1,14 @@
-import * as Notifications from 'expo-notifications';
+// Named imports: a namespace import would keep every export of the library in the phones' bundles.
+import {
+  AndroidImportance,
+  addNotificationResponseReceivedListener,
+  getDevicePushTokenAsync,
+  getPermissionsAsync,
+  requestPermissionsAsync,
+  setBadgeCountAsync,
+  setNotificationChannelAsync,
+  setNotificationHandler,
+} from 'expo-notifications';
 import { Platform } from 'react-native';
 
 import { readPushPayload } from './pushRoute';
@@ -8,16 +18,16 @@ export type { Push, PushChannel, PushNotice, PushPayload } from './pushTypes';
 export { PUSH_CHANNEL } from './pushTypes';
 
 /** Android's importance levels (0 none ... 3 default ... 5 max) in the library's numbering. */
-export function androidImportance(level: number): Notifications.AndroidImportance {
+export function androidImportance(level: number): AndroidImportance {
   const table = [
-    Notifications.AndroidImportance.NONE,
-    Notifications.AndroidImportance.MIN,
-    Notifications.AndroidImportance.LOW,
-    Notifications.AndroidImportance.DEFAULT,
-    Notifications.AndroidImportance.HIGH,
-    Notifications.AndroidImportance.MAX,
+    AndroidImportance.NONE,
+    AndroidImportance.MIN,
+    AndroidImportance.LOW,
+    AndroidImportance.DEFAULT,
+    AndroidImportance.HIGH,
+    AndroidImportance.MAX,
   ];
-  return table[level] ?? Notifications.AndroidImportance.DEFAULT;
+  return table[level] ?? AndroidImportance.DEFAULT;
 }
 
 /**
@@ -31,9 +41,9 @@ function createNativePush(): Push {
 
   const listen = () => {
     if (responses) return;
-    responses = Notifications.addNotificationResponseReceivedListener((response) => {
+    responses = addNotificationResponseReceivedListener((response) => {
       const data = response.notification.request.content.data;
-      if (Platform.OS === 'ios') Notifications.setBadgeCountAsync(0).catch(() => undefined);
+      if (Platform.OS === 'ios') setBadgeCountAsync(0).catch(() => undefined);
       opened.emit(readPushPayload(data));
     });
   };
@@ -44,20 +54,20 @@ function createNativePush(): Push {
     },
     async bindAccount(account) {
       if (!account) return;
-      const asked = await Notifications.getPermissionsAsync();
-      const granted = asked.granted || (await Notifications.requestPermissionsAsync()).granted;
+      const asked = await getPermissionsAsync();
+      const granted = asked.granted || (await requestPermissionsAsync()).granted;
       if (!granted) {
         log('bind account: notifications not allowed');
         return;
       }
-      await Notifications.getDevicePushTokenAsync();
+      await getDevicePushTokenAsync();
       log('bind account');
     },
     unbindAccount() {
       log('unbind account');
     },
     async showInForeground() {
-      Notifications.setNotificationHandler({
+      setNotificationHandler({
         handleNotification: async () => ({
           shouldShowBanner: true,
           shouldShowList: true,
@@ -67,10 +77,10 @@ function createNativePush(): Push {
       });
     },
     async setBadge(count) {
-      await Notifications.setBadgeCountAsync(count);
+      await setBadgeCountAsync(count);
     },
     async createChannel(channel) {
-      await Notifications.setNotificationChannelAsync(channel.id, {
+      await setNotificationChannelAsync(channel.id, {
         name: channel.name,
         importance: androidImportance(channel.importance),
         description: channel.description,
