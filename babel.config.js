@@ -21,8 +21,9 @@ function dynamicImportAsRequire({ types: t }) {
 
 /**
  * The builds' tree shaking takes a name in an `export { a, b }` list for one the module uses
- * itself, so a library that exports only that way (valibot) stays whole. Giving each such binding
- * a name of its own (`export { _a as a }`) lets the exports nobody imports go.
+ * itself, so a library that exports only that way (valibot, react-native-svg's entry) stays whole.
+ * Giving each such binding a name of its own (`export { _a as a }`) lets the exports nobody
+ * imports go.
  */
 function shakeableExportList({ types: t }) {
   return {
@@ -44,6 +45,6 @@ module.exports = function (api) {
   return {
     presets: ['babel-preset-expo'],
     plugins: process.env.NODE_ENV === 'test' ? [dynamicImportAsRequire] : [],
-    overrides: [{ test: (file) => !!file && /[\\/]node_modules[\\/]valibot[\\/]/.test(file), plugins: [shakeableExportList] }],
+    overrides: [{ test: (file) => !!file && /[\\/]node_modules[\\/](valibot|react-native-svg)[\\/]/.test(file), plugins: [shakeableExportList] }],
   };
 };

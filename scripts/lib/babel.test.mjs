@@ -15,6 +15,7 @@ const pluginsFor = (file) =>
 
 test('valibot exports under names of their own, so the tree shaking can drop the unused ones; other files are left alone', async () => {
   assert.ok(pluginsFor('node_modules/valibot/dist/index.mjs').includes('shakeableExportList'));
+  assert.ok(pluginsFor('node_modules/react-native-svg/src/ReactNativeSVG.ts').includes('shakeableExportList'));
   assert.ok(!pluginsFor('src/api/checks.ts').includes('shakeableExportList'));
 
   const file = require.resolve('valibot').replace(/index\.cjs$/, 'index.mjs');
