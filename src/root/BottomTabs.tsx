@@ -6,6 +6,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import HomeScreen from '@/pages/home';
 import { colors } from '@/theme';
 import type { TabParamList } from '@/navigation/routes';
+import { ScreenFocusContext, type FocusSource } from '@/navigation/focus';
 import { lazyScreen } from '@/navigation/lazyScreen';
 import { TAB_SCREENS } from './screens';
 import { allowTab } from '@/navigation/tabGuards';
@@ -51,6 +52,11 @@ const styles = StyleSheet.create({
   label: tabStyles.label,
 });
 
+/** Each tab's screen hears of its focus through the app's own focus context (see `useScreenFocused`). */
+function TabLayout({ navigation, children }: { navigation: FocusSource; children: React.ReactElement }) {
+  return <ScreenFocusContext.Provider value={navigation}>{children}</ScreenFocusContext.Provider>;
+}
+
 /** `BottomTabScreens`: the four tabs, without headers; "私募" and "我的" are guarded. */
 export function BottomTabScreens() {
   const insets = useSafeAreaInsets();
@@ -59,6 +65,7 @@ export function BottomTabScreens() {
   return (
     <Tab.Navigator
       initialRouteName="Home"
+      screenLayout={TabLayout}
       screenOptions={{
         headerShown: false,
         tabBarActiveTintColor: colors.brandText,

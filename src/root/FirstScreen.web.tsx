@@ -1,9 +1,9 @@
-import { NavigationContext } from '@react-navigation/native';
 import React from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaProvider, useSafeAreaFrame, useSafeAreaInsets } from 'react-native-safe-area-context';
 import HomeScreen from '@/pages/home';
 import { colors } from '@/theme';
+import { ScreenFocusContext, type FocusSource } from '@/navigation/focus';
 import { navigate } from '@/navigation/navigationRef';
 import { keepSafeArea, StandInContext } from '@/navigation/standIn';
 import { allowTab } from '@/navigation/tabGuards';
@@ -11,10 +11,10 @@ import { TAB_BAR_HEIGHT, TAB_ITEMS, tabStyles } from './tabItems';
 import { useStandInSync } from './useStartupSync';
 
 // The home drawn on its own is the focused screen; it hears of no focus change until the navigator takes over.
-const HOME_ALONE = {
+const HOME_ALONE: FocusSource = {
   isFocused: () => true,
   addListener: () => () => undefined,
-} as unknown as React.ContextType<typeof NavigationContext>;
+};
 
 function StandInTabBar() {
   const insets = useSafeAreaInsets();
@@ -60,14 +60,14 @@ export default function FirstScreen() {
   return (
     <SafeAreaProvider>
       <StandInContext.Provider value>
-        <NavigationContext.Provider value={HOME_ALONE}>
+        <ScreenFocusContext.Provider value={HOME_ALONE}>
           <View style={styles.fill}>
             <View style={styles.fill}>
               <HomeScreen />
             </View>
             <StandInTabBar />
           </View>
-        </NavigationContext.Provider>
+        </ScreenFocusContext.Provider>
       </StandInContext.Provider>
     </SafeAreaProvider>
   );
