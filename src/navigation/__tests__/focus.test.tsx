@@ -23,7 +23,9 @@ function Probe({ route }: { route: { name: string } }) {
   useScreenFocusEffect(
     useCallback(() => {
       log.push(`run ${route.name}`);
-      return () => log.push(`clean ${route.name}`);
+      return () => {
+        log.push(`clean ${route.name}`);
+      };
     }, [route.name]),
   );
   return <Text>{`${route.name} ${focused ? 'focused' : 'blurred'}`}</Text>;
