@@ -93,6 +93,14 @@ function place(): void {
   follow(slot.focus);
 }
 
+function endWhenUnplaced(): void {
+  if (slots.length > 0 || phase !== 'live') return;
+  phase = 'ended';
+  offsets = [];
+  follow(null);
+  notify();
+}
+
 /** Whether a home tab mounting now takes the hosted home over rather than drawing its own. */
 export function hostedHomeLive(): boolean {
   return phase === 'live';
@@ -118,14 +126,9 @@ export function HomeSlot({ style, focus }: { style?: StyleProp<ViewStyle>; focus
       if (element && element.parentNode === node) offsets = scrollOffsets(element);
       slots.splice(slots.indexOf(slot), 1);
       if (slots.length > 0) place();
-      else if (source) {
-        // The home tab that held it is gone: the next one draws its own home.
-        phase = 'ended';
-        offsets = [];
-        follow(null);
-        notify();
-      }
-      // Else the stand-in's slot, left in the commit that brings the home tab's.
+      // A slot that takes over in the same commit (the home tab's after the stand-in's, one in a
+      // navigator reset) comes after this; when none has, the next home tab draws its own home.
+      else queueMicrotask(endWhenUnplaced);
     };
   }, [source]);
   return <View ref={ref} style={style} />;
@@ -134,8 +137,10 @@ export function HomeSlot({ style, focus }: { style?: StyleProp<ViewStyle>; focus
 /** The home tab on the browser: the hosted home while it lives, a home of its own after. */
 export function HomeTab() {
   const focus = useContext(ScreenFocusContext);
-  const [hosted] = useState(hostedHomeLive);
-  return hosted ? <HomeSlot style={FILL} focus={focus} /> : <HomeScreen />;
+  const live = useSyncExternalStore(subscribe, hostedHomeLive, hostedHomeLive);
+  // Decided when the tab is first drawn: a tab drawn after the hosted home ended keeps its own.
+  const [claimed] = useState(live);
+  return claimed && live ? <HomeSlot style={FILL} focus={focus} /> : <HomeScreen />;
 }
 
 const FILL = { flex: 1 } as const;
