@@ -30,11 +30,24 @@ const subscribe = (fn: () => void) => {
 };
 const snapshot = () => `${phase}:${handedOver}`;
 
+// Scroll offsets inside the home as last scrolled: a move to another slot resets them, and they
+// are put back without reading the page's layout in the middle of the hand-over.
+const scrolled = new Map<HTMLElement, number>();
+
 function container(): HTMLDivElement {
   if (!element) {
     element = document.createElement('div');
     // Fills its slot as the screen it stands for would.
     element.style.cssText = 'position:absolute;inset:0;display:flex;flex-direction:column;';
+    element.addEventListener(
+      'scroll',
+      (e) => {
+        const el = e.target as HTMLElement;
+        if (el.scrollTop > 0) scrolled.set(el, el.scrollTop);
+        else scrolled.delete(el);
+      },
+      { capture: true, passive: true },
+    );
   }
   return element;
 }
@@ -70,33 +83,23 @@ function follow(next: FocusSource | null): void {
   if (now !== was) emit(now ? 'focus' : 'blur');
 }
 
-// Scroll offsets inside the home, kept while it moves between slots (a move resets them).
-function scrollOffsets(root: HTMLElement): [HTMLElement, number][] {
-  const kept: [HTMLElement, number][] = [];
-  root.querySelectorAll<HTMLElement>('*').forEach((el) => {
-    if (el.scrollTop > 0) kept.push([el, el.scrollTop]);
-  });
-  return kept;
-}
-
-// Taken as the home leaves a slot, given back once it is in the next.
-let offsets: [HTMLElement, number][] = [];
-
 function place(): void {
   const slot = slots[slots.length - 1];
   if (!slot || !element) return;
-  if (element.parentNode !== slot.node) slot.node.appendChild(element);
-  offsets.forEach(([el, top]) => {
-    el.scrollTop = top;
-  });
-  offsets = [];
+  if (element.parentNode !== slot.node) {
+    slot.node.appendChild(element);
+    scrolled.forEach((top, el) => {
+      if (element!.contains(el)) el.scrollTop = top;
+      else scrolled.delete(el);
+    });
+  }
   follow(slot.focus);
 }
 
 function endWhenUnplaced(): void {
   if (slots.length > 0 || phase !== 'live') return;
   phase = 'ended';
-  offsets = [];
+  scrolled.clear();
   follow(null);
   notify();
 }
@@ -122,8 +125,6 @@ export function HomeSlot({ style, focus }: { style?: StyleProp<ViewStyle>; focus
       notify();
     }
     return () => {
-      // Run before the slot leaves the page: the offsets are still there to read.
-      if (element && element.parentNode === node) offsets = scrollOffsets(element);
       slots.splice(slots.indexOf(slot), 1);
       if (slots.length > 0) place();
       // A slot that takes over in the same commit (the home tab's after the stand-in's, one in a
