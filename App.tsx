@@ -5,6 +5,7 @@ import { dropAppShell } from '@/platform/appShell';
 import { launchSettled } from '@/queries/homeLaunch';
 import { restoreCopies, storedCopy } from '@/queries/stored';
 import FirstScreen from '@/root/FirstScreen';
+import { HostedHome } from '@/root/homeHost';
 import { restoreState } from '@/store';
 import { afterPaint } from '@/utils/afterPaint';
 
@@ -95,5 +96,14 @@ export default function App() {
     if (drawn) dropAppShell();
   }, [drawn]);
   if (!drawn) return null;
-  return Root ? <Root /> : FirstScreen ? <FirstScreen /> : null;
+  const main = Root ? <Root /> : FirstScreen ? <FirstScreen /> : null;
+  // The stand-in's home stays drawn where it is in this tree: the navigator's home tab takes it over.
+  return STAND_IN && HostedHome ? (
+    <>
+      {main}
+      <HostedHome />
+    </>
+  ) : (
+    main
+  );
 }

@@ -1,10 +1,11 @@
-import { CommonActions, createNavigationContainerRef, StackActions } from '@react-navigation/native';
+import { createContainerRef } from './containerRef';
 import { checkParams } from './params';
 import { ROUTES, isRouteName, type AnyParamList, type RootParamList, type RouteName } from './routes';
 import { builtScreens, type ScreenRoute } from './screenRegistry';
 import { deferNavigation } from './standIn';
 
-export const navigationRef = createNavigationContainerRef<RootParamList>();
+// The navigation library itself arrives with the navigation root; the browser's first screen only calls.
+export const navigationRef = createContainerRef<RootParamList>();
 
 type Target = { [K in keyof RootParamList]: [K, RootParamList[K]] }[keyof RootParamList];
 
@@ -84,7 +85,7 @@ function go(target: Target, name: string, params: unknown): void {
     (navigationRef.navigate as (n: string, p?: unknown) => void)(name, params);
   } else {
     const back = popTarget(to);
-    if (back) navigationRef.dispatch(CommonActions.navigate(back.name, back.params, { pop: true }));
+    if (back) (navigationRef.navigate as (n: string, p: object | undefined, o: { pop: true }) => void)(back.name, back.params, { pop: true });
     else (navigationRef.navigate as (...a: Target) => void)(...to);
   }
 }
@@ -145,7 +146,8 @@ export function replace<K extends RouteName>(...[name, params]: NavigateArgs<K>)
     }
   }
   if (spec.navigator !== 'Tabs' && spec.navigator !== 'AppStack' && spec.navigator === here) {
-    navigationRef.dispatch(StackActions.replace(name, params as object | undefined));
+    // The stack's own action (what `StackActions.replace` makes).
+    navigationRef.dispatch({ type: 'REPLACE', payload: { name, params: params as object | undefined } });
   } else {
     go(target, name, params);
   }

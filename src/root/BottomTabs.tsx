@@ -3,10 +3,11 @@ import { PlatformPressable } from '@react-navigation/elements';
 import React from 'react';
 import { Image, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import HomeScreen from '@/pages/home';
 import { colors } from '@/theme';
 import type { TabParamList } from '@/navigation/routes';
+import { ScreenFocusContext, type FocusSource } from '@/navigation/focus';
 import { lazyScreen } from '@/navigation/lazyScreen';
+import { HOME_TAB } from './homeHost';
 import { TAB_SCREENS } from './screens';
 import { allowTab } from '@/navigation/tabGuards';
 import { TAB_BAR_HEIGHT, TAB_ITEMS, tabStyles, type TabItem } from './tabItems';
@@ -30,7 +31,7 @@ const Tab = createBottomTabNavigator<TabParamList>();
 type TabSpec = TabItem & { component: React.ComponentType<any> };
 
 const COMPONENTS: Record<keyof TabParamList, React.ComponentType<any>> = {
-  Home: HomeScreen,
+  Home: HOME_TAB,
   Private: PrivateScreen,
   Articles: ArticlesScreen,
   My: MyScreen,
@@ -51,6 +52,11 @@ const styles = StyleSheet.create({
   label: tabStyles.label,
 });
 
+/** Each tab's screen hears of its focus through the app's own focus context (see `useScreenFocused`). */
+function TabLayout({ navigation, children }: { navigation: FocusSource; children: React.ReactElement }) {
+  return <ScreenFocusContext.Provider value={navigation}>{children}</ScreenFocusContext.Provider>;
+}
+
 /** `BottomTabScreens`: the four tabs, without headers; "私募" and "我的" are guarded. */
 export function BottomTabScreens() {
   const insets = useSafeAreaInsets();
@@ -59,6 +65,7 @@ export function BottomTabScreens() {
   return (
     <Tab.Navigator
       initialRouteName="Home"
+      screenLayout={TabLayout}
       screenOptions={{
         headerShown: false,
         tabBarActiveTintColor: colors.brandText,

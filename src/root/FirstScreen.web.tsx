@@ -1,20 +1,13 @@
-import { NavigationContext } from '@react-navigation/native';
 import React from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaProvider, useSafeAreaFrame, useSafeAreaInsets } from 'react-native-safe-area-context';
-import HomeScreen from '@/pages/home';
 import { colors } from '@/theme';
 import { navigate } from '@/navigation/navigationRef';
-import { keepSafeArea, StandInContext } from '@/navigation/standIn';
+import { keepSafeArea } from '@/navigation/standIn';
 import { allowTab } from '@/navigation/tabGuards';
+import { HomeSlot } from './homeHost.web';
 import { TAB_BAR_HEIGHT, TAB_ITEMS, tabStyles } from './tabItems';
 import { useStandInSync } from './useStartupSync';
-
-// The home drawn on its own is the focused screen; it hears of no focus change until the navigator takes over.
-const HOME_ALONE = {
-  isFocused: () => true,
-  addListener: () => () => undefined,
-} as unknown as React.ContextType<typeof NavigationContext>;
 
 function StandInTabBar() {
   const insets = useSafeAreaInsets();
@@ -59,16 +52,11 @@ export default function FirstScreen() {
   useStandInSync();
   return (
     <SafeAreaProvider>
-      <StandInContext.Provider value>
-        <NavigationContext.Provider value={HOME_ALONE}>
-          <View style={styles.fill}>
-            <View style={styles.fill}>
-              <HomeScreen />
-            </View>
-            <StandInTabBar />
-          </View>
-        </NavigationContext.Provider>
-      </StandInContext.Provider>
+      <View style={styles.fill}>
+        {/* The home itself is drawn at the root and handed to the home tab as it is (see homeHost). */}
+        <HomeSlot style={styles.fill} />
+        <StandInTabBar />
+      </View>
     </SafeAreaProvider>
   );
 }

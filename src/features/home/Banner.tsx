@@ -1,7 +1,7 @@
-import { useIsFocused } from '@react-navigation/native';
 import React, { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { Animated, Easing, Image, PanResponder, Platform, Pressable, StyleSheet, View } from 'react-native';
 
+import { useScreenFocused } from '@/navigation/focus';
 import { colors, px2dp } from '@/theme';
 
 import { loopSlides, settleLoop } from './carousel';
@@ -36,7 +36,7 @@ export const Banner = memo(function Banner({ adverts, onPress }: Props) {
   // Set by a swipe until just after it ends: the browser still sends a click when the button is let go.
   const swiped = useRef(false);
   const moving = useRef(false);
-  const focused = useIsFocused();
+  const focused = useScreenFocused();
   const [restartKey, setRestartKey] = useState(0);
 
   // Every refresh brings new records; only other banners start the carousel again from the first.

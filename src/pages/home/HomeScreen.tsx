@@ -1,11 +1,11 @@
-import { useFocusEffect, useIsFocused } from '@react-navigation/native';
 import React, { useCallback, useContext, useEffect, useMemo, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import type { FundRecord } from '@/api/types';
 import { LinkButton } from '@/components/LinkButton';
 import { LoadState } from '@/components/LoadState';
-import { navigate } from '@/navigation';
+import { useScreenFocusEffect, useScreenFocused } from '@/navigation/focus';
+import { navigate } from '@/navigation/navigationRef';
 import { LaterPrivacyConsent } from '@/features/overlays/laterOverlays';
 import { keepHomeRefresh, StandInContext, takeHomeRefresh } from '@/navigation/standIn';
 import { refreshHome, useHomeData } from '@/queries/session';
@@ -26,7 +26,7 @@ const toArticles = () => navigate('Articles');
 /** `HomeScreen`, the "公募" tab: everything comes from the persisted home data, refreshed on focus. */
 export default function HomeScreen() {
   const index = useHomeData();
-  const focused = useIsFocused();
+  const focused = useScreenFocused();
 
   // Whether the last refresh failed: with nothing to show, the skeleton gives way to a retry.
   const [failed, setFailed] = useState(false);
@@ -42,7 +42,7 @@ export default function HomeScreen() {
       () => setFailed(true),
     );
   }, [standIn]);
-  useFocusEffect(refresh);
+  useScreenFocusEffect(refresh);
 
   const adverts = useMemo(() => listOf<ActivityRecord>(index.adverts), [index.adverts]);
   const categories = useMemo(() => listOf<FundCategory>(index.funds), [index.funds]);
