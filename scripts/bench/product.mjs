@@ -268,7 +268,18 @@ export const productBench = {
           app: median(open),
           blank: median(chart[750]),
         },
-        { figure: "row tap → chart drawn (home, first detail), against the blank app's first draw", unit: 'ms', app: median(tap), blank: await blankFirstDraw(ctx) },
+        {
+          figure: "detail opened by address → chart drawn, against the blank app's first draw",
+          unit: 'ms',
+          app: median(open),
+          blank: await blankFirstDraw(ctx),
+        },
+        {
+          figure: "row tap → chart drawn (home, first detail), against the blank app's first draw",
+          unit: 'ms',
+          app: median(tap),
+          blank: await blankFirstDraw(ctx),
+        },
         { figure: 'reply → chart drawn, 3,000 against 750 points per series', unit: 'ms', app: median(chart[3000]), blank: median(chart[750]) },
         {
           figure: `${LIST_ROWS} funds paged in, product list against plain FlatList`,
