@@ -47,7 +47,7 @@ if (STAND_IN) beginStandIn();
 // At the address of a screen whose request the launch sent, its code and the query library load
 // beside the navigation root rather than after it.
 const ADDRESS_SCREENS = {
-  ProductInfo: () => Promise.all([import('@/pages/productInfo'), import('@/components/charts')]),
+  ProductInfo: () => import('@/pages/productInfo'),
   FundsHeld: () => import('@/pages/fundsHeld'),
 };
 const atLaunch = launchedScreen();
