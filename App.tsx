@@ -2,6 +2,8 @@ import React, { startTransition, useEffect, useLayoutEffect, useState, type Comp
 import { Platform } from 'react-native';
 import { beginStandIn } from '@/navigation/standIn';
 import { dropAppShell } from '@/platform/appShell';
+import { launchedScreen } from '@/queries/addressLaunch';
+import { loadQueryEngine } from '@/queries/client';
 import { launchSettled } from '@/queries/homeLaunch';
 import { restoreCopies, storedCopy } from '@/queries/stored';
 import FirstScreen from '@/root/FirstScreen';
@@ -43,6 +45,18 @@ export function firstDrawReady(): Promise<void> {
 const STAND_IN = Platform.OS === 'web' && FirstScreen !== null && typeof window !== 'undefined' && window.location.pathname === '/';
 if (STAND_IN) beginStandIn();
 
+// At the address of a screen whose request the launch sent, its code and the query library load
+// beside the navigation root rather than after it.
+const ADDRESS_SCREENS = {
+  ProductInfo: () => import('@/pages/productInfo'),
+  FundsHeld: () => import('@/pages/fundsHeld'),
+};
+const atLaunch = launchedScreen();
+if (atLaunch) {
+  void ADDRESS_SCREENS[atLaunch]().catch(() => undefined);
+  void loadQueryEngine().catch(() => undefined);
+}
+
 type RootComponent = ComponentType<object>;
 let root: RootComponent | undefined;
 const ROOT_RETRY_MS = 3000;
@@ -59,6 +73,9 @@ function loadRoot(): Promise<RootComponent> {
     },
   );
 }
+
+// Away from the home's address the first draw waits for the navigation root: it loads beside the restore.
+const earlyRoot = Platform.OS === 'web' && !STAND_IN ? loadRoot() : undefined;
 
 /** The root: the navigation root (on the browser's home, the first screen before it). */
 export default function App() {
@@ -79,7 +96,7 @@ export default function App() {
     if (Root || (STAND_IN && !restored)) return undefined;
     let live = true;
     const start = () => {
-      void loadRoot().then((r) => {
+      void (earlyRoot ?? loadRoot()).then((r) => {
         // Drawn in the background, in slices, while the stand-in stays on screen and answers.
         if (live) startTransition(() => setRoot(() => r));
       });

@@ -16,6 +16,8 @@ const require = createRequire(import.meta.url);
 // Lighthouse's own chrome-launcher, not the older one other tools bring.
 const fromLighthouse = createRequire(require.resolve('lighthouse/package.json'));
 
+// A fund the local service holds (its figures and chart drawn), not a code it answers "no such product" to.
+const DETAIL_FUND = '008120';
 const CONSENT = JSON.stringify({ version: 1, user: { showPolicyModal: false }, home: {} });
 
 /**
@@ -81,7 +83,7 @@ export const lighthouseBench = {
     // Interleaved, so a busy stretch of the machine falls on all three alike.
     for (let i = 0; i < RUNS; i++) {
       results.home.push(await runOnce(app, { consent: true }));
-      results.detail.push(await runOnce(new URL('/fund/000001', app).href, { consent: true }));
+      results.detail.push(await runOnce(new URL(`/fund/${DETAIL_FUND}`, app).href, { consent: true }));
       results.blank.push(await runOnce(blank));
     }
     const fmt = (rs) => rs.map((r) => `${r.score.toFixed(2)}/${r.lcp.toFixed(0)}/${r.tbt.toFixed(0)}`).join(' ');

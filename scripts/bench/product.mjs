@@ -9,6 +9,7 @@ import path from 'node:path';
 import { ROOT } from '../lib/service.cjs';
 import { serveStatic } from '../lib/static.cjs';
 import { buildSettings, expoExport } from '../lib/webbuild.cjs';
+import { blankFirstDraw } from './first-tab.mjs';
 import { median } from './stats.mjs';
 
 const CPU_SLOWDOWN = 4;
@@ -136,6 +137,29 @@ async function openToDrawn(browser, url) {
 }
 
 /**
+ * A fresh page shows the home; once its fund rows are drawn and the page has gone quiet (a
+ * customer reading it), the first fund row is tapped: ms from the tap to the detail's chart drawn.
+ */
+async function rowTapToDrawn(browser, url) {
+  const { context, page } = await newPage(browser);
+  try {
+    await page.addInitScript(chartHook);
+    await stretchDetails(page, () => 750);
+    await page.goto(url);
+    const row = page.getByTestId('home-fund').first();
+    await row.waitFor({ timeout: 120_000 });
+    await page.waitForLoadState('networkidle');
+    const box = await row.boundingBox();
+    const tapped = await page.evaluate(() => (window.__xhOpenedAt = performance.now()));
+    await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
+    const draw = await waitDraw(page, 1);
+    return draw.at - tapped;
+  } finally {
+    await context.close();
+  }
+}
+
+/**
  * Chart drawing times in one warm page, alternating 750 and 3,000 points per series: the stock
  * funds' list opened by its address, each fund's detail opened from its row and left again.
  */
@@ -217,6 +241,9 @@ export const productBench = {
       const open = [];
       for (let i = 0; i < runs; i++) open.push(await openToDrawn(browser, web.url));
       say(`detail opened ${runs} times`);
+      const tap = [];
+      for (let i = 0; i < runs; i++) tap.push(await rowTapToDrawn(browser, web.url));
+      say(`home row tapped ${runs} times`);
       const chart = await chartDraws(browser, web.url, runs * 2);
       say('charts drawn');
       const list = { paged: [], plain: [] };
@@ -229,6 +256,7 @@ export const productBench = {
         say(`list run ${i + 1} of ${listRuns}`);
       }
       ctx.note(`detail opened by address to chart drawn, 750 points per series (ms): ${fmt(open)}`);
+      ctx.note(`home row tap to chart drawn, first detail in a fresh page (ms): ${fmt(tap)}`);
       ctx.note(`detail reply to chart drawn, 750 points per series (ms): ${fmt(chart[750])}`);
       ctx.note(`detail reply to chart drawn, 3,000 points per series (ms): ${fmt(chart[3000])}`);
       ctx.note(`${LIST_ROWS} rows paged in, product list (ms): ${fmt(list.paged)}`);
@@ -239,6 +267,18 @@ export const productBench = {
           unit: 'ms',
           app: median(open),
           blank: median(chart[750]),
+        },
+        {
+          figure: "detail opened by address → chart drawn, against the blank app's first draw",
+          unit: 'ms',
+          app: median(open),
+          blank: await blankFirstDraw(ctx),
+        },
+        {
+          figure: "row tap → chart drawn (home, first detail), against the blank app's first draw",
+          unit: 'ms',
+          app: median(tap),
+          blank: await blankFirstDraw(ctx),
         },
         { figure: 'reply → chart drawn, 3,000 against 750 points per series', unit: 'ms', app: median(chart[3000]), blank: median(chart[750]) },
         {

@@ -4,6 +4,7 @@ import type { FieldValue, FundRecord } from '@/api/types';
 
 import type { ReplyOf } from '@/api/replies';
 
+import { detailKey, launchedReply, takeLaunched } from './addressLaunch';
 import { getQueryClient, need, settle } from './client';
 import { currentHomeData } from './session';
 import { usePagedQuery, useServiceQuery } from './core';
@@ -36,9 +37,19 @@ export function useFundList(filter: FundListFilter, { enabled = true }: { enable
  * this fund's record is a failed load.
  */
 export function useFundDetail(fundCode: string | undefined) {
+  const isOf = (d: ReplyOf<'fundInfo'>) => d.product?.fundCode === fundCode;
   return useServiceQuery({
-    queryKey: ['funds', 'detail', fundCode ?? ''],
-    queryFn: async () => need(await settle(api.fundInfo({ fundCode })), (d) => d.product?.fundCode === fundCode),
+    queryKey: detailKey(fundCode ?? ''),
+    queryFn: async () => {
+      // Opened by its address, the detail's request left with the entry.
+      const pending = takeLaunched<ReturnType<typeof api.fundInfo>>(detailKey(fundCode ?? '')) ?? api.fundInfo({ fundCode });
+      return need(await settle(pending), isOf);
+    },
+    // ... and is drawn in the page's first pass when it has arrived (only this fund's).
+    placeholderData: () => {
+      const early = launchedReply<ReplyOf<'fundInfo'>>(detailKey(fundCode ?? ''));
+      return early && isOf(early) ? early : undefined;
+    },
     enabled: !!fundCode,
   });
 }

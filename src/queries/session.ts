@@ -5,6 +5,7 @@ import type { CardEntry, FuncSwitches, UserInfo } from '@/api/types';
 import { push } from '@/platform/push';
 import { store } from '@/store';
 
+import { launchedReply, takeLaunched } from './addressLaunch';
 import { getQueryClient, LoadFailure, loadQueryEngine, settle } from './client';
 import { useEarlyQuery } from './early';
 import { launchIndexData, takeLaunchIndexData } from './homeLaunch';
@@ -41,7 +42,7 @@ const NO_CARDS: CardEntry[] = [];
 const userInfoQuery = {
   queryKey: USER_INFO_KEY as unknown as QueryKey,
   queryFn: async (): Promise<UserInfo> => {
-    const info = asRecord<UserInfo>(await settle(api.userInfo()));
+    const info = asRecord<UserInfo>(await settle(takeLaunched<ReturnType<typeof api.userInfo>>(USER_INFO_KEY) ?? api.userInfo()));
     keepCopy('userInfo', info);
     return info;
   },
@@ -126,9 +127,15 @@ export const refreshCards = (anew = false): Promise<boolean> => refresh(cardsQue
 
 export const refreshConfig = async (anew = false): Promise<void> => void (await refresh(configQuery, anew));
 
-/** The user information as known now: the query's, or the stored copy before the library is there. */
+/**
+ * The user information as known now: the query's, or the stored copy before the library is there;
+ * without either, the reply to the launch's request (an address that needs it) once it has arrived.
+ */
 export function currentUserInfo(): UserInfo {
-  return getQueryClient()?.getQueryData<UserInfo>(USER_INFO_KEY) ?? storedCopy('userInfo');
+  const held = getQueryClient()?.getQueryData<UserInfo>(USER_INFO_KEY) ?? storedCopy('userInfo');
+  if (Object.keys(held).length > 0) return held;
+  const launched = launchedReply<unknown>(USER_INFO_KEY);
+  return launched === undefined ? held : asRecord<UserInfo>(launched);
 }
 
 /** The home data as known now (for a fund the home pages showed). */

@@ -1,6 +1,7 @@
 import { api } from '@/api';
 import type { ReplyOf } from '@/api/replies';
 
+import { holdingsKey, launchedReply, takeLaunched } from './addressLaunch';
 import { getQueryClient, need, settle } from './client';
 import { usePagedQuery, useServiceQuery } from './core';
 
@@ -73,11 +74,18 @@ export function usePlan(protocolId: string) {
   });
 }
 
+const hasShares = (h: ReplyOf<'myHoldFunds'>) => h.shares !== undefined;
+
 /** The holdings overview: totals, money in transit, the held funds. */
 export function useHoldings() {
   return useServiceQuery({
-    queryKey: [...TRADING_KEY, 'holdings'],
-    queryFn: async () => need(await settle(api.myHoldFunds()), (h) => h.shares !== undefined),
+    queryKey: holdingsKey,
+    queryFn: async () => need(await settle(takeLaunched<ReturnType<typeof api.myHoldFunds>>(holdingsKey) ?? api.myHoldFunds()), hasShares),
+    // Opened by its address, the reply that left with the entry is drawn in the first pass.
+    placeholderData: () => {
+      const early = launchedReply<ReplyOf<'myHoldFunds'>>(holdingsKey);
+      return early && hasShares(early) ? early : undefined;
+    },
   });
 }
 
