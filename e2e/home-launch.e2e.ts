@@ -96,3 +96,57 @@ test('at another address only the app asks for the home data, once', async ({ pa
   await page.waitForLoadState('networkidle');
   expect(requests.length).toBe(1);
 });
+
+/** The page's largest paints, as the browser reports them. */
+function recordLargestPaints(): void {
+  const w = window as unknown as { __lcp: { url: string; size: number; time: number }[] };
+  w.__lcp = [];
+  new PerformanceObserver((list) => {
+    for (const e of list.getEntries() as (PerformanceEntry & { url: string; size: number })[])
+      w.__lcp.push({ url: e.url, size: e.size, time: e.startTime });
+  }).observe({ type: 'largest-contentful-paint', buffered: true });
+}
+
+const shellPicture = (page: Page) => page.locator('[data-app-shell] [data-shell-banner] img');
+
+test("before the app's scripts have run, the shell shows the first banner where the app draws it, and it stays the largest paint", async ({
+  page,
+  context,
+}) => {
+  // The shell alone: no script of the app arrives.
+  const shellPage = await context.newPage();
+  await shellPage.route('**/*.js', (route) => route.abort());
+  await shellPage.goto('/');
+  await expect(shellPicture(shellPage)).toBeVisible();
+  await expect.poll(() => shellPicture(shellPage).evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0)).toBe(true);
+  const url = await shellPicture(shellPage).getAttribute('src');
+  const shellBox = await shellPicture(shellPage).boundingBox();
+  await shellPage.close();
+
+  // The app, its entry held back until the shell's banner is in.
+  await page.addInitScript(recordLargestPaints);
+  await page.route(ENTRY, async (route) => {
+    await expect
+      .poll(() =>
+        shellPicture(page)
+          .evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0)
+          .catch(() => false),
+      )
+      .toBe(true);
+    await route.continue();
+  });
+  await openApp(page);
+  await homeDrawn(page);
+  await expect(page.locator('[data-app-shell]')).toHaveCount(0);
+  const first = page.getByTestId('banner-slide').first();
+  await expect(first).toBeVisible();
+  const appBox = await first.locator('img').boundingBox();
+  expect(url).toBeTruthy();
+  expect(await first.locator('img').getAttribute('src')).toBe(url);
+  // Same place and size, to the device pixel.
+  for (const k of ['x', 'y', 'width', 'height'] as const) expect(Math.abs(shellBox![k] - appBox![k]), k).toBeLessThanOrEqual(1);
+  // The app's banner is no larger paint than the shell's: the largest paint is the shell's, once.
+  const paints = await page.evaluate(() => (window as unknown as { __lcp: { url: string }[] }).__lcp);
+  expect(paints.at(-1)?.url).toBe(url);
+  expect(paints.filter((p) => p.url === url)).toHaveLength(1);
+});

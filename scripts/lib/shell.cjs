@@ -32,6 +32,9 @@ const MARK = 'data-app-shell';
 function captureHook() {
   const take = () => {
     const root = document.getElementById('root');
+    // The banner's box, where the page draws the first banner once its home request has the reply.
+    const banner = root && root.querySelector('[data-testid="home-banner"]');
+    if (banner && !banner.hasAttribute('data-shell-banner')) banner.setAttribute('data-shell-banner', '');
     const tabs = root ? [...root.querySelectorAll('[role="tablist"] [role="tab"]')] : [];
     if (!tabs.length || !tabs.every((t) => t.querySelector('img'))) return false;
     if (document.readyState !== 'complete' || [...root.querySelectorAll('img')].some((img) => !img.complete)) return false;
@@ -343,14 +346,18 @@ function homeLaunchConfig(dir, html) {
 
 /**
  * The page's home request as an inline script: src/queries/homeLaunchPage.ts and what it imports,
- * bundled for the browser (the `.web` files first, as the app's own build picks them).
+ * bundled for the browser (the `.web` files first, as the app's own build picks them), and the
+ * shell's first banner drawn from its reply (src/features/home/shellBanner.ts).
  */
 function homeLaunchScript(config) {
   // esbuild comes with tsx, a development dependency.
   const esbuild = require('esbuild');
   const result = esbuild.buildSync({
     stdin: {
-      contents: `import { sendHomeRequest } from './src/queries/homeLaunchPage';\nsendHomeRequest(${JSON.stringify(config)});\n`,
+      contents:
+        "import { sendHomeRequest } from './src/queries/homeLaunchPage';\n" +
+        "import { drawShellBanner } from './src/features/home/shellBanner';\n" +
+        `sendHomeRequest(${JSON.stringify(config)})?.reply.then(drawShellBanner);\n`,
       resolveDir: ROOT,
       sourcefile: 'home-launch.ts',
       loader: 'ts',

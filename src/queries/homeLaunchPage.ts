@@ -19,8 +19,8 @@ export type PageLaunch = { token: string; reply: Promise<SentReply | null> };
 export const PAGE_LAUNCH_KEY = '__homeLaunch';
 
 /** Sends the request at the home's address; elsewhere the app asks for what its screen needs. */
-export function sendHomeRequest(cfg: PageLaunchConfig, timeout = DEFAULT_TIMEOUT): void {
-  if (location.pathname !== '/') return;
+export function sendHomeRequest(cfg: PageLaunchConfig, timeout = DEFAULT_TIMEOUT): PageLaunch | undefined {
+  if (location.pathname !== '/') return undefined;
   const token = storedToken() ?? '';
   const signed = signFields(
     {},
@@ -46,4 +46,5 @@ export function sendHomeRequest(cfg: PageLaunchConfig, timeout = DEFAULT_TIMEOUT
     .finally(() => clearTimeout(timer));
   const launch: PageLaunch = { token, reply };
   (globalThis as Record<string, unknown>)[PAGE_LAUNCH_KEY] = launch;
+  return launch;
 }
