@@ -97,14 +97,20 @@ test('at another address only the app asks for the home data, once', async ({ pa
   expect(requests.length).toBe(1);
 });
 
-/** The page's largest paints, as the browser reports them. */
+/** The page's largest paints, as the browser reports them, and when the app's draw replaced the shell. */
 function recordLargestPaints(): void {
-  const w = window as unknown as { __lcp: { url: string; size: number; time: number }[] };
+  const w = window as unknown as { __lcp: { url: string; time: number }[]; __shellDropped?: number };
   w.__lcp = [];
   new PerformanceObserver((list) => {
-    for (const e of list.getEntries() as (PerformanceEntry & { url: string; size: number })[])
-      w.__lcp.push({ url: e.url, size: e.size, time: e.startTime });
+    for (const e of list.getEntries() as (PerformanceEntry & { url: string; renderTime: number })[])
+      w.__lcp.push({ url: e.url, time: e.renderTime || e.startTime });
   }).observe({ type: 'largest-contentful-paint', buffered: true });
+  let seen = false;
+  new MutationObserver(() => {
+    const shell = document.querySelector('[data-app-shell]') !== null;
+    if (shell) seen = true;
+    else if (seen && w.__shellDropped === undefined) w.__shellDropped = performance.now();
+  }).observe(document, { childList: true, subtree: true });
 }
 
 const shellPicture = (page: Page) => page.locator('[data-app-shell] [data-shell-banner] img');
@@ -145,8 +151,15 @@ test("before the app's scripts have run, the shell shows the first banner where 
   expect(await first.locator('img').getAttribute('src')).toBe(url);
   // Same place and size, to the device pixel.
   for (const k of ['x', 'y', 'width', 'height'] as const) expect(Math.abs(shellBox![k] - appBox![k]), k).toBeLessThanOrEqual(1);
-  // The app's banner is no larger paint than the shell's: the largest paint is the shell's, once.
-  const paints = await page.evaluate(() => (window as unknown as { __lcp: { url: string }[] }).__lcp);
+  // The largest paint is the shell's banner, painted before the app's draw replaced the shell; the
+  // app's banner, no larger, is no later one.
+  const { paints, dropped } = await page.evaluate(() => {
+    const w = window as unknown as { __lcp: { url: string; time: number }[]; __shellDropped?: number };
+    return { paints: w.__lcp, dropped: w.__shellDropped };
+  });
   expect(paints.at(-1)?.url).toBe(url);
-  expect(paints.filter((p) => p.url === url)).toHaveLength(1);
+  const banner = paints.filter((p) => p.url === url);
+  expect(banner).toHaveLength(1);
+  expect(dropped).toBeDefined();
+  expect(banner[0].time).toBeLessThan(dropped!);
 });

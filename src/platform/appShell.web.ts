@@ -5,3 +5,28 @@
 export function dropAppShell(): void {
   document.querySelectorAll('[data-app-shell]').forEach((el) => el.remove());
 }
+
+/**
+ * Resolves once the shell's first banner (drawn by the page from its own home reply) has been
+ * painted, at once when the shell has none, and after `ms` at the latest: the first draw then
+ * replaces a banner the customer has seen, not one still loading.
+ */
+export function shellBannerPainted(ms: number): Promise<void> {
+  const img = document.querySelector<HTMLImageElement>('#root [data-app-shell] [data-shell-banner] img');
+  if (!img) return Promise.resolve();
+  return new Promise((resolve) => {
+    const timer = setTimeout(resolve, ms);
+    const painted = () =>
+      requestAnimationFrame(() =>
+        setTimeout(() => {
+          clearTimeout(timer);
+          resolve();
+        }, 0),
+      );
+    if (img.complete) painted();
+    else {
+      img.addEventListener('load', painted, { once: true });
+      img.addEventListener('error', painted, { once: true });
+    }
+  });
+}
