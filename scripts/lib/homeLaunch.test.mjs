@@ -35,9 +35,15 @@ const launchScript = () => (script ??= shell.homeLaunchScript(CONFIG));
  * Runs the page's script at `pathname` with `stored` as the app's stored state; `answer(url, init)`
  * stands in for the service. Returns the requests made and the page's global object.
  */
-function runPage({ pathname = '/', stored = null, answer = () => new Promise(() => {}) } = {}) {
+function runPage({ pathname = '/', stored = null, answer = () => new Promise(() => {}), shell = true } = {}) {
   const requests = [];
   const timers = [];
+  // The shell's banner box, when the page shows a shell.
+  const box = { children: [], appendChild: (el) => box.children.push(el) };
+  const document = {
+    querySelector: (sel) => (shell && sel === '#root [data-shell-banner]' ? box : null),
+    createElement: (tag) => ({ tag, style: {} }),
+  };
   const context = vm.createContext({
     location: { pathname },
     navigator: { userAgent: UA },
@@ -53,11 +59,12 @@ function runPage({ pathname = '/', stored = null, answer = () => new Promise(() 
     AbortController,
     URLSearchParams,
     Promise,
+    document,
   });
   context.window = context;
   context.globalThis = context;
   vm.runInContext(launchScript(), context);
-  return { requests, timers, page: context };
+  return { requests, timers, page: context, box };
 }
 
 const form = (body) => Object.fromEntries(new URLSearchParams(body));
@@ -160,3 +167,28 @@ test('home launch: a reply later than the time-out is given up: the request is a
   assert.ok(requests[0].init.signal.aborted);
   assert.equal(await page.__homeLaunch.reply, null);
 });
+
+const HOME_REPLY = { code: '0000', msg: '', obj: { adverts: [{ imageUrl: 'http://127.0.0.1:7001/static/banner/1.png' }, { imageUrl: 'b2.png' }] } };
+
+for (const [what, reply, shell, drawn] of [
+  ['an accepted reply', { status: 200, text: JSON.stringify(HOME_REPLY) }, true, 'http://127.0.0.1:7001/static/banner/1.png'],
+  ['an accepted reply, no shell shown', { status: 200, text: JSON.stringify(HOME_REPLY) }, false, null],
+  ['a refusal', { status: 200, text: JSON.stringify({ code: '9999', msg: 'x', obj: HOME_REPLY.obj }) }, true, null],
+  ['no banners', { status: 200, text: JSON.stringify({ code: '0000', obj: { adverts: 'none' } }) }, true, null],
+  ['a body that is no JSON', { status: 200, text: '<html>' }, true, null],
+  ['a status 503', { status: 503, text: JSON.stringify(HOME_REPLY) }, true, null],
+]) {
+  test(`home launch: ${what} ${drawn ? 'draws the first banner into the shell' : 'draws nothing into the shell'}`, async () => {
+    const { page, box } = runPage({ shell, answer: async () => ({ status: reply.status, text: async () => reply.text }) });
+    await page.__homeLaunch.reply;
+    await new Promise((resolve) => setImmediate(resolve));
+    if (!drawn) return assert.equal(box.children.length, 0);
+    assert.equal(box.children.length, 1);
+    const [img] = box.children;
+    assert.equal(img.tag, 'img');
+    assert.equal(img.src, drawn);
+    // The picture's place in the slide, as the banner draws it: 351 of 375 wide, in the middle, corners of 8.
+    assert.match(img.style.cssText, /left:3\.2000%;width:93\.6000%;height:100%/);
+    assert.match(img.style.cssText, /border-radius:2\.2792% \/ 6\.4000%/);
+  });
+}
