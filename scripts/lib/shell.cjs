@@ -7,8 +7,8 @@
 //   toasts) move to a small chunk of their own, `__first`, and the page fetches `__common` only
 //   with the first chunk of another screen;
 // - the home's data request: at the home's address the page sends it itself, before the app's
-//   scripts have run (src/queries/homeLaunchPage.ts, bundled into an inline script); the app takes
-//   its reply;
+//   scripts have run (src/queries/homeLaunchPage.ts, bundled into an inline script), and draws the
+//   first banner of its reply into the shell; the app takes the reply instead of asking again;
 // - the scripts the page loads at start carry V8's compile hint: nearly all of their functions run
 //   while the first screen is drawn, so they are compiled at once, off the main thread while the
 //   file streams in, instead of one by one on the main thread when first called.

@@ -8,6 +8,7 @@ const { ROOT } = require('./service.cjs');
 // What goes into the bundle: any of these newer than the build makes it stale.
 const SOURCES = [
   'src',
+  'protocol',
   'assets',
   'App.tsx',
   'index.ts',

@@ -23,10 +23,7 @@ export function shellBannerPainted(ms: number): Promise<void> {
           resolve();
         }, 0),
       );
-    if (img.complete) painted();
-    else {
-      img.addEventListener('load', painted, { once: true });
-      img.addEventListener('error', painted, { once: true });
-    }
+    // Decoded, so that the next frame shows it; a picture that fails to load ends the wait too.
+    img.decode().then(painted, painted);
   });
 }
