@@ -94,9 +94,11 @@ const commonLoader = ({ common, first, firstChunks }) =>
   `return Promise.all(needs(String(b)).map(load)).then(function(){return f(b)})}},set:function(v){f=v}})})();`;
 
 // Puts the shell drawn for this width into the root while the page is parsed, before the first paint.
+// The shells are kept as the text of inert scripts: the parser only scans for their end, and only the
+// one picked is parsed as HTML (templates would have all of them parsed).
 const SHELL_PICKER =
   '(function(){var t=document.getElementById("app-shell-"+window.innerWidth);' +
-  'if(t)document.getElementById("root").appendChild(t.content.cloneNode(true))})();';
+  'if(t)document.getElementById("root").insertAdjacentHTML("beforeend",t.textContent)})();';
 
 /**
  * index.html with the shells and the deferred shared chunks; `html` is the export's own page, `shared`
@@ -119,7 +121,13 @@ function writeShell(html, { shells, rules }, shared = null) {
   out = out.replace('</head>', `${head.join('')}</head>`);
   // Inert and hidden from assistive technology: the shell's tabs do nothing until the app has drawn.
   const wrap = (html) => `<div ${MARK} inert aria-hidden="true" style="display:contents">${html}</div>`;
-  const templates = shells.map((s) => `<template id="app-shell-${s.width}">${wrap(s.html)}</template>`).join('');
+  const templates = shells
+    .map((s) => {
+      // Script text ends at the first "</script" and reads "<!--" specially; a shell has neither.
+      if (/<\/script|<!--|<script/i.test(s.html)) throw new Error(`the shell drawn at ${s.width} cannot be kept as script text`);
+      return `<script type="text/html" id="app-shell-${s.width}">${wrap(s.html)}</script>`;
+    })
+    .join('');
   const root = '<div id="root"></div>';
   if (!out.includes(root)) throw new Error('index.html has no empty root element');
   return out.replace(root, `${root}${templates}<script>${SHELL_PICKER}</script>`);
