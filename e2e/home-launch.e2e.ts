@@ -6,7 +6,7 @@
  * a reply that never comes, fails or is unreadable makes the app ask again, with the same fields,
  * and the home still shows its content; at another address only the app asks, once.
  */
-import type { Page, Request, Route } from '@playwright/test';
+import type { Locator, Page, Request, Route } from '@playwright/test';
 
 import { openApp, signInWithToken } from './helpers/app';
 import { prepareCustomer } from './helpers/service';
@@ -146,7 +146,10 @@ test("before the app's scripts have run, the shell shows the first banner where 
   await expect(page.locator('[data-app-shell]')).toHaveCount(0);
   const first = page.getByTestId('banner-slide').first();
   await expect(first).toBeVisible();
-  const appBox = await first.locator('img').boundingBox();
+  // Measured once the navigator has taken the home over (it draws the home again).
+  await page.waitForLoadState('networkidle');
+  let appBox: Awaited<ReturnType<Locator['boundingBox']>> = null;
+  await expect.poll(async () => (appBox = await first.locator('img').boundingBox())).not.toBeNull();
   expect(url).toBeTruthy();
   expect(await first.locator('img').getAttribute('src')).toBe(url);
   // Same place and size, to the device pixel.
