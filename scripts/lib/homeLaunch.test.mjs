@@ -35,12 +35,13 @@ const launchScript = () => (script ??= shell.homeLaunchScript(CONFIG));
  * Runs the page's script at `pathname` with `stored` as the app's stored state; `answer(url, init)`
  * stands in for the service. Returns the requests made and the page's global object.
  */
-function runPage({ pathname = '/', stored = null, answer = () => new Promise(() => {}), shell = true } = {}) {
+function runPage({ pathname = '/', stored = null, answer = () => new Promise(() => {}), shell = true, loading = false } = {}) {
   const requests = [];
   const timers = [];
   // The shell's banner box, when the page shows a shell.
   const box = { children: [], appendChild: (el) => box.children.push(el) };
   const document = {
+    readyState: loading ? 'loading' : 'complete',
     querySelector: (sel) => (shell && sel === '#root [data-shell-banner]' ? box : null),
     createElement: (tag) => ({ tag, style: {} }),
   };
@@ -192,3 +193,15 @@ for (const [what, reply, shell, drawn] of [
     assert.match(img.style.cssText, /border-radius:2\.2792% \/ 6\.4000%/);
   });
 }
+
+test('home launch: a reply that comes before the shell is in leaves its banner for the shell picker to draw', async () => {
+  const { page, box } = runPage({ shell: false, loading: true, answer: async () => ({ status: 200, text: async () => JSON.stringify(HOME_REPLY) }) });
+  await page.__homeLaunch.reply;
+  await new Promise((resolve) => setImmediate(resolve));
+  assert.equal(box.children.length, 0);
+  assert.equal(typeof page.__shellBanner, 'function');
+});
+  await parsed.__homeLaunch.reply;
+  await new Promise((resolve) => setImmediate(resolve));
+  assert.equal(later.children.length, 1);
+});

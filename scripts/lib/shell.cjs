@@ -96,9 +96,11 @@ const commonLoader = ({ common, first, firstChunks }) =>
 // Puts the shell drawn for this width into the root while the page is parsed, before the first paint.
 // The shells are kept as the text of inert scripts: the parser only scans for their end, and only the
 // one picked is parsed as HTML (templates would have all of them parsed).
+// A home reply that came before the shell was in left its banner waiting (src/features/home/shellBanner.ts).
 const SHELL_PICKER =
-  '(function(){var t=document.getElementById("app-shell-"+window.innerWidth);' +
-  'if(t)document.getElementById("root").insertAdjacentHTML("beforeend",t.textContent)})();';
+  '(function(){var t=document.getElementById("app-shell-"+window.innerWidth),b=window.__shellBanner;' +
+  'if(t)document.getElementById("root").insertAdjacentHTML("beforeend",t.textContent);' +
+  'if(b){delete window.__shellBanner;b()}})();';
 
 /**
  * index.html with the shells and the deferred shared chunks; `html` is the export's own page, `shared`

@@ -6,6 +6,9 @@ import type { SentReply } from '@/api/request';
 
 import { BANNER_DESIGN as B } from './bannerSize';
 
+/** Where a banner waits for the shell (see SHELL_PICKER in scripts/lib/shell.cjs). */
+export const SHELL_BANNER_KEY = '__shellBanner';
+
 const pct = (x: number) => `${(x * 100).toFixed(4)}%`;
 
 /** The picture of the first banner of an accepted home reply, into the shell's banner box if it is still shown. */
@@ -19,8 +22,13 @@ export function drawShellBanner(reply: SentReply | null): void {
   } catch {
     return;
   }
+  if (typeof url !== 'string' || url === '') return;
   const box = document.querySelector('#root [data-shell-banner]');
-  if (typeof url !== 'string' || url === '' || !box) return;
+  // The reply may come while the page is still parsed: the shell's picker draws it once the shell is in.
+  if (!box) {
+    if (document.readyState === 'loading') (globalThis as Record<string, unknown>)[SHELL_BANNER_KEY] = () => drawShellBanner(reply);
+    return;
+  }
   const img = document.createElement('img');
   img.alt = '';
   img.src = url;
