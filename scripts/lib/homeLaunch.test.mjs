@@ -201,7 +201,3 @@ test('home launch: a reply that comes before the shell is in leaves its banner f
   assert.equal(box.children.length, 0);
   assert.equal(typeof page.__shellBanner, 'function');
 });
-  await parsed.__homeLaunch.reply;
-  await new Promise((resolve) => setImmediate(resolve));
-  assert.equal(later.children.length, 1);
-});
