@@ -1,7 +1,7 @@
 import React, { startTransition, useEffect, useLayoutEffect, useState, type ComponentType } from 'react';
 import { Platform } from 'react-native';
 import { beginStandIn } from '@/navigation/standIn';
-import { dropAppShell } from '@/platform/appShell';
+import { dropAppShell, shellBannerPainted } from '@/platform/appShell';
 import { launchedScreen } from '@/queries/addressLaunch';
 import { loadQueryEngine } from '@/queries/client';
 import { launchSettled } from '@/queries/homeLaunch';
@@ -16,6 +16,8 @@ let readyDone = false;
 
 /** How long the first draw waits for the home data when none is stored: the shell stays meanwhile. */
 export const HOME_DATA_WAIT_MS = 400;
+/** How long the first draw waits at most for the shell's first banner to be painted. */
+export const SHELL_BANNER_WAIT_MS = 300;
 
 const waitAtMost = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
@@ -23,7 +25,7 @@ const waitAtMost = (ms: number) => new Promise<void>((resolve) => setTimeout(res
  * Restores the stored copies of server data and the app's own state, once (the copies are asked
  * for first: the state's restore rewrites a stored state of an earlier form); a failure starts
  * from the initial values. When no home data was stored, waits a moment for the launch's home data so
- * that the first draw shows it rather than its placeholders.
+ * that the first draw shows it rather than its placeholders, and for the shell's banner drawn from it.
  */
 export function firstDrawReady(): Promise<void> {
   ready ??= Promise.all([restoreCopies(), restoreState()])
@@ -34,6 +36,8 @@ export function firstDrawReady(): Promise<void> {
       const stored = Object.keys(storedCopy('index')).length > 0;
       return stored ? undefined : Promise.race([launchSettled(), waitAtMost(HOME_DATA_WAIT_MS)]);
     })
+    // The browser's shell may show the first banner from the page's own home reply.
+    .then(() => shellBannerPainted(SHELL_BANNER_WAIT_MS))
     .then(() => {
       readyDone = true;
     });

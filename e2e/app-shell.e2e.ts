@@ -41,6 +41,8 @@ test('the shell and the first draw line up', async ({ page, context }) => {
 
   const shellPage = await context.newPage();
   await shellPage.route('**/*.js', (route) => route.abort());
+  // No reply either: the page's own home request would draw the first banner into the shell.
+  await shellPage.route(HOME_DATA, () => undefined);
   await shellPage.goto('/');
   await expect(shellPage.locator('[data-app-shell] [role="tablist"]')).toHaveText(/公募.*私募.*资讯.*我的/);
   const shell = await shot(shellPage);

@@ -205,7 +205,8 @@ test('the shell page names its deferred scripts in the head and keeps the shells
   const head = out.slice(0, out.indexOf('</head>'));
   assert.ok(head.indexOf('runtime.js') < head.indexOf('entry.js'), 'both scripts in the head, in order');
   assert.equal(out.split('entry.js').length - 1, 1);
-  assert.ok(out.slice(out.indexOf('<body>')).includes('<template id="app-shell-390">'));
+  assert.ok(out.slice(out.indexOf('<body>')).includes('<script type="text/html" id="app-shell-390">'));
+  assert.throws(() => shell.writeShell(html, { shells: [{ width: 390, html: '<p></script></p>' }], rules: [] }), /cannot be kept as script text/);
 });
 
 test('a lazy import of the first screen that only the deferred shared chunk carries is found', () => {

@@ -6,12 +6,16 @@
 //   modules of it that the first screen's own chunks need (its overlays, the privacy consent, the
 //   toasts) move to a small chunk of their own, `__first`, and the page fetches `__common` only
 //   with the first chunk of another screen;
+// - the home's data request: at the home's address the page sends it itself, before the app's
+//   scripts have run (src/queries/homeLaunchPage.ts, bundled into an inline script), and draws the
+//   first banner of its reply into the shell; the app takes the reply instead of asking again;
 // - the scripts the page loads at start carry V8's compile hint: nearly all of their functions run
 //   while the first screen is drawn, so they are compiled at once, off the main thread while the
 //   file streams in, instead of one by one on the main thread when first called.
 // Usage: node scripts/lib/shell.cjs DIR   (or require it: finishWebBuild(dir))
 const fs = require('node:fs');
 const path = require('node:path');
+const vm = require('node:vm');
 
 const { launchChromium } = require('./chromium.cjs');
 const { serveStatic, writeCompressedCopies } = require('./static.cjs');
@@ -28,6 +32,9 @@ const MARK = 'data-app-shell';
 function captureHook() {
   const take = () => {
     const root = document.getElementById('root');
+    // The banner's box, where the page draws the first banner once its home request has the reply.
+    const banner = root && root.querySelector('[data-testid="home-banner"]');
+    if (banner && !banner.hasAttribute('data-shell-banner')) banner.setAttribute('data-shell-banner', '');
     const tabs = root ? [...root.querySelectorAll('[role="tablist"] [role="tab"]')] : [];
     if (!tabs.length || !tabs.every((t) => t.querySelector('img'))) return false;
     if (document.readyState !== 'complete' || [...root.querySelectorAll('img')].some((img) => !img.complete)) return false;
@@ -87,9 +94,13 @@ const commonLoader = ({ common, first, firstChunks }) =>
   `return Promise.all(needs(String(b)).map(load)).then(function(){return f(b)})}},set:function(v){f=v}})})();`;
 
 // Puts the shell drawn for this width into the root while the page is parsed, before the first paint.
+// The shells are kept as the text of inert scripts: the parser only scans for their end, and only the
+// one picked is parsed as HTML (templates would have all of them parsed).
+// A home reply that came before the shell was in left its banner waiting (src/features/home/shellBanner.ts).
 const SHELL_PICKER =
-  '(function(){var t=document.getElementById("app-shell-"+window.innerWidth);' +
-  'if(t)document.getElementById("root").appendChild(t.content.cloneNode(true))})();';
+  '(function(){var t=document.getElementById("app-shell-"+window.innerWidth),b=window.__shellBanner;' +
+  'if(t)document.getElementById("root").insertAdjacentHTML("beforeend",t.textContent);' +
+  'if(b){delete window.__shellBanner;b()}})();';
 
 /**
  * index.html with the shells and the deferred shared chunks; `html` is the export's own page, `shared`
@@ -112,7 +123,13 @@ function writeShell(html, { shells, rules }, shared = null) {
   out = out.replace('</head>', `${head.join('')}</head>`);
   // Inert and hidden from assistive technology: the shell's tabs do nothing until the app has drawn.
   const wrap = (html) => `<div ${MARK} inert aria-hidden="true" style="display:contents">${html}</div>`;
-  const templates = shells.map((s) => `<template id="app-shell-${s.width}">${wrap(s.html)}</template>`).join('');
+  const templates = shells
+    .map((s) => {
+      // Script text ends at the first "</script" and reads "<!--" specially; a shell has neither.
+      if (/<\/script|<!--|<script/i.test(s.html)) throw new Error(`the shell drawn at ${s.width} cannot be kept as script text`);
+      return `<script type="text/html" id="app-shell-${s.width}">${wrap(s.html)}</script>`;
+    })
+    .join('');
   const root = '<div id="root"></div>';
   if (!out.includes(root)) throw new Error('index.html has no empty root element');
   return out.replace(root, `${root}${templates}<script>${SHELL_PICKER}</script>`);
@@ -298,6 +315,85 @@ function preconnect(html, origin) {
   return html.replace(/<head>/i, (h) => `${h}<link rel="preconnect" href="${origin}" crossorigin>`);
 }
 
+const ROOT = path.join(__dirname, '../..');
+
+// The app's configuration in its entry script, as expo-constants carries it: a JSON text returned
+// by the `manifest` getter.
+const MANIFEST = /get manifest\(\)\{return("(?:[^"\\\n]|\\.)*")\}/;
+
+/** The app configuration (`expoConfig`) that the page's scripts carry, or null when none does. */
+function bundledAppConfig(dir, html) {
+  for (const src of pageScripts(html)) {
+    const file = path.join(dir, src);
+    if (!fs.existsSync(file)) continue;
+    const m = MANIFEST.exec(fs.readFileSync(file, 'utf8'));
+    if (!m) continue;
+    try {
+      // The match is one string literal: evaluating it reads its escapes as the page does.
+      return JSON.parse(vm.runInNewContext(m[1]));
+    } catch {
+      return null;
+    }
+  }
+  return null;
+}
+
+/**
+ * What the page's own home request needs (PageLaunchConfig of src/queries/homeLaunchPage.ts): the
+ * service address, key and secret the browser build signs with (the `ios` pair, as
+ * src/api/config.ts picks for every platform but Android), the app's version and the path of
+ * `indexData` from the protocol. Only what the page's scripts already carry goes into the page.
+ */
+function homeLaunchConfig(dir, html) {
+  const expo = bundledAppConfig(dir, html);
+  const service = expo?.extra?.service;
+  if (!service?.API || !service.APP_KEY?.ios || !service.APP_SEC?.ios) {
+    throw new Error('the browser build carries no service configuration (expo extra.service) that the page could sign its home request with');
+  }
+  const { OPERATIONS } = require('tsx/cjs/api').require('../../protocol/operations.ts', __filename);
+  return { api: service.API, path: OPERATIONS.indexData.path, appKey: service.APP_KEY.ios, appSec: service.APP_SEC.ios, version: expo.version ?? '' };
+}
+
+/**
+ * The page's home request as an inline script: src/queries/homeLaunchPage.ts and what it imports,
+ * bundled for the browser (the `.web` files first, as the app's own build picks them), and the
+ * shell's first banner drawn from its reply (src/features/home/shellBanner.ts).
+ */
+function homeLaunchScript(config) {
+  // esbuild comes with tsx, a development dependency.
+  const esbuild = require('esbuild');
+  const result = esbuild.buildSync({
+    stdin: {
+      contents:
+        "import { sendHomeRequest } from './src/queries/homeLaunchPage';\n" +
+        "import { drawShellBanner } from './src/features/home/shellBanner';\n" +
+        `sendHomeRequest(${JSON.stringify(config)})?.reply.then(drawShellBanner);\n`,
+      resolveDir: ROOT,
+      sourcefile: 'home-launch.ts',
+      loader: 'ts',
+    },
+    absWorkingDir: ROOT,
+    bundle: true,
+    minify: true,
+    format: 'iife',
+    platform: 'browser',
+    target: ['es2020'],
+    resolveExtensions: ['.web.ts', '.web.tsx', '.web.js', '.ts', '.tsx', '.js'],
+    legalComments: 'none',
+    logLevel: 'silent',
+    write: false,
+  });
+  const code = result.outputFiles[0].text.trim();
+  if (/<\/script|<!--/i.test(code)) throw new Error('the home request script would end its script element early');
+  return code;
+}
+
+/** Puts the page's home request into the head, where it runs before the page's deferred scripts. */
+function withHomeLaunch(html, code) {
+  if (!html.includes('</head>')) throw new Error('index.html has no head');
+  return html.replace('</head>', `<script data-home-launch>${code}</script></head>`);
+}
+
 async function finishWebBuild(dir) {
   const file = path.join(dir, 'index.html');
   const html = fs.readFileSync(file, 'utf8');
@@ -314,7 +410,8 @@ async function finishWebBuild(dir) {
   const shared = splitFirstScreenShared(dir, html);
   const page = shared ? html.replace(/\/_expo\/static\/js\/web\/__common-[^"]+\.js/, shared.common) : html;
   hintStartupScripts(dir, page);
-  fs.writeFileSync(file, preconnect(writeShell(page, captured, shared), serviceOrigin(dir, page)));
+  const launch = homeLaunchScript(homeLaunchConfig(dir, page));
+  fs.writeFileSync(file, preconnect(withHomeLaunch(writeShell(page, captured, shared), launch), serviceOrigin(dir, page)));
   writeCompressedCopies(dir);
 }
 
@@ -323,6 +420,10 @@ module.exports = {
   FIRST_SCREEN_CHUNKS,
   WIDTHS,
   finishWebBuild,
+  bundledAppConfig,
+  homeLaunchConfig,
+  homeLaunchScript,
+  withHomeLaunch,
   splitFirstScreenShared,
   preconnect,
   serviceOrigin,

@@ -94,7 +94,7 @@ test('the finished page: compile hints once, shared chunk behind the loader, she
     assert.ok(!out.includes(`<script src="${shared.common}"`), 'the shared chunk is not loaded by the page itself');
     assert.ok(head.includes(JSON.stringify(shared.common)) && head.includes(JSON.stringify(shared.first)), 'the loader knows both shared chunks');
     for (const s of scripts.filter((s) => !s.includes('__common'))) assert.ok(head.includes(`<script src="/${s}" defer></script>`), s);
-    assert.ok(out.includes('<div id="root"></div><template id="app-shell-390">'));
+    assert.ok(out.includes('<div id="root"></div><script type="text/html" id="app-shell-390">'));
     assert.ok(out.includes('<link rel="preconnect" href="http://127.0.0.1:7001/" crossorigin>'));
   } finally {
     fs.rmSync(dir, { recursive: true, force: true });

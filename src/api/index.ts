@@ -3,7 +3,7 @@ import type { Check } from './checks';
 import { Config } from './config';
 import type { Outcome } from './outcome';
 import { REPLIES, type ReplyName, type ReplyOf } from './replies';
-import { request, withoutReply } from './request';
+import { readSentReply, request, withoutReply, type SentReply } from './request';
 import type { Fields, FieldValue, UploadFile } from './types';
 
 export type { Outcome } from './outcome';
@@ -210,4 +210,9 @@ export const api = {
 };
 
 export type Api = typeof api;
+
+/** An operation's outcome from the reply to a request that left before the app ran (`readSentReply`). */
+export function sentReply<N extends Name>(name: N, reply: Promise<SentReply | null | undefined>): Reply<ReplyOf<N>> {
+  return readSentReply(reply, checkOf(name));
+}
 export type OperationName = keyof Api;

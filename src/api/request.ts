@@ -1,14 +1,14 @@
 import { Platform } from 'react-native';
 
-import { getDeviceFields, type DeviceFields } from '@/platform/device';
+import { getDeviceFields } from '@/platform/device';
 import { canNotify, showNotify } from '@/utils/toast';
 
 import { isRecord } from '../../protocol/record';
 
 import { Config } from './config';
-import { md5Hex } from './crypto';
 import { NO_REPLY, outcomeOf, SESSION_ENDED_CODE, type Outcome } from './outcome';
-import type { Fields, FieldValue, ReplyEnvelope, UploadFile } from './types';
+import { DEFAULT_TIMEOUT, FORM_TYPE, isEmptyValue, joinUrl, signFields, signingText, textOf, toParamStr, type SignEnv } from './signing';
+import type { Fields, ReplyEnvelope, UploadFile } from './types';
 
 /** Descriptions of the transfer statuses; a failure with one of them ends the request without a reply. */
 export const STATUS_TEXT: Record<number, string> = {
@@ -29,8 +29,7 @@ export const STATUS_TEXT: Record<number, string> = {
   504: '网关超时。',
 };
 
-export const DEFAULT_TIMEOUT = 20000;
-const FORM_TYPE = 'application/x-www-form-urlencoded;charset=UTF-8';
+export { DEFAULT_TIMEOUT, isEmptyValue, signingText, toParamStr, type SignEnv };
 
 /**
  * The request function reaches the store only through this binding, set by the store when it is
@@ -66,17 +65,6 @@ export function withSessionToken<T>(token: string | undefined, start: () => T): 
   }
 }
 
-/** What signing depends on besides the fields; defaults to this build and device. */
-export type SignEnv = {
-  appKey: string;
-  appSec: string;
-  appType: 1 | 2;
-  device: DeviceFields;
-  /** Unix time in seconds. */
-  timestamp: number;
-  token?: string;
-};
-
 export function currentSignEnv(): SignEnv {
   return {
     appKey: Config.APP_KEY,
@@ -88,60 +76,9 @@ export function currentSignEnv(): SignEnv {
   };
 }
 
-/** null, absent, false, 0, NaN, "" and "undefined" are neither signed nor sent; "0" is kept. */
-export function isEmptyValue(v: FieldValue): boolean {
-  return v === null || v === undefined || v === false || v === '' || v === 'undefined' || (typeof v === 'number' && (v === 0 || Number.isNaN(v)));
-}
-
-function textOf(v: FieldValue): string {
-  return typeof v === 'string' ? v : String(v);
-}
-
-const ADDED = ['appKey', 'accessToken', 'deviceSystem', 'deviceBrand', 'deviceModel', 'deviceVersion', 'version', 'timestamp', 'appType'] as const;
-
 /** Completes the record with the added fields, drops empty ones and adds `sign`. */
 export function getSign(fields: Fields = {}, env: SignEnv = currentSignEnv()): Record<string, string | number | boolean> {
-  const added: Fields = {
-    appKey: env.appKey,
-    accessToken: env.token || undefined,
-    deviceSystem: env.device.deviceSystem,
-    deviceBrand: env.device.deviceBrand,
-    deviceModel: env.device.deviceModel,
-    deviceVersion: env.device.deviceVersion,
-    version: env.device.version,
-    timestamp: env.timestamp,
-    appType: env.appType,
-  };
-  // Added fields replace an operation field of the same name and follow the operation's fields.
-  const merged: Fields = {};
-  for (const [k, v] of Object.entries(fields)) {
-    if (!(ADDED as readonly string[]).includes(k) && k !== 'sign') merged[k] = v;
-  }
-  for (const k of ADDED) merged[k] = added[k];
-
-  const kept: Record<string, string | number | boolean> = {};
-  for (const [k, v] of Object.entries(merged)) {
-    if (!isEmptyValue(v)) kept[k] = v as string | number | boolean;
-  }
-  kept.sign = md5Hex(signingText(kept, env.appSec));
-  return kept;
-}
-
-/** name=value& pairs of the non-empty fields in code-unit order (not locale order), then key=secret. */
-export function signingText(fields: Record<string, FieldValue>, appSec: string): string {
-  const names = Object.keys(fields)
-    .filter((k) => k !== 'sign' && !isEmptyValue(fields[k]))
-    .sort((a, b) => (a < b ? -1 : a > b ? 1 : 0));
-  return names.map((k) => `${k}=${textOf(fields[k])}&`).join('') + `key=${appSec}`;
-}
-
-/** The form body: pairs in the record's order, percent-encoded as URLSearchParams does. */
-export function toParamStr(fields: Record<string, FieldValue>): string {
-  const params = new URLSearchParams();
-  for (const [k, v] of Object.entries(fields)) {
-    if (!isEmptyValue(v)) params.append(k, textOf(v));
-  }
-  return params.toString();
+  return signFields(fields, env);
 }
 
 export type RequestOptions = {
@@ -155,10 +92,6 @@ export type RequestOptions = {
   /** The browser sends the request even when the page is closing (a report sent at its end). */
   keepalive?: boolean;
 };
-
-function joinUrl(base: string, path: string): string {
-  return `${base.replace(/\/+$/, '')}/${path.replace(/^\/+/, '')}`;
-}
 
 async function buildMultipart(signed: Record<string, string | number | boolean>, file?: UploadFile): Promise<FormData> {
   const form = new FormData();
@@ -198,7 +131,10 @@ export async function request<T = unknown>(
   check: (obj: unknown) => T = (obj) => obj as T,
 ): Promise<Outcome<T>> {
   const reply = await send(path, options);
-  if (!reply) return NO_REPLY;
+  return reply ? outcomeOfEnvelope(reply, check) : NO_REPLY;
+}
+
+function outcomeOfEnvelope<T>(reply: ReplyEnvelope, check: (obj: unknown) => T): Outcome<T> {
   if (reply.code === SESSION_ENDED_CODE) binding?.logout();
   try {
     return outcomeOf(reply.code, reply.msg, reply.obj, check);
@@ -207,6 +143,26 @@ export async function request<T = unknown>(
     binding?.hideLoading();
     return NO_REPLY;
   }
+}
+
+/** A reply as the transfer delivered it: its status and its body. */
+export type SentReply = { status: number; text: string };
+
+/**
+ * Reads the reply to a request that left before the app ran (the page's own request for the home
+ * at launch) as `request` reads its own: "0006" signs out, `check` reads the payload. A reply that
+ * never came, a status outside 200-299 or a body that is not an envelope end in no reply, without
+ * a notice: the caller asks again. Never rejects.
+ */
+export async function readSentReply<T>(reply: Promise<SentReply | null | undefined>, check: (obj: unknown) => T): Promise<Outcome<T>> {
+  let envelope: unknown;
+  try {
+    const r = await reply;
+    if (r && r.status >= 200 && r.status <= 299) envelope = JSON.parse(r.text);
+  } catch {
+    envelope = undefined;
+  }
+  return isEnvelope(envelope) ? outcomeOfEnvelope(envelope, check) : NO_REPLY;
 }
 
 export const NETWORK_NOTICE = '网络不给力，请稍后重试';

@@ -4,15 +4,16 @@ import { Animated, Easing, Image, PanResponder, Platform, Pressable, StyleSheet,
 import { useScreenFocused } from '@/navigation/focus';
 import { colors, px2dp } from '@/theme';
 
+import { BANNER_DESIGN } from './bannerSize';
 import { loopSlides, settleLoop } from './carousel';
 import type { ActivityRecord } from './logic';
 
 export const AUTOPLAY_MS = 5000;
 export const SLIDE_MS = 1000;
 
-const WIDTH = px2dp(375);
-const HEIGHT = px2dp(125);
-const PICTURE = { width: px2dp(351), height: HEIGHT };
+const WIDTH = px2dp(BANNER_DESIGN.width);
+const HEIGHT = px2dp(BANNER_DESIGN.height);
+const PICTURE = { width: px2dp(BANNER_DESIGN.pictureWidth), height: HEIGHT };
 const useNativeDriver = Platform.OS !== 'web';
 
 type Props = {
@@ -165,7 +166,7 @@ const styles = StyleSheet.create({
   slide: { width: WIDTH, height: HEIGHT, alignItems: 'center' },
   picture: {
     ...PICTURE,
-    borderRadius: px2dp(8),
+    borderRadius: px2dp(BANNER_DESIGN.radius),
     backgroundColor: colors.dotTrack,
   },
   dots: {
