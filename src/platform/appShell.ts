@@ -5,3 +5,8 @@ export function dropAppShell(): void {}
 export function shellBannerPainted(_ms: number): Promise<void> {
   return Promise.resolve();
 }
+
+/** The phones' safe-area provider has its metrics from the start. */
+export function pageSafeArea(): null {
+  return null;
+}

@@ -1,3 +1,4 @@
+import type { Metrics } from 'react-native-safe-area-context';
 /**
  * The page's app shell (written into index.html at build time) stays until the app's first draw
  * has been committed; called then, before that draw is painted, so the two never show together.
@@ -26,4 +27,29 @@ export function shellBannerPainted(ms: number): Promise<void> {
     // Decoded, so that the next frame shows it; a picture that fails to load ends the wait too.
     img.decode().then(painted, painted);
   });
+}
+
+let windowMetrics: Metrics | undefined;
+
+/**
+ * The page's safe-area insets and frame, read at once the way the safe-area provider reads them
+ * once mounted: given as its initial metrics, the first draw is whole rather than empty until then.
+ */
+export function pageSafeArea(): Metrics | null {
+  if (typeof document === 'undefined' || !document.body) return null;
+  if (!windowMetrics) {
+    const probe = document.createElement('div');
+    const env = typeof CSS !== 'undefined' && CSS.supports?.('top: constant(safe-area-inset-top)') ? 'constant' : 'env';
+    probe.style.cssText = 'position:fixed;left:0;top:0;width:0;height:0;z-index:-1;overflow:hidden;visibility:hidden;';
+    for (const side of ['top', 'bottom', 'left', 'right']) probe.style.setProperty(`padding-${side}`, `${env}(safe-area-inset-${side})`);
+    document.body.appendChild(probe);
+    const css = window.getComputedStyle(probe);
+    const inset = (v: string) => (v ? parseInt(v, 10) : 0);
+    windowMetrics = {
+      insets: { top: inset(css.paddingTop), bottom: inset(css.paddingBottom), left: inset(css.paddingLeft), right: inset(css.paddingRight) },
+      frame: { x: 0, y: 0, width: document.documentElement.offsetWidth, height: document.documentElement.offsetHeight },
+    };
+    probe.remove();
+  }
+  return windowMetrics;
 }

@@ -2,6 +2,7 @@ import React from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaProvider, useSafeAreaFrame, useSafeAreaInsets } from 'react-native-safe-area-context';
 import { colors } from '@/theme';
+import { pageSafeArea } from '@/platform/appShell';
 import { navigate } from '@/navigation/navigationRef';
 import { keepSafeArea } from '@/navigation/standIn';
 import { allowTab } from '@/navigation/tabGuards';
@@ -51,7 +52,7 @@ function StandInTabBar() {
 export default function FirstScreen() {
   useStandInSync();
   return (
-    <SafeAreaProvider>
+    <SafeAreaProvider initialMetrics={pageSafeArea()}>
       <View style={styles.fill}>
         {/* The home itself is drawn at the root and handed to the home tab as it is (see homeHost). */}
         <HomeSlot style={styles.fill} />

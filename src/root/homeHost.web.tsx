@@ -5,6 +5,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import HomeScreen from '@/pages/home';
 import { ScreenFocusContext, type FocusSource } from '@/navigation/focus';
 import { StandInContext } from '@/navigation/standIn';
+import { pageSafeArea } from '@/platform/appShell';
 
 /*
  * The browser's home at its address is drawn once. The stand-in first screen draws it, and the tab
@@ -155,7 +156,7 @@ export function HostedHome() {
   const home = useMemo(() => <HomeScreen />, []);
   if (state.startsWith('ended')) return null;
   return createPortal(
-    <SafeAreaProvider>
+    <SafeAreaProvider initialMetrics={pageSafeArea()}>
       <StandInContext.Provider value={!handedOver}>
         <ScreenFocusContext.Provider value={hostedFocus}>{home}</ScreenFocusContext.Provider>
       </StandInContext.Provider>
