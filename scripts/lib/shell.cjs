@@ -360,7 +360,7 @@ function homeLaunchConfig(dir, html) {
  * shell's first banner drawn from its reply (src/features/home/shellBanner.ts).
  */
 function homeLaunchScript(config) {
-  // esbuild comes with tsx, a development dependency.
+  // esbuild is a development dependency (the same copy tsx runs on).
   const esbuild = require('esbuild');
   const result = esbuild.buildSync({
     stdin: {
