@@ -47,7 +47,7 @@ async function stage(serviceUrl) {
   return body.token;
 }
 
-/** Presses "买入" and resolves to the ms until the buy screen's fund card shows the fund. */
+/** Presses "买入" and resolves to the ms until the buy screen's fund card shows the fund; fails after a minute. */
 function pressBuy(fundCode) {
   return new Promise((resolve, reject) => {
     const button = [...document.querySelectorAll('[data-testid="product-bottom"] [role="button"]')].find((b) => b.textContent.trim() === '买入');
@@ -64,6 +64,10 @@ function pressBuy(fundCode) {
       }
     });
     observer.observe(document.body, { childList: true, subtree: true, characterData: true });
+    setTimeout(() => {
+      observer.disconnect();
+      reject(new Error(`no fund card a minute after "买入" (at ${location.pathname})`));
+    }, 60_000);
     button.click();
   });
 }
