@@ -71,6 +71,9 @@ export function launchAddressRequest(pathname: string, token: string | undefined
       return undefined;
     }
     launch(detailKey(fundCode), token, () => api.fundInfo({ fundCode }));
+    // Its "买入" checks the customer's readiness on the user information: it leaves with the detail,
+    // so the check never reads a customer not yet known as one who has not opened an account.
+    if (token) launch(USER_INFO_KEY, token, () => api.userInfo());
     return (screenAtLaunch = 'ProductInfo');
   }
   // Signed out, the address leads to the sign-in screen: nothing to ask for. The user information

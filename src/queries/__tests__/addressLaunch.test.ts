@@ -16,6 +16,22 @@ beforeEach(() => {
 });
 afterEach(() => jest.restoreAllMocks());
 
+describe("a fund's detail opened by its address", () => {
+  it.each<[string, string | undefined, number]>([
+    ['signed in: the user information its "买入" check reads goes too', 't1', 1],
+    ['signed out: only the detail', undefined, 0],
+  ])('%s', async (_what, token, infoCalls) => {
+    if (token) setToken({ token, mobile: '13800001234' });
+    const detail = jest.spyOn(api, 'fundInfo').mockResolvedValue(accepted({ fundCode: '010588' } as never));
+    const userInfo = jest.spyOn(api, 'userInfo').mockResolvedValue(accepted({ account: 'A1', realName: '张三' } as never));
+    expect(launchAddressRequest('/fund/010588', token)).toBe('ProductInfo');
+    expect(detail).toHaveBeenCalledTimes(1);
+    expect(userInfo).toHaveBeenCalledTimes(infoCalls);
+    await settled();
+    expect(currentUserInfo()).toEqual(token ? { account: 'A1', realName: '张三' } : {});
+  });
+});
+
 describe('the holdings opened by their address', () => {
   it("sends the holdings and the user information, whose reply the address's check reads until the query has its own", async () => {
     setToken({ token: 't1', mobile: '13800001234' });
